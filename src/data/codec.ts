@@ -1,0 +1,190 @@
+// The document's JSON form: compact, keys in a fixed order, instants as epoch milliseconds.
+// Reading is strict and all-or-nothing: a document is returned whole or not at all.
+
+import { US_PER_MS } from './calendar';
+import { parseStrictJson } from './strict-json';
+import {
+  DEFAULT_DEBT_SUMBER,
+  DEFAULT_JAR_EMOJI,
+  MODES,
+  SHIELDS_PER_MONTH,
+  makeKiboData,
+  type Debt,
+  type Jar,
+  type KiboData,
+  type Profile,
+  type Tx,
+  type Wish,
+} from './models';
+
+/** Thrown when a stored text is not a readable document. */
+export class UnreadableDocument extends Error {
+  override name = 'UnreadableDocument';
+}
+
+// ---- writing ----------------------------------------------------------------------
+
+const toMs = (us: number): number => Math.floor(us / US_PER_MS);
+
+const profileJson = (p: Profile) => ({ mode: MODES.indexOf(p.mode), budget: p.budget, gajianDay: p.gajianDay });
+
+const txJson = (t: Tx) => ({
+  id: t.id,
+  masuk: t.masuk,
+  amount: t.amount,
+  kategori: t.kategori,
+  note: t.note,
+  at: toMs(t.at),
+});
+
+const jarJson = (j: Jar) => ({ id: j.id, name: j.name, emoji: j.emoji, target: j.target, saved: j.saved });
+
+const debtJson = (d: Debt) => ({
+  id: d.id,
+  name: d.name,
+  total: d.total,
+  paid: d.paid,
+  due: toMs(d.due),
+  sumber: d.sumber,
+});
+
+const wishJson = (w: Wish) => ({
+  id: w.id,
+  name: w.name,
+  price: w.price,
+  createdAt: toMs(w.createdAt),
+  cooldownHours: w.cooldownHours,
+  note: w.note,
+  selesai: w.selesai,
+  bought: w.bought,
+});
+
+/** The document as its JSON object, keys in the stored order. */
+export function documentJson(data: KiboData) {
+  return {
+    profile: profileJson(data.profile),
+    txs: data.txs.map(txJson),
+    jars: data.jars.map(jarJson),
+    debts: data.debts.map(debtJson),
+    wishes: data.wishes.map(wishJson),
+    streakDays: data.streakDays,
+    shieldsLeft: data.shieldsLeft,
+    shieldMonth: data.shieldMonth,
+    lastRecordDay: data.lastRecordDay,
+  };
+}
+
+/** The compact JSON text that is stored and exported. */
+export function encodeDocument(data: KiboData): string {
+  return JSON.stringify(documentJson(data));
+}
+
+// ---- reading ----------------------------------------------------------------------
+
+type JsonObject = Record<string, unknown>;
+
+const fail = (why: string): never => {
+  throw new UnreadableDocument(why);
+};
+
+const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Field readers: `fallback` undefined means the key is required. */
+function int(o: JsonObject, key: string, fallback?: number): number {
+  const v = o[key];
+  if (v == null) return fallback ?? fail(`missing ${key}`);
+  return Number.isSafeInteger(v) ? (v as number) : fail(`${key} is not a whole number`);
+}
+
+function str(o: JsonObject, key: string, fallback?: string): string {
+  const v = o[key];
+  if (v == null) return fallback ?? fail(`missing ${key}`);
+  return typeof v === 'string' ? v : fail(`${key} is not a text`);
+}
+
+function bool(o: JsonObject, key: string): boolean {
+  const v = o[key];
+  return typeof v === 'boolean' ? v : fail(`${key} is not a boolean`);
+}
+
+/** Milliseconds in the document; microseconds in memory, which must stay exact. */
+function instant(o: JsonObject, key: string): number {
+  const us = int(o, key) * US_PER_MS;
+  return Number.isSafeInteger(us) ? us : fail(`${key} is out of range`);
+}
+
+function list<T>(o: JsonObject, key: string, read: (element: JsonObject) => T): T[] {
+  const v = o[key];
+  if (v == null) return [];
+  if (!Array.isArray(v)) return fail(`${key} is not a list`);
+  const out = new Array<T>(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const element: unknown = v[i];
+    out[i] = isObject(element) ? read(element) : fail(`${key}[${i}] is not an object`);
+  }
+  return out;
+}
+
+function readProfile(o: JsonObject): Profile {
+  const mode = MODES[int(o, 'mode', 0)];
+  return { mode: mode ?? fail('mode out of range'), budget: int(o, 'budget'), gajianDay: int(o, 'gajianDay', 0) };
+}
+
+const readTx = (o: JsonObject): Tx => ({
+  id: str(o, 'id'),
+  masuk: bool(o, 'masuk'),
+  amount: int(o, 'amount'),
+  kategori: str(o, 'kategori'),
+  note: str(o, 'note', ''),
+  at: instant(o, 'at'),
+});
+
+const readJar = (o: JsonObject): Jar => ({
+  id: str(o, 'id'),
+  name: str(o, 'name'),
+  emoji: str(o, 'emoji', DEFAULT_JAR_EMOJI),
+  target: int(o, 'target'),
+  saved: int(o, 'saved'),
+});
+
+const readDebt = (o: JsonObject): Debt => ({
+  id: str(o, 'id'),
+  name: str(o, 'name'),
+  total: int(o, 'total'),
+  paid: int(o, 'paid'),
+  due: instant(o, 'due'),
+  sumber: str(o, 'sumber', DEFAULT_DEBT_SUMBER),
+});
+
+const readWish = (o: JsonObject): Wish => ({
+  id: str(o, 'id'),
+  name: str(o, 'name'),
+  price: int(o, 'price'),
+  createdAt: instant(o, 'createdAt'),
+  cooldownHours: int(o, 'cooldownHours'),
+  note: str(o, 'note', ''),
+  selesai: bool(o, 'selesai'),
+  bought: bool(o, 'bought'),
+});
+
+/** Builds the document from a decoded JSON value, or throws `UnreadableDocument`. */
+export function readDocument(value: unknown, nowUs: number): KiboData {
+  if (!isObject(value)) return fail('not an object');
+  const profile = value.profile;
+  if (!isObject(profile)) return fail('profile is not an object');
+  const data = makeKiboData(readProfile(profile), nowUs);
+  data.txs = list(value, 'txs', readTx);
+  data.jars = list(value, 'jars', readJar);
+  data.debts = list(value, 'debts', readDebt);
+  data.wishes = list(value, 'wishes', readWish);
+  data.streakDays = int(value, 'streakDays', 0);
+  data.shieldsLeft = int(value, 'shieldsLeft', SHIELDS_PER_MONTH);
+  data.shieldMonth = str(value, 'shieldMonth', data.shieldMonth);
+  data.lastRecordDay = str(value, 'lastRecordDay', '');
+  return data;
+}
+
+/** Decodes stored text into a document, or throws (`UnreadableDocument` or a JSON error). */
+export function decodeDocument(text: string, nowUs: number): KiboData {
+  return readDocument(parseStrictJson(text), nowUs);
+}

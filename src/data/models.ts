@@ -1,0 +1,119 @@
+// The records of the one document the app keeps, their defaults and derived values.
+// Money is whole rupiah (safe integers); instants are epoch microseconds in memory.
+
+import { US_PER_HOUR, monthKey } from './calendar';
+
+/** Life phases, in the order the document stores them. */
+export const MODES = ['muda', 'pekerja', 'keluarga'] as const;
+export type Mode = (typeof MODES)[number];
+
+/** `muda` budgets per week; the other phases per month. */
+export const isWeekly = (mode: Mode): boolean => mode === 'muda';
+
+/** A profile is never changed in place: a change puts a new one in the document. */
+export interface Profile {
+  readonly mode: Mode;
+  /** Per week (`muda`) or per month; 0 = not set yet. */
+  readonly budget: number;
+  /** Day of the month income arrives; 0 = not set. */
+  readonly gajianDay: number;
+}
+
+/** A transaction is only ever added or deleted, never changed. */
+export interface Tx {
+  readonly id: string;
+  readonly masuk: boolean;
+  readonly amount: number;
+  readonly kategori: string;
+  readonly note: string;
+  readonly at: number;
+}
+
+export interface Jar {
+  readonly id: string;
+  readonly name: string;
+  readonly emoji: string;
+  readonly target: number;
+  saved: number;
+}
+
+export interface Debt {
+  readonly id: string;
+  readonly name: string;
+  readonly total: number;
+  paid: number;
+  readonly due: number;
+  readonly sumber: string;
+}
+
+export interface Wish {
+  readonly id: string;
+  readonly name: string;
+  readonly price: number;
+  readonly createdAt: number;
+  readonly cooldownHours: number;
+  readonly note: string;
+  selesai: boolean;
+  /** The decision; meaningful only once `selesai`. */
+  bought: boolean;
+}
+
+export interface KiboData {
+  profile: Profile;
+  /** Newest first. */
+  txs: Tx[];
+  jars: Jar[];
+  debts: Debt[];
+  wishes: Wish[];
+  streakDays: number;
+  shieldsLeft: number;
+  /** "YYYY-MM" of the month `shieldsLeft` belongs to. */
+  shieldMonth: string;
+  /** "YYYY-MM-DD" of the last day with a record; "" before the first. */
+  lastRecordDay: string;
+}
+
+export const SHIELDS_PER_MONTH = 2;
+export const DEFAULT_JAR_EMOJI = '🫙';
+export const DEFAULT_DEBT_SUMBER = 'Lainnya';
+
+export const EMPTY_PROFILE: Profile = { mode: 'muda', budget: 0, gajianDay: 0 };
+
+/** A new document for the profile, its other fields at their defaults as of `nowUs`. */
+export function makeKiboData(profile: Profile, nowUs: number): KiboData {
+  return {
+    profile,
+    txs: [],
+    jars: [],
+    debts: [],
+    wishes: [],
+    streakDays: 0,
+    shieldsLeft: SHIELDS_PER_MONTH,
+    shieldMonth: monthKey(nowUs),
+    lastRecordDay: '',
+  };
+}
+
+/** The document the app starts from before anything is loaded, and after a reset. */
+export const emptyKiboData = (nowUs: number): KiboData => makeKiboData(EMPTY_PROFILE, nowUs);
+
+const clamp = (x: number, lo: number, hi: number): number => Math.max(lo, Math.min(hi, x));
+
+/** 0.0 to 1.0; 0 for a target below 1. */
+export function jarProgress(jar: Jar): number {
+  return jar.target < 1 ? 0 : clamp(jar.saved / jar.target, 0, 1);
+}
+
+/** total − paid within 0 … total; 0 for a (hand-edited) negative total. */
+export function debtRemaining(debt: Debt): number {
+  return clamp(debt.total - debt.paid, 0, debt.total);
+}
+
+export function cooldownEnds(wish: Wish): number {
+  return wish.createdAt + wish.cooldownHours * US_PER_HOUR;
+}
+
+/** True strictly after the cooldown has ended. */
+export function cooldownSelesai(wish: Wish, nowUs: number): boolean {
+  return nowUs > cooldownEnds(wish);
+}

@@ -1,0 +1,77 @@
+// Keeps the one document as compact JSON text under one key.
+//
+// Writes reach the key-value store in the order they were started, so after overlapping
+// saves the last one started is what stays. A text that could not be loaded is copied to
+// a second key before the first save replaces it, so a damaged history can be recovered.
+
+import type { KeyValueStore } from '../platform/key-value';
+import { decodeDocument, encodeDocument } from './codec';
+import type { KiboData } from './models';
+
+export const DATA_KEY = 'kibo_data_v1';
+/** Where a stored text that could not be loaded is kept. */
+export const UNREADABLE_KEY = 'kibo_data_v1.unreadable';
+
+/** What load left behind: nothing, a text it could not read, or a read that failed. */
+type NotLoaded = { text: string } | 'read failed' | undefined;
+
+export class Store {
+  private writes: Promise<void> = Promise.resolve();
+  private notLoaded: NotLoaded;
+
+  constructor(
+    private readonly kv: KeyValueStore,
+    private readonly nowUs: () => number,
+  ) {}
+
+  /** The stored document, or undefined when there is none or it cannot be read. */
+  async load(): Promise<KiboData | undefined> {
+    let text: string | undefined;
+    try {
+      text = await this.kv.get(DATA_KEY);
+    } catch {
+      this.notLoaded = 'read failed';
+      return undefined;
+    }
+    if (!text) return undefined;
+    try {
+      return decodeDocument(text, this.nowUs());
+    } catch {
+      this.notLoaded = { text };
+      return undefined;
+    }
+  }
+
+  /** Writes the whole document as it is now; resolves once the store has it. */
+  save(data: KiboData): Promise<void> {
+    const text = encodeDocument(data);
+    return this.queue(async () => {
+      await this.keepWhatWasNotLoaded();
+      await this.kv.set(DATA_KEY, text);
+    });
+  }
+
+  /** Removes the document and any kept unreadable text. */
+  clear(): Promise<void> {
+    return this.queue(async () => {
+      await this.kv.remove(UNREADABLE_KEY);
+      await this.kv.remove(DATA_KEY);
+      this.notLoaded = undefined;
+    });
+  }
+
+  /** Runs after every earlier write; its failure reaches only its own caller. */
+  private queue(write: () => Promise<void>): Promise<void> {
+    const done = this.writes.then(write);
+    this.writes = done.catch(() => undefined);
+    return done;
+  }
+
+  private async keepWhatWasNotLoaded(): Promise<void> {
+    const pending = this.notLoaded;
+    if (pending === undefined) return;
+    const text = pending === 'read failed' ? await this.kv.get(DATA_KEY) : pending.text;
+    if (text) await this.kv.set(UNREADABLE_KEY, text);
+    this.notLoaded = undefined;
+  }
+}

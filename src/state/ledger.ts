@@ -1,0 +1,121 @@
+// The figures the screens show, worked out afresh from the document and now.
+// Pure functions of (data, nowUs): nothing here changes the document or is cached.
+
+import {
+  US_PER_DAY,
+  daySerial,
+  daysInMonthOf,
+  monthRange,
+  startOfDay,
+  startOfNextDay,
+  toDate,
+} from '../data/calendar';
+import { isWeekly, type Debt, type KiboData, type Tx, type Wish } from '../data/models';
+
+/** Category of money put into a jar: set aside, not spent. */
+export const KATEGORI_TOPLES = 'Toples';
+export const KATEGORI_UANG_MASUK = 'Uang Masuk';
+export const KATEGORI_UTANG = 'Utang';
+export const KATEGORI_BELANJA = 'Belanja';
+export const KATEGORI_PATUNGAN = 'Patungan';
+export const KATEGORI_LAINNYA = 'Lainnya';
+
+const WEEK_US = 7 * US_PER_DAY;
+
+/** Nearest whole number, halves away from zero. */
+export const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));
+
+/** Money going out that is not money set aside in a jar. */
+export const pengeluaranNyata = (tx: Tx): boolean => !tx.masuk && tx.kategori !== KATEGORI_TOPLES;
+
+/** Sum of real spending at instants in [from, to). */
+function realSpendingBetween(txs: readonly Tx[], from: number, to: number): number {
+  let sum = 0;
+  for (const tx of txs) {
+    if (tx.at >= from && tx.at < to && pengeluaranNyata(tx)) sum += tx.amount;
+  }
+  return sum;
+}
+
+/** Real spending of today's local date. */
+export function spentToday(data: KiboData, nowUs: number): number {
+  return realSpendingBetween(data.txs, startOfDay(nowUs), startOfNextDay(nowUs));
+}
+
+/** Today's share of the budget less what went out today; never below 0. */
+export function amanHariIni(data: KiboData, nowUs: number): number {
+  const { budget, mode } = data.profile;
+  if (budget < 1) return 0;
+  const allowance = budget / (isWeekly(mode) ? 7 : daysInMonthOf(nowUs));
+  return Math.max(0, roundHalfAway(allowance - spentToday(data, nowUs)));
+}
+
+/** Real spending strictly after now − 7 × 24 hours (a rolling window, not a calendar week). */
+export function spentThisWeek(data: KiboData, nowUs: number): number {
+  const since = nowUs - WEEK_US;
+  let sum = 0;
+  for (const tx of data.txs) {
+    if (tx.at > since && pengeluaranNyata(tx)) sum += tx.amount;
+  }
+  return sum;
+}
+
+/**
+ * Calendar days from today to the next payday (0 on payday), or null when none is set.
+ * Day g of a month rolls over past its end (31 February is 3 March).
+ */
+export function daysUntilGajian(data: KiboData, nowUs: number): number | null {
+  const g = data.profile.gajianDay;
+  if (g < 1) return null;
+  const d = toDate(nowUs);
+  const [year, month0] = [d.getFullYear(), d.getMonth()];
+  const today = daySerial(year, month0, d.getDate());
+  let target = daySerial(year, month0, 1) + g - 1;
+  if (target < today) target = daySerial(year, month0 + 1, 1) + g - 1;
+  return target - today;
+}
+
+/**
+ * What went out in the last 7 × 24 hours by category, jar fillings included, in the order
+ * the categories first appear going back from the newest transaction.
+ */
+export function spendingByKategori(data: KiboData, nowUs: number): Map<string, number> {
+  const since = nowUs - WEEK_US;
+  const sums = new Map<string, number>();
+  for (const tx of data.txs) {
+    if (tx.masuk || tx.at <= since) continue;
+    sums.set(tx.kategori, (sums.get(tx.kategori) ?? 0) + tx.amount);
+  }
+  return sums;
+}
+
+export const INSIGHT_KOSONG = 'Mulai catat 1 transaksi kecil — nanti aku yang rapikan. 🌱';
+
+/** The largest category of the week and its share; of equal sums the first in the map wins. */
+export function insightHariIni(data: KiboData, nowUs: number): string {
+  const sums = spendingByKategori(data, nowUs);
+  let top: [string, number] | undefined;
+  let total = 0;
+  for (const entry of sums) {
+    total += entry[1];
+    if (top === undefined || entry[1] > top[1]) top = entry;
+  }
+  if (top === undefined) return INSIGHT_KOSONG;
+  const persen = total < 1 ? 0 : roundHalfAway((top[1] * 100) / total);
+  return `Minggu ini paling banyak ke "${top[0]}" (${persen}%). Mau geser sisa toples lain ke situ?`;
+}
+
+/** The three most recently recorded transactions, newest first. */
+export const recentTxs = (data: KiboData): Tx[] => data.txs.slice(0, 3);
+
+/** Transactions of a local calendar month (1 to 12), in stored order. */
+export function txsInMonth(data: KiboData, year: number, month: number): Tx[] {
+  const [from, to] = monthRange(year, month);
+  return data.txs.filter((tx) => tx.at >= from && tx.at < to);
+}
+
+/** All debts, earliest due first; equal due instants keep the order they were added in. */
+export const debtsByDue = (data: KiboData): Debt[] => [...data.debts].sort((a, b) => a.due - b.due);
+
+/** Wishes not yet decided, oldest first. */
+export const wishesAktif = (data: KiboData): Wish[] => data.wishes.filter((w) => !w.selesai);

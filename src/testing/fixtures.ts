@@ -1,0 +1,121 @@
+// Small factories and fakes for unit tests.
+
+import { emptyKiboData, type Debt, type Jar, type KiboData, type Tx, type Wish } from '../data/models';
+import { Store } from '../data/store';
+import { MemoryKeyValueStore, type KeyValueStore } from '../platform/key-value';
+import type { Clock } from '../platform/clock';
+import { AppState } from '../state/app-state';
+
+/** Local wall time as epoch microseconds (month 1 to 12), in the test's time zone. */
+export function local(year: number, month: number, day: number, h = 0, m = 0, s = 0, ms = 0, us = 0): number {
+  return new Date(year, month - 1, day, h, m, s, ms).getTime() * 1000 + us;
+}
+
+export class FakeClock implements Clock {
+  constructor(public us: number) {}
+  nowUs(): number {
+    return this.us;
+  }
+  set(us: number): void {
+    this.us = us;
+  }
+  advance(us: number): void {
+    this.us += us;
+  }
+}
+
+let txCounter = 0;
+export function makeTx(fields: Partial<Tx> = {}): Tx {
+  txCounter++;
+  return { id: `t${txCounter}`, masuk: false, amount: 1000, kategori: 'Makan', note: '', at: 0, ...fields };
+}
+
+export const makeJar = (fields: Partial<Jar> = {}): Jar => ({
+  id: 'j1',
+  name: 'Dana Darurat',
+  emoji: '🛟',
+  target: 100_000,
+  saved: 0,
+  ...fields,
+});
+
+export const makeDebt = (fields: Partial<Debt> = {}): Debt => ({
+  id: 'd1',
+  name: 'Paylater',
+  total: 100_000,
+  paid: 0,
+  due: 0,
+  sumber: 'Paylater',
+  ...fields,
+});
+
+export const makeWish = (fields: Partial<Wish> = {}): Wish => ({
+  id: 'w1',
+  name: 'Sepatu',
+  price: 250_000,
+  createdAt: 0,
+  cooldownHours: 72,
+  note: '',
+  selesai: false,
+  bought: false,
+  ...fields,
+});
+
+/** A document as of `nowUs`, with the given fields. */
+export function makeData(nowUs: number, fields: Partial<KiboData> = {}): KiboData {
+  return { ...emptyKiboData(nowUs), ...fields };
+}
+
+type Call = 'get' | 'set' | 'remove';
+
+/** A memory store that can be made to fail or to hold a write until released. */
+export class ControlledKeyValueStore implements KeyValueStore {
+  readonly inner = new MemoryKeyValueStore();
+  readonly failing = new Set<Call>();
+  /** Writes in the order they reached the store. */
+  readonly writes: Array<[string, string]> = [];
+  private held: Array<() => void> | undefined;
+
+  get entries(): Map<string, string> {
+    return this.inner.entries;
+  }
+
+  /** From now on, each write waits until `release` is called. */
+  hold(): void {
+    this.held = [];
+  }
+
+  /** Lets held writes finish, in the given order of their start (default: as started). */
+  release(order?: number[]): void {
+    const held = this.held ?? [];
+    this.held = undefined;
+    for (const i of order ?? held.map((_, n) => n)) held[i]?.();
+  }
+
+  async get(key: string): Promise<string | undefined> {
+    if (this.failing.has('get')) throw new Error('read failed');
+    return this.inner.get(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    if (this.held) await new Promise<void>((resolve) => this.held?.push(resolve));
+    if (this.failing.has('set')) throw new DOMException('quota', 'QuotaExceededError');
+    this.writes.push([key, value]);
+    return this.inner.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    if (this.failing.has('remove')) throw new Error('remove failed');
+    return this.inner.remove(key);
+  }
+}
+
+/** An AppState over a controlled memory store, counting its notifications. */
+export function makeAppState(nowUs: number, kv = new ControlledKeyValueStore()) {
+  const clock = new FakeClock(nowUs);
+  const store = new Store(kv, () => clock.nowUs());
+  const state = new AppState(store, clock);
+  const counter = { notified: 0 };
+  state.subscribe(() => counter.notified++);
+  return { state, clock, kv, store, counter };
+}
