@@ -89,32 +89,31 @@ const fail = (why: string): never => {
 
 const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** Field readers: `fallback` undefined means the key is required. */
-function int(o: JsonObject, key: string, fallback?: number): number {
-  const v = o[key];
+// Value readers. Records read their keys by name (`o.amount`, not `o[key]`), which keeps
+// property access fast over a hundred thousand transactions. `fallback` undefined means
+// the key is required.
+
+function int(v: unknown, key: string, fallback?: number): number {
   if (v == null) return fallback ?? fail(`missing ${key}`);
   return Number.isSafeInteger(v) ? (v as number) : fail(`${key} is not a whole number`);
 }
 
-function str(o: JsonObject, key: string, fallback?: string): string {
-  const v = o[key];
+function str(v: unknown, key: string, fallback?: string): string {
   if (v == null) return fallback ?? fail(`missing ${key}`);
   return typeof v === 'string' ? v : fail(`${key} is not a text`);
 }
 
-function bool(o: JsonObject, key: string): boolean {
-  const v = o[key];
+function bool(v: unknown, key: string): boolean {
   return typeof v === 'boolean' ? v : fail(`${key} is not a boolean`);
 }
 
 /** Milliseconds in the document; microseconds in memory, which must stay exact. */
-function instant(o: JsonObject, key: string): number {
-  const us = int(o, key) * US_PER_MS;
+function instant(v: unknown, key: string): number {
+  const us = int(v, key) * US_PER_MS;
   return Number.isSafeInteger(us) ? us : fail(`${key} is out of range`);
 }
 
-function list<T>(o: JsonObject, key: string, read: (element: JsonObject) => T): T[] {
-  const v = o[key];
+function list<T>(v: unknown, key: string, read: (element: JsonObject) => T): T[] {
   if (v == null) return [];
   if (!Array.isArray(v)) return fail(`${key} is not a list`);
   const out = new Array<T>(v.length);
@@ -126,45 +125,49 @@ function list<T>(o: JsonObject, key: string, read: (element: JsonObject) => T): 
 }
 
 function readProfile(o: JsonObject): Profile {
-  const mode = MODES[int(o, 'mode', 0)];
-  return { mode: mode ?? fail('mode out of range'), budget: int(o, 'budget'), gajianDay: int(o, 'gajianDay', 0) };
+  const mode = MODES[int(o.mode, 'mode', 0)];
+  return {
+    mode: mode ?? fail('mode out of range'),
+    budget: int(o.budget, 'budget'),
+    gajianDay: int(o.gajianDay, 'gajianDay', 0),
+  };
 }
 
 const readTx = (o: JsonObject): Tx => ({
-  id: str(o, 'id'),
-  masuk: bool(o, 'masuk'),
-  amount: int(o, 'amount'),
-  kategori: str(o, 'kategori'),
-  note: str(o, 'note', ''),
-  at: instant(o, 'at'),
+  id: str(o.id, 'id'),
+  masuk: bool(o.masuk, 'masuk'),
+  amount: int(o.amount, 'amount'),
+  kategori: str(o.kategori, 'kategori'),
+  note: str(o.note, 'note', ''),
+  at: instant(o.at, 'at'),
 });
 
 const readJar = (o: JsonObject): Jar => ({
-  id: str(o, 'id'),
-  name: str(o, 'name'),
-  emoji: str(o, 'emoji', DEFAULT_JAR_EMOJI),
-  target: int(o, 'target'),
-  saved: int(o, 'saved'),
+  id: str(o.id, 'id'),
+  name: str(o.name, 'name'),
+  emoji: str(o.emoji, 'emoji', DEFAULT_JAR_EMOJI),
+  target: int(o.target, 'target'),
+  saved: int(o.saved, 'saved'),
 });
 
 const readDebt = (o: JsonObject): Debt => ({
-  id: str(o, 'id'),
-  name: str(o, 'name'),
-  total: int(o, 'total'),
-  paid: int(o, 'paid'),
-  due: instant(o, 'due'),
-  sumber: str(o, 'sumber', DEFAULT_DEBT_SUMBER),
+  id: str(o.id, 'id'),
+  name: str(o.name, 'name'),
+  total: int(o.total, 'total'),
+  paid: int(o.paid, 'paid'),
+  due: instant(o.due, 'due'),
+  sumber: str(o.sumber, 'sumber', DEFAULT_DEBT_SUMBER),
 });
 
 const readWish = (o: JsonObject): Wish => ({
-  id: str(o, 'id'),
-  name: str(o, 'name'),
-  price: int(o, 'price'),
-  createdAt: instant(o, 'createdAt'),
-  cooldownHours: int(o, 'cooldownHours'),
-  note: str(o, 'note', ''),
-  selesai: bool(o, 'selesai'),
-  bought: bool(o, 'bought'),
+  id: str(o.id, 'id'),
+  name: str(o.name, 'name'),
+  price: int(o.price, 'price'),
+  createdAt: instant(o.createdAt, 'createdAt'),
+  cooldownHours: int(o.cooldownHours, 'cooldownHours'),
+  note: str(o.note, 'note', ''),
+  selesai: bool(o.selesai, 'selesai'),
+  bought: bool(o.bought, 'bought'),
 });
 
 /** Builds the document from a decoded JSON value, or throws `UnreadableDocument`. */
@@ -173,14 +176,14 @@ export function readDocument(value: unknown, nowUs: number): KiboData {
   const profile = value.profile;
   if (!isObject(profile)) return fail('profile is not an object');
   const data = makeKiboData(readProfile(profile), nowUs);
-  data.txs = list(value, 'txs', readTx);
-  data.jars = list(value, 'jars', readJar);
-  data.debts = list(value, 'debts', readDebt);
-  data.wishes = list(value, 'wishes', readWish);
-  data.streakDays = int(value, 'streakDays', 0);
-  data.shieldsLeft = int(value, 'shieldsLeft', SHIELDS_PER_MONTH);
-  data.shieldMonth = str(value, 'shieldMonth', data.shieldMonth);
-  data.lastRecordDay = str(value, 'lastRecordDay', '');
+  data.txs = list(value.txs, 'txs', readTx);
+  data.jars = list(value.jars, 'jars', readJar);
+  data.debts = list(value.debts, 'debts', readDebt);
+  data.wishes = list(value.wishes, 'wishes', readWish);
+  data.streakDays = int(value.streakDays, 'streakDays', 0);
+  data.shieldsLeft = int(value.shieldsLeft, 'shieldsLeft', SHIELDS_PER_MONTH);
+  data.shieldMonth = str(value.shieldMonth, 'shieldMonth', data.shieldMonth);
+  data.lastRecordDay = str(value.lastRecordDay, 'lastRecordDay', '');
   return data;
 }
 

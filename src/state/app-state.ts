@@ -31,6 +31,8 @@ export class AppState {
   private doc: KiboData;
   private listeners = new Set<Listener>();
   private lastId = 0;
+  /** Counts notifications, so a view can tell whether it missed one. */
+  version = 0;
   /** True once loading at start has finished, with or without a stored document. */
   loaded = false;
   /** True when the user has a budget: the shell is shown instead of onboarding. */
@@ -54,6 +56,7 @@ export class AppState {
   }
 
   private notify(): void {
+    this.version++;
     for (const listener of [...this.listeners]) listener();
   }
 

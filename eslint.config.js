@@ -1,0 +1,37 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  { ignores: ['dist/', 'android/', 'node_modules/', 'coverage/'] },
+  js.configs.recommended,
+  ...tseslint.configs.strict,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
+  {
+    // Tests reach into fixtures they built themselves.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**'],
+    rules: {
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      '@typescript-eslint/no-dynamic-delete': 'off',
+    },
+  },
+  {
+    // The document and the ledger stay pure: no UI, no platform, no storage.
+    files: ['src/data/**/*.ts', 'src/state/ledger.ts', 'src/state/streak.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['preact', 'preact/*', '@preact/*'], message: 'The ledger knows no UI.' },
+            { group: ['@capacitor/*', 'idb-keyval'], message: 'The ledger knows no platform or storage.' },
+            { group: ['**/platform/*', '!**/platform/key-value', '!**/platform/clock'], message: 'Only the interfaces.' },
+          ],
+        },
+      ],
+    },
+  },
+);

@@ -1,0 +1,178 @@
+import { describe, expect, it } from 'vitest';
+import { US_PER_DAY } from '../data/calendar';
+import type { KiboData, Mode, Tx } from '../data/models';
+import { local, makeData, makeDebt, makeTx, makeWish } from '../testing/fixtures';
+import {
+  INSIGHT_KOSONG,
+  amanHariIni,
+  daysUntilGajian,
+  debtsByDue,
+  insightHariIni,
+  recentTxs,
+  spendingByKategori,
+  spentThisWeek,
+  spentToday,
+  txsInMonth,
+  wishesAktif,
+} from './ledger';
+
+const NOW = local(2025, 6, 15, 14, 30);
+const WEEK = 7 * US_PER_DAY;
+
+const withBudget = (mode: Mode, budget: number, txs: Tx[] = [], gajianDay = 0): KiboData =>
+  makeData(NOW, { profile: { mode, budget, gajianDay }, txs });
+
+describe('amanHariIni: what may still be spent today', () => {
+  it.each([
+    ['weekly 100000, nothing spent', 'muda', 100_000, local(2025, 6, 15), 0, 14_286],
+    ['weekly 100000, 20000 spent today', 'muda', 100_000, local(2025, 6, 15), 20_000, 0],
+    ['weekly 100000, 10000 spent today', 'muda', 100_000, local(2025, 6, 15), 10_000, 4_286],
+    ['monthly 900 in a 30-day month', 'pekerja', 900, local(2025, 6, 15), 0, 30],
+    ['monthly 900 in a 31-day month', 'keluarga', 900, local(2025, 7, 15), 0, 29],
+    ['monthly 900 in a leap February', 'pekerja', 900, local(2024, 2, 10), 0, 31],
+    ['monthly 900 in a common February', 'pekerja', 900, local(2025, 2, 10), 0, 32],
+    ['no budget', 'muda', 0, local(2025, 6, 15), 5_000, 0],
+    ['a negative budget', 'pekerja', -900, local(2025, 6, 15), 0, 0],
+  ] as const)('%s', (_, mode, budget, now, spent, expected) => {
+    const txs = spent ? [makeTx({ amount: spent, at: now })] : [];
+    expect(amanHariIni(withBudget(mode, budget, txs), now)).toBe(expected);
+  });
+
+  it.each([
+    [45, 2],
+    [75, 3],
+    [15, 1],
+  ])('monthly %d in a 30-day month rounds its half away from zero to %d', (budget, expected) => {
+    expect(amanHariIni(withBudget('pekerja', budget), NOW)).toBe(expected);
+  });
+
+  it('counts only real spending of today: not income, not jars, not yesterday', () => {
+    const txs = [
+      makeTx({ amount: 50_000, masuk: true, kategori: 'Uang Masuk', at: NOW }),
+      makeTx({ amount: 50_000, kategori: 'Toples', at: NOW }),
+      makeTx({ amount: 50_000, at: local(2025, 6, 14, 23, 59, 59, 999, 999) }),
+      makeTx({ amount: 1_000, at: local(2025, 6, 15, 0, 0) }),
+    ];
+    expect(spentToday(withBudget('muda', 70_000, txs), NOW)).toBe(1_000);
+    expect(amanHariIni(withBudget('muda', 70_000, txs), NOW)).toBe(9_000);
+  });
+});
+
+describe('real spending', () => {
+  it.each([
+    ['Uang Masuk', true, false],
+    ['Toples', false, false],
+    ['Utang', false, true],
+    ['Patungan', false, true],
+    ['Belanja', false, true],
+    ['Lainnya', false, true],
+    ['toples', false, true],
+    ['Makan', true, false],
+  ] as const)('%s (masuk %s) counts: %s', (kategori, masuk, counts) => {
+    const data = withBudget('muda', 70_000, [makeTx({ amount: 7_000, kategori, masuk, at: NOW })]);
+    expect(spentToday(data, NOW)).toBe(counts ? 7_000 : 0);
+    expect(spentThisWeek(data, NOW)).toBe(counts ? 7_000 : 0);
+  });
+});
+
+describe('the rolling week', () => {
+  it('leaves out a record exactly 7 × 24 hours ago and takes one a microsecond later', () => {
+    const data = withBudget('muda', 1, [
+      makeTx({ amount: 1, at: NOW - WEEK }),
+      makeTx({ amount: 10, at: NOW - WEEK + 1 }),
+      makeTx({ amount: 100, at: NOW }),
+    ]);
+    expect(spentThisWeek(data, NOW)).toBe(110);
+    expect([...spendingByKategori(data, NOW)]).toEqual([['Makan', 110]]);
+  });
+});
+
+describe('daysUntilGajian', () => {
+  it.each([
+    [25, local(2025, 6, 20, 9), 5],
+    [25, local(2025, 6, 25, 23, 59), 0],
+    [25, local(2025, 5, 26), 30],
+    [31, local(2025, 2, 1), 30],
+    [31, local(2025, 12, 31, 8), 0],
+    [10, local(2025, 12, 15), 26],
+    [30, local(2024, 2, 29), 1],
+    [45, local(2025, 6, 1), 44],
+    [1_000_000_000, local(2025, 6, 1), 999_999_999],
+  ])('payday %d, now %d: %d days', (gajianDay, now, days) => {
+    expect(daysUntilGajian(withBudget('pekerja', 1, [], gajianDay), now)).toBe(days);
+  });
+
+  it.each([0, -3])('payday %d is not set', (gajianDay) => {
+    expect(daysUntilGajian(withBudget('pekerja', 1, [], gajianDay), NOW)).toBeNull();
+  });
+});
+
+describe('spendingByKategori and the insight', () => {
+  const spend = (...entries: [string, number][]): KiboData =>
+    withBudget(
+      'muda',
+      1,
+      entries.map(([kategori, amount], i) => makeTx({ kategori, amount, at: NOW - i })),
+    );
+
+  it('keeps the order in which categories first appear, newest first, and skips income', () => {
+    const data = spend(['Jajan', 5], ['Makan', 10], ['Jajan', 1], ['Toples', 7]);
+    data.txs.push(makeTx({ masuk: true, kategori: 'Uang Masuk', amount: 99, at: NOW }));
+    expect([...spendingByKategori(data, NOW)]).toEqual([
+      ['Jajan', 6],
+      ['Makan', 10],
+      ['Toples', 7],
+    ]);
+  });
+
+  it.each([
+    ['nothing this week', [], INSIGHT_KOSONG],
+    ['Makan 30000, Jajan 10000', [['Makan', 30_000], ['Jajan', 10_000]], '"Makan" (75%)'],
+    ['only jar fillings', [['Toples', 50_000]], '"Toples" (100%)'],
+    ['three equal sums: the newest wins', [['Ortu', 1], ['Makan', 1], ['Jajan', 1]], '"Ortu" (33%)'],
+    ['a half rounds away from zero', [['Hiburan', 7], ['Makan', 1]], '"Hiburan" (88%)'],
+    ['a later larger sum wins', [['Makan', 1], ['Kos & Tagihan', 2]], '"Kos & Tagihan" (67%)'],
+    ['a total below 1', [['Makan', -5]], '"Makan" (0%)'],
+  ] as [string, [string, number][], string][])('%s', (_, entries, expected) => {
+    const text = insightHariIni(spend(...entries), NOW);
+    if (expected === INSIGHT_KOSONG) expect(text).toBe(INSIGHT_KOSONG);
+    else expect(text).toBe(`Minggu ini paling banyak ke ${expected}. Mau geser sisa toples lain ke situ?`);
+  });
+});
+
+describe('lists', () => {
+  it('recentTxs gives the newest three, or fewer', () => {
+    const txs = [1, 2, 3, 4, 5].map((n) => makeTx({ id: String(n) }));
+    expect(recentTxs(withBudget('muda', 1, txs)).map((t) => t.id)).toEqual(['1', '2', '3']);
+    expect(recentTxs(withBudget('muda', 1, txs.slice(0, 2)))).toHaveLength(2);
+  });
+
+  it('txsInMonth takes the local month, in stored order', () => {
+    const txs = [
+      makeTx({ id: 'feb', at: local(2025, 2, 1) }),
+      makeTx({ id: 'last', at: local(2025, 1, 31, 23, 59, 59, 999, 999) }),
+      makeTx({ id: 'first', at: local(2025, 1, 1, 0, 0) }),
+      makeTx({ id: 'dec', at: local(2024, 12, 31, 23, 59) }),
+    ];
+    expect(txsInMonth(withBudget('muda', 1, txs), 2025, 1).map((t) => t.id)).toEqual(['last', 'first']);
+    expect(txsInMonth(withBudget('muda', 1, txs), 2024, 12).map((t) => t.id)).toEqual(['dec']);
+  });
+
+  it('debtsByDue sorts by due instant and keeps the added order of equal ones', () => {
+    const debts = [
+      makeDebt({ id: 'late', due: 30 }),
+      makeDebt({ id: 'same-a', due: 10 }),
+      makeDebt({ id: 'early', due: 9 }),
+      makeDebt({ id: 'same-b', due: 10 }),
+    ];
+    const data = makeData(NOW, { debts });
+    expect(debtsByDue(data).map((d) => d.id)).toEqual(['early', 'same-a', 'same-b', 'late']);
+    expect(data.debts.map((d) => d.id)).toEqual(['late', 'same-a', 'early', 'same-b']);
+  });
+
+  it('wishesAktif leaves out decided wishes, oldest first', () => {
+    const wishes = [makeWish({ id: 'a' }), makeWish({ id: 'b', selesai: true }), makeWish({ id: 'c', createdAt: -WEEK })];
+    expect(wishesAktif(makeData(NOW, { wishes })).map((w) => w.id)).toEqual(['a', 'c']);
+    expect(wishesAktif(makeData(NOW, { wishes: [makeWish({ selesai: true })] }))).toEqual([]);
+  });
+});
