@@ -1,32 +1,65 @@
 import { expect, test } from '@playwright/test';
-import { getStored, putStored } from './support';
+import { DATA_KEY, expectShellOn, getStored, readyDocument, startWith, storedDocument } from './support';
 
 // 15 June 2025, 14:30 in Jakarta.
 const NOW = new Date('2025-06-15T14:30:00+07:00');
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: NOW });
+  // Notes whether the waiting view was ever drawn, however briefly.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('[aria-label="Memuat"]')) (window as { sawWaiting?: boolean }).sawWaiting = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
 });
 
-test('a first start loads the empty document and shows what may be spent today', async ({ page }) => {
+test('first start: waiting view, onboarding, then the shell on Beranda with the add button', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('aman-hari-ini')).toHaveText('Rp 0');
-  expect(await getStored(page, 'kibo_data_v1')).toBeUndefined();
-});
+  await expect(page.getByText('pegang kendali.')).toBeVisible();
+  expect(await page.evaluate(() => (window as { sawWaiting?: boolean }).sawWaiting)).toBe(true);
+  expect(await getStored(page, DATA_KEY)).toBeUndefined();
 
-test('a stored document is loaded from IndexedDB and its figures are drawn', async ({ page }) => {
-  await page.goto('/');
-  const spentToday = { id: '1', masuk: false, amount: 30000, kategori: 'Makan', note: '', at: NOW.getTime() - 3_600_000 };
-  const doc = { profile: { mode: 0, budget: 700000, gajianDay: 0 }, txs: [spentToday], shieldMonth: '2025-06' };
-  await putStored(page, 'kibo_data_v1', JSON.stringify(doc));
+  await page.getByRole('button', { name: 'Lanjut' }).click();
+  await page.getByRole('button', { name: 'Lanjut' }).click();
+  await page.getByRole('button', { name: 'Mulai 🌱' }).click();
+
+  await expectShellOn(page, 'Beranda');
+  await expect(page.getByRole('button', { name: 'Catat transaksi' })).toBeVisible();
+  expect(await storedDocument(page)).toMatchObject({
+    profile: { mode: 0, budget: 500000, gajianDay: 0 },
+    jars: [
+      { id: 'j1', name: 'Dana Darurat', target: 1500000, saved: 0 },
+      { id: 'j2', name: 'Suka-suka', target: 100000, saved: 0 },
+    ],
+  });
+
+  // The document is really stored: a reload goes straight to the shell.
   await page.reload();
+  await expectShellOn(page, 'Beranda');
+  await expect(page.getByTestId('aman-hari-ini')).toHaveText('Rp 71.429');
+});
+
+test('a stored document with a budget opens the shell and draws its figures', async ({ page }) => {
+  const spent = { id: '1', masuk: false, amount: 30000, kategori: 'Makan', note: '', at: NOW.getTime() - 3_600_000 };
+  await startWith(page, readyDocument(700000, { txs: [spent] }));
+  await expectShellOn(page, 'Beranda');
   await expect(page.getByTestId('aman-hari-ini')).toHaveText('Rp 70.000');
 });
 
-test('an unreadable stored text leaves the empty document and stays in place', async ({ page }) => {
-  await page.goto('/');
-  await putStored(page, 'kibo_data_v1', '{"profile":{"budget":1500.0}}');
-  await page.reload();
-  await expect(page.getByTestId('aman-hari-ini')).toHaveText('Rp 0');
-  expect(await getStored(page, 'kibo_data_v1')).toBe('{"profile":{"budget":1500.0}}');
+test('a stored document with budget 0 lands in onboarding', async ({ page }) => {
+  await startWith(page, readyDocument(0));
+  await expect(page.getByRole('button', { name: 'Lanjut' })).toBeVisible();
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+});
+
+test('an unreadable stored text: onboarding, and the text is kept aside by the first save', async ({ page }) => {
+  const damaged = '{"profile":{"budget":1500.0}}';
+  await startWith(page, damaged);
+  await page.getByRole('button', { name: 'Lanjut' }).click();
+  expect(await getStored(page, DATA_KEY)).toBe(damaged);
+  await page.getByRole('button', { name: 'Lanjut' }).click();
+  await page.getByRole('button', { name: 'Mulai 🌱' }).click();
+  await expectShellOn(page, 'Beranda');
+  expect(await getStored(page, `${DATA_KEY}.unreadable`)).toBe(damaged);
 });

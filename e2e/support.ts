@@ -1,44 +1,71 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+
+export const DATA_KEY = 'kibo_data_v1';
+
+/** Runs in the page: opens idb-keyval's default database the way the app does. */
+const openStore = `
+  const openStore = () => new Promise((resolve, reject) => {
+    const open = indexedDB.open('keyval-store');
+    open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => resolve(open.result);
+  });`;
 
 /** Puts a text under a key of idb-keyval's default store, as the app keeps it. */
 export async function putStored(page: Page, key: string, value: string): Promise<void> {
   await page.evaluate(
-    ([k, v]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
+    ([code, k, v]) =>
+      new Function('k', 'v', `${code}
+        return openStore().then((db) => new Promise((resolve, reject) => {
+          const tx = db.transaction('keyval', 'readwrite');
           tx.objectStore('keyval').put(v, k);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
+          tx.oncomplete = () => { db.close(); resolve(); };
           tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [key, value] as const,
+        }));`)(k, v) as Promise<void>,
+    [openStore, key, value] as const,
   );
 }
 
 /** The text under a key of idb-keyval's default store, or undefined. */
 export async function getStored(page: Page, key: string): Promise<string | undefined> {
   return page.evaluate(
-    (k) =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('keyval').objectStore('keyval').get(k);
-          request.onsuccess = () => {
-            open.result.close();
-            resolve(request.result as string | undefined);
-          };
+    ([code, k]) =>
+      new Function('k', `${code}
+        return openStore().then((db) => new Promise((resolve, reject) => {
+          const request = db.transaction('keyval').objectStore('keyval').get(k);
+          request.onsuccess = () => { db.close(); resolve(request.result); };
           request.onerror = () => reject(request.error);
-        };
-      }),
-    key,
+        }));`)(k) as Promise<string | undefined>,
+    [openStore, key] as const,
+  );
+}
+
+/** The stored document, decoded. */
+export async function storedDocument(page: Page): Promise<Record<string, unknown> | undefined> {
+  const text = await getStored(page, DATA_KEY);
+  return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
+}
+
+/** Starts the app with a stored document already in place. */
+export async function startWith(page: Page, doc: unknown): Promise<void> {
+  await page.goto('/');
+  await putStored(page, DATA_KEY, typeof doc === 'string' ? doc : JSON.stringify(doc));
+  await page.reload();
+}
+
+/** A document of a user who finished onboarding with a weekly budget. */
+export const readyDocument = (budget = 700000, fields: Record<string, unknown> = {}) => ({
+  profile: { mode: 0, budget, gajianDay: 0 },
+  jars: [
+    { id: 'j1', name: 'Dana Darurat', emoji: '🛟', target: budget * 3, saved: 0 },
+    { id: 'j2', name: 'Suka-suka', emoji: '🎉', target: Math.round(budget * 0.2), saved: 0 },
+  ],
+  ...fields,
+});
+
+export async function expectShellOn(page: Page, tab: string): Promise<void> {
+  await expect(page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab })).toHaveAttribute(
+    'aria-current',
+    'page',
   );
 }

@@ -1,47 +1,29 @@
 import { useState } from 'preact/hooks';
 import { Store } from '../data/store';
-import { systemClock, type Clock } from '../platform/clock';
-import type { KeyValueStore } from '../platform/key-value';
 import { AppState } from '../state/app-state';
-import { M } from '../theme/tokens';
-import { AppStateContext, useAppState } from './app-state-context';
-
-export interface KiboAppProps {
-  keyValueStore: KeyValueStore;
-  clock?: Clock;
-}
+import { AppStateContext } from './app-state-context';
+import { Gate } from './gate';
+import { MessageHost } from './messages';
+import { NavigationHost } from './navigation';
+import { ServicesContext, type Services } from './services';
 
 /** The root: makes the one AppState, starts loading it without waiting, shows the gate. */
-export function KiboApp({ keyValueStore, clock = systemClock }: KiboAppProps) {
+export function KiboApp({ services }: { services: Services }) {
   const [state] = useState(() => {
+    const { keyValueStore, clock } = services;
     const made = new AppState(new Store(keyValueStore, () => clock.nowUs()), clock);
     void made.init();
     return made;
   });
   return (
-    <AppStateContext.Provider value={state}>
-      <Gate />
-    </AppStateContext.Provider>
-  );
-}
-
-function Gate() {
-  const state = useAppState();
-  if (!state.loaded) return <WaitingView />;
-  return (
-    <main class="kibo-ready">
-      <p>Aman dibelanjakan hari ini</p>
-      <p class="kibo-amount" data-testid="aman-hari-ini">
-        {M.rp(state.amanHariIni())}
-      </p>
-    </main>
-  );
-}
-
-function WaitingView() {
-  return (
-    <div class="kibo-waiting" role="progressbar" aria-label="Memuat">
-      <span class="kibo-spinner" />
-    </div>
+    <ServicesContext.Provider value={services}>
+      <AppStateContext.Provider value={state}>
+        <MessageHost>
+          <NavigationHost>
+            <Gate />
+          </NavigationHost>
+        </MessageHost>
+      </AppStateContext.Provider>
+    </ServicesContext.Provider>
   );
 }

@@ -1,0 +1,18 @@
+import { OnboardingScreen } from '../screens/onboarding';
+import { useAppState } from './app-state-context';
+import { HomeShell } from './home-shell';
+
+/** Waiting view until loaded, then the shell for a user with a budget, else onboarding. */
+export function Gate() {
+  const state = useAppState();
+  if (!state.loaded) return <WaitingView />;
+  return state.onboarded ? <HomeShell /> : <OnboardingScreen />;
+}
+
+function WaitingView() {
+  return (
+    <div class="waiting-view" role="progressbar" aria-label="Memuat">
+      <span class="spinner" />
+    </div>
+  );
+}

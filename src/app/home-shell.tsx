@@ -1,0 +1,106 @@
+// The shell: five tabs behind a floating bar, and the round add button on "Beranda".
+// Captured notifications are imported when it first appears and at every return to the
+// foreground.
+
+import { Plus } from 'lucide-preact';
+import { createContext } from 'preact';
+import { useCallback, useContext, useEffect, useRef, useState } from 'preact/hooks';
+import { HomeScreen } from '../screens/home';
+import { JarsScreen } from '../screens/jars-screen';
+import { ProfileScreen } from '../screens/profile-screen';
+import { showQuickAdd } from '../screens/quick-add-sheet';
+import { RiwayatScreen } from '../screens/riwayat-screen';
+import { ShieldScreen } from '../screens/shield-screen';
+import { KiboIcon } from '../theme/kibo-icon';
+import { M } from '../theme/tokens';
+import { useAppState } from './app-state-context';
+import { useMessages } from './messages';
+import { useNavigator } from './navigation';
+import { useServices } from './services';
+import './home-shell.css';
+
+export const TABS = [
+  { label: 'Beranda', icon: 'ic-home.svg', Screen: HomeScreen },
+  { label: 'Riwayat', icon: 'ic-riwayat.svg', Screen: RiwayatScreen },
+  { label: 'Toples', icon: 'ic-toples.svg', Screen: JarsScreen },
+  { label: 'Amankan', icon: 'ic-amankan.svg', Screen: ShieldScreen },
+  { label: 'Profil', icon: 'ic-profil.svg', Screen: ProfileScreen },
+] as const;
+
+export interface Shell {
+  /** Selects the tab 0 to 4. */
+  goTo(index: number): void;
+}
+
+const ShellContext = createContext<Shell | null>(null);
+
+/** The enclosing shell, or null for a screen shown outside it. */
+export const useShell = (): Shell | null => useContext(ShellContext);
+
+export function HomeShell() {
+  const [index, setIndex] = useState(0);
+  const goTo = useCallback((i: number) => {
+    if (Number.isInteger(i) && i >= 0 && i < TABS.length) setIndex(i);
+  }, []);
+  const navigator = useNavigator();
+  useNotificationImport();
+  const tab = TABS[index] ?? TABS[0];
+  return (
+    <ShellContext.Provider value={{ goTo }}>
+      <div class="home-shell">
+        {/* A fresh screen each time a tab is selected: no view state is kept between. */}
+        <main class="home-shell__body" key={index}>
+          <tab.Screen />
+        </main>
+        {index === 0 && (
+          <button type="button" class="home-shell__add" aria-label="Catat transaksi" onClick={() => void showQuickAdd(navigator)}>
+            <Plus size={30} color={M.ink} strokeWidth={2.4} />
+          </button>
+        )}
+        <FloatingNav selected={index} onSelect={goTo} />
+      </div>
+    </ShellContext.Provider>
+  );
+}
+
+/** `_importNotifikasi` at first appearance and at every return to the foreground. */
+function useNotificationImport(): void {
+  const state = useAppState();
+  const { listener, onResume } = useServices();
+  const messages = useMessages();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    const importNotifikasi = async () => {
+      const items = await listener.fetchPending();
+      if (!shown.current || items.length === 0) return;
+      const n = await state.importNotification(items).catch(() => 0);
+      if (n >= 1 && shown.current) messages.show(`${n} transaksi dari notifikasi diimpor`);
+    };
+    void importNotifikasi();
+    const stop = onResume(() => void importNotifikasi());
+    return () => {
+      shown.current = false;
+      stop();
+    };
+  }, [state, listener, onResume, messages]);
+}
+
+function FloatingNav({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  return (
+    <nav class="floating-nav" aria-label="Navigasi utama">
+      {TABS.map((tab, i) => (
+        <NavTab key={tab.label} icon={tab.icon} label={tab.label} selected={i === selected} onTap={() => onSelect(i)} />
+      ))}
+    </nav>
+  );
+}
+
+function NavTab({ icon, label, selected, onTap }: { icon: string; label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button type="button" class={`nav-tab${selected ? ' nav-tab--selected' : ''}`} aria-current={selected ? 'page' : undefined} onClick={onTap}>
+      <KiboIcon name={icon} size={24} color={selected ? M.ink : M.muted} />
+      <span class="nav-tab__label">{label}</span>
+    </button>
+  );
+}

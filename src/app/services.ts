@@ -1,0 +1,23 @@
+// The device services a screen may use, provided once so tests can give fakes.
+
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { Clock } from '../platform/clock';
+import type { KeyValueStore } from '../platform/key-value';
+import type { OnResume } from '../platform/lifecycle';
+import type { NotifListener } from '../services/notif-listener';
+
+export interface Services {
+  keyValueStore: KeyValueStore;
+  clock: Clock;
+  listener: NotifListener;
+  onResume: OnResume;
+}
+
+export const ServicesContext = createContext<Services | null>(null);
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside KiboApp');
+  return services;
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { readDigitsOnly, readWholeNumber } from './amount-text';
+
+describe('readDigitsOnly', () => {
+  it.each([
+    ['1.000.000', 1_000_000],
+    ['Rp 3.000.000', 3_000_000],
+    ['0', 0],
+    ['  25000 ', 25_000],
+    ['abc', null],
+    ['', null],
+    ['9007199254740991', 9_007_199_254_740_991],
+    ['9223372036854775808', null],
+    ['99999999999999999999', null],
+  ])('%j gives %s', (text, value) => {
+    expect(readDigitsOnly(text)).toBe(value);
+  });
+});
+
+describe('readWholeNumber', () => {
+  it.each([
+    ['25000', 25_000],
+    ['-5', -5],
+    ['25.000', 0],
+    ['1e3', 0],
+    [' 5', 0],
+    ['', 0],
+    ['abc', 0],
+    ['99999999999999999999', 0],
+  ])('%j gives %d', (text, value) => {
+    expect(readWholeNumber(text)).toBe(value);
+  });
+});

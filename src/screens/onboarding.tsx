@@ -1,0 +1,171 @@
+// The first run: an introduction, the life phase, the budget. Nothing is stored until the
+// last step is confirmed.
+
+import { CheckCircle2, Circle } from 'lucide-preact';
+import { useState } from 'preact/hooks';
+import { useAppState } from '../app/app-state-context';
+import { readDigitsOnly } from '../data/amount-text';
+import { isWeekly, type Mode } from '../data/models';
+import { M } from '../theme/tokens';
+import { KiboCard, PillCta, Poko } from '../widgets/ui';
+import './onboarding.css';
+
+const PHASES: ReadonlyArray<{ mode: Mode; emoji: string; title: string; line: string }> = [
+  { mode: 'muda', emoji: '🎓', title: 'Mahasiswa / Anak Kos', line: 'Uang kiriman, freelance, budget bulanan pertama' },
+  { mode: 'pekerja', emoji: '💼', title: 'Pekerja Muda', line: 'Gajian, cicilan, dana darurat, remit ke ortu' },
+  { mode: 'keluarga', emoji: '🏡', title: 'Keluarga Muda', line: 'Rumah tangga, toples bersama, investasi' },
+];
+
+export const quickAmounts = (mode: Mode): readonly number[] =>
+  isWeekly(mode) ? [200_000, 500_000, 1_000_000] : [3_000_000, 5_000_000, 8_000_000];
+
+const defaultBudget = (mode: Mode): number => (isWeekly(mode) ? 500_000 : 5_000_000);
+
+/** Typed digits win; without any, the tapped chip; below 1, the phase's default. */
+export function onboardingBudget(text: string, quickPick: number, mode: Mode): number {
+  const amount = readDigitsOnly(text) ?? quickPick;
+  return amount < 1 ? defaultBudget(mode) : amount;
+}
+
+const STEPS = 3;
+
+export function OnboardingScreen() {
+  const state = useAppState();
+  const [step, setStep] = useState(0);
+  const [mode, setMode] = useState<Mode>('muda');
+  const [quickPick, setQuickPick] = useState(0);
+  const [budgetText, setBudgetText] = useState('');
+
+  const next = () => {
+    if (step < STEPS - 1) setStep(step + 1);
+    else void state.selesaikanOnboarding(mode, onboardingBudget(budgetText, quickPick, mode)).catch(() => undefined);
+  };
+
+  return (
+    <div class="onboarding">
+      <header class="onboarding__brand">
+        <span class="wordmark onboarding__wordmark">kibo</span>
+        <span class="wordmark__dot onboarding__dot" />
+      </header>
+      <section class="onboarding__step" aria-label={`Langkah ${step + 1} dari ${STEPS}`}>
+        {step === 0 && <Intro />}
+        {step === 1 && <PhaseStep mode={mode} onChoose={setMode} />}
+        {step === 2 && (
+          <BudgetStep
+            mode={mode}
+            text={budgetText}
+            onType={setBudgetText}
+            onQuickPick={(amount) => {
+              setQuickPick(amount);
+              setBudgetText(String(amount));
+            }}
+          />
+        )}
+      </section>
+      <footer class="onboarding__bottom">
+        <PageDots step={step} />
+        <PillCta label={step < STEPS - 1 ? 'Lanjut' : 'Mulai 🌱'} onClick={next} />
+      </footer>
+    </div>
+  );
+}
+
+function Intro() {
+  return (
+    <>
+      <Poko mood="hype" size={56} />
+      <h1 class="onboarding__headline t-display">{'Uangmu,\nkamu yang\npegang kendali.'}</h1>
+      <p class="onboarding__text">
+        {'kibo nyatat otomatis, ngingetin dengan baik,\ndan bantu lindungi dari jebakan utang.\nData kamu tinggal di HP kamu.'}
+      </p>
+    </>
+  );
+}
+
+function PhaseStep({ mode, onChoose }: { mode: Mode; onChoose: (mode: Mode) => void }) {
+  return (
+    <>
+      <h1 class="onboarding__question t-headline">Kamu lagi di fase apa?</h1>
+      <div class="onboarding__phases" role="radiogroup" aria-label="Fase">
+        {PHASES.map((phase) => {
+          const chosen = phase.mode === mode;
+          return (
+            <button
+              key={phase.mode}
+              type="button"
+              role="radio"
+              aria-checked={chosen}
+              class="onboarding__phase"
+              onClick={() => onChoose(phase.mode)}
+            >
+              <KiboCard padding={18} color={chosen ? M.limeSoft : M.white} class="onboarding__phase-card">
+                <span class="onboarding__phase-emoji" aria-hidden="true">
+                  {phase.emoji}
+                </span>
+                <span class="onboarding__phase-text">
+                  <span class="onboarding__phase-title">{phase.title}</span>
+                  <span class="onboarding__phase-line">{phase.line}</span>
+                </span>
+                {chosen ? (
+                  <CheckCircle2 size={24} color={M.white} fill={M.leaf} aria-hidden="true" />
+                ) : (
+                  <Circle size={24} color={M.stone} aria-hidden="true" />
+                )}
+              </KiboCard>
+            </button>
+          );
+        })}
+      </div>
+    </>
+  );
+}
+
+interface BudgetStepProps {
+  mode: Mode;
+  text: string;
+  onType: (text: string) => void;
+  onQuickPick: (amount: number) => void;
+}
+
+function BudgetStep({ mode, text, onType, onQuickPick }: BudgetStepProps) {
+  const question = isWeekly(mode) ? 'Budget tiap minggu berapa?' : 'Budget tiap bulan berapa?';
+  return (
+    <>
+      <h1 class="onboarding__question t-headline">{question}</h1>
+      <p class="onboarding__hint">Kira-kira aja, nanti bisa diubah.</p>
+      <label class="onboarding__field">
+        <span class="onboarding__prefix">Rp </span>
+        <input
+          class="onboarding__input"
+          style={M.money()}
+          inputMode="numeric"
+          aria-label={question}
+          value={text}
+          onInput={(e) => onType(e.currentTarget.value)}
+        />
+      </label>
+      <div class="onboarding__chips">
+        {quickAmounts(mode).map((amount) => (
+          <button key={amount} type="button" class="onboarding__chip" style={M.money()} onClick={() => onQuickPick(amount)}>
+            {M.rp(amount)}
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}
+
+function PageDots({ step }: { step: number }) {
+  return (
+    <div class="onboarding__dots" aria-hidden="true">
+      {Array.from({ length: STEPS }, (_, i) => (
+        <span
+          key={i}
+          class="onboarding__dot-step"
+          data-current={i === step}
+          style={{ width: i === step ? '24px' : '8px', background: i <= step ? M.lime : M.stone }}
+        />
+      ))}
+    </div>
+  );
+}

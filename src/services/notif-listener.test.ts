@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { NotifListener, readCapturedLine, type ListenerChannel } from './notif-listener';
+
+describe('the captured line', () => {
+  it.each([
+    ['in|100000|Gaji', { masuk: true, amount: 100000, text: 'Gaji' }],
+    ['out|20000|Pulsa', { masuk: false, amount: 20000, text: 'Pulsa' }],
+    ['IN|5000|Transfer', { masuk: false, amount: 5000, text: 'Transfer' }],
+    ['in|20000', { masuk: true, amount: 20000, text: 'Notifikasi' }],
+    ['in|20000|Transfer|Tabungan', { masuk: true, amount: 20000, text: 'Transfer' }],
+    ['in|20000|', { masuk: true, amount: 20000, text: '' }],
+    ['in|abc|x', { masuk: true, amount: 0, text: 'x' }],
+    ['in||x', { masuk: true, amount: 0, text: 'x' }],
+    ['in|0|x', { masuk: true, amount: 0, text: 'x' }],
+    ['in|1.5|x', { masuk: true, amount: 0, text: 'x' }],
+    ['in|99999999999999999999|x', { masuk: true, amount: 0, text: 'x' }],
+    ['out|-300|x', { masuk: false, amount: -300, text: 'x' }],
+  ])('%s', (line, item) => {
+    expect(readCapturedLine(line)).toEqual(item);
+  });
+});
+
+const channelAnswering = (replies: Record<string, () => unknown>): ListenerChannel => ({
+  call: async (method) => {
+    const reply = replies[method];
+    if (!reply) throw new Error(`"${method}" is not implemented`);
+    return reply();
+  },
+});
+
+describe('NotifListener', () => {
+  it('reads a reply in order', async () => {
+    const listener = new NotifListener(channelAnswering({ fetchPending: () => ({ value: ['in|100000|Gaji', 'out|abc|x'] }) }));
+    expect(await listener.fetchPending()).toEqual([
+      { masuk: true, amount: 100000, text: 'Gaji' },
+      { masuk: false, amount: 0, text: 'x' },
+    ]);
+  });
+
+  it.each([
+    ['a line without "|" loses the whole reply', { value: ['in|100|ok', 'garbage'] }],
+    ['an element that is not a text', { value: ['in|100|ok', 5] }],
+    ['a reply that is not a list', { value: 'in|100|ok' }],
+    ['no value', {}],
+    ['nothing at all', undefined],
+  ])('%s: no items', async (_, reply) => {
+    expect(await new NotifListener(channelAnswering({ fetchPending: () => reply })).fetchPending()).toEqual([]);
+  });
+
+  it('turns every failure of the channel into a neutral result', async () => {
+    const none = new NotifListener(channelAnswering({}));
+    expect(await none.isSupported()).toBe(false);
+    expect(await none.fetchPending()).toEqual([]);
+    await expect(none.openSettings()).resolves.toBeUndefined();
+    const failing = new NotifListener(channelAnswering({ openListenerSettings: () => Promise.reject(new Error('x')) }));
+    await expect(failing.openSettings()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [{ value: true }, true],
+    [{ value: false }, false],
+    [{ value: 'true' }, false],
+    [{}, false],
+    [null, false],
+  ])('isSupported of the reply %j is %s', async (reply, expected) => {
+    expect(await new NotifListener(channelAnswering({ isListenerEnabled: () => reply })).isSupported()).toBe(expected);
+  });
+});
