@@ -1,16 +1,5 @@
-import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
-
-/** The Chromium to drive: CHROMIUM_PATH, or the first one on PATH. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = execSync('command -v chromium || command -v chromium-browser || command -v google-chrome || true', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-  if (!found) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-  return found;
-}
+import { QUIET_CHROMIUM_ARGS, chromiumPath } from './e2e/chromium-path';
 
 const PORT = 4173;
 
@@ -27,7 +16,7 @@ export default defineConfig({
     locale: 'id-ID',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: QUIET_CHROMIUM_ARGS,
     },
   },
   projects: [{ name: 'chromium-mobile' }],

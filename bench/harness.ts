@@ -59,7 +59,11 @@ export function report(title: string, rows: Row[]): void {
   for (const r of rows) {
     const floor = r.floor === undefined ? '' : `${fmt(r.floor)} ${r.unit} (${r.floorName})`;
     const ratio = r.floor === undefined ? '' : `${(r.value / r.floor).toFixed(2)}×`;
-    const goal = r.goal ? `≤ ${r.goal}× ${r.value / r.floor! <= r.goal ? '✓' : '✗'}` : r.target ? `< ${r.target} ${r.unit} ${r.value < r.target ? '✓' : '✗'}` : '';
+    const goal = r.goal
+      ? `≤ ${r.goal}× ${r.value / r.floor! <= r.goal ? '✓' : '✗'}`
+      : r.target
+        ? `≤ ${r.target} ${r.unit} ${r.value <= r.target ? '✓' : '✗'}`
+        : '';
     console.log(`| ${r.name} | ${fmt(r.value)} ${r.unit} | ${floor} | ${ratio} | ${goal} |`);
   }
 }

@@ -1,21 +1,44 @@
-// Picks each device service's implementation once, at start.
+// Picks each device service's implementation once, at start. Capacitor and its plugins are
+// loaded only where they are used, so a browser's first load carries none of them.
 
-import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
 import type { Services } from '../app/services';
-import { NotifListener } from '../services/notif-listener';
+import { NotifListener, type ListenerChannel } from '../services/notif-listener';
 import { systemClock } from './clock';
-import { FileKeyValueStore } from './file-key-value';
 import { IdbKeyValueStore } from './idb-key-value';
-import { platformOnResume } from './lifecycle';
-import { capacitorListenerChannel } from './listener-channel';
+import type { KeyValueStore } from './key-value';
+import { webOnResume, type OnResume } from './lifecycle';
+
+/** Inside the Android or iOS app: their bridges are in place before any script runs. */
+function isNativeShell(): boolean {
+  const w = window as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
+  return w.androidBridge !== undefined || w.webkit?.messageHandlers?.bridge !== undefined;
+}
+
+/** The listener plugin; in a browser its calls fail, which the bridge turns neutral. */
+const listenerChannel: ListenerChannel = {
+  call: async (method) => (await import('./listener-channel')).capacitorListenerChannel().call(method),
+};
+
+function nativeKeyValueStore(): KeyValueStore {
+  const store = import('./native').then((m) => m.nativeKeyValueStore());
+  return {
+    get: async (key) => (await store).get(key),
+    set: async (key, value) => (await store).set(key, value),
+    remove: async (key) => (await store).remove(key),
+  };
+}
+
+const nativeOnResume: OnResume = (listener) => {
+  const stop = import('./native').then((m) => m.nativeOnResume(listener));
+  return () => void stop.then((s) => s());
+};
 
 export function platformServices(): Services {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativeShell();
   return {
-    keyValueStore: native ? new FileKeyValueStore(Filesystem) : new IdbKeyValueStore(),
+    keyValueStore: native ? nativeKeyValueStore() : new IdbKeyValueStore(),
     clock: systemClock,
-    listener: new NotifListener(capacitorListenerChannel()),
-    onResume: platformOnResume(),
+    listener: new NotifListener(listenerChannel),
+    onResume: native ? nativeOnResume : webOnResume,
   };
 }

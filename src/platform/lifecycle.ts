@@ -1,8 +1,5 @@
 // The notice that the app has come back to the foreground.
 
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-
 /** Calls `listener` each time the app returns to the foreground; returns the way to stop. */
 export type OnResume = (listener: () => void) => () => void;
 
@@ -14,11 +11,3 @@ export const webOnResume: OnResume = (listener) => {
   document.addEventListener('visibilitychange', onChange);
   return () => document.removeEventListener('visibilitychange', onChange);
 };
-
-/** On the phone: the app's "resume" event. */
-export const nativeOnResume: OnResume = (listener) => {
-  const handle = App.addListener('resume', listener);
-  return () => void handle.then((h) => h.remove());
-};
-
-export const platformOnResume = (): OnResume => (Capacitor.isNativePlatform() ? nativeOnResume : webOnResume);

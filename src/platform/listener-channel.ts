@@ -6,7 +6,11 @@ import { LISTENER_CHANNEL, type ListenerChannel } from '../services/notif-listen
 
 type ListenerPlugin = Record<'isListenerEnabled' | 'openListenerSettings' | 'fetchPending', () => Promise<unknown>>;
 
+let plugin: ListenerPlugin | undefined;
+
 export function capacitorListenerChannel(): ListenerChannel {
-  const plugin = registerPlugin<ListenerPlugin>(LISTENER_CHANNEL);
-  return { call: (method) => plugin[method]() };
+  // A plugin is registered once per page.
+  plugin ??= registerPlugin<ListenerPlugin>(LISTENER_CHANNEL);
+  const registered = plugin;
+  return { call: (method) => registered[method]() };
 }

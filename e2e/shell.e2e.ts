@@ -1,0 +1,116 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectShellOn, readyDocument, startWith, storedDocument } from './support';
+
+const NOW = new Date('2025-06-15T14:30:00+07:00');
+const nav = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
+const addButton = (page: Page) => page.getByRole('button', { name: 'Catat transaksi' });
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: NOW });
+});
+
+test('the five tabs in order; the add button only on Beranda', async ({ page }) => {
+  await startWith(page, readyDocument());
+  await expect(nav(page).getByRole('button')).toHaveText(['Beranda', 'Riwayat', 'Toples', 'Amankan', 'Profil']);
+  for (const tab of ['Riwayat', 'Toples', 'Amankan', 'Profil']) {
+    await nav(page).getByRole('button', { name: tab }).click();
+    await expectShellOn(page, tab);
+    await expect(page.getByRole('heading', { name: tab, level: 1 })).toBeVisible();
+    await expect(addButton(page)).toHaveCount(0);
+  }
+  await nav(page).getByRole('button', { name: 'Beranda' }).click();
+  await expect(addButton(page)).toBeVisible();
+});
+
+test('the system back action closes the page on top and changes nothing', async ({ page }) => {
+  await startWith(page, readyDocument());
+  const before = await storedDocument(page);
+  await addButton(page).click();
+  await expect(page.getByRole('heading', { name: 'Catat transaksi' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Catat transaksi' })).toHaveCount(0);
+  await expectShellOn(page, 'Beranda');
+  // Its close button closes it too, and back then leaves nothing else open.
+  await addButton(page).click();
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await expect(page.getByRole('heading', { name: 'Catat transaksi' })).toHaveCount(0);
+  expect(await storedDocument(page)).toEqual(before);
+});
+
+/**
+ * A fake native side for the listener plugin, at the Capacitor bridge: the same contract the
+ * Android plugin answers. Each fetch hands over the next reply of the list.
+ */
+async function fakeListener(page: Page, replies: string[][]) {
+  await page.addInitScript((pending) => {
+    const w = window as unknown as Record<string, unknown>;
+    const calls: string[] = [];
+    w.listenerCalls = calls;
+    w.Capacitor = {
+      PluginHeaders: [
+        {
+          name: 'id.kibo.app/listener',
+          methods: ['isListenerEnabled', 'openListenerSettings', 'fetchPending'].map((name) => ({ name, rtype: 'promise' })),
+        },
+      ],
+      nativePromise: (plugin: string, method: string) => {
+        calls.push(`${plugin}.${method}`);
+        if (method === 'fetchPending') return Promise.resolve({ value: pending.shift() ?? [] });
+        return Promise.resolve({ value: true });
+      },
+    };
+  }, replies);
+}
+
+const fetches = (page: Page) =>
+  page.evaluate(() => ((window as unknown as { listenerCalls: string[] }).listenerCalls ?? []).filter((c) => c.endsWith('fetchPending')).length);
+
+async function leaveAndComeBack(page: Page) {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+test('captured notifications are imported at start and at each return to the foreground', async ({ page }) => {
+  await fakeListener(page, [[], ['in|100000|Gaji', 'out|20000|Pulsa', 'out|abc|x'], ['out|0|nol'], ['out|15000|Kopi']]);
+  await page.goto('/');
+  // The first start lands in onboarding; the shell fetches only once it appears.
+  expect(await fetches(page)).toBe(0);
+  await page.getByRole('button', { name: 'Lanjut' }).click();
+  await page.getByRole('button', { name: 'Lanjut' }).click();
+  await page.getByRole('button', { name: 'Mulai 🌱' }).click();
+  await expectShellOn(page, 'Beranda');
+  await expect.poll(() => fetches(page)).toBe(1);
+  await expect(page.getByRole('status')).toHaveCount(0);
+
+  await leaveAndComeBack(page);
+  await expect(page.getByRole('status')).toHaveText('2 transaksi dari notifikasi diimpor');
+  await expect.poll(() => fetches(page)).toBe(2);
+  const doc = (await storedDocument(page)) as { txs: Array<{ kategori: string; note: string; amount: number }> };
+  expect(doc.txs.map((t) => [t.kategori, t.amount, t.note])).toEqual([
+    ['Lainnya', 20000, 'Pulsa'],
+    ['Uang Masuk', 100000, 'Gaji'],
+  ]);
+
+  // A reply with nothing to record shows nothing; the message goes after 4 seconds.
+  await page.clock.runFor(4100);
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await leaveAndComeBack(page);
+  await expect.poll(() => fetches(page)).toBe(3);
+  await expect(page.getByRole('status')).toHaveCount(0);
+
+  await leaveAndComeBack(page);
+  await expect(page.getByRole('status')).toHaveText('1 transaksi dari notifikasi diimpor');
+  expect(await fetches(page)).toBe(4);
+});
+
+test('in a browser without the listener, the import does nothing and the app goes on', async ({ page }) => {
+  await startWith(page, readyDocument());
+  await leaveAndComeBack(page);
+  await expectShellOn(page, 'Beranda');
+  await expect(page.getByRole('status')).toHaveCount(0);
+  expect(((await storedDocument(page)) as { txs?: unknown[] }).txs ?? []).toEqual([]);
+});
