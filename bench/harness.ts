@@ -53,7 +53,7 @@ export function median(samples: number[]): number {
 const fmt = (x: number) => (x >= 100 ? x.toFixed(0) : x >= 10 ? x.toFixed(1) : x.toFixed(3));
 
 export function report(title: string, rows: Row[]): void {
-  console.log(`\n## ${title}\n`);
+  console.log(`\n### ${title}\n`);
   console.log('| measure | median | floor | ratio | goal |');
   console.log('|---|---:|---:|---:|---|');
   for (const r of rows) {
