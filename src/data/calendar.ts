@@ -4,6 +4,7 @@
 // since 1970-01-01 of the civil calendar), so a 23- or 25-hour day never shifts a count.
 
 export const US_PER_MS = 1_000;
+export const US_PER_MINUTE = 60_000_000;
 export const US_PER_HOUR = 3_600_000_000;
 export const US_PER_DAY = 86_400_000_000;
 const MS_PER_DAY = 86_400_000;

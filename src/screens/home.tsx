@@ -1,12 +1,28 @@
+// The first tab: what may still be spent today, the week, the weakest jar, the streak, the
+// insight, the latest records and the parked wishes.
+
 import { useAppState } from '../app/app-state-context';
-import { Poko } from '../widgets/ui';
-import { KiboCard } from '../widgets/ui';
+import { useShell } from '../app/home-shell';
+import { useNavigator } from '../app/navigation';
+import { useServices } from '../app/services';
+import { cooldownSelesai, type Tx, type Wish } from '../data/models';
+import { weakestJar } from '../state/ledger';
+import { emojiFor } from '../theme/categories';
 import { M } from '../theme/tokens';
+import { CircleAction, JarProgress, KiboCard, Poko, StickerBadge } from '../widgets/ui';
+import { cooldownLeft } from './labels';
+import { showQuickAdd } from './quick-add-sheet';
+import { showRekap } from './rekap-screen';
+import { showSplit } from './split-dialog';
 import './home.css';
 
-/** The first tab: what may still be spent today. */
 export function HomeScreen() {
   const state = useAppState();
+  const navigator = useNavigator();
+  const shell = useShell();
+  const goTab = (index: number) => shell?.goTo(index);
+  const aman = state.amanHariIni();
+  const wishes = state.wishesAktif();
   return (
     <div class="home">
       <header class="home__header">
@@ -15,12 +31,159 @@ export function HomeScreen() {
         <span class="home__spacer" />
         <Poko mood="temen" size={34} />
       </header>
+
       <KiboCard>
-        <p class="home__caption">Aman dibelanjakan hari ini</p>
+        <div class="home__row">
+          <span class="home__caption">Aman dibelanjakan hari ini</span>
+          {aman === 0 && <Poko mood="sedih" size={30} />}
+        </div>
         <p class="home__figure" data-testid="aman-hari-ini" style={M.money()}>
-          {M.rp(state.amanHariIni())}
+          {M.rp(aman)}
+        </p>
+        <p class="home__caption" data-testid="week-line" style={M.money()}>
+          <WeekLine />
         </p>
       </KiboCard>
+
+      <div class="home__actions">
+        <CircleAction emoji="✍️" label="Catat" onClick={() => void showQuickAdd(navigator)} />
+        <CircleAction emoji="🤝" label="Split" onClick={() => void showSplit(navigator)} />
+        <CircleAction emoji="🫙" label="Toples" onClick={() => goTab(2)} />
+        <CircleAction emoji="📊" label="Rekap" onClick={() => void showRekap(navigator)} />
+      </div>
+
+      <div class="home__pair">
+        <JarsCard />
+        <StreakCard />
+      </div>
+
+      <KiboCard color={M.limeSoft} class="home__insight">
+        <Poko mood="hype" size={34} />
+        <p class="home__insight-text">{state.insightHariIni()}</p>
+      </KiboCard>
+
+      <RecentCard onSeeAll={() => goTab(1)} />
+      {wishes.length > 0 && <WishesCard wishes={wishes} />}
     </div>
+  );
+}
+
+function WeekLine() {
+  const state = useAppState();
+  const spent = M.rp(state.spentThisWeek());
+  const days = state.daysUntilGajian();
+  return days === null ? (
+    <>{`Minggu ini keluar ${spent} dari ${M.rp(state.data.profile.budget)}`}</>
+  ) : (
+    <>{`Gajian ${days} hari lagi · keluar ${spent} minggu ini`}</>
+  );
+}
+
+function JarsCard() {
+  const { data } = useAppState();
+  const jar = weakestJar(data.jars);
+  return (
+    <KiboCard class="home__jars">
+      {jar ? (
+        <>
+          <p class="home__caption home__card-caption">Toples kamu</p>
+          <JarProgress jar={jar} />
+        </>
+      ) : (
+        <div class="home__empty">
+          <Poko mood="temen" size={30} />
+          <span class="home__caption">Bikin toples pertamamu yuk</span>
+        </div>
+      )}
+    </KiboCard>
+  );
+}
+
+function StreakCard() {
+  const { data } = useAppState();
+  return (
+    <div class="home__streak-holder">
+      <KiboCard class="home__streak">
+        <span class="home__fire" aria-hidden="true">
+          🔥
+        </span>
+        <span class="home__streak-days">{`${data.streakDays} hari`}</span>
+        <span class="home__caption">{`🛡️ ${data.shieldsLeft} perisai`}</span>
+      </KiboCard>
+      {data.streakDays >= 7 && (
+        <span class="home__badge">
+          <StickerBadge label="APIK!" color={M.terracotta} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+function RecentCard({ onSeeAll }: { onSeeAll: () => void }) {
+  const state = useAppState();
+  const txs = state.recentTxs();
+  return (
+    <KiboCard>
+      <div class="home__row">
+        <span class="home__caption">Aktivitas terakhir</span>
+        <button type="button" class="home__link" onClick={onSeeAll}>
+          Lihat semua
+        </button>
+      </div>
+      {txs.length === 0 ? (
+        <div class="home__empty">
+          <Poko mood="temen" size={30} />
+          <span class="home__caption">Belum ada catatan. Yang kecil dulu gak apa-apa 🌱</span>
+        </div>
+      ) : (
+        <ul class="home__recent" aria-label="Aktivitas terakhir">
+          {txs.map((tx) => (
+            <RecentRow key={tx.id} tx={tx} />
+          ))}
+        </ul>
+      )}
+    </KiboCard>
+  );
+}
+
+function RecentRow({ tx }: { tx: Tx }) {
+  return (
+    <li class="home__recent-row">
+      <span class="home__recent-emoji" aria-hidden="true">
+        {tx.masuk ? '💸' : emojiFor(tx.kategori)}
+      </span>
+      <span class="home__recent-label">{tx.note || tx.kategori}</span>
+      <span class="home__recent-amount" style={M.money({ color: tx.masuk ? M.leaf : M.ink })}>
+        {`${tx.masuk ? '+' : '−'}${M.rp(tx.amount)}`}
+      </span>
+    </li>
+  );
+}
+
+function WishesCard({ wishes }: { wishes: Wish[] }) {
+  const { clock } = useServices();
+  const now = clock.nowUs();
+  return (
+    <KiboCard class="home__wishes">
+      <div class="home__row">
+        <span aria-hidden="true">🅿️</span>
+        <span class="home__caption home__grow">Diparkir dulu</span>
+        <span class="home__caption">{`${wishes.length} item`}</span>
+      </div>
+      <ul class="home__wish-list" aria-label="Diparkir dulu">
+        {wishes.slice(0, 2).map((wish) => {
+          const decidable = cooldownSelesai(wish, now);
+          return (
+            <li key={wish.id} class="home__wish">
+              <span class="home__wish-name">{wish.name}</span>
+              <span style={{ color: decidable ? M.leaf : M.muted }}>
+                {decidable ? 'bisa diputuskan' : cooldownLeft(wish, now)}
+              </span>
+            </li>
+          );
+        })}
+      </ul>
+      <p class="home__caption home__wish-more">Lihat di tab Amankan →</p>
+    </KiboCard>
   );
 }

@@ -1,17 +1,142 @@
-import { X } from 'lucide-preact';
-import type { Navigator } from '../app/navigation';
+// Recording one transaction: spending with a category, or income.
+
+import { Camera, Image, X } from 'lucide-preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useShown } from '../app/use-shown';
+import { useAppState } from '../app/app-state-context';
+import { useMessages } from '../app/messages';
+import type { Close, Navigator } from '../app/navigation';
+import { readDigitsOnly, readWholeNumber } from '../data/amount-text';
+import { KATEGORI_UANG_MASUK } from '../state/ledger';
+import { kategoriList } from '../theme/categories';
+import { M } from '../theme/tokens';
 import { TopBar } from '../widgets/top-bar';
+import { PokoChip, Poko } from '../widgets/ui';
+import './quick-add-sheet.css';
+
+export const QUICK_AMOUNTS = [5_000, 10_000, 20_000, 50_000] as const;
 
 /** Opens the quick-add page over the shell; settles when it closes. */
 export function showQuickAdd(navigator: Navigator): Promise<unknown> {
-  return navigator.openPage((close) => (
-    <TopBar
-      title="Catat transaksi"
-      leading={
-        <button type="button" class="icon-button" aria-label="Tutup" onClick={() => close()}>
-          <X size={24} />
+  return navigator.openPage((close) => <QuickAddPage close={close} />);
+}
+
+function QuickAddPage({ close }: { close: Close<unknown> }) {
+  const state = useAppState();
+  const messages = useMessages();
+  const shown = useShown();
+  const [masuk, setMasuk] = useState(false);
+  const [kategori, setKategori] = useState('Makan');
+  const [amountText, setAmountText] = useState('');
+  const [note, setNote] = useState('');
+  // The last amount read strictly from the field (or set by a chip): what the chips add to.
+  const amount = useRef(0);
+  const amountField = useRef<HTMLInputElement>(null);
+
+  useEffect(() => amountField.current?.focus(), []);
+
+  const setAmount = (n: number) => {
+    amount.current = n;
+    setAmountText(String(n));
+  };
+
+  const save = async () => {
+    const value = readDigitsOnly(amountText) ?? 0;
+    if (value <= 0) return;
+    await state.addTx(value, masuk ? KATEGORI_UANG_MASUK : kategori, masuk, note);
+    if (!shown.current) return;
+    close();
+    messages.show(masuk ? 'Uang masuk tercatat! 🎉' : 'Tersimpan! Semua kecatat rapi 🌱');
+  };
+
+  return (
+    <div class="quick-add">
+      <TopBar
+        title="Catat transaksi"
+        leading={
+          <button type="button" class="icon-button" aria-label="Tutup" onClick={() => close()}>
+            <X size={24} />
+          </button>
+        }
+        trailing={
+          <>
+            <button type="button" class="icon-button" aria-label="Scan struk (kamera)" title="Scan struk (kamera)">
+              <Camera size={22} />
+            </button>
+            <button type="button" class="icon-button" aria-label="Upload struk" title="Upload struk">
+              <Image size={22} />
+            </button>
+            <Poko mood={masuk ? 'love' : 'hype'} size={44} />
+          </>
+        }
+      />
+      <form
+        class="quick-add__form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void save();
+        }}
+      >
+        <select
+          class="quick-add__type"
+          aria-label="Jenis transaksi"
+          value={masuk ? 'Uang Masuk' : 'Pengeluaran'}
+          onChange={(e) => setMasuk(e.currentTarget.value === 'Uang Masuk')}
+        >
+          <option value="Pengeluaran">💸 Pengeluaran</option>
+          <option value="Uang Masuk">💰 Uang Masuk</option>
+        </select>
+
+        <label class="quick-add__amount">
+          <span class="quick-add__prefix">Rp </span>
+          <input
+            ref={amountField}
+            class="quick-add__amount-input"
+            style={M.money()}
+            inputMode="numeric"
+            placeholder="0"
+            aria-label="Nominal"
+            value={amountText}
+            onInput={(e) => {
+              const text = e.currentTarget.value;
+              amount.current = readWholeNumber(text);
+              setAmountText(text);
+            }}
+          />
+        </label>
+
+        <div class="quick-add__chips">
+          {QUICK_AMOUNTS.map((value) => (
+            <button key={value} type="button" class="quick-add__chip" style={M.money()} onClick={() => setAmount(amount.current + value)}>
+              {`+${M.rp(value)}`}
+            </button>
+          ))}
+        </div>
+
+        {!masuk && (
+          <div class="quick-add__kategori" role="group" aria-label="Kategori">
+            {kategoriList.map((k) => (
+              <PokoChip key={k.name} label={`${k.emoji} ${k.name}`} selected={k.name === kategori} onClick={() => setKategori(k.name)} />
+            ))}
+          </div>
+        )}
+
+        <input
+          class="quick-add__note"
+          placeholder="Catatan kecil (opsional)"
+          aria-label="Catatan"
+          enterKeyHint="done"
+          value={note}
+          onInput={(e) => setNote(e.currentTarget.value)}
+        />
+
+        <button type="submit" class="quick-add__save">
+          {masuk ? 'Catat uang masuk 🎉' : 'Simpan 🌱'}
         </button>
-      }
-    />
-  ));
+        {!masuk && state.amanHariIni() === 0 && (
+          <p class="quick-add__hint">Tanggal tua ya? Tenang — sisa minggu ini masih bisa diatur.</p>
+        )}
+      </form>
+    </div>
+  );
 }

@@ -1,6 +1,147 @@
-import { TopBar } from '../widgets/top-bar';
+// The second tab: one month's transactions, grouped by day, newest first.
 
-/** The "Riwayat" tab. */
+import { ChevronLeft, ChevronRight } from 'lucide-preact';
+import { useState } from 'preact/hooks';
+import { useAppState } from '../app/app-state-context';
+import { useShown } from '../app/use-shown';
+import { useNavigator, type Navigator } from '../app/navigation';
+import { useServices } from '../app/services';
+import { toDate } from '../data/calendar';
+import type { Tx } from '../data/models';
+import type { AppState } from '../state/app-state';
+import { groupByDay, totals } from '../state/ledger';
+import { emojiFor } from '../theme/categories';
+import { M } from '../theme/tokens';
+import { TopBar } from '../widgets/top-bar';
+import { KiboCard, Poko } from '../widgets/ui';
+import { labelHari, namaBulan } from './labels';
+import './dialogs.css';
+import './riwayat-screen.css';
+
+interface Bulan {
+  year: number;
+  month: number;
+}
+
+const bulanOf = (us: number): Bulan => {
+  const d = toDate(us);
+  return { year: d.getFullYear(), month: d.getMonth() + 1 };
+};
+
+const previous = ({ year, month }: Bulan): Bulan => (month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 });
+const next = ({ year, month }: Bulan): Bulan => (month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 });
+
 export function RiwayatScreen() {
-  return <TopBar title="Riwayat" />;
+  const state = useAppState();
+  const navigator = useNavigator();
+  const { clock } = useServices();
+  const now = clock.nowUs();
+  const [bulan, setBulan] = useState(() => bulanOf(now));
+  const txs = state.txsInMonth(bulan.year, bulan.month);
+  const { masuk, keluar } = totals(txs);
+
+  const stepForward = () => {
+    const current = bulanOf(clock.nowUs());
+    if (bulan.year !== current.year || bulan.month !== current.month) setBulan(next(bulan));
+  };
+
+  return (
+    <div class="riwayat">
+      <TopBar title="Riwayat" />
+      <div class="riwayat__list">
+        <KiboCard>
+          <div class="riwayat__stepper">
+            <button type="button" class="icon-button" aria-label="Bulan sebelumnya" onClick={() => setBulan(previous(bulan))}>
+              <ChevronLeft size={22} />
+            </button>
+            <span class="riwayat__month" data-testid="riwayat-bulan">
+              {namaBulan(bulan.year, bulan.month)}
+            </span>
+            <button type="button" class="icon-button" aria-label="Bulan berikutnya" onClick={stepForward}>
+              <ChevronRight size={22} />
+            </button>
+          </div>
+          <div class="riwayat__totals">
+            <div>
+              <span class="riwayat__label">Masuk</span>
+              <span class="riwayat__total" data-testid="riwayat-masuk" style={M.money({ color: M.leaf })}>
+                {M.rp(masuk)}
+              </span>
+            </div>
+            <div>
+              <span class="riwayat__label">Keluar</span>
+              <span class="riwayat__total" data-testid="riwayat-keluar" style={M.money({ color: M.terracotta })}>
+                {M.rp(keluar)}
+              </span>
+            </div>
+          </div>
+        </KiboCard>
+
+        {txs.length === 0 ? (
+          <KiboCard class="riwayat__empty">
+            <Poko mood="tidur" size={52} />
+            <p class="riwayat__muted">Belum ada transaksi bulan ini. Mulai dari yang kecil aja 🌱</p>
+          </KiboCard>
+        ) : (
+          groupByDay(txs).map(([key, group]) => (
+            <section key={key} class="riwayat__day" aria-label={labelHari(key, now)}>
+              <h2 class="riwayat__day-label">{labelHari(key, now)}</h2>
+              <KiboCard padding={[4, 16, 4, 16]}>
+                {group.map((tx) => (
+                  <TxRow key={tx.id} tx={tx} onTap={() => void konfirmasiHapus(navigator, state, tx)} />
+                ))}
+              </KiboCard>
+            </section>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}
+
+function TxRow({ tx, onTap }: { tx: Tx; onTap: () => void }) {
+  return (
+    <button type="button" class="tx-row" onClick={onTap}>
+      <span class="tx-row__tile" style={{ background: tx.masuk ? M.leafSoft : M.cream }} aria-hidden="true">
+        {tx.masuk ? '💸' : emojiFor(tx.kategori)}
+      </span>
+      <span class="tx-row__text">
+        <span class="tx-row__title">{tx.note || tx.kategori}</span>
+        <span class="tx-row__kategori">{tx.kategori}</span>
+      </span>
+      <span class="tx-row__amount" style={M.money({ color: tx.masuk ? M.leaf : M.ink })}>
+        {`${tx.masuk ? '+' : '−'}${M.rp(tx.amount)}`}
+      </span>
+    </button>
+  );
+}
+
+function konfirmasiHapus(navigator: Navigator, state: AppState, tx: Tx): Promise<unknown> {
+  return navigator.openDialog('Hapus catatan ini?', (close) => <HapusDialog state={state} tx={tx} close={() => close()} />);
+}
+
+function HapusDialog({ state, tx, close }: { state: AppState; tx: Tx; close: () => void }) {
+  const shown = useShown();
+  return (
+    <div class="dialog-form">
+      <p class="dialog-text" style={M.money()}>
+        {`${tx.note || tx.kategori} · ${M.rp(tx.amount)}`}
+      </p>
+      <div class="dialog-actions">
+        <button type="button" class="dialog-button dialog-button--quiet" onClick={close}>
+          Biarkan
+        </button>
+        <button
+          type="button"
+          class="dialog-button dialog-button--danger"
+          onClick={async () => {
+            await state.deleteTx(tx.id);
+            if (shown.current) close();
+          }}
+        >
+          Hapus
+        </button>
+      </div>
+    </div>
+  );
 }

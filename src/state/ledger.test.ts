@@ -1,18 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { US_PER_DAY } from '../data/calendar';
 import type { KiboData, Mode, Tx } from '../data/models';
-import { local, makeData, makeDebt, makeTx, makeWish } from '../testing/fixtures';
+import { local, makeData, makeDebt, makeJar, makeTx, makeWish } from '../testing/fixtures';
 import {
   INSIGHT_KOSONG,
   amanHariIni,
   daysUntilGajian,
   debtsByDue,
+  groupByDay,
   insightHariIni,
   recentTxs,
+  rekapMingguan,
   spendingByKategori,
   spentThisWeek,
   spentToday,
+  splitShare,
+  totals,
   txsInMonth,
+  weakestJar,
   wishesAktif,
 } from './ledger';
 
@@ -174,5 +179,90 @@ describe('lists', () => {
     const wishes = [makeWish({ id: 'a' }), makeWish({ id: 'b', selesai: true }), makeWish({ id: 'c', createdAt: -WEEK })];
     expect(wishesAktif(makeData(NOW, { wishes })).map((w) => w.id)).toEqual(['a', 'c']);
     expect(wishesAktif(makeData(NOW, { wishes: [makeWish({ selesai: true })] }))).toEqual([]);
+  });
+});
+
+describe('screen figures', () => {
+  it.each([
+    ['0.5, 0.2, 0.2: the last of the lowest', [50, 20, 20], 2],
+    ['a single full jar', [150], 0],
+    ['0.2, 0.5', [20, 50], 0],
+    ['equal everywhere', [10, 10, 10], 2],
+    ['a target of 0 counts as 0', [50, -1, 10], 1],
+  ] as const)('weakestJar: %s', (_, saved, index) => {
+    const jars = saved.map((s, i) => makeJar({ id: `j${i}`, saved: Math.max(s, 0), target: s < 0 ? 0 : 100 }));
+    expect(weakestJar(jars)?.id).toBe(`j${index}`);
+    expect(weakestJar([])).toBeUndefined();
+  });
+
+  it('totals count every outgoing category and all income', () => {
+    const txs = [
+      makeTx({ amount: 100, masuk: true, kategori: 'Uang Masuk' }),
+      makeTx({ amount: 10, kategori: 'Toples' }),
+      makeTx({ amount: 20, kategori: 'Utang' }),
+      makeTx({ amount: 5 }),
+    ];
+    expect(totals(txs)).toEqual({ masuk: 100, keluar: 35 });
+    expect(totals(txs.slice(0, 1))).toEqual({ masuk: 100, keluar: 0 });
+  });
+
+  it('groupByDay puts the newest day first and keeps list order inside a day', () => {
+    const txs = [
+      makeTx({ id: 'a', at: local(2025, 3, 1, 8) }),
+      makeTx({ id: 'b', at: local(2025, 3, 10, 8) }),
+      makeTx({ id: 'c', at: local(2025, 3, 1, 20) }),
+      makeTx({ id: 'd', at: local(2025, 3, 2, 0, 0) }),
+    ];
+    expect(groupByDay(txs).map(([key, group]) => [key, group.map((t) => t.id)])).toEqual([
+      ['2025-03-10', ['b']],
+      ['2025-03-02', ['d']],
+      ['2025-03-01', ['a', 'c']],
+    ]);
+  });
+
+  it.each([
+    [100_000, 2, 50_000],
+    [10_000, 3, 3_333],
+    [20_000, 3, 6_667],
+    [5, 2, 3],
+    [1, 3, 0],
+    [100, 0, 0],
+    [100, -2, 0],
+    [-5, 2, -3],
+  ])('splitShare(%d, %d) is %d', (total, people, share) => {
+    expect(splitShare(total, people)).toBe(share);
+  });
+
+  it('rekapMingguan: totals, the three largest, equal sums in first-seen order', () => {
+    const at = (i: number) => NOW - i * 1000;
+    const data = withBudget('muda', 1, [
+      makeTx({ kategori: 'Jajan', amount: 1, at: at(0) }),
+      makeTx({ kategori: 'Makan', amount: 1, at: at(1) }),
+      makeTx({ kategori: 'Toples', amount: 2, at: at(2) }),
+      makeTx({ kategori: 'Ortu', amount: 1, at: at(3) }),
+      makeTx({ masuk: true, kategori: 'Uang Masuk', amount: 50, at: at(4) }),
+      makeTx({ kategori: 'Hiburan', amount: 99, at: NOW - WEEK }),
+    ]);
+    const recap = rekapMingguan(data, NOW);
+    expect([recap.keluar, recap.masuk]).toEqual([5, 50]);
+    expect(recap.top.map((k) => [k.kategori, k.sum, k.persen])).toEqual([
+      ['Toples', 2, 40],
+      ['Jajan', 1, 20],
+      ['Makan', 1, 20],
+    ]);
+    expect(recap.top[0]?.share).toBeCloseTo(0.4);
+  });
+
+  it.each([
+    [[1, 1, 1], [33, 33, 33]],
+    [[2, 1], [67, 33]],
+  ])('rekapMingguan rounds shares %j to %j', (sums, shares) => {
+    const data = withBudget('muda', 1, sums.map((amount, i) => makeTx({ kategori: `k${i}`, amount, at: NOW - i })));
+    expect(rekapMingguan(data, NOW).top.map((k) => k.persen)).toEqual(shares);
+  });
+
+  it('rekapMingguan with only income has no categories', () => {
+    const data = withBudget('muda', 1, [makeTx({ masuk: true, amount: 7, at: NOW })]);
+    expect(rekapMingguan(data, NOW)).toEqual({ keluar: 0, masuk: 7, top: [] });
   });
 });

@@ -3,6 +3,9 @@
 
 import {
   US_PER_DAY,
+  US_PER_HOUR,
+  US_PER_MINUTE,
+  dayKey,
   daySerial,
   daysInMonthOf,
   monthRange,
@@ -10,7 +13,7 @@ import {
   startOfNextDay,
   toDate,
 } from '../data/calendar';
-import { isWeekly, type Debt, type KiboData, type Tx, type Wish } from '../data/models';
+import { cooldownEnds, isWeekly, jarProgress, type Debt, type Jar, type KiboData, type Tx, type Wish } from '../data/models';
 
 /** Category of money put into a jar: set aside, not spent. */
 export const KATEGORI_TOPLES = 'Toples';
@@ -119,3 +122,79 @@ export const debtsByDue = (data: KiboData): Debt[] => [...data.debts].sort((a, b
 
 /** Wishes not yet decided, oldest first. */
 export const wishesAktif = (data: KiboData): Wish[] => data.wishes.filter((w) => !w.selesai);
+
+/**
+ * The jar with the lowest progress. Going through the list, the current pick is kept only
+ * while it is strictly lower than the next jar, so of equal lowest the last one wins.
+ */
+export function weakestJar(jars: readonly Jar[]): Jar | undefined {
+  let weakest: Jar | undefined;
+  for (const jar of jars) {
+    if (weakest === undefined || !(jarProgress(weakest) < jarProgress(jar))) weakest = jar;
+  }
+  return weakest;
+}
+
+/** Whole hours left of a cooldown, a started minute counting as a whole hour (seconds never). */
+export function cooldownHoursLeft(wish: Wish, nowUs: number): number {
+  const left = cooldownEnds(wish) - nowUs;
+  const hours = Math.trunc(left / US_PER_HOUR);
+  const minutes = Math.trunc(left / US_PER_MINUTE) % 60;
+  return minutes > 0 ? hours + 1 : hours;
+}
+
+/** What came in and what went out (every outgoing category) over the transactions. */
+export function totals(txs: readonly Tx[]): { masuk: number; keluar: number } {
+  let masuk = 0;
+  let keluar = 0;
+  for (const tx of txs) {
+    if (tx.masuk) masuk += tx.amount;
+    else keluar += tx.amount;
+  }
+  return { masuk, keluar };
+}
+
+/** Transactions grouped by local day key, newest day first; each group keeps list order. */
+export function groupByDay(txs: readonly Tx[]): Array<[string, Tx[]]> {
+  const groups = new Map<string, Tx[]>();
+  for (const tx of txs) {
+    const key = dayKey(tx.at);
+    const group = groups.get(key);
+    if (group) group.push(tx);
+    else groups.set(key, [tx]);
+  }
+  return [...groups].sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0));
+}
+
+/** Each person's share of a bill, halves away from zero; 0 without at least one person. */
+export const splitShare = (total: number, people: number): number => (people < 1 ? 0 : roundHalfAway(total / people));
+
+export interface RecapKategori {
+  kategori: string;
+  sum: number;
+  /** Whole percent of what went out. */
+  persen: number;
+  /** 0 to 1 of what went out, for the bar. */
+  share: number;
+}
+
+/** The last 7 × 24 hours: totals, and the three largest outgoing categories. */
+export function rekapMingguan(data: KiboData, nowUs: number) {
+  const sums = spendingByKategori(data, nowUs);
+  let keluar = 0;
+  for (const sum of sums.values()) keluar += sum;
+  const since = nowUs - WEEK_US;
+  let masuk = 0;
+  for (const tx of data.txs) if (tx.masuk && tx.at > since) masuk += tx.amount;
+  // A stable sort keeps equal sums in the order they first appear.
+  const top: RecapKategori[] = [...sums]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([kategori, sum]) => ({
+      kategori,
+      sum,
+      persen: keluar < 1 ? 0 : roundHalfAway((sum * 100) / keluar),
+      share: keluar < 1 ? 0 : Math.max(0, Math.min(1, sum / keluar)),
+    }));
+  return { keluar, masuk, top };
+}

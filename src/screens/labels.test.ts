@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { US_PER_HOUR, US_PER_MINUTE } from '../data/calendar';
+import { local, makeWish } from '../testing/fixtures';
+import { cooldownLeft, labelHari, namaBulan } from './labels';
+
+describe('labels', () => {
+  it.each([
+    [2026, 12, 'Desember 2026'],
+    [2025, 1, 'Januari 2025'],
+    [2025, 8, 'Agustus 2025'],
+  ])('namaBulan(%d, %d) is %s', (year, month, text) => {
+    expect(namaBulan(year, month)).toBe(text);
+  });
+
+  it.each([
+    ['2025-03-01', local(2025, 3, 1, 0, 5), 'Hari ini'],
+    ['2025-02-28', local(2025, 3, 1, 0, 5), 'Kemarin'],
+    ['2024-12-31', local(2025, 1, 1, 9), 'Kemarin'],
+    ['2024-02-29', local(2024, 3, 1, 9), 'Kemarin'],
+    ['2025-11-28', local(2025, 11, 30, 9), '28 Nov'],
+    ['2025-12-05', local(2025, 12, 30, 9), '5 Des'],
+    ['2025-08-01', local(2025, 12, 30, 9), '1 Agu'],
+  ])('labelHari(%s) is %s', (key, now, text) => {
+    expect(labelHari(key, now)).toBe(text);
+  });
+
+  it.each([
+    [2 * US_PER_HOUR + 30 * US_PER_MINUTE, '3 jam lagi'],
+    [2 * US_PER_HOUR, '2 jam lagi'],
+    [2 * US_PER_HOUR + 40_000_000, '2 jam lagi'],
+    [40_000_000, '0 jam lagi'],
+    [61 * US_PER_MINUTE, '2 jam lagi'],
+    [72 * US_PER_HOUR, '72 jam lagi'],
+  ])('a cooldown ending in %d µs reads %s', (left, text) => {
+    const now = local(2025, 3, 7, 10);
+    const wish = makeWish({ createdAt: now + left - 72 * US_PER_HOUR, cooldownHours: 72 });
+    expect(cooldownLeft(wish, now)).toBe(text);
+  });
+});

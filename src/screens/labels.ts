@@ -1,0 +1,35 @@
+// Indonesian words for dates and times shown on the screens.
+
+import { dayKey, previousDayKey } from '../data/calendar';
+import type { Wish } from '../data/models';
+import { cooldownHoursLeft } from '../state/ledger';
+
+const BULAN = [
+  ['Januari', 'Jan'],
+  ['Februari', 'Feb'],
+  ['Maret', 'Mar'],
+  ['April', 'Apr'],
+  ['Mei', 'Mei'],
+  ['Juni', 'Jun'],
+  ['Juli', 'Jul'],
+  ['Agustus', 'Agu'],
+  ['September', 'Sep'],
+  ['Oktober', 'Okt'],
+  ['November', 'Nov'],
+  ['Desember', 'Des'],
+] as const;
+
+/** "Desember 2026" for month 12 of 2026. */
+export const namaBulan = (year: number, month: number): string =>
+  `${BULAN[month - 1]?.[0] ?? ''} ${String(year).padStart(4, '0')}`;
+
+/** The heading of a day group: "Hari ini", "Kemarin", or the day and short month ("5 Des"). */
+export function labelHari(key: string, nowUs: number): string {
+  if (key === dayKey(nowUs)) return 'Hari ini';
+  if (key === previousDayKey(nowUs)) return 'Kemarin';
+  const [, month, day] = key.split('-').map(Number);
+  return `${day ?? ''} ${BULAN[(month ?? 1) - 1]?.[1] ?? ''}`;
+}
+
+/** "3 jam lagi": the hours left of a wish's cooldown. */
+export const cooldownLeft = (wish: Wish, nowUs: number): string => `${cooldownHoursLeft(wish, nowUs)} jam lagi`;
