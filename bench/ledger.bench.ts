@@ -16,33 +16,33 @@ const NOTES = ['', 'Nasi padang', 'Gojek ke kampus', 'Isi toples Dana Darurat', 
 const NOTIF_NOTES = ['Transfer masuk Rp 1.500.000', 'Pembayaran QRIS Rp25.000 berhasil', 'Top up 50.000'];
 
 /** A deterministic document of n transactions over the last year, with jars, debts and wishes. */
-export function makeDocument(n: number, notes = NOTES): KiboData {
+export function makeDocument(n: number, notes = NOTES, nowUs = NOW): KiboData {
   let seed = 42;
   const rand = () => ((seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31);
-  const data = makeKiboData({ mode: 'pekerja', budget: 3_000_000, gajianDay: 25 }, NOW);
+  const data = makeKiboData({ mode: 'pekerja', budget: 3_000_000, gajianDay: 25 }, nowUs);
   const span = 365 * US_PER_DAY;
   for (let i = 0; i < n; i++) {
     const masuk = rand() < 0.1;
     const tx: Tx = {
-      id: String(NOW - i * 1000),
+      id: String(nowUs - i * 1000),
       masuk,
       amount: 1000 + Math.floor(rand() * 500) * 500,
       kategori: masuk ? 'Uang Masuk' : (KATEGORI[Math.floor(rand() * KATEGORI.length)] ?? 'Makan'),
       note: notes[i % notes.length] ?? '',
-      at: NOW - Math.floor((i / n) * span) - Math.floor(rand() * 1000) * 1000,
+      at: nowUs - Math.floor((i / n) * span) - Math.floor(rand() * 1000) * 1000,
     };
     data.txs.push(tx);
   }
   for (let j = 0; j < 8; j++) data.jars.push({ id: `j${j}`, name: `Toples ${j}`, emoji: '🫙', target: 5_000_000, saved: 100_000 * j });
   for (let d = 0; d < 10; d++) {
-    data.debts.push({ id: `d${d}`, name: `Utang ${d}`, total: 1_000_000, paid: 50_000 * d, due: NOW + d * US_PER_DAY, sumber: 'Paylater' });
+    data.debts.push({ id: `d${d}`, name: `Utang ${d}`, total: 1_000_000, paid: 50_000 * d, due: nowUs + d * US_PER_DAY, sumber: 'Paylater' });
   }
   for (let w = 0; w < 20; w++) {
     data.wishes.push({
       id: `w${w}`,
       name: `Wish ${w}`,
       price: 150_000,
-      createdAt: NOW - w * US_PER_DAY,
+      createdAt: nowUs - w * US_PER_DAY,
       cooldownHours: 72,
       note: '',
       selesai: w % 3 === 0,

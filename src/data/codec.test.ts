@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeDebt, makeJar, makeTx, makeWish, local, makeData } from '../testing/fixtures';
-import { decodeDocument, encodeDocument } from './codec';
+import { decodeDocument, documentJson, encodeDocument } from './codec';
 import type { KiboData } from './models';
 
 const NOW = local(2025, 3, 7, 10, 0);
@@ -47,6 +47,21 @@ describe('writing the document', () => {
       '{"profile":{"mode":0,"budget":0,"gajianDay":0},"txs":[],"jars":[],"debts":[],"wishes":[],' +
         '"streakDays":0,"shieldsLeft":2,"shieldMonth":"2025-03","lastRecordDay":""}',
     );
+  });
+
+  it('writes what JSON.stringify writes of the document object, also on later saves', () => {
+    const data = makeData(NOW, {
+      txs: [makeTx({ id: '1', note: 'Kopi ☕ "enak" \u2028', at: NOW })],
+      jars: [makeJar()],
+      debts: [makeDebt()],
+      wishes: [makeWish()],
+    });
+    expect(encodeDocument(data)).toBe(JSON.stringify(documentJson(data)));
+    data.txs.unshift(makeTx({ id: '2', amount: 7, at: NOW + 5 }));
+    data.jars[0]!.saved += 100;
+    data.streakDays = 3;
+    expect(encodeDocument(data)).toBe(JSON.stringify(documentJson(data)));
+    expect(encodeDocument(makeData(NOW))).toBe(JSON.stringify(documentJson(makeData(NOW))));
   });
 
   it('writes emoji as they are and escapes only what JSON must', () => {

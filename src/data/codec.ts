@@ -74,9 +74,24 @@ export function documentJson(data: KiboData) {
   };
 }
 
-/** The compact JSON text that is stored and exported. */
+/** Transactions never change once made, so each one's text is kept for the next save. */
+const txTexts = new WeakMap<Tx, string>();
+
+function txText(tx: Tx): string {
+  let text = txTexts.get(tx);
+  if (text === undefined) {
+    text = JSON.stringify(txJson(tx));
+    txTexts.set(tx, text);
+  }
+  return text;
+}
+
+/** The compact JSON text that is stored and exported: JSON.stringify of `documentJson`. */
 export function encodeDocument(data: KiboData): string {
-  return JSON.stringify(documentJson(data));
+  const json = documentJson({ ...data, txs: [] });
+  // Everything after "txs", in order: undefined keys are left out by JSON.stringify.
+  const tail = JSON.stringify({ ...json, profile: undefined, txs: undefined }).slice(1);
+  return `{"profile":${JSON.stringify(json.profile)},"txs":[${data.txs.map(txText).join(',')}],${tail}`;
 }
 
 // ---- reading ----------------------------------------------------------------------

@@ -1,7 +1,8 @@
 // The second tab: one month's transactions, grouped by day, newest first.
 
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
-import { useState } from 'preact/hooks';
+import { Component } from 'preact';
+import { useCallback, useState } from 'preact/hooks';
 import { useAppState } from '../app/app-state-context';
 import { useShown } from '../app/use-shown';
 import { useNavigator, type Navigator } from '../app/navigation';
@@ -39,6 +40,8 @@ export function RiwayatScreen() {
   const [bulan, setBulan] = useState(() => bulanOf(now));
   const txs = state.txsInMonth(bulan.year, bulan.month);
   const { masuk, keluar } = totals(txs);
+
+  const onTap = useCallback((tx: Tx) => void konfirmasiHapus(navigator, state, tx), [navigator, state]);
 
   const stepForward = () => {
     const current = bulanOf(clock.nowUs());
@@ -88,7 +91,7 @@ export function RiwayatScreen() {
               <h2 class="riwayat__day-label">{labelHari(key, now)}</h2>
               <KiboCard padding={[4, 16, 4, 16]}>
                 {group.map((tx) => (
-                  <TxRow key={tx.id} tx={tx} onTap={() => void konfirmasiHapus(navigator, state, tx)} />
+                  <TxRow key={tx.id} tx={tx} onTap={onTap} />
                 ))}
               </KiboCard>
             </section>
@@ -99,9 +102,25 @@ export function RiwayatScreen() {
   );
 }
 
-function TxRow({ tx, onTap }: { tx: Tx; onTap: () => void }) {
+interface TxRowProps {
+  tx: Tx;
+  onTap: (tx: Tx) => void;
+}
+
+/** A month holds thousands of rows; a row is drawn again only when its record changes. */
+class TxRow extends Component<TxRowProps> {
+  override shouldComponentUpdate(next: TxRowProps): boolean {
+    return next.tx !== this.props.tx || next.onTap !== this.props.onTap;
+  }
+
+  override render() {
+    return <TxRowView {...this.props} />;
+  }
+}
+
+function TxRowView({ tx, onTap }: TxRowProps) {
   return (
-    <button type="button" class="tx-row" onClick={onTap}>
+    <button type="button" class="tx-row" onClick={() => onTap(tx)}>
       <span class="tx-row__tile" style={{ background: tx.masuk ? M.leafSoft : M.cream }} aria-hidden="true">
         {tx.masuk ? '💸' : emojiFor(tx.kategori)}
       </span>

@@ -1,0 +1,117 @@
+// Redrawing after a change, with a large stored document: scripting time (the DevTools
+// protocol's ScriptDuration) and wall time from the tap to the next frame after the change.
+
+import { chromium, type Page } from '@playwright/test';
+import { encodeDocument } from '../src/data/codec';
+import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
+import { median, type Row } from './harness';
+import { makeDocument } from './ledger.bench';
+import { serve } from './serve';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+/** Taps `target` and waits for the first frame after `changed` holds; ms of script and wall. */
+async function tapUntil(page: Page, target: string, changed: string): Promise<{ script: number; wall: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const scriptTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+  // The page reports the moment itself; no named functions inside (tsx would wrap them).
+  await page.evaluate(
+    ([tap, done]) => {
+      let start = 0;
+      document.addEventListener('click', (e) => {
+        if (!start && e.target instanceof Element && e.target.closest(tap)) start = performance.now();
+      }, { capture: true });
+      const observer = new MutationObserver(() => {
+        if (!start || !new Function(`return ${done}`)()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => console.log(`changed ${performance.now() - start}`));
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    },
+    [target, changed] as const,
+  );
+  const before = await scriptTime();
+  const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('changed ') });
+  await page.locator(target).click();
+  const wall = Number((await reported).text().slice('changed '.length));
+  const script = ((await scriptTime()) - before) * 1000;
+  await cdp.detach();
+  return { script, wall };
+}
+
+export async function interactionBench(): Promise<Row[]> {
+  const app = await serve('dist');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
+  const rows: Row[] = [];
+  // Dated around now, so this month's history and today's figures have plenty to show.
+  const text = encodeDocument(makeDocument(20_000, undefined, Date.now() * 1000));
+  try {
+    for (const rate of [1, 4]) {
+      const floor = { script: [] as number[], wall: [] as number[] };
+      const save = { script: [] as number[], wall: [] as number[] };
+      const remove = { script: [] as number[], wall: [] as number[] };
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        await page.goto(app.url);
+        await page.evaluate(
+          (doc) =>
+            new Promise<void>((resolve) => {
+              const open = indexedDB.open('keyval-store');
+              open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+              open.onsuccess = () => {
+                const tx = open.result.transaction('keyval', 'readwrite');
+                tx.objectStore('keyval').put(doc, 'kibo_data_v1');
+                tx.oncomplete = () => resolve();
+              };
+            }),
+          text,
+        );
+        await page.reload();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+        // The floor: a tap on a control whose whole effect is one small redraw (the Rekap page).
+        const tapped = await tapUntil(page, '.home__actions .circle-action:nth-child(4)', `!!document.querySelector('.rekap')`);
+        floor.script.push(tapped.script);
+        floor.wall.push(tapped.wall);
+        await page.getByRole('button', { name: 'Kembali' }).click();
+
+        await page.getByRole('button', { name: 'Catat transaksi' }).click();
+        // An amount no generated record has, so its row tells that home was redrawn.
+        await page.getByLabel('Nominal').fill('24681');
+        const saved = await tapUntil(
+          page,
+          '.quick-add__save',
+          `!document.querySelector('.kibo-page') && document.querySelector('ul[aria-label="Aktivitas terakhir"]')?.textContent.includes('24.681')`,
+        );
+        save.script.push(saved.script);
+        save.wall.push(saved.wall);
+
+        await page.getByRole('button', { name: 'Riwayat' }).click();
+        const rowsBefore = await page.locator('.tx-row').count();
+        await page.locator('.tx-row').first().click();
+        const removed = await tapUntil(
+          page,
+          '.dialog-button--danger',
+          `document.querySelectorAll('.tx-row').length === ${rowsBefore - 1}`,
+        );
+        remove.script.push(removed.script);
+        remove.wall.push(removed.wall);
+        await context.close();
+      }
+      const floorScript = { floor: median(floor.script), floorName: '"Rekap" tap' };
+      const floorWall = { floor: median(floor.wall), floorName: '"Rekap" tap' };
+      const each = `20000 txs, ${rate}× CPU`;
+      rows.push({ name: `"Simpan 🌱" to home redrawn, ${each}: scripting`, value: median(save.script), unit: 'ms', ...floorScript, target: rate === 1 ? 16 : undefined });
+      rows.push({ name: `"Simpan 🌱" to home redrawn, ${each}: wall`, value: median(save.wall), unit: 'ms', ...floorWall, target: rate === 4 ? 100 : undefined });
+      rows.push({ name: `"Hapus" to history month redrawn, ${each}: scripting`, value: median(remove.script), unit: 'ms', ...floorScript, target: rate === 1 ? 16 : undefined });
+      rows.push({ name: `"Hapus" to history month redrawn, ${each}: wall`, value: median(remove.wall), unit: 'ms', ...floorWall });
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  return rows;
+}
