@@ -69,6 +69,9 @@ export async function interactionBench(): Promise<Row[]> {
           text,
         );
         await page.reload();
+        // Let the start-up settle (the idle preparation of the first save included).
+        await page.getByTestId('aman-hari-ini').waitFor();
+        await page.waitForTimeout(1500);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 

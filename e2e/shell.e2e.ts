@@ -114,3 +114,14 @@ test('in a browser without the listener, the import does nothing and the app goe
   await expect(page.getByRole('status')).toHaveCount(0);
   expect(((await storedDocument(page)) as { txs?: unknown[] }).txs ?? []).toEqual([]);
 });
+
+test('the profile asks the listener for its permission and opens its settings', async ({ page }) => {
+  await fakeListener(page, []);
+  await startWith(page, readyDocument());
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Profil' }).click();
+  await expect(page.getByRole('img', { name: 'Izin notifikasi aktif' })).toBeVisible();
+  await page.getByRole('button', { name: 'Buka pengaturan izin' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { listenerCalls: string[] }).listenerCalls))
+    .toContain('id.kibo.app/listener.openListenerSettings');
+});

@@ -12,6 +12,8 @@ export interface Services {
   clock: Clock;
   listener: NotifListener;
   onResume: OnResume;
+  /** Resolves once the text is on the clipboard. */
+  writeClipboard: (text: string) => Promise<void>;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

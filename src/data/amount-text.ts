@@ -12,7 +12,9 @@ export function readDigitsOnly(text: string): number | null {
   return digits === '' ? null : toSafe(digits);
 }
 
-/** The text as a whole decimal number (an optional sign, then digits); anything else is 0. */
+/** The text as a whole decimal number (an optional sign, then digits, blanks around it
+ * ignored); anything else, dots and inner spaces included, is 0. */
 export function readWholeNumber(text: string): number {
-  return /^[-+]?[0-9]+$/.test(text) ? (toSafe(text) ?? 0) : 0;
+  const trimmed = text.trim();
+  return /^[-+]?[0-9]+$/.test(trimmed) ? (toSafe(trimmed) ?? 0) : 0;
 }

@@ -6,6 +6,7 @@ import { NotifListener, type ListenerChannel } from '../services/notif-listener'
 import { systemClock } from './clock';
 import { IdbKeyValueStore } from './idb-key-value';
 import type { KeyValueStore } from './key-value';
+import { writeClipboard } from './clipboard';
 import { webOnResume, type OnResume } from './lifecycle';
 
 /** Inside the Android or iOS app: their bridges are in place before any script runs. */
@@ -40,5 +41,6 @@ export function platformServices(): Services {
     clock: systemClock,
     listener: new NotifListener(listenerChannel),
     onResume: native ? nativeOnResume : webOnResume,
+    writeClipboard,
   };
 }

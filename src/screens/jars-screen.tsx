@@ -1,6 +1,172 @@
-import { TopBar } from '../widgets/top-bar';
+// The third tab: the savings jars, and the dialogs that create, fill, move and delete them.
 
-/** The "Toples" tab. */
+import { Trash2 } from 'lucide-preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useAppState } from '../app/app-state-context';
+import { useMessages } from '../app/messages';
+import { useNavigator, type Navigator } from '../app/navigation';
+import { useShown } from '../app/use-shown';
+import { readWholeNumber } from '../data/amount-text';
+import { jarProgress, type Jar } from '../data/models';
+import type { AppState } from '../state/app-state';
+import { M } from '../theme/tokens';
+import { AddButton, DialogActions, DialogField } from '../widgets/forms';
+import { TopBar } from '../widgets/top-bar';
+import { JarProgress, KiboCard, PokoChip, StickerBadge } from '../widgets/ui';
+import './dialogs.css';
+import './jars-screen.css';
+
+export const JAR_EMOJI = ['🛟', '🎉', '🏠', '🚗', '💻', '✈️', '💍', '📚'] as const;
+
 export function JarsScreen() {
-  return <TopBar title="Toples" />;
+  const state = useAppState();
+  const navigator = useNavigator();
+  const messages = useMessages();
+  const { jars } = state.data;
+
+  const pindah = (source: Jar) => {
+    if (state.data.jars.length < 2) messages.show('Punya minimal 2 toples dulu ya buat pindah uang 🫙🫙');
+    else void navigator.openDialog('Pindah uang antar toples', (close) => <PindahDialog state={state} source={source} close={() => close()} />);
+  };
+
+  return (
+    <div class="jars">
+      <TopBar title="Toples" />
+      <div class="list-screen">
+        <p class="muted jars__line">Uang yang punya "nama" lebih gampang dijaga.</p>
+        {jars.map((jar, i) => (
+          <KiboCard key={`${jar.id}-${i}`}>
+            <JarProgress jar={jar} />
+            <div class="jars__actions">
+              <PokoChip label="Isi toples" selected={false} color={M.lime} onClick={() => void isiDialog(navigator, state, jar)} />
+              <PokoChip label="Pindah" selected={false} color={M.cream} onClick={() => pindah(jar)} />
+              <span class="jars__spacer" />
+              {jarProgress(jar) >= 1 && <StickerBadge label="PENUH!" color={M.leaf} />}
+              <button
+                type="button"
+                class="icon-button"
+                aria-label="Hapus toples"
+                title="Hapus toples"
+                onClick={() => void navigator.openDialog(`Hapus toples ${jar.name}?`, (close) => <HapusJarDialog state={state} jar={jar} close={() => close()} />)}
+              >
+                <Trash2 size={19} color={M.stone} />
+              </button>
+            </div>
+          </KiboCard>
+        ))}
+        <AddButton label="Bikin toples baru" onClick={() => void navigator.openDialog('Toples baru 🫙', (close) => <AddJarDialog state={state} close={() => close()} />)} />
+      </div>
+    </div>
+  );
+}
+
+function AddJarDialog({ state, close }: { state: AppState; close: () => void }) {
+  const shown = useShown();
+  const [name, setName] = useState('');
+  const [target, setTarget] = useState('');
+  const [emoji, setEmoji] = useState<string>(JAR_EMOJI[0]);
+  const bikin = async () => {
+    const amount = readWholeNumber(target);
+    const trimmed = name.trim();
+    if (trimmed === '' || amount <= 0) return;
+    await state.addJar(trimmed, emoji, amount);
+    if (shown.current) close();
+  };
+  return (
+    <div class="dialog-form">
+      <DialogField hint="Nama (mis. Liburan ke Bali)" value={name} onInput={setName} />
+      <DialogField hint="Target (Rp)" prefix="Rp " number value={target} onInput={setTarget} />
+      <div class="jars__emoji" role="radiogroup" aria-label="Emoji">
+        {JAR_EMOJI.map((e) => (
+          <button key={e} type="button" role="radio" aria-checked={e === emoji} class="jars__emoji-choice" onClick={() => setEmoji(e)}>
+            {e}
+          </button>
+        ))}
+      </div>
+      <DialogActions>
+        <button type="button" class="dialog-button dialog-button--primary" onClick={() => void bikin()}>
+          Bikin 🌱
+        </button>
+      </DialogActions>
+    </div>
+  );
+}
+
+function isiDialog(navigator: Navigator, state: AppState, jar: Jar) {
+  return navigator.openDialog('Isi berapa?', (close) => <IsiDialog state={state} jar={jar} close={() => close()} />);
+}
+
+function IsiDialog({ state, jar, close }: { state: AppState; jar: Jar; close: () => void }) {
+  const shown = useShown();
+  const [amount, setAmount] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  const isi = async () => {
+    const value = readWholeNumber(amount);
+    if (value > 0) await state.isiJar(jar.id, value);
+    if (shown.current) close();
+  };
+  return (
+    <div class="dialog-form">
+      <DialogField hint="Nominal (Rp)" prefix="Rp " number value={amount} onInput={setAmount} inputRef={field} />
+      <DialogActions>
+        <button type="button" class="dialog-button dialog-button--primary" onClick={() => void isi()}>
+          Isi 🌱
+        </button>
+      </DialogActions>
+    </div>
+  );
+}
+
+function PindahDialog({ state, source, close }: { state: AppState; source: Jar; close: () => void }) {
+  const shown = useShown();
+  const targets = state.data.jars.filter((j) => j.id !== source.id);
+  const [destination, setDestination] = useState(targets[0]?.id ?? '');
+  const [amount, setAmount] = useState('');
+  const pindah = async () => {
+    const value = readWholeNumber(amount);
+    if (value > 0) await state.transferJar(source.id, destination, value);
+    if (shown.current) close();
+  };
+  return (
+    <div class="dialog-form">
+      <select class="dialog-select" aria-label="Tujuan" value={destination} onChange={(e) => setDestination(e.currentTarget.value)}>
+        {targets.map((jar, i) => (
+          <option key={`${jar.id}-${i}`} value={jar.id}>{`${jar.emoji} ${jar.name}`}</option>
+        ))}
+      </select>
+      <DialogField hint="Nominal (Rp)" prefix="Rp " number value={amount} onInput={setAmount} />
+      <DialogActions>
+        <button type="button" class="dialog-button dialog-button--primary" onClick={() => void pindah()}>
+          Pindah 🫙
+        </button>
+      </DialogActions>
+    </div>
+  );
+}
+
+function HapusJarDialog({ state, jar, close }: { state: AppState; jar: Jar; close: () => void }) {
+  const shown = useShown();
+  return (
+    <div class="dialog-form">
+      <p class="dialog-text jars__hapus-text" style={M.money()}>
+        {`Isinya ${M.rp(jar.saved)}. Kalau mau, pindahin dulu ke toples lain sebelum dihapus.`}
+      </p>
+      <DialogActions>
+        <button type="button" class="dialog-button dialog-button--quiet" onClick={close}>
+          Batal
+        </button>
+        <button
+          type="button"
+          class="dialog-button dialog-button--danger"
+          onClick={async () => {
+            await state.deleteJar(jar.id);
+            if (shown.current) close();
+          }}
+        >
+          Hapus
+        </button>
+      </DialogActions>
+    </div>
+  );
 }

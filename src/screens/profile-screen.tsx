@@ -1,6 +1,216 @@
-import { TopBar } from '../widgets/top-bar';
+// The fifth tab: phase, budget and payday; the notification permission; the recap; the
+// user's data as JSON; erasing everything.
 
-/** The "Profil" tab. */
+import { CheckCircle2, Circle, Copy, Trash2 } from 'lucide-preact';
+import { useEffect, useState } from 'preact/hooks';
+import { useAppState } from '../app/app-state-context';
+import { useMessages } from '../app/messages';
+import { useNavigator } from '../app/navigation';
+import { useServices } from '../app/services';
+import { useShown } from '../app/use-shown';
+import { readWholeNumber } from '../data/amount-text';
+import { isWeekly, MODES, type Mode } from '../data/models';
+import type { AppState } from '../state/app-state';
+import { M } from '../theme/tokens';
+import { DialogActions } from '../widgets/forms';
+import { TopBar } from '../widgets/top-bar';
+import { KiboCard, Poko } from '../widgets/ui';
+import { showRekap } from './rekap-screen';
+import './dialogs.css';
+import './profile-screen.css';
+
+const PHASE: Record<Mode, { emoji: string; name: string; word: string }> = {
+  muda: { emoji: '🎓', name: 'Mahasiswa / Anak Kos', word: 'Mahasiswa' },
+  pekerja: { emoji: '💼', name: 'Pekerja Muda', word: 'Pekerja' },
+  keluarga: { emoji: '🏡', name: 'Keluarga Muda', word: 'Keluarga' },
+};
+
+const PAYDAYS = Array.from({ length: 28 }, (_, i) => i + 1);
+
+export const APP_VERSION = import.meta.env.VITE_APP_VERSION ?? '';
+
 export function ProfileScreen() {
-  return <TopBar title="Profil" />;
+  const state = useAppState();
+  const navigator = useNavigator();
+  const messages = useMessages();
+  const shown = useShown();
+  const { writeClipboard } = useServices();
+  const { profile } = state.data;
+  const weekly = isWeekly(profile.mode);
+
+  const copy = async () => {
+    await writeClipboard(state.exportJson());
+    if (shown.current) messages.show('Data tersalin ke clipboard ✅');
+  };
+
+  return (
+    <div class="profile">
+      <TopBar title="Profil" />
+      <div class="list-screen">
+        <KiboCard class="profile__card-row">
+          <Poko mood="temen" size={46} />
+          <div class="profile__who">
+            <span class="profile__phase">{`${PHASE[profile.mode].emoji} ${PHASE[profile.mode].name}`}</span>
+            <span class="profile__budget" style={M.money()}>{`${weekly ? 'Mingguan' : 'Bulanan'}: ${M.rp(profile.budget)}`}</span>
+          </div>
+        </KiboCard>
+
+        <KiboCard class="profile__stack">
+          <h2 class="profile__heading">Pengaturan</h2>
+          <span class="profile__label">Fase kamu</span>
+          <div class="profile__modes" role="radiogroup" aria-label="Fase kamu">
+            {MODES.map((mode) => (
+              <button
+                key={mode}
+                type="button"
+                role="radio"
+                aria-checked={mode === profile.mode}
+                class="profile__mode"
+                onClick={() => void state.updateProfile({ mode })}
+              >
+                {`${PHASE[mode].emoji} ${PHASE[mode].word}`}
+              </button>
+            ))}
+          </div>
+          <span class="profile__label">{`Budget ${weekly ? 'mingguan' : 'bulanan'}`}</span>
+          <BudgetField state={state} />
+          {!weekly && (
+            <>
+              <span class="profile__label">Tanggal gajian</span>
+              <select
+                class="dialog-select profile__payday"
+                aria-label="Tanggal gajian"
+                value={String(profile.gajianDay > 0 ? profile.gajianDay : 1)}
+                onChange={(e) => void state.updateProfile({ gajianDay: Number(e.currentTarget.value) })}
+              >
+                {PAYDAYS.map((day) => (
+                  <option key={day} value={String(day)}>{`Tanggal ${day}`}</option>
+                ))}
+              </select>
+            </>
+          )}
+        </KiboCard>
+
+        <NotificationCard />
+
+        <KiboCard class="profile__stack">
+          <h2 class="profile__heading">Privasi kamu</h2>
+          <p class="profile__text profile__privacy">
+            {'• Data keuangan kamu tinggal di HP ini.\n• kibo gak jual data. Gak pernah.\n• Gak ada iklan pinjol. Gak pernah.'}
+          </p>
+        </KiboCard>
+
+        <KiboCard class="profile__stack">
+          <h2 class="profile__heading">Rekap mingguan</h2>
+          <p class="profile__text">Ritual 5 menit tiap minggu — biar kamu selalu tahu ke mana uangmu pergi.</p>
+          <button type="button" class="profile__pill" onClick={() => void showRekap(navigator)}>
+            Buka rekap 📊
+          </button>
+        </KiboCard>
+
+        <KiboCard class="profile__stack">
+          <h2 class="profile__heading">Data kamu</h2>
+          <p class="profile__text">Punya kamu — ambil kapan pun. Format JSON, tinggal kamu simpan.</p>
+          <div class="profile__data-actions">
+            <button type="button" class="profile__outlined" onClick={() => void copy().catch(() => undefined)}>
+              <Copy size={16} /> Salin (JSON)
+            </button>
+            <button
+              type="button"
+              class="profile__outlined profile__outlined--danger"
+              onClick={() => void navigator.openDialog('Mulai dari nol?', (close) => <ResetDialog state={state} close={() => close()} />)}
+            >
+              <Trash2 size={16} /> Mulai dari nol
+            </button>
+          </div>
+        </KiboCard>
+
+        <p class="profile__version">{`kibo v${APP_VERSION} · dibikin dengan 🌱`}</p>
+      </div>
+    </div>
+  );
+}
+
+/** Keeps its own text once shown; saving a budget above 0 shows a message. */
+function BudgetField({ state }: { state: AppState }) {
+  const messages = useMessages();
+  const shown = useShown();
+  const [text, setText] = useState(() => String(state.data.profile.budget));
+  const simpan = async () => {
+    const budget = readWholeNumber(text);
+    if (budget <= 0) return;
+    await state.updateProfile({ budget });
+    if (shown.current) messages.show('Budget keupdate ✅');
+  };
+  return (
+    <div class="profile__budget-row">
+      <label class="dialog-field dialog-field--labelled profile__budget-field">
+        <span class="dialog-field__prefix">Rp </span>
+        <input
+          class="dialog-field__input profile__budget-input"
+          style={M.money()}
+          inputMode="numeric"
+          aria-label="Budget"
+          value={text}
+          onInput={(e) => setText(e.currentTarget.value)}
+        />
+      </label>
+      <button type="button" class="profile__save" onClick={() => void simpan()}>
+        Simpan
+      </button>
+    </div>
+  );
+}
+
+function NotificationCard() {
+  const { listener } = useServices();
+  const [enabled, setEnabled] = useState(false);
+  // Asked again at every drawing: the user may have changed it in the phone's settings.
+  useEffect(() => {
+    let current = true;
+    void listener.isSupported().then((answer) => current && setEnabled(answer));
+    return () => {
+      current = false;
+    };
+  });
+  return (
+    <KiboCard class="profile__stack">
+      <div class="profile__heading-row">
+        <h2 class="profile__heading">Catat otomatis dari notifikasi</h2>
+        <span role="img" aria-label={enabled ? 'Izin notifikasi aktif' : 'Izin notifikasi belum aktif'}>
+          {enabled ? <CheckCircle2 size={20} color={M.white} fill={M.leaf} /> : <Circle size={20} color={M.stone} />}
+        </span>
+      </div>
+      <p class="profile__text profile__notif-text">
+        Izin notification access bikin catatan keisi sendiri tiap ada notif e-wallet/bank. Parsing-nya di HP kamu — data gak kemana-mana. Kamu bisa matiin kapan pun.
+      </p>
+      <button type="button" class="profile__outlined" onClick={() => void listener.openSettings()}>
+        Buka pengaturan izin
+      </button>
+    </KiboCard>
+  );
+}
+
+function ResetDialog({ state, close }: { state: AppState; close: () => void }) {
+  const shown = useShown();
+  return (
+    <div class="dialog-form">
+      <p class="dialog-text profile__reset-text">Semua catatan, toples, utang, dan wishlist akan dihapus dari HP ini. Ini gak bisa dibatalin.</p>
+      <DialogActions>
+        <button type="button" class="dialog-button dialog-button--quiet" onClick={close}>
+          Batal
+        </button>
+        <button
+          type="button"
+          class="dialog-button dialog-button--danger"
+          onClick={async () => {
+            await state.resetAll();
+            if (shown.current) close();
+          }}
+        >
+          Ya, hapus semua
+        </button>
+      </DialogActions>
+    </div>
+  );
 }

@@ -17,12 +17,19 @@ export interface KiboCardProps {
   color?: string;
   class?: string;
   style?: CSSProperties;
+  /** Names the card for assistive technology (a group). */
+  label?: string;
 }
 
 /** A soft white (or tinted) card with rounded corners and one gentle shadow. */
-export function KiboCard({ children, padding = 20, color, class: className, style }: KiboCardProps) {
+export function KiboCard({ children, padding = 20, color, class: className, style, label }: KiboCardProps) {
   return (
-    <div class={`kibo-card ${className ?? ''}`} style={{ padding: px(padding), background: color ?? M.white, ...style }}>
+    <div
+      class={`kibo-card ${className ?? ''}`}
+      role={label ? 'group' : undefined}
+      aria-label={label}
+      style={{ padding: px(padding), background: color ?? M.white, ...style }}
+    >
       {children}
     </div>
   );
