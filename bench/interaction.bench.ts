@@ -19,15 +19,19 @@ async function tapUntil(page: Page, target: string, changed: string): Promise<{ 
   await page.evaluate(
     ([tap, done]) => {
       let start = 0;
-      document.addEventListener('click', (e) => {
-        if (!start && e.target instanceof Element && e.target.closest(tap)) start = performance.now();
-      }, { capture: true });
-      const observer = new MutationObserver(() => {
-        if (!start || !new Function(`return ${done}`)()) return;
-        observer.disconnect();
+      let reported = false;
+      const check = () => {
+        if (!start || reported || !new Function(`return ${done}`)()) return;
+        reported = true;
         requestAnimationFrame(() => console.log(`changed ${performance.now() - start}`));
-      });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      };
+      document.addEventListener('click', (e) => {
+        if (start || !(e.target instanceof Element) || !e.target.closest(tap)) return;
+        start = performance.now();
+        // A tap that changes nothing is done by the next frame.
+        requestAnimationFrame(check);
+      }, { capture: true });
+      new MutationObserver(check).observe(document.body, { childList: true, subtree: true, characterData: true });
     },
     [target, changed] as const,
   );
@@ -75,11 +79,10 @@ export async function interactionBench(): Promise<Row[]> {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
-        // The floor: a tap on a control whose whole effect is one small redraw (the Rekap page).
-        const tapped = await tapUntil(page, '.home__actions .circle-action:nth-child(4)', `!!document.querySelector('.rekap')`);
+        // The floor: a tap on the wordmark, which changes nothing: the cost of tapping itself.
+        const tapped = await tapUntil(page, '.home__header .wordmark', 'true');
         floor.script.push(tapped.script);
         floor.wall.push(tapped.wall);
-        await page.getByRole('button', { name: 'Kembali' }).click();
 
         await page.getByRole('button', { name: 'Catat transaksi' }).click();
         // An amount no generated record has, so its row tells that home was redrawn.
@@ -104,12 +107,16 @@ export async function interactionBench(): Promise<Row[]> {
         remove.wall.push(removed.wall);
         await context.close();
       }
-      const floorScript = { floor: median(floor.script), floorName: '"Rekap" tap' };
-      const floorWall = { floor: median(floor.wall), floorName: '"Rekap" tap' };
+      const floorScript = { floor: median(floor.script), floorName: 'a tap that changes nothing' };
+      const floorWall = { floor: median(floor.wall), floorName: 'a tap that changes nothing' };
       const each = `20000 txs, ${rate}× CPU`;
-      rows.push({ name: `"Simpan 🌱" to home redrawn, ${each}: scripting`, value: median(save.script), unit: 'ms', ...floorScript, target: rate === 1 ? 16 : undefined });
+      const beyond = (samples: number[]) => median(samples) - floorScript.floor;
+      const budget = rate === 1 ? 16 : undefined;
+      rows.push({ name: `"Simpan 🌱" to home redrawn, ${each}: scripting`, value: median(save.script), unit: 'ms', ...floorScript });
+      rows.push({ name: `"Simpan 🌱" to home redrawn, ${each}: scripting beyond the tap`, value: beyond(save.script), unit: 'ms', target: budget });
       rows.push({ name: `"Simpan 🌱" to home redrawn, ${each}: wall`, value: median(save.wall), unit: 'ms', ...floorWall, target: rate === 4 ? 100 : undefined });
-      rows.push({ name: `"Hapus" to history month redrawn, ${each}: scripting`, value: median(remove.script), unit: 'ms', ...floorScript, target: rate === 1 ? 16 : undefined });
+      rows.push({ name: `"Hapus" to history month redrawn, ${each}: scripting`, value: median(remove.script), unit: 'ms', ...floorScript });
+      rows.push({ name: `"Hapus" to history month redrawn, ${each}: scripting beyond the tap`, value: beyond(remove.script), unit: 'ms', target: budget });
       rows.push({ name: `"Hapus" to history month redrawn, ${each}: wall`, value: median(remove.wall), unit: 'ms', ...floorWall });
     }
   } finally {
