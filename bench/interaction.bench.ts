@@ -15,26 +15,25 @@ async function tapUntil(page: Page, target: string, changed: string): Promise<{ 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const scriptTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
-  // The page reports the moment itself; no named functions inside (tsx would wrap them).
-  await page.evaluate(
-    ([tap, done]) => {
-      let start = 0;
-      let reported = false;
-      const check = () => {
-        if (!start || reported || !new Function(`return ${done}`)()) return;
-        reported = true;
-        requestAnimationFrame(() => console.log(`changed ${performance.now() - start}`));
-      };
-      document.addEventListener('click', (e) => {
-        if (start || !(e.target instanceof Element) || !e.target.closest(tap)) return;
-        start = performance.now();
-        // A tap that changes nothing is done by the next frame.
-        requestAnimationFrame(check);
-      }, { capture: true });
-      new MutationObserver(check).observe(document.body, { childList: true, subtree: true, characterData: true });
-    },
-    [target, changed] as const,
-  );
+  // The page reports the moment itself. Written as text: tsx would wrap named functions in a
+  // helper the page does not have.
+  await page.evaluate(`(() => {
+    const tap = ${JSON.stringify(target)};
+    let start = 0;
+    let reported = false;
+    const check = () => {
+      if (!start || reported || !(${changed})) return;
+      reported = true;
+      requestAnimationFrame(() => console.log('changed ' + (performance.now() - start)));
+    };
+    document.addEventListener('click', (e) => {
+      if (start || !(e.target instanceof Element) || !e.target.closest(tap)) return;
+      start = performance.now();
+      // A tap that changes nothing is done by the next frame.
+      requestAnimationFrame(check);
+    }, { capture: true });
+    new MutationObserver(check).observe(document.body, { childList: true, subtree: true, characterData: true });
+  })()`);
   const before = await scriptTime();
   const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('changed ') });
   await page.locator(target).click();

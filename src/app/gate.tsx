@@ -4,21 +4,25 @@ import { useAppState } from './app-state-context';
 
 type ShellModule = typeof import('./home-shell');
 
-// The shell and its screens load beside the stored document, so a first start draws
-// onboarding without waiting for them.
-const shellModule: Promise<ShellModule> = import('./home-shell');
+let shellModule: Promise<ShellModule> | undefined;
+/** The shell and its screens, in a chunk of their own: onboarding never waits for them. */
+const loadShell = (): Promise<ShellModule> => (shellModule ??= import('./home-shell'));
 
 /** Waiting view until loaded, then the shell for a user with a budget, else onboarding. */
 export function Gate() {
   const state = useAppState();
   const [shell, setShell] = useState<ShellModule | null>(null);
+  // Needed at once by a user with a budget; after onboarding has been drawn otherwise.
   useEffect(() => {
+    if (!state.loaded) return;
     let live = true;
-    void shellModule.then((m) => live && setShell(m));
+    const load = () => void loadShell().then((m) => live && setShell(m));
+    if (state.onboarded || typeof requestIdleCallback !== 'function') load();
+    else requestIdleCallback(load);
     return () => {
       live = false;
     };
-  }, []);
+  }, [state.loaded, state.onboarded]);
   // The first save would encode every stored transaction; do that while the user reads.
   useEffect(() => {
     if (!state.loaded || typeof requestIdleCallback !== 'function') return;
