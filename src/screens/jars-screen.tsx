@@ -10,6 +10,7 @@ import { readWholeNumber } from '../data/amount-text';
 import { jarProgress, type Jar } from '../data/models';
 import type { AppState } from '../state/app-state';
 import { M } from '../theme/tokens';
+import { ConfirmBody } from '../widgets/confirm';
 import { AddButton, DialogActions, DialogField } from '../widgets/forms';
 import { TopBar } from '../widgets/top-bar';
 import { JarProgress, KiboCard, PokoChip, StickerBadge } from '../widgets/ui';
@@ -146,27 +147,14 @@ function PindahDialog({ state, source, close }: { state: AppState; source: Jar; 
 }
 
 function HapusJarDialog({ state, jar, close }: { state: AppState; jar: Jar; close: () => void }) {
-  const shown = useShown();
   return (
-    <div class="dialog-form">
-      <p class="dialog-text jars__hapus-text" style={M.money()}>
-        {`Isinya ${M.rp(jar.saved)}. Kalau mau, pindahin dulu ke toples lain sebelum dihapus.`}
-      </p>
-      <DialogActions>
-        <button type="button" class="dialog-button dialog-button--quiet" onClick={close}>
-          Batal
-        </button>
-        <button
-          type="button"
-          class="dialog-button dialog-button--danger"
-          onClick={async () => {
-            await state.deleteJar(jar.id);
-            if (shown.current) close();
-          }}
-        >
-          Hapus
-        </button>
-      </DialogActions>
-    </div>
+    <ConfirmBody
+      class="jars__hapus-text"
+      text={`Isinya ${M.rp(jar.saved)}. Kalau mau, pindahin dulu ke toples lain sebelum dihapus.`}
+      keep="Batal"
+      confirm="Hapus"
+      onConfirm={() => state.deleteJar(jar.id)}
+      close={close}
+    />
   );
 }

@@ -12,7 +12,7 @@ import { readWholeNumber } from '../data/amount-text';
 import { isWeekly, MODES, type Mode } from '../data/models';
 import type { AppState } from '../state/app-state';
 import { M } from '../theme/tokens';
-import { DialogActions } from '../widgets/forms';
+import { ConfirmBody } from '../widgets/confirm';
 import { TopBar } from '../widgets/top-bar';
 import { KiboCard, Poko } from '../widgets/ui';
 import { showRekap } from './rekap-screen';
@@ -192,25 +192,14 @@ function NotificationCard() {
 }
 
 function ResetDialog({ state, close }: { state: AppState; close: () => void }) {
-  const shown = useShown();
   return (
-    <div class="dialog-form">
-      <p class="dialog-text profile__reset-text">Semua catatan, toples, utang, dan wishlist akan dihapus dari HP ini. Ini gak bisa dibatalin.</p>
-      <DialogActions>
-        <button type="button" class="dialog-button dialog-button--quiet" onClick={close}>
-          Batal
-        </button>
-        <button
-          type="button"
-          class="dialog-button dialog-button--danger"
-          onClick={async () => {
-            await state.resetAll();
-            if (shown.current) close();
-          }}
-        >
-          Ya, hapus semua
-        </button>
-      </DialogActions>
-    </div>
+    <ConfirmBody
+      class="profile__reset-text"
+      text="Semua catatan, toples, utang, dan wishlist akan dihapus dari HP ini. Ini gak bisa dibatalin."
+      keep="Batal"
+      confirm="Ya, hapus semua"
+      onConfirm={() => state.resetAll()}
+      close={close}
+    />
   );
 }

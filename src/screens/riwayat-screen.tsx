@@ -4,7 +4,6 @@ import { ChevronLeft, ChevronRight } from 'lucide-preact';
 import { Component } from 'preact';
 import { useCallback, useState } from 'preact/hooks';
 import { useAppState } from '../app/app-state-context';
-import { useShown } from '../app/use-shown';
 import { useNavigator, type Navigator } from '../app/navigation';
 import { useServices } from '../app/services';
 import { toDate } from '../data/calendar';
@@ -13,6 +12,7 @@ import type { AppState } from '../state/app-state';
 import { groupByDay, totals } from '../state/ledger';
 import { emojiFor } from '../theme/categories';
 import { M } from '../theme/tokens';
+import { ConfirmBody } from '../widgets/confirm';
 import { TopBar } from '../widgets/top-bar';
 import { KiboCard, Poko } from '../widgets/ui';
 import { labelHari, namaBulan } from './labels';
@@ -140,27 +140,13 @@ function konfirmasiHapus(navigator: Navigator, state: AppState, tx: Tx): Promise
 }
 
 function HapusDialog({ state, tx, close }: { state: AppState; tx: Tx; close: () => void }) {
-  const shown = useShown();
   return (
-    <div class="dialog-form">
-      <p class="dialog-text" style={M.money()}>
-        {`${tx.note || tx.kategori} · ${M.rp(tx.amount)}`}
-      </p>
-      <div class="dialog-actions">
-        <button type="button" class="dialog-button dialog-button--quiet" onClick={close}>
-          Biarkan
-        </button>
-        <button
-          type="button"
-          class="dialog-button dialog-button--danger"
-          onClick={async () => {
-            await state.deleteTx(tx.id);
-            if (shown.current) close();
-          }}
-        >
-          Hapus
-        </button>
-      </div>
-    </div>
+    <ConfirmBody
+      text={`${tx.note || tx.kategori} · ${M.rp(tx.amount)}`}
+      keep="Biarkan"
+      confirm="Hapus"
+      onConfirm={() => state.deleteTx(tx.id)}
+      close={close}
+    />
   );
 }

@@ -1,6 +1,6 @@
 // Splitting a bill evenly: only the user's own share is recorded, as "Patungan".
 
-import { useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { useAppState } from '../app/app-state-context';
 import { useShown } from '../app/use-shown';
 import { useMessages } from '../app/messages';
@@ -8,6 +8,7 @@ import type { Close, Navigator } from '../app/navigation';
 import { readWholeNumber } from '../data/amount-text';
 import { KATEGORI_PATUNGAN, splitShare } from '../state/ledger';
 import { M } from '../theme/tokens';
+import { DialogActions, DialogField } from '../widgets/forms';
 import './dialogs.css';
 
 export function showSplit(navigator: Navigator): Promise<unknown> {
@@ -20,12 +21,11 @@ function SplitDialog({ close }: { close: Close<unknown> }) {
   const shown = useShown();
   const [total, setTotal] = useState('');
   const [people, setPeople] = useState('2');
-  // What it is for does not change the share: it is read only when recording.
-  const purpose = useRef<HTMLInputElement>(null);
+  const [purpose, setPurpose] = useState('');
   const share = splitShare(readWholeNumber(total), readWholeNumber(people));
 
   const record = async () => {
-    await state.addTx(share, KATEGORI_PATUNGAN, false, (purpose.current?.value ?? '').trim());
+    await state.addTx(share, KATEGORI_PATUNGAN, false, purpose.trim());
     if (!shown.current) return;
     close();
     messages.show(`Bagianmu ${M.rp(share)} tercatat! 🤝`);
@@ -33,37 +33,23 @@ function SplitDialog({ close }: { close: Close<unknown> }) {
 
   return (
     <div class="dialog-form">
-      <input
-        class="dialog-field"
-        inputMode="numeric"
-        placeholder="Total tagihan (Rp)"
-        aria-label="Total tagihan (Rp)"
-        value={total}
-        onInput={(e) => setTotal(e.currentTarget.value)}
-      />
-      <input
-        class="dialog-field"
-        inputMode="numeric"
-        placeholder="Dibagi berapa orang?"
-        aria-label="Dibagi berapa orang?"
-        value={people}
-        onInput={(e) => setPeople(e.currentTarget.value)}
-      />
-      <input ref={purpose} class="dialog-field" placeholder="Buat apa? (mis. nongkrong)" aria-label="Buat apa? (mis. nongkrong)" />
+      <DialogField hint="Total tagihan (Rp)" number value={total} onInput={setTotal} />
+      <DialogField hint="Dibagi berapa orang?" number value={people} onInput={setPeople} />
+      <DialogField hint="Buat apa? (mis. nongkrong)" value={purpose} onInput={setPurpose} />
       <div class="split__share">
         <span class="split__caption">Bagianmu</span>
         <span class="split__amount" data-testid="split-share" style={M.money()}>
           {M.rp(share)}
         </span>
       </div>
-      <div class="dialog-actions">
+      <DialogActions>
         <button type="button" class="dialog-button dialog-button--quiet" onClick={() => close()}>
           Nanti dulu
         </button>
         <button type="button" class="dialog-button dialog-button--primary" disabled={share <= 0} onClick={() => void record()}>
           Catat bagianku 🌱
         </button>
-      </div>
+      </DialogActions>
     </div>
   );
 }
