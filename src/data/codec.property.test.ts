@@ -1,0 +1,118 @@
+// Random documents and random damage: the reader returns a whole document or none, and
+// never throws anything but its own refusal.
+
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { Store } from './store';
+import { MemoryKeyValueStore } from '../platform/key-value';
+import { decodeDocument, encodeDocument } from './codec';
+import { MODES, type KiboData } from './models';
+
+const NOW = Date.UTC(2025, 5, 15) * 1000;
+const int = fc.integer({ min: -1e12, max: 1e12 });
+/** Instants in whole milliseconds, as the document keeps them. */
+const instant = fc.integer({ min: -8e12, max: 8e12 }).map((ms) => ms * 1000);
+const text = fc.string({ unit: 'grapheme', maxLength: 20 });
+
+const documents: fc.Arbitrary<KiboData> = fc.record({
+  profile: fc.record({ mode: fc.constantFrom(...MODES), budget: int, gajianDay: int }),
+  txs: fc.array(fc.record({ id: text, masuk: fc.boolean(), amount: int, kategori: text, note: text, at: instant }), { maxLength: 8 }),
+  jars: fc.array(fc.record({ id: text, name: text, emoji: text, target: int, saved: int }), { maxLength: 4 }),
+  debts: fc.array(fc.record({ id: text, name: text, total: int, paid: int, due: instant, sumber: text }), { maxLength: 4 }),
+  wishes: fc.array(
+    fc.record({ id: text, name: text, price: int, createdAt: instant, cooldownHours: int, note: text, selesai: fc.boolean(), bought: fc.boolean() }),
+    { maxLength: 4 },
+  ),
+  streakDays: int,
+  shieldsLeft: int,
+  shieldMonth: text,
+  lastRecordDay: text,
+});
+
+/** Replacement values of every kind, including the ones JSON.parse would make whole. */
+const damage = fc.oneof(
+  fc.constant('1500.0'),
+  fc.constant('15e2'),
+  fc.constant('1e400'),
+  fc.constant('9007199254740993'),
+  fc.constant('null'),
+  fc.constant('"x"'),
+  fc.constant('true'),
+  fc.constant('[]'),
+  fc.constant('{}'),
+  fc.constant(`"${'a'.repeat(10_000)}"`),
+  fc.constant(`${'['.repeat(5_000)}${']'.repeat(5_000)}`),
+  fc.double().map((d) => JSON.stringify(d)),
+);
+
+describe('the document reader, on random input', () => {
+  it('reads back exactly what it wrote', () => {
+    fc.assert(
+      fc.property(documents, (data) => {
+        const textOut = encodeDocument(data);
+        expect(decodeDocument(textOut, NOW)).toEqual(data);
+        expect(encodeDocument(decodeDocument(textOut, NOW))).toBe(textOut);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('reads a damaged document whole or refuses it whole, and load never throws', async () => {
+    let read = 0;
+    let refused = 0;
+    await fc.assert(
+      fc.asyncProperty(documents, fc.nat(), damage, fc.boolean(), async (data, pick, replacement, removeKey) => {
+        const original = encodeDocument(data);
+        // Damage one value (or drop one key) at a random key of the text.
+        const keys = [...original.matchAll(/"([A-Za-z]+)":/g)];
+        const key = keys[pick % keys.length]!;
+        const start = key.index + key[0].length;
+        const end = valueEnd(original, start);
+        const damaged = removeKey
+          ? original.slice(0, key.index) + original.slice(end).replace(/^,/, '')
+          : original.slice(0, start) + replacement + original.slice(end);
+        let decoded: KiboData | undefined;
+        try {
+          decoded = decodeDocument(damaged, NOW);
+        } catch {
+          decoded = undefined;
+        }
+        if (decoded) {
+          read++;
+          // Whole: it writes out as a valid document that reads back the same.
+          expect(decodeDocument(encodeDocument(decoded), NOW)).toEqual(decoded);
+        } else refused++;
+        const kv = new MemoryKeyValueStore();
+        kv.entries.set('kibo_data_v1', damaged);
+        await expect(new Store(kv, () => NOW).load()).resolves.toEqual(decoded);
+        expect(kv.entries.get('kibo_data_v1')).toBe(damaged);
+      }),
+      { numRuns: 400 },
+    );
+    expect(read).toBeGreaterThan(0);
+    expect(refused).toBeGreaterThan(0);
+  });
+});
+
+/** Index just past the JSON value that starts at `start`. */
+function valueEnd(textIn: string, start: number): number {
+  let depth = 0;
+  let inString = false;
+  for (let i = start; i < textIn.length; i++) {
+    const c = textIn[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') {
+        inString = false;
+        if (depth === 0) return i + 1;
+      }
+    } else if (c === '"') inString = true;
+    else if (c === '[' || c === '{') depth++;
+    else if (c === ']' || c === '}') {
+      if (depth === 0) return i;
+      depth--;
+      if (depth === 0) return i + 1;
+    } else if (c === ',' && depth === 0) return i;
+  }
+  return textIn.length;
+}
