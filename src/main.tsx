@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import 'virtual:kibo-color-scheme.css';
-import { KiboApp } from './app/kibo-app';
+import { KiboApp, startAppState } from './app/kibo-app';
 import { platformServices } from './platform';
 import { cloudOptionsFromEnv, startCloudCore } from './platform/cloud';
 import './theme/global.css';
@@ -8,5 +8,8 @@ import './theme/global.css';
 // Not waited for; a failure is ignored.
 startCloudCore(cloudOptionsFromEnv(import.meta.env));
 
+// Loading starts before the first drawing, so the stored document is read meanwhile.
+const services = platformServices();
+const state = startAppState(services);
 const root = document.getElementById('app');
-if (root) render(<KiboApp services={platformServices()} />, root);
+if (root) render(<KiboApp services={services} state={state} />, root);

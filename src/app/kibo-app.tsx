@@ -1,4 +1,3 @@
-import { useState } from 'preact/hooks';
 import { Store } from '../data/store';
 import { AppState } from '../state/app-state';
 import { AppStateContext } from './app-state-context';
@@ -7,14 +6,15 @@ import { MessageHost } from './messages';
 import { NavigationHost } from './navigation';
 import { ServicesContext, type Services } from './services';
 
-/** The root: makes the one AppState, starts loading it without waiting, shows the gate. */
-export function KiboApp({ services }: { services: Services }) {
-  const [state] = useState(() => {
-    const { keyValueStore, clock } = services;
-    const made = new AppState(new Store(keyValueStore, () => clock.nowUs()), clock);
-    void made.init();
-    return made;
-  });
+/** The one AppState of the app, loading from the start without being waited for. */
+export function startAppState({ keyValueStore, clock }: Services): AppState {
+  const state = new AppState(new Store(keyValueStore, () => clock.nowUs()), clock);
+  void state.init();
+  return state;
+}
+
+/** The root: offers the services and the one AppState to everything below, shows the gate. */
+export function KiboApp({ services, state }: { services: Services; state: AppState }) {
   return (
     <ServicesContext.Provider value={services}>
       <AppStateContext.Provider value={state}>
