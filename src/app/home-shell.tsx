@@ -3,8 +3,7 @@
 // foreground.
 
 import { Plus } from 'lucide-preact';
-import { createContext } from 'preact';
-import { useCallback, useContext, useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { HomeScreen } from '../screens/home';
 import { JarsScreen } from '../screens/jars-screen';
 import { ProfileScreen } from '../screens/profile-screen';
@@ -17,6 +16,7 @@ import { useAppState } from './app-state-context';
 import { useMessages } from './messages';
 import { useNavigator } from './navigation';
 import { useServices } from './services';
+import { ShellContext } from './shell-context';
 import './home-shell.css';
 
 export const TABS = [
@@ -26,16 +26,6 @@ export const TABS = [
   { label: 'Amankan', icon: 'ic-amankan.svg', Screen: ShieldScreen },
   { label: 'Profil', icon: 'ic-profil.svg', Screen: ProfileScreen },
 ] as const;
-
-export interface Shell {
-  /** Selects the tab 0 to 4. */
-  goTo(index: number): void;
-}
-
-const ShellContext = createContext<Shell | null>(null);
-
-/** The enclosing shell, or null for a screen shown outside it. */
-export const useShell = (): Shell | null => useContext(ShellContext);
 
 export function HomeShell() {
   const [index, setIndex] = useState(0);

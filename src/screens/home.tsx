@@ -2,7 +2,7 @@
 // insight, the latest records and the parked wishes.
 
 import { useAppState } from '../app/app-state-context';
-import { useShell } from '../app/home-shell';
+import { useShell } from '../app/shell-context';
 import { useNavigator } from '../app/navigation';
 import { useServices } from '../app/services';
 import { cooldownSelesai, type Tx, type Wish } from '../data/models';
