@@ -87,8 +87,10 @@ export function RiwayatScreen() {
           </KiboCard>
         ) : (
           groupByDay(txs).map(([key, group]) => (
-            <section key={key} class="riwayat__day" aria-label={labelHari(key, now)}>
-              <h2 class="riwayat__day-label">{labelHari(key, now)}</h2>
+            <section key={key} class="riwayat__day" aria-labelledby={`hari-${key}`}>
+              <h2 id={`hari-${key}`} class="riwayat__day-label">
+                {labelHari(key, now)}
+              </h2>
               <KiboCard padding={[4, 16, 4, 16]}>
                 {group.map((tx) => (
                   <TxRow key={tx.id} tx={tx} onTap={onTap} />

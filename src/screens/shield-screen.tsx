@@ -9,7 +9,8 @@ import { useServices } from '../app/services';
 import { useShown } from '../app/use-shown';
 import { readWholeNumber } from '../data/amount-text';
 import { US_PER_DAY, localMidnight, toDate } from '../data/calendar';
-import { cooldownEnds, cooldownSelesai, debtRemaining, type Debt, type Wish } from '../data/models';
+import { cooldownSelesai, debtRemaining, type Debt, type Wish } from '../data/models';
+import { dueDays, parkHoursLeft } from '../state/ledger';
 import type { AppState } from '../state/app-state';
 import { M } from '../theme/tokens';
 import { AddButton, DialogActions, DialogField } from '../widgets/forms';
@@ -68,9 +69,6 @@ export function ShieldScreen() {
 }
 
 // ---- debts ----------------------------------------------------------------------------
-
-/** Whole 24-hour days until the due instant, cut toward zero. */
-export const dueDays = (due: number, nowUs: number): number => Math.trunc((due - nowUs) / US_PER_DAY);
 
 /** "15/1/2027" */
 export function formatDueDate(us: number): string {
@@ -218,9 +216,6 @@ function BayarDialog({ state, debt, close }: { state: AppState; debt: Debt; clos
 }
 
 // ---- wishlist -------------------------------------------------------------------------
-
-/** Whole hours left of the cooldown, cut toward zero, plus one. */
-export const parkHoursLeft = (wish: Wish, nowUs: number): number => Math.trunc((cooldownEnds(wish) - nowUs) / 3_600_000_000) + 1;
 
 function WishlistTab() {
   const state = useAppState();

@@ -7,8 +7,10 @@ import {
   amanHariIni,
   daysUntilGajian,
   debtsByDue,
+  dueDays,
   groupByDay,
   insightHariIni,
+  parkHoursLeft,
   recentTxs,
   rekapMingguan,
   spendingByKategori,
@@ -264,5 +266,27 @@ describe('screen figures', () => {
   it('rekapMingguan with only income has no categories', () => {
     const data = withBudget('muda', 1, [makeTx({ masuk: true, amount: 7, at: NOW })]);
     expect(rekapMingguan(data, NOW)).toEqual({ keluar: 0, masuk: 7, top: [] });
+  });
+});
+
+describe('countdowns', () => {
+  const HOUR = 3_600_000_000;
+  it.each([
+    ['a second after parking', 72 * HOUR - 1_000_000, 72],
+    ['30 minutes left', HOUR / 2, 1],
+    ['exactly two hours left', 2 * HOUR, 3],
+  ])('parkHoursLeft %s', (_, left, hours) => {
+    const wish = makeWish({ createdAt: NOW + left - 72 * HOUR, cooldownHours: 72 });
+    expect(parkHoursLeft(wish, NOW)).toBe(hours);
+  });
+
+  it.each([
+    ['3 days and some hours', 3 * US_PER_DAY + 5 * HOUR, 3],
+    ['4 days and some hours', 4 * US_PER_DAY + 5 * HOUR, 4],
+    ['less than a day', 23 * HOUR, 0],
+    ['exactly now', 0, 0],
+    ['ten days overdue', -10 * US_PER_DAY, -10],
+  ])('dueDays %s', (_, fromNow, days) => {
+    expect(dueDays(NOW + fromNow, NOW)).toBe(days);
   });
 });

@@ -143,6 +143,12 @@ export function cooldownHoursLeft(wish: Wish, nowUs: number): number {
   return minutes > 0 ? hours + 1 : hours;
 }
 
+/** The wishlist's count: whole hours left of the cooldown, cut toward zero, plus one. */
+export const parkHoursLeft = (wish: Wish, nowUs: number): number => Math.trunc((cooldownEnds(wish) - nowUs) / US_PER_HOUR) + 1;
+
+/** Whole 24-hour days until a debt's due instant, cut toward zero (negative when overdue). */
+export const dueDays = (due: number, nowUs: number): number => Math.trunc((due - nowUs) / US_PER_DAY);
+
 /** What came in and what went out (every outgoing category) over the transactions. */
 export function totals(txs: readonly Tx[]): { masuk: number; keluar: number } {
   let masuk = 0;
