@@ -1,6 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { OCR_ASSETS, OCR_BASE } from './src/services/ocr-assets.ts';
 import { colorSchemeCss } from './src/theme/color-scheme.ts';
 import { KIBO_SCHEME } from './src/theme/scheme-options.ts';
 
@@ -15,10 +16,33 @@ function colorScheme(): Plugin {
   };
 }
 
+/** The browser recognizer's files, taken from their packages: served while developing,
+ * written beside the bundle when building. */
+function ocrAssets(): Plugin {
+  const source = (name: string) => new URL(`./node_modules/${OCR_ASSETS[name]}`, import.meta.url);
+  return {
+    name: 'kibo-ocr-assets',
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = (request.url ?? '').split('?')[0] ?? '';
+        const name = path.startsWith(`/${OCR_BASE}`) ? path.slice(OCR_BASE.length + 1) : '';
+        if (!Object.hasOwn(OCR_ASSETS, name)) return next();
+        response.setHeader('Content-Type', name.endsWith('.js') ? 'text/javascript' : 'application/octet-stream');
+        createReadStream(source(name)).pipe(response);
+      });
+    },
+    generateBundle() {
+      for (const name of Object.keys(OCR_ASSETS)) {
+        this.emitFile({ type: 'asset', fileName: `${OCR_BASE}${name}`, source: readFileSync(source(name)) });
+      }
+    },
+  };
+}
+
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [preact(), colorScheme()],
+  plugins: [preact(), colorScheme(), ocrAssets()],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   build: {
     target: 'es2022',

@@ -11,6 +11,8 @@ export interface Row {
   goal?: number;
   /** At most this absolute value. */
   target?: number;
+  /** At least this absolute value. */
+  atLeast?: number;
 }
 
 const collect = (globalThis as { gc?: () => void }).gc;
@@ -63,7 +65,9 @@ export function report(title: string, rows: Row[]): void {
       ? `≤ ${r.goal}× ${r.value / r.floor! <= r.goal ? '✓' : '✗'}`
       : r.target
         ? `≤ ${r.target} ${r.unit} ${r.value <= r.target ? '✓' : '✗'}`
-        : '';
+        : r.atLeast
+          ? `≥ ${r.atLeast} ${r.value >= r.atLeast ? '✓' : '✗'}`
+          : '';
     console.log(`| ${r.name} | ${fmt(r.value)} ${r.unit} | ${floor} | ${ratio} | ${goal} |`);
   }
 }

@@ -5,7 +5,9 @@ import { useContext } from 'preact/hooks';
 import type { Clock } from '../platform/clock';
 import type { KeyValueStore } from '../platform/key-value';
 import type { OnResume } from '../platform/lifecycle';
+import type { PickPicture } from '../platform/picture-picker';
 import type { NotifListener } from '../services/notif-listener';
+import type { Picture, ReceiptScan } from '../services/receipt-scan';
 
 export interface Services {
   keyValueStore: KeyValueStore;
@@ -14,6 +16,9 @@ export interface Services {
   onResume: OnResume;
   /** Resolves once the text is on the clipboard. */
   writeClipboard: (text: string) => Promise<void>;
+  pickPicture: PickPicture;
+  /** Reads a receipt on the device; null when no amount could be read. Never throws. */
+  scanReceipt: (picture: Picture) => Promise<ReceiptScan | null>;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

@@ -3,11 +3,14 @@
 
 import type { Services } from '../app/services';
 import { NotifListener, type ListenerChannel } from '../services/notif-listener';
+import { makeStubRecognizer } from '../services/ocr-stub';
+import { scanReceipt, type RecognizerMaker } from '../services/receipt-scan';
 import { systemClock } from './clock';
 import { IdbKeyValueStore } from './idb-key-value';
 import type { KeyValueStore } from './key-value';
 import { writeClipboard } from './clipboard';
 import { webOnResume, type OnResume } from './lifecycle';
+import { pickWebPicture, type PickPicture } from './picture-picker';
 
 /** Inside the Android or iOS app: their bridges are in place before any script runs. */
 function isNativeShell(): boolean {
@@ -34,13 +37,26 @@ const nativeOnResume: OnResume = (listener) => {
   return () => void stop.then((s) => s());
 };
 
+const nativePickPicture: PickPicture = async (source) => (await import('./native')).nativePickPicture(source);
+
+const nativeRecognizer: RecognizerMaker = async () => (await import('./native')).makeNativeRecognizer();
+
+/** Tesseract needs WebAssembly, workers and an off-screen canvas; without them, the stub. */
+const webRecognizer: RecognizerMaker = async () =>
+  typeof WebAssembly === 'object' && typeof Worker === 'function' && typeof OffscreenCanvas === 'function'
+    ? (await import('../services/recognizer-web')).makeWebRecognizer()
+    : makeStubRecognizer();
+
 export function platformServices(): Services {
   const native = isNativeShell();
+  const makeRecognizer = native ? nativeRecognizer : webRecognizer;
   return {
     keyValueStore: native ? nativeKeyValueStore() : new IdbKeyValueStore(),
     clock: systemClock,
     listener: new NotifListener(listenerChannel),
     onResume: native ? nativeOnResume : webOnResume,
     writeClipboard,
+    pickPicture: native ? nativePickPicture : pickWebPicture,
+    scanReceipt: (picture) => scanReceipt(picture, makeRecognizer),
   };
 }

@@ -1,9 +1,14 @@
 // The phone's implementations, loaded only inside the native app.
 
 import { App } from '@capacitor/app';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { FileKeyValueStore } from './file-key-value';
 import type { OnResume } from './lifecycle';
+import type { PickPicture } from './picture-picker';
+import { makeStubRecognizer } from '../services/ocr-stub';
+import type { RecognizerMaker } from '../services/receipt-scan';
 
 export const nativeKeyValueStore = () => new FileKeyValueStore(Filesystem);
 
@@ -12,3 +17,29 @@ export const nativeOnResume: OnResume = (listener) => {
   const handle = App.addListener('resume', listener);
   return () => void handle.then((h) => h.remove());
 };
+
+/** The camera plugin's answer when the user backs out of the camera or the gallery. */
+const CANCELLED = 'User cancelled photos app';
+
+/** One picture from the camera or the photo library, as base64 for the recognizer. */
+export const nativePickPicture: PickPicture = async (source) => {
+  try {
+    const photo = await Camera.getPhoto({
+      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      resultType: CameraResultType.Base64,
+      quality: 90,
+      width: 2000,
+      correctOrientation: true,
+    });
+    return photo.base64String ? { kind: 'base64', data: photo.base64String } : null;
+  } catch (error) {
+    if (error instanceof Error && error.message === CANCELLED) return null;
+    throw error;
+  }
+};
+
+/** ML Kit when the app carries its plugin, else the stub. */
+export const makeNativeRecognizer: RecognizerMaker = async () =>
+  Capacitor.isPluginAvailable('CapacitorPluginMlKitTextRecognition')
+    ? (await import('../services/recognizer-native')).makeNativeRecognizer()
+    : makeStubRecognizer();

@@ -6,7 +6,9 @@ import { useShown } from '../app/use-shown';
 import { useAppState } from '../app/app-state-context';
 import { useMessages } from '../app/messages';
 import type { Close, Navigator } from '../app/navigation';
+import { useServices } from '../app/services';
 import { readDigitsOnly, readWholeNumber } from '../data/amount-text';
+import type { PictureSource } from '../platform/picture-picker';
 import { KATEGORI_UANG_MASUK } from '../state/ledger';
 import { kategoriList } from '../theme/categories';
 import { M } from '../theme/tokens';
@@ -16,6 +18,9 @@ import './quick-add-sheet.css';
 
 export const QUICK_AMOUNTS = [5_000, 10_000, 20_000, 50_000] as const;
 
+/** The amount read off a receipt; scans give positive whole rupiah, where this is `M.rp`. */
+const formatRp = (n: number): string => M.rp(n);
+
 /** Opens the quick-add page over the shell; settles when it closes. */
 export function showQuickAdd(navigator: Navigator): Promise<unknown> {
   return navigator.openPage((close) => <QuickAddPage close={close} />);
@@ -24,8 +29,12 @@ export function showQuickAdd(navigator: Navigator): Promise<unknown> {
 function QuickAddPage({ close }: { close: Close<unknown> }) {
   const state = useAppState();
   const messages = useMessages();
+  const { pickPicture, scanReceipt } = useServices();
   const shown = useShown();
   const [masuk, setMasuk] = useState(false);
+  // Read when a scan ends, which may be after the user switched modes.
+  const masukNow = useRef(masuk);
+  masukNow.current = masuk;
   const [kategori, setKategori] = useState('Makan');
   const [amountText, setAmountText] = useState('');
   const [note, setNote] = useState('');
@@ -49,6 +58,27 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
     messages.show(masuk ? 'Uang masuk tercatat! 🎉' : 'Tersimpan! Semua kecatat rapi 🌱');
   };
 
+  const pickAndScan = async (source: PictureSource) => {
+    try {
+      const picture = await pickPicture(source);
+      if (!picture) return;
+      messages.show('Membaca struk... 🔍');
+      const scan = await scanReceipt(picture);
+      if (!shown.current) return;
+      messages.clear();
+      if (!scan) {
+        messages.show('Nominalnya gak kebaca 😅 — isi manual dulu ya');
+        return;
+      }
+      setAmount(scan.amount);
+      if (!masukNow.current) setKategori('Belanja');
+      setNote((typed) => (typed === '' ? scan.note : typed));
+      messages.show(`Kebaca: ${formatRp(scan.amount)} dari struk ✨ — cek dulu, baru simpan`);
+    } catch {
+      if (shown.current) messages.show('Gagal baca struk — isi manual aja ya 🙏');
+    }
+  };
+
   return (
     <div class="quick-add">
       <TopBar
@@ -60,10 +90,22 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
         }
         trailing={
           <>
-            <button type="button" class="icon-button" aria-label="Scan struk (kamera)" title="Scan struk (kamera)">
+            <button
+              type="button"
+              class="icon-button"
+              aria-label="Scan struk (kamera)"
+              title="Scan struk (kamera)"
+              onClick={() => void pickAndScan('camera')}
+            >
               <Camera size={22} />
             </button>
-            <button type="button" class="icon-button" aria-label="Upload struk" title="Upload struk">
+            <button
+              type="button"
+              class="icon-button"
+              aria-label="Upload struk"
+              title="Upload struk"
+              onClick={() => void pickAndScan('gallery')}
+            >
               <Image size={22} />
             </button>
             <Poko mood={masuk ? 'love' : 'hype'} size={44} />

@@ -1,0 +1,9 @@
+// The recognizer of a platform that has none: every scan reads nothing, and the page asks
+// for the amount by hand.
+
+import type { RecognizerMaker } from './receipt-scan';
+
+export const makeStubRecognizer: RecognizerMaker = async () => ({
+  recognize: async () => '',
+  close: async () => {},
+});

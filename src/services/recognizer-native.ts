@@ -1,0 +1,13 @@
+// The phone's recognizer: ML Kit's on-device text recognition (Latin script).
+
+import { CapacitorPluginMlKitTextRecognition } from '@pantrist/capacitor-plugin-ml-kit-text-recognition';
+import type { RecognizerMaker } from './receipt-scan';
+
+/** The plugin makes and releases ML Kit's recognizer around each call. */
+export const makeNativeRecognizer: RecognizerMaker = async () => ({
+  recognize: async (picture) => {
+    if (picture.kind !== 'base64') throw new Error('the phone recognizer reads base64 pictures');
+    return (await CapacitorPluginMlKitTextRecognition.detectText({ base64Image: picture.data })).text;
+  },
+  close: async () => {},
+});
