@@ -1,6 +1,7 @@
 import { createReadStream, readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { OCR_ASSETS, OCR_BASE } from './src/services/ocr-assets.ts';
 import { colorSchemeCss } from './src/theme/color-scheme.ts';
 import { KIBO_SCHEME } from './src/theme/scheme-options.ts';
@@ -39,10 +40,57 @@ function ocrAssets(): Plugin {
   };
 }
 
+/** Files of the browser recognizer: cached when first used, never precached. */
+const RECOGNIZER = /\/ocr\/|\/assets\/recognizer-web-/;
+
+/** The installable app: manifest, and a service worker precaching the app shell. A new
+ * worker waits until no page of the old one is open, so an update arrives on the next start. */
+const installable = () =>
+  VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    includeAssets: ['icons/apple-touch-icon-180.png'],
+    manifest: {
+      name: 'kibo',
+      short_name: 'kibo',
+      description: 'Catatan keuangan harian: berapa yang aman dipakai hari ini.',
+      lang: 'id',
+      start_url: '.',
+      scope: '.',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#fffdf6',
+      theme_color: '#c8e84c',
+      icons: [
+        { src: 'icons/kibo-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/kibo-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'icons/kibo-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,woff2,svg,png}'],
+      globIgnores: ['ocr/**', 'assets/recognizer-web-*.js'],
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          urlPattern: ({ url }) => RECOGNIZER.test(url.pathname),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'kibo-recognizer',
+            cacheableResponse: { statuses: [200] },
+            // One version's files; older ones go first.
+            expiration: { maxEntries: 8 },
+          },
+        },
+      ],
+    },
+  });
+
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [preact(), colorScheme(), ocrAssets()],
+  plugins: [preact(), colorScheme(), ocrAssets(), installable()],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   build: {
     target: 'es2022',

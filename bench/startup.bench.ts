@@ -1,23 +1,54 @@
-// Cold start in Chromium under CPU throttling, and the first-load bytes, each beside a
-// hello-world Preact page built with the same tools (the floor).
+// Cold start in Chromium under CPU throttling, the first-load bytes and the heap of a large
+// history, each beside a hello-world Preact page built with the same tools (the floor).
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { encodeDocument } from '../src/data/codec';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
 import { median, type Row } from './harness';
+import { makeDocument } from './ledger.bench';
 import { serve } from './serve';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const RATES = [1, 4, 6];
+const RATES = (process.env.BENCH_RATES ?? '1,4,6').split(',').map(Number);
+
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
+
+/** Writes a stored document under the app's key from a blank page of the same origin, so
+ * nothing of the app itself is loaded or cached before the measured start; and the hint a
+ * returning user's last start left, that the shell was shown. */
+async function seed(page: Page, url: string, text: string) {
+  await page.route(`${url}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+  await page.goto(`${url}/__seed`);
+  await page.evaluate(() => localStorage.setItem('kibo_shell_last', '1'));
+  await page.evaluate(
+    (doc) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('keyval-store');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyval', 'readwrite');
+          tx.objectStore('keyval').put(doc, 'kibo_data_v1');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    text,
+  );
+}
 
 /** Navigation start to the first frame after `selector` is in the page, in ms. */
-async function coldStart(browser: Browser, url: string, selector: string, rate: number) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
+async function coldStart(browser: Browser, url: string, selector: string, rate: number, stored?: string) {
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
+    if (stored !== undefined) await seed(page, url, stored);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     // The page reports the moment itself (no polling from here to disturb a throttled CPU).
@@ -52,6 +83,28 @@ export function firstLoadBytes(folder: string): { js: number; css: number } {
   return total;
 }
 
+/** The JS heap in MB after a full collection, once `selector` is drawn. */
+async function heapAfter(browser: Browser, url: string, selector: string, stored: string, keep?: string) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await seed(page, url, stored);
+    await page.goto(url);
+    await page.locator(selector).first().waitFor({ timeout: 60_000 });
+    // The floor keeps the parsed document alive, as the app keeps its own.
+    if (keep !== undefined) await page.evaluate((text) => void ((window as { kept?: unknown }).kept = JSON.parse(text)), keep);
+    await page.waitForTimeout(2000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 2 ** 20;
+  } finally {
+    await context.close();
+  }
+}
+
+const HOME = '[data-testid="aman-hari-ini"]';
+
 export async function startupBench(): Promise<Row[]> {
   execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
   execSync('npx vite build --config bench/hello/vite.config.ts', { stdio: 'inherit' });
@@ -59,22 +112,43 @@ export async function startupBench(): Promise<Row[]> {
   const hello = await serve('dist-bench/hello');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
   const rows: Row[] = [];
+  const now = Date.now() * 1000;
+  const histories = [1_000, 20_000].map((n) => ({ n, text: encodeDocument(makeDocument(n, undefined, now)) }));
   try {
     for (const rate of RATES) {
       const floor: number[] = [];
       const storageFloor: number[] = [];
       const onboarding: number[] = [];
+      const home = histories.map(() => [] as number[]);
+      const homeFloor = histories.map(() => [] as number[]);
       for (let i = 0; i < RUNS; i++) {
         floor.push(await coldStart(browser, hello.url, 'h1', rate));
         storageFloor.push(await coldStart(browser, `${hello.url}/storage.html`, 'h1', rate));
         onboarding.push(await coldStart(browser, app.url, '.onboarding__headline', rate));
+        for (const [k, history] of histories.entries()) {
+          homeFloor[k]!.push(await coldStart(browser, `${hello.url}/storage.html`, 'h1', rate, history.text));
+          home[k]!.push(await coldStart(browser, app.url, HOME, rate, history.text));
+        }
       }
-      const name = `cold start to onboarding drawn, ${rate}× CPU`;
-      const value = median(onboarding);
       const goal = rate === 4 ? 1.3 : undefined;
-      rows.push({ name, value, floor: median(floor), floorName: 'hello page', unit: 'ms', goal });
-      rows.push({ name, value, floor: median(storageFloor), floorName: 'hello page reading IndexedDB', unit: 'ms', goal });
+      const floors = [
+        { floor: median(floor), floorName: 'hello page' },
+        { floor: median(storageFloor), floorName: 'hello page reading IndexedDB' },
+      ];
+      for (const f of floors) rows.push({ name: `cold start to onboarding drawn, ${rate}× CPU`, value: median(onboarding), unit: 'ms', goal, ...f });
+      for (const [k, history] of histories.entries()) {
+        const floorName = 'hello page reading and parsing the same document';
+        rows.push({ name: `cold start to home drawn, ${history.n} txs, ${rate}× CPU`, value: median(home[k]!), unit: 'ms', goal, floor: median(homeFloor[k]!), floorName });
+      }
     }
+    const big = encodeDocument(makeDocument(100_000, undefined, now));
+    rows.push({
+      name: 'JS heap after loading 100000 txs (home drawn)',
+      value: await heapAfter(browser, app.url, HOME, big),
+      floor: await heapAfter(browser, hello.url, 'h1', '', big),
+      floorName: 'hello page holding the parsed document',
+      unit: 'MB',
+    });
   } finally {
     await browser.close();
     await app.close();

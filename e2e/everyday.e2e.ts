@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { readyDocument, startWith, storedDocument } from './support';
 
 type Doc = { txs: Array<{ amount: number; kategori: string; masuk: boolean; note: string; at: number }> };

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { expectShellOn, storedDocument } from './support';
 
 test.beforeEach(async ({ page }) => {

@@ -2,7 +2,7 @@
 // (e2e/receipts/make-receipts.ts).
 
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import type { ReceiptFixture } from './receipts/make-receipts';
 import { readyDocument, startWith, storedDocument } from './support';
 
@@ -82,11 +82,9 @@ test('a receipt without "Rp" asks for the amount by hand and leaves the fields',
   await expect(page.getByRole('button', { name: '🍜 Makan' })).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('a cancelled pick shows nothing, and a scan never reaches for another host', async ({ page }) => {
-  const foreign: string[] = [];
-  page.on('request', (request) => {
-    if (!request.url().startsWith('http://127.0.0.1:')) foreign.push(request.url());
-  });
+// Like every test here, this one fails on any request to another host: the recognizer's
+// worker, core and language data come from the app itself.
+test('a cancelled pick shows nothing, and the next pick still reads', async ({ page }) => {
   await openQuickAdd(page);
   await pick(page, 'Upload struk', []);
   await page.waitForTimeout(300);
@@ -94,5 +92,4 @@ test('a cancelled pick shows nothing, and a scan never reaches for another host'
 
   await pick(page, 'Upload struk', [picture(withAmount[2]!.file)]);
   await expect(page.getByLabel('Nominal')).toHaveValue(String(withAmount[2]!.amount), { timeout: 60_000 });
-  expect(foreign).toEqual([]);
 });

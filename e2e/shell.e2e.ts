@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { expectShellOn, readyDocument, startWith, storedDocument } from './support';
 
 const NOW = new Date('2025-06-15T14:30:00+07:00');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './test';
 import { DATA_KEY, expectShellOn, getStored, readyDocument, startWith, storedDocument } from './support';
 
 // 15 June 2025, 14:30 in Jakarta.
@@ -47,10 +47,15 @@ test('a stored document with a budget opens the shell and draws its figures', as
   await expect(page.getByTestId('aman-hari-ini')).toHaveText('Rp 70.000');
 });
 
-test('a stored document with budget 0 lands in onboarding', async ({ page }) => {
+test('a stored document with budget 0 lands in onboarding, even when the last start ended in the shell', async ({ page }) => {
+  await startWith(page, readyDocument(700000));
+  await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('kibo_shell_last'))).toBe('1');
+
   await startWith(page, readyDocument(0));
   await expect(page.getByRole('button', { name: 'Lanjut' })).toBeVisible();
   await expect(page.getByRole('navigation')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('kibo_shell_last'))).toBeNull();
 });
 
 test('an unreadable stored text: onboarding, and the text is kept aside by the first save', async ({ page }) => {

@@ -8,6 +8,28 @@ let shellModule: Promise<ShellModule> | undefined;
 /** The shell and its screens, in a chunk of their own: onboarding never waits for them. */
 const loadShell = (): Promise<ShellModule> => (shellModule ??= import('./home-shell'));
 
+/** Whether the last start ended in the shell: a hint only, so that a returning user's shell
+ * loads while the document is still being read. The document alone decides what is shown. */
+const SHELL_HINT = 'kibo_shell_last';
+const hint = {
+  get: () => {
+    try {
+      return localStorage.getItem(SHELL_HINT) === '1';
+    } catch {
+      return false;
+    }
+  },
+  set: (inShell: boolean) => {
+    try {
+      if (inShell) localStorage.setItem(SHELL_HINT, '1');
+      else localStorage.removeItem(SHELL_HINT);
+    } catch {
+      // Without the hint the shell loads after the document, as on a first start.
+    }
+  },
+};
+if (hint.get()) void loadShell();
+
 /** Waiting view until loaded, then the shell for a user with a budget, else onboarding. */
 export function Gate() {
   const state = useAppState();
@@ -29,6 +51,9 @@ export function Gate() {
     const id = requestIdleCallback(() => void state.exportJson());
     return () => cancelIdleCallback(id);
   }, [state, state.loaded]);
+  useEffect(() => {
+    if (state.loaded) hint.set(state.onboarded);
+  }, [state.loaded, state.onboarded]);
   if (!state.loaded) return <WaitingView />;
   if (!state.onboarded) return <OnboardingScreen />;
   return shell ? <shell.HomeShell /> : <WaitingView />;

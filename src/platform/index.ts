@@ -13,7 +13,7 @@ import { webOnResume, type OnResume } from './lifecycle';
 import { pickWebPicture, type PickPicture } from './picture-picker';
 
 /** Inside the Android or iOS app: their bridges are in place before any script runs. */
-function isNativeShell(): boolean {
+export function isNativeShell(): boolean {
   const w = window as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
   return w.androidBridge !== undefined || w.webkit?.messageHandlers?.bridge !== undefined;
 }
