@@ -1,5 +1,6 @@
-// Draws the installable app's icons from Poko's own artwork: Poko on cream, whole in the
-// plain icons and inside the safe circle of the maskable one.
+// Draws the app's icons from Poko's own artwork: Poko on cream, whole in the plain icons and
+// inside the safe circle of the maskable and adaptive ones. For the installable web app and
+// the Android launcher.
 //
 //   npx tsx tools/make-app-icons.ts
 
@@ -8,24 +9,38 @@ import { chromium } from '@playwright/test';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../e2e/chromium-path';
 
 const poko = readFileSync(new URL('../public/design_system/icons/poko-hype.svg', import.meta.url), 'utf8');
-const out = (name: string) => new URL(`../public/icons/${name}`, import.meta.url).pathname;
+const out = (name: string) => new URL(`../${name}`, import.meta.url).pathname;
 
-/** `scale` is Poko's share of the icon's width. */
-const icon = (size: number, scale: number) =>
-  `<body style="margin:0;width:${size}px;height:${size}px;display:grid;place-items:center;background:#fffdf6">
-    <div style="width:${size * scale}px;height:${size * scale}px">${poko.replace('<svg ', '<svg width="100%" height="100%" ')}</div>`;
+/** `scale` is Poko's share of the icon's width; `round` cuts the icon to a circle. */
+const icon = (size: number, scale: number, round = false, background = '#fffdf6') =>
+  `<body style="margin:0;width:${size}px;height:${size}px;background:transparent">
+    <div style="width:100%;height:100%;display:grid;place-items:center;background:${background};border-radius:${round ? '50%' : '0'}">
+    <div style="width:${size * scale}px;height:${size * scale}px">${poko.replace('<svg ', '<svg width="100%" height="100%" ')}</div></div>`;
+
+const web = [
+  ['public/icons/kibo-192.png', 192, 0.86],
+  ['public/icons/kibo-512.png', 512, 0.86],
+  // Launchers may cut the icon to a circle of 80% of its width.
+  ['public/icons/kibo-maskable-512.png', 512, 0.62],
+  ['public/icons/apple-touch-icon-180.png', 180, 0.8],
+] as const;
+
+/** Android's densities: the launcher icon at 48 dp, the adaptive foreground at 108 dp with
+ * its visible part inside the middle 66 dp. */
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+const res = (density: string, name: string) => `android/app/src/main/res/mipmap-${density}/${name}`;
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
 const page = await browser.newPage();
-for (const [name, size, scale] of [
-  ['kibo-192.png', 192, 0.86],
-  ['kibo-512.png', 512, 0.86],
-  // Launchers may cut the icon to a circle of 80% of its width.
-  ['kibo-maskable-512.png', 512, 0.62],
-  ['apple-touch-icon-180.png', 180, 0.8],
-] as const) {
+const draw = async (name: string, size: number, html: string) => {
   await page.setViewportSize({ width: size, height: size });
-  await page.setContent(icon(size, scale));
-  await page.screenshot({ path: out(name), omitBackground: false });
+  await page.setContent(html);
+  await page.screenshot({ path: out(name), omitBackground: true });
+};
+for (const [name, size, scale] of web) await draw(name, size, icon(size, scale));
+for (const [density, x] of Object.entries(DENSITIES)) {
+  await draw(res(density, 'ic_launcher.png'), 48 * x, icon(48 * x, 0.8));
+  await draw(res(density, 'ic_launcher_round.png'), 48 * x, icon(48 * x, 0.66, true));
+  await draw(res(density, 'ic_launcher_foreground.png'), 108 * x, icon(108 * x, 0.55, false, 'transparent'));
 }
 await browser.close();

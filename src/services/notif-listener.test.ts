@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { NotifListener, readCapturedLine, type ListenerChannel } from './notif-listener';
 
@@ -64,5 +65,23 @@ describe('NotifListener', () => {
     [null, false],
   ])('isSupported of the reply %j is %s', async (reply, expected) => {
     expect(await new NotifListener(channelAnswering({ isListenerEnabled: () => reply })).isSupported()).toBe(expected);
+  });
+});
+
+describe('lines written by the phone listener', () => {
+  // The listener's own fixture table: every line it must write, read back by the app.
+  const table = readFileSync(new URL('../../android/app/src/test/resources/notifications.tsv', import.meta.url), 'utf8');
+  const written = table
+    .split('\n')
+    .filter((row) => row !== '' && !row.startsWith('#'))
+    .map((row) => row.split('\t')[3] ?? '')
+    .filter((expected) => expected !== 'ignore' && !expected.endsWith('|'));
+
+  it('are read as the listener meant them', () => {
+    expect(written.length).toBeGreaterThan(20);
+    for (const line of written) {
+      const [direction, amount, text] = line.split('|');
+      expect(readCapturedLine(line)).toEqual({ masuk: direction === 'in', amount: Number(amount), text });
+    }
   });
 });
