@@ -7,6 +7,7 @@ import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
 import { median, type Row } from './harness';
 import { makeDocument } from './ledger.bench';
 import { serve } from './serve';
+import { storeDocument } from './stored';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -58,19 +59,7 @@ export async function interactionBench(): Promise<Row[]> {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         const page = await context.newPage();
         await page.goto(app.url);
-        await page.evaluate(
-          (doc) =>
-            new Promise<void>((resolve) => {
-              const open = indexedDB.open('keyval-store');
-              open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-              open.onsuccess = () => {
-                const tx = open.result.transaction('keyval', 'readwrite');
-                tx.objectStore('keyval').put(doc, 'kibo_data_v1');
-                tx.oncomplete = () => resolve();
-              };
-            }),
-          text,
-        );
+        await storeDocument(page, text);
         await page.reload();
         // Let the start-up settle (the idle preparation of the first save included).
         await page.getByTestId('aman-hari-ini').waitFor();

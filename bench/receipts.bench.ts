@@ -8,6 +8,7 @@ import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
 import type { ReceiptFixture } from '../e2e/receipts/make-receipts';
 import { median, type Row } from './harness';
 import { serve } from './serve';
+import { storeDocument } from './stored';
 
 // BENCH_RECEIPTS names another folder made by the generator (a larger set, say).
 const folder = process.env.BENCH_RECEIPTS
@@ -26,19 +27,7 @@ export async function receiptsBench(): Promise<Row[]> {
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(app.url);
-    await page.evaluate(
-      (doc) =>
-        new Promise<void>((resolve) => {
-          const open = indexedDB.open('keyval-store');
-          open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-          open.onsuccess = () => {
-            const tx = open.result.transaction('keyval', 'readwrite');
-            tx.objectStore('keyval').put(doc, 'kibo_data_v1');
-            tx.oncomplete = () => resolve();
-          };
-        }),
-      JSON.stringify(READY),
-    );
+    await storeDocument(page, JSON.stringify(READY));
     await page.reload();
     // The page times itself: from the picked file, through "Membaca struk", to the message
     // that ends the scan. Written as text: tsx would wrap named functions in a helper the

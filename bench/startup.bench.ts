@@ -11,6 +11,7 @@ import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
 import { median, type Row } from './harness';
 import { makeDocument } from './ledger.bench';
 import { serve } from './serve';
+import { storeDocument } from './stored';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const RATES = (process.env.BENCH_RATES ?? '1,4,6').split(',').map(Number);
@@ -24,23 +25,7 @@ async function seed(page: Page, url: string, text: string) {
   await page.route(`${url}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
   await page.goto(`${url}/__seed`);
   await page.evaluate(() => localStorage.setItem('kibo_shell_last', '1'));
-  await page.evaluate(
-    (doc) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(doc, 'kibo_data_v1');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    text,
-  );
+  await storeDocument(page, text);
 }
 
 /** Navigation start to the first frame after `selector` is in the page, in ms. */
