@@ -7,8 +7,8 @@ import { NavigationHost } from './navigation';
 import { ServicesContext, type Services } from './services';
 
 /** The one AppState of the app, loading from the start without being waited for. */
-export function startAppState({ keyValueStore, clock }: Services): AppState {
-  const state = new AppState(new Store(keyValueStore, () => clock.nowUs()), clock);
+export function startAppState({ keyValueStore, copyStore, clock }: Services): AppState {
+  const state = new AppState(new Store(keyValueStore, () => clock.nowUs(), copyStore), clock);
   void state.init();
   return state;
 }

@@ -11,6 +11,8 @@ import type { Picture, ReceiptScan } from '../services/receipt-scan';
 
 export interface Services {
   keyValueStore: KeyValueStore;
+  /** Where a copy of each saved document is kept, apart from `keyValueStore`. */
+  copyStore?: KeyValueStore;
   clock: Clock;
   listener: NotifListener;
   onResume: OnResume;

@@ -113,3 +113,78 @@ describe('Store', () => {
     expect(await store.load()).toEqual(doc(1));
   });
 });
+
+describe('Store with a copy elsewhere', () => {
+  function withCopy() {
+    const kv = new ControlledKeyValueStore();
+    const copy = new ControlledKeyValueStore();
+    return { kv, copy, store: new Store(kv, () => NOW, copy) };
+  }
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('copies each saved text after the save, the last one last', async () => {
+    const { copy, store } = withCopy();
+    await Promise.all([store.save(doc(1)), store.save(doc(2))]);
+    await settled();
+    expect(copy.writes.map(([, text]) => text)).toEqual([encodeDocument(doc(1)), encodeDocument(doc(2))]);
+  });
+
+  it.each([
+    ['lost', undefined],
+    ['empty', ''],
+    ['damaged', '{"profile":'],
+  ])('loads the copy when the first store has the document %s', async (_, text) => {
+    const { kv, copy, store } = withCopy();
+    copy.entries.set(DATA_KEY, encodeDocument(doc(7)));
+    if (text !== undefined) kv.entries.set(DATA_KEY, text);
+    expect(await store.load()).toEqual(doc(7));
+    // A damaged text is still kept aside before the next save replaces it.
+    await store.save(doc(8));
+    expect(kv.entries.get(UNREADABLE_KEY)).toBe(text || undefined);
+    expect(await store.load()).toEqual(doc(8));
+  });
+
+  it('loads the copy when reading the first store fails, and keeps what was there aside', async () => {
+    const { kv, copy, store } = withCopy();
+    kv.entries.set(DATA_KEY, encodeDocument(doc(3)));
+    copy.entries.set(DATA_KEY, encodeDocument(doc(2)));
+    kv.failing.add('get');
+    expect(await store.load()).toEqual(doc(2));
+    kv.failing.clear();
+    await store.save(doc(4));
+    expect(kv.entries.get(UNREADABLE_KEY)).toBe(encodeDocument(doc(3)));
+  });
+
+  it('prefers a readable first store, and gives nothing when the copy is damaged too', async () => {
+    const { kv, copy, store } = withCopy();
+    kv.entries.set(DATA_KEY, encodeDocument(doc(5)));
+    copy.entries.set(DATA_KEY, encodeDocument(doc(4)));
+    expect(await store.load()).toEqual(doc(5));
+    kv.entries.set(DATA_KEY, 'nope');
+    copy.entries.set(DATA_KEY, 'nope either');
+    expect(await new Store(kv, () => NOW, copy).load()).toBeUndefined();
+  });
+
+  it('a failing copy costs only the copy', async () => {
+    const { kv, copy, store } = withCopy();
+    copy.failing.add('set');
+    await store.save(doc(6));
+    await settled();
+    expect(kv.entries.get(DATA_KEY)).toBe(encodeDocument(doc(6)));
+    copy.failing.add('get');
+    expect(await new Store(new ControlledKeyValueStore(), () => NOW, copy).load()).toBeUndefined();
+  });
+
+  it('a failed save is not copied, and clear removes the copy', async () => {
+    const { kv, copy, store } = withCopy();
+    kv.failing.add('set');
+    await expect(store.save(doc(1))).rejects.toThrow();
+    await settled();
+    expect(copy.writes).toEqual([]);
+    kv.failing.clear();
+    await store.save(doc(2));
+    await settled();
+    await store.clear();
+    expect(copy.entries.size).toBe(0);
+  });
+});

@@ -3,6 +3,8 @@
 // Writes reach the key-value store in the order they were started, so after overlapping
 // saves the last one started is what stays. A text that could not be loaded is copied to
 // a second key before the first save replaces it, so a damaged history can be recovered.
+// Where the platform offers a second store, each saved text is copied there too, and read
+// from there when the first store has lost the document or holds it damaged.
 
 import type { KeyValueStore } from '../platform/key-value';
 import { decodeDocument, encodeDocument } from './codec';
@@ -22,6 +24,8 @@ export class Store {
   constructor(
     private readonly kv: KeyValueStore,
     private readonly nowUs: () => number,
+    /** Holds a copy of the last saved text; its failures only cost the copy. */
+    private readonly copy?: KeyValueStore,
   ) {}
 
   /** The stored document, or undefined when there is none or it cannot be read. */
@@ -31,33 +35,47 @@ export class Store {
       text = await this.kv.get(DATA_KEY);
     } catch {
       this.notLoaded = 'read failed';
-      return undefined;
+      return this.loadCopy();
     }
-    if (!text) return undefined;
+    if (!text) return this.loadCopy();
     try {
       return decodeDocument(text, this.nowUs());
     } catch {
       this.notLoaded = { text };
-      return undefined;
+      return this.loadCopy();
     }
   }
 
-  /** Writes the whole document as it is now; resolves once the store has it. */
+  /** Writes the whole document as it is now; resolves once the store has it. The copy is
+   * written after, without the caller waiting for it. */
   save(data: KiboData): Promise<void> {
     const text = encodeDocument(data);
-    return this.queue(async () => {
+    const saved = this.queue(async () => {
       await this.keepWhatWasNotLoaded();
       await this.kv.set(DATA_KEY, text);
     });
+    const copy = this.copy;
+    if (copy) void saved.then(() => this.queue(() => copy.set(DATA_KEY, text)).catch(() => undefined), () => undefined);
+    return saved;
   }
 
-  /** Removes the document and any kept unreadable text. */
+  /** Removes the document, its copy and any kept unreadable text. */
   clear(): Promise<void> {
     return this.queue(async () => {
       await this.kv.remove(UNREADABLE_KEY);
       await this.kv.remove(DATA_KEY);
+      await this.copy?.remove(DATA_KEY);
       this.notLoaded = undefined;
     });
+  }
+
+  private async loadCopy(): Promise<KiboData | undefined> {
+    try {
+      const text = await this.copy?.get(DATA_KEY);
+      return text ? decodeDocument(text, this.nowUs()) : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   /** Runs after every earlier write; its failure reaches only its own caller. */

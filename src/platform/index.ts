@@ -8,6 +8,7 @@ import { scanReceipt, type RecognizerMaker } from '../services/receipt-scan';
 import { systemClock } from './clock';
 import { IdbKeyValueStore } from './idb-key-value';
 import type { KeyValueStore } from './key-value';
+import { OpfsKeyValueStore } from './opfs-key-value';
 import { writeClipboard } from './clipboard';
 import { webOnResume, type OnResume } from './lifecycle';
 import { pickWebPicture, type PickPicture } from './picture-picker';
@@ -52,6 +53,8 @@ export function platformServices(): Services {
   const makeRecognizer = native ? nativeRecognizer : webRecognizer;
   return {
     keyValueStore: native ? nativeKeyValueStore() : new IdbKeyValueStore(),
+    // The phone's file store keeps its previous generation itself.
+    copyStore: !native && OpfsKeyValueStore.available() ? new OpfsKeyValueStore() : undefined,
     clock: systemClock,
     listener: new NotifListener(listenerChannel),
     onResume: native ? nativeOnResume : webOnResume,

@@ -201,6 +201,20 @@ describe('a save that fails', () => {
     expect(counter.notified).toBe(1);
   });
 
+  it('a failure that comes late, after a later change began, loses neither change', async () => {
+    const { state, kv } = await ready();
+    kv.hold();
+    kv.failing.add('set');
+    const first = state.addTx(1_000, 'Makan', false, 'first');
+    const second = state.addTx(2_000, 'Makan', false, 'second');
+    kv.release();
+    await expect(first).rejects.toThrow('quota');
+    await expect(second).rejects.toThrow('quota');
+    kv.failing.clear();
+    await state.addTx(3_000, 'Makan', false, 'third');
+    expect(stored(kv).txs.map((t) => t.note)).toEqual(['third', 'second', 'first']);
+  });
+
   it('overlapping operations: the save started last is what stays', async () => {
     const { state, kv } = await ready();
     kv.hold();

@@ -1,0 +1,50 @@
+// Texts as files of the origin-private file system: the browser's second place for the
+// document, apart from IndexedDB, which Chromium now and then loses whole after a crash.
+
+import type { KeyValueStore } from './key-value';
+
+const isMissing = (error: unknown) => error instanceof DOMException && error.name === 'NotFoundError';
+
+/** One file per key. A write goes to a swap file that replaces the file when it closes, so a
+ * crash leaves the old text or the new one. */
+export class OpfsKeyValueStore implements KeyValueStore {
+  private folder: Promise<FileSystemDirectoryHandle> | undefined;
+
+  static available(): boolean {
+    return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+  }
+
+  private dir(): Promise<FileSystemDirectoryHandle> {
+    return (this.folder ??= navigator.storage.getDirectory());
+  }
+
+  async get(key: string): Promise<string | undefined> {
+    try {
+      const file = await (await this.dir()).getFileHandle(encodeURIComponent(key));
+      return await (await file.getFile()).text();
+    } catch (error) {
+      if (isMissing(error)) return undefined;
+      throw error;
+    }
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const file = await (await this.dir()).getFileHandle(encodeURIComponent(key), { create: true });
+    const writable = await file.createWritable();
+    try {
+      await writable.write(value);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async remove(key: string): Promise<void> {
+    try {
+      await (await this.dir()).removeEntry(encodeURIComponent(key));
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+  }
+}
