@@ -1,8 +1,10 @@
 import { createReadStream, readFileSync } from 'node:fs';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { cloudOptionsFromEnv } from './src/platform/cloud.ts';
 import { OCR_ASSETS, OCR_BASE } from './src/services/ocr-assets.ts';
+import { withContentSecurityPolicy } from './tools/content-security-policy.ts';
 import { colorSchemeCss } from './src/theme/color-scheme.ts';
 import { KIBO_SCHEME } from './src/theme/scheme-options.ts';
 
@@ -14,6 +16,15 @@ function colorScheme(): Plugin {
     name: 'kibo-color-scheme',
     resolveId: (source) => (source === id ? resolved : undefined),
     load: (loaded) => (loaded === resolved ? colorSchemeCss(KIBO_SCHEME) : undefined),
+  };
+}
+
+/** The built page allows scripts, styles, workers and connections of its own origin only. */
+function contentSecurityPolicy(cloud: boolean): Plugin {
+  return {
+    name: 'kibo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => withContentSecurityPolicy(html, cloud) },
   };
 }
 
@@ -89,11 +100,17 @@ const installable = () =>
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-export default defineConfig({
-  plugins: [preact(), colorScheme(), ocrAssets(), installable()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    preact(),
+    colorScheme(),
+    ocrAssets(),
+    installable(),
+    contentSecurityPolicy(cloudOptionsFromEnv(loadEnv(mode, process.cwd(), 'VITE_KIBO_CLOUD_')) !== null),
+  ],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   build: {
     target: 'es2022',
     outDir: 'dist',
   },
-});
+}));
