@@ -52,7 +52,7 @@ export function median(samples: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-const fmt = (x: number) => (x >= 100 ? x.toFixed(0) : x >= 10 ? x.toFixed(1) : x.toFixed(3));
+const fmt = (x: number) => (Number.isInteger(x) ? String(x) : x >= 100 ? x.toFixed(0) : x >= 10 ? x.toFixed(1) : x.toFixed(3));
 
 export function report(title: string, rows: Row[]): void {
   console.log(`\n### ${title}\n`);
@@ -63,9 +63,9 @@ export function report(title: string, rows: Row[]): void {
     const ratio = r.floor === undefined ? '' : `${(r.value / r.floor).toFixed(2)}×`;
     const goal = r.goal
       ? `≤ ${r.goal}× ${r.value / r.floor! <= r.goal ? '✓' : '✗'}`
-      : r.target
+      : r.target !== undefined
         ? `≤ ${r.target} ${r.unit} ${r.value <= r.target ? '✓' : '✗'}`
-        : r.atLeast
+        : r.atLeast !== undefined
           ? `≥ ${r.atLeast} ${r.value >= r.atLeast ? '✓' : '✗'}`
           : '';
     console.log(`| ${r.name} | ${fmt(r.value)} ${r.unit} | ${floor} | ${ratio} | ${goal} |`);

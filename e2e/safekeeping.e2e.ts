@@ -252,3 +252,22 @@ test('profile: phase, budget, payday, permission mark, copy, and erase', async (
   await expect(page.getByRole('button', { name: 'Lanjut' })).toBeVisible();
   expect(await storedDocument(page)).toBeUndefined();
 });
+
+test('"Salin (JSON)" of a history too large for a phone clipboard saves it as a file instead', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const txs = Array.from({ length: 6000 }, (_, i) => ({
+    id: String(1_000 + i), masuk: false, amount: 1000 + i, kategori: 'Makan', note: `makan siang ke-${i} bareng teman kantor`, at: NOW.getTime() - i * 60_000,
+  }));
+  await startWith(page, readyDocument(700000, { txs }));
+  await nav(page, 'Profil');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Salin (JSON)' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('kibo-data-2025-06-15.json');
+  await expect(page.getByRole('status')).toHaveText('Datanya kebesaran buat clipboard, jadi disimpan sebagai file: Unduhan/kibo-data-2025-06-15.json 📁');
+  const saved = await (await import('node:fs/promises')).readFile(await file.path(), 'utf8');
+  expect(saved.length).toBeGreaterThan(400_000);
+  // The whole document as the app writes it (the stored one was written short, by hand).
+  expect(JSON.parse(saved)).toMatchObject(await stored(page));
+  expect(JSON.parse(saved)).toMatchObject({ streakDays: 0, shieldsLeft: 2, debts: [] });
+});

@@ -18,6 +18,8 @@ export interface Services {
   onResume: OnResume;
   /** Resolves once the text is on the clipboard. */
   writeClipboard: (text: string) => Promise<void>;
+  /** Saves a text as a file the user can find; gives where. */
+  saveFile: (name: string, text: string) => Promise<string>;
   pickPicture: PickPicture;
   /** Reads a receipt on the device; null when no amount could be read. Never throws. */
   scanReceipt: (picture: Picture) => Promise<ReceiptScan | null>;

@@ -1,6 +1,19 @@
-// Placing plain text on the clipboard; the plugin loads only when something is copied.
+// Handing the user their data in a browser: on the clipboard, or as a download when it is
+// too large for a phone's clipboard (the same limit as on the phone, so both behave alike).
 
-export async function writeClipboard(text: string): Promise<void> {
-  const { Clipboard } = await import('@capacitor/clipboard');
-  await Clipboard.write({ string: text });
+/** Android refuses clipboard data of about 1 MB, and passes text as UTF-16: two bytes a
+ * character. Up to this many characters a copy goes through; above, the data becomes a file. */
+export const CLIPBOARD_MAX_CHARS = 400_000;
+
+export const writeWebClipboard = (text: string): Promise<void> => navigator.clipboard.writeText(text);
+
+/** A download; gives where the user finds it. */
+export function saveWebFile(name: string, text: string): Promise<string> {
+  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  return Promise.resolve(`Unduhan/${name}`);
 }

@@ -9,7 +9,7 @@ import { systemClock } from './clock';
 import { IdbKeyValueStore } from './idb-key-value';
 import type { KeyValueStore } from './key-value';
 import { OpfsKeyValueStore } from './opfs-key-value';
-import { writeClipboard } from './clipboard';
+import { saveWebFile, writeWebClipboard } from './clipboard';
 import { webOnResume, type OnResume } from './lifecycle';
 import { pickWebPicture, type PickPicture } from './picture-picker';
 
@@ -58,7 +58,8 @@ export function platformServices(): Services {
     clock: systemClock,
     listener: new NotifListener(listenerChannel),
     onResume: native ? nativeOnResume : webOnResume,
-    writeClipboard,
+    writeClipboard: native ? async (text) => (await import('./native')).writeNativeClipboard(text) : writeWebClipboard,
+    saveFile: native ? async (name, text) => (await import('./native')).saveNativeFile(name, text) : saveWebFile,
     pickPicture: native ? nativePickPicture : pickWebPicture,
     scanReceipt: (picture) => scanReceipt(picture, makeRecognizer),
   };

@@ -9,7 +9,9 @@ import { useNavigator } from '../app/navigation';
 import { useServices } from '../app/services';
 import { useShown } from '../app/use-shown';
 import { readWholeNumber } from '../data/amount-text';
+import { dayKey } from '../data/calendar';
 import { isWeekly, MODES, type Mode } from '../data/models';
+import { CLIPBOARD_MAX_CHARS } from '../platform/clipboard';
 import type { AppState } from '../state/app-state';
 import { M } from '../theme/tokens';
 import { ConfirmBody } from '../widgets/confirm';
@@ -34,13 +36,20 @@ export function ProfileScreen() {
   const navigator = useNavigator();
   const messages = useMessages();
   const shown = useShown();
-  const { writeClipboard } = useServices();
+  const { writeClipboard, saveFile, clock } = useServices();
   const { profile } = state.data;
   const weekly = isWeekly(profile.mode);
 
   const copy = async () => {
-    await writeClipboard(state.exportJson());
-    if (shown.current) messages.show('Data tersalin ke clipboard ✅');
+    const json = state.exportJson();
+    if (json.length <= CLIPBOARD_MAX_CHARS) {
+      await writeClipboard(json);
+      if (shown.current) messages.show('Data tersalin ke clipboard ✅');
+      return;
+    }
+    // Too large for a phone's clipboard: the same text as a file.
+    const where = await saveFile(`kibo-data-${dayKey(clock.nowUs())}.json`, json);
+    if (shown.current) messages.show(`Datanya kebesaran buat clipboard, jadi disimpan sebagai file: ${where} 📁`);
   };
 
   return (

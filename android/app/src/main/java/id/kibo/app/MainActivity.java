@@ -7,8 +7,9 @@ import id.kibo.app.listener.ListenerPlugin;
 public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
-        // Our own plugin is registered by hand; the packaged ones are found by `cap sync`.
+        // Our own plugins are registered by hand; the packaged ones are found by `cap sync`.
         registerPlugin(ListenerPlugin.class);
+        registerPlugin(SensitiveClipboardPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -1,0 +1,3 @@
+import { report } from './harness';
+import { crashBench } from './crash.bench';
+report('kills', await crashBench());
