@@ -3,7 +3,7 @@
 // also refuse an inline handler; the shared test function fails on any refusal.)
 
 import { expect, test, type Page } from './test';
-import { readyDocument, startWith } from './support';
+import { fakeListener, readyDocument, startWith } from './support';
 
 const HOSTILE = [
   '<img src=x onerror="window.__ran=1">',
@@ -16,19 +16,12 @@ const nav = (page: Page, tab: string) => page.getByRole('navigation', { name: 'N
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 test('markup and script in every text field and in an import show as text and never run', async ({ page }) => {
-  await page.addInitScript((imported) => {
+  await page.addInitScript(() => {
     const w = window as unknown as Record<string, unknown>;
     w.__ran = 0;
     w.alert = () => (w.__ran = 'alert');
-    const pending = [[`out|15000|${imported}`]];
-    // The listener's plugin at the Capacitor bridge, handing over one captured item.
-    w.Capacitor = {
-      PluginHeaders: [
-        { name: 'id.kibo.app/listener', methods: ['isListenerEnabled', 'openListenerSettings', 'fetchPending'].map((name) => ({ name, rtype: 'promise' })) },
-      ],
-      nativePromise: (_plugin: string, method: string) => Promise.resolve({ value: method === 'fetchPending' ? (pending.shift() ?? []) : true }),
-    };
-  }, IMG);
+  });
+  await fakeListener(page, [[`out|15000|${IMG}`]]);
   await page.clock.setFixedTime(new Date('2026-12-01T12:00:00+07:00'));
   await startWith(page, readyDocument(700000));
   await expect(page.getByRole('status')).toHaveText('1 transaksi dari notifikasi diimpor');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { expectShellOn, readyDocument, startWith, storedDocument } from './support';
+import { expectShellOn, fakeListener, readyDocument, startWith, storedDocument } from './support';
 
 const NOW = new Date('2025-06-15T14:30:00+07:00');
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
@@ -37,30 +37,6 @@ test('the system back action closes the page on top and changes nothing', async 
   expect(await storedDocument(page)).toEqual(before);
 });
 
-/**
- * A fake native side for the listener plugin, at the Capacitor bridge: the same contract the
- * Android plugin answers. Each fetch hands over the next reply of the list.
- */
-async function fakeListener(page: Page, replies: string[][]) {
-  await page.addInitScript((pending) => {
-    const w = window as unknown as Record<string, unknown>;
-    const calls: string[] = [];
-    w.listenerCalls = calls;
-    w.Capacitor = {
-      PluginHeaders: [
-        {
-          name: 'id.kibo.app/listener',
-          methods: ['isListenerEnabled', 'openListenerSettings', 'fetchPending'].map((name) => ({ name, rtype: 'promise' })),
-        },
-      ],
-      nativePromise: (plugin: string, method: string) => {
-        calls.push(`${plugin}.${method}`);
-        if (method === 'fetchPending') return Promise.resolve({ value: pending.shift() ?? [] });
-        return Promise.resolve({ value: true });
-      },
-    };
-  }, replies);
-}
 
 const fetches = (page: Page) =>
   page.evaluate(() => ((window as unknown as { listenerCalls: string[] }).listenerCalls ?? []).filter((c) => c.endsWith('fetchPending')).length);

@@ -69,3 +69,28 @@ export async function expectShellOn(page: Page, tab: string): Promise<void> {
     'page',
   );
 }
+
+/**
+ * A fake native side for the listener plugin, at the Capacitor bridge: the same contract the
+ * Android plugin answers. Each fetch hands over the next reply of the list.
+ */
+export async function fakeListener(page: Page, replies: string[][]) {
+  await page.addInitScript((pending) => {
+    const w = window as unknown as Record<string, unknown>;
+    const calls: string[] = [];
+    w.listenerCalls = calls;
+    w.Capacitor = {
+      PluginHeaders: [
+        {
+          name: 'id.kibo.app/listener',
+          methods: ['isListenerEnabled', 'openListenerSettings', 'fetchPending'].map((name) => ({ name, rtype: 'promise' })),
+        },
+      ],
+      nativePromise: (plugin: string, method: string) => {
+        calls.push(`${plugin}.${method}`);
+        if (method === 'fetchPending') return Promise.resolve({ value: pending.shift() ?? [] });
+        return Promise.resolve({ value: true });
+      },
+    };
+  }, replies);
+}
