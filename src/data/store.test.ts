@@ -122,11 +122,14 @@ describe('Store with a copy elsewhere', () => {
   }
   const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('copies each saved text after the save, the last one last', async () => {
+  it('copies the saved text after the save; of saves in quick succession, the newest once', async () => {
     const { copy, store } = withCopy();
-    await Promise.all([store.save(doc(1)), store.save(doc(2))]);
+    await store.save(doc(1));
     await settled();
-    expect(copy.writes.map(([, text]) => text)).toEqual([encodeDocument(doc(1)), encodeDocument(doc(2))]);
+    expect(copy.writes.map(([, text]) => text)).toEqual([encodeDocument(doc(1))]);
+    await Promise.all([store.save(doc(2)), store.save(doc(3)), store.save(doc(4))]);
+    await settled();
+    expect(copy.writes.map(([, text]) => text)).toEqual([encodeDocument(doc(1)), encodeDocument(doc(4))]);
   });
 
   it.each([

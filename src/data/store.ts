@@ -20,6 +20,8 @@ type NotLoaded = { text: string } | 'read failed' | undefined;
 export class Store {
   private writes: Promise<void> = Promise.resolve();
   private notLoaded: NotLoaded;
+  /** The newest saved text not yet copied: saves in quick succession are copied once. */
+  private toCopy: string | undefined;
 
   constructor(
     private readonly kv: KeyValueStore,
@@ -55,7 +57,20 @@ export class Store {
       await this.kv.set(DATA_KEY, text);
     });
     const copy = this.copy;
-    if (copy) void saved.then(() => this.queue(() => copy.set(DATA_KEY, text)).catch(() => undefined), () => undefined);
+    if (copy) {
+      const copyNewest = async () => {
+        const newest = this.toCopy;
+        this.toCopy = undefined;
+        if (newest !== undefined) await copy.set(DATA_KEY, newest);
+      };
+      void saved.then(
+        () => {
+          this.toCopy = text;
+          return this.queue(copyNewest).catch(() => undefined);
+        },
+        () => undefined,
+      );
+    }
     return saved;
   }
 

@@ -28,7 +28,9 @@ export class OpfsKeyValueStore implements KeyValueStore {
     }
   }
 
+  /** Waits for an idle moment first: a copy never competes with drawing what just changed. */
   async set(key: string, value: string): Promise<void> {
+    await new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(resolve, { timeout: 2000 }) : setTimeout(resolve, 0)));
     const file = await (await this.dir()).getFileHandle(encodeURIComponent(key), { create: true });
     const writable = await file.createWritable();
     try {
