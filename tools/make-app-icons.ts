@@ -1,6 +1,6 @@
 // Draws the app's icons from Poko's own artwork: Poko on cream, whole in the plain icons and
 // inside the safe circle of the maskable and adaptive ones. For the installable web app and
-// the Android launcher.
+// the Android launcher and splash screen.
 //
 //   npx tsx tools/make-app-icons.ts
 
@@ -32,15 +32,36 @@ const res = (density: string, name: string) => `android/app/src/main/res/mipmap-
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
 const page = await browser.newPage();
-const draw = async (name: string, size: number, html: string) => {
-  await page.setViewportSize({ width: size, height: size });
+const draw = async (name: string, size: number, html: string, height = size) => {
+  await page.setViewportSize({ width: size, height });
   await page.setContent(html);
   await page.screenshot({ path: out(name), omitBackground: true });
 };
+
+/** The splash screen: Poko in the middle of a cream page, a third of its shorter side. */
+const SPLASHES = [
+  ['drawable', 480, 320],
+  ['drawable-land-mdpi', 480, 320],
+  ['drawable-land-hdpi', 800, 480],
+  ['drawable-land-xhdpi', 1280, 720],
+  ['drawable-land-xxhdpi', 1600, 960],
+  ['drawable-land-xxxhdpi', 1920, 1280],
+  ['drawable-port-mdpi', 320, 480],
+  ['drawable-port-hdpi', 480, 800],
+  ['drawable-port-xhdpi', 720, 1280],
+  ['drawable-port-xxhdpi', 960, 1600],
+  ['drawable-port-xxxhdpi', 1280, 1920],
+] as const;
+const splash = (width: number, height: number) =>
+  `<body style="margin:0;width:${width}px;height:${height}px;display:grid;place-items:center;background:#fffdf6">
+    <div style="width:${Math.min(width, height) / 3}px;height:${Math.min(width, height) / 3}px">${poko.replace('<svg ', '<svg width="100%" height="100%" ')}</div>`;
 for (const [name, size, scale] of web) await draw(name, size, icon(size, scale));
 for (const [density, x] of Object.entries(DENSITIES)) {
   await draw(res(density, 'ic_launcher.png'), 48 * x, icon(48 * x, 0.8));
   await draw(res(density, 'ic_launcher_round.png'), 48 * x, icon(48 * x, 0.66, true));
   await draw(res(density, 'ic_launcher_foreground.png'), 108 * x, icon(108 * x, 0.55, false, 'transparent'));
+}
+for (const [folder, width, height] of SPLASHES) {
+  await draw(`android/app/src/main/res/${folder}/splash.png`, width, splash(width, height), height);
 }
 await browser.close();

@@ -1,3 +1,0 @@
-import { report } from './harness';
-import { crashBench } from './crash.bench';
-report('kills', await crashBench());
