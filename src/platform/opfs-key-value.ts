@@ -2,18 +2,14 @@
 // document, apart from IndexedDB, which Chromium now and then loses whole after a crash.
 
 import type { KeyValueStore } from './key-value';
+import { writeFileInWorkerOr } from './file-writer';
 
 const isMissing = (error: unknown) => error instanceof DOMException && error.name === 'NotFoundError';
 
-type WriteReply = { id: number; ok: true } | { id: number; ok: false; error: string };
-
-/** One file per key. Writes happen in a worker of their own, to a swap file that replaces
- * the file when it closes, so a crash leaves the old text or the new one. */
+/** One file per key, written through a swap file that replaces the file when it closes, so a
+ * crash leaves the old text or the new one; by a worker of its own where one runs. */
 export class OpfsKeyValueStore implements KeyValueStore {
   private folder: Promise<FileSystemDirectoryHandle> | undefined;
-  private writer: Worker | undefined;
-  private readonly waiting = new Map<number, (reply: WriteReply) => void>();
-  private lastId = 0;
 
   static available(): boolean {
     return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
@@ -36,28 +32,18 @@ export class OpfsKeyValueStore implements KeyValueStore {
   /** Waits for an idle moment first: a copy never competes with drawing what just changed. */
   async set(key: string, value: string): Promise<void> {
     await new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(resolve, { timeout: 2000 }) : setTimeout(resolve, 0)));
-    const id = ++this.lastId;
-    const reply = new Promise<WriteReply>((resolve) => this.waiting.set(id, resolve));
-    this.worker().postMessage({ id, name: encodeURIComponent(key), text: value });
-    const answer = await reply;
-    if (!answer.ok) throw new Error(answer.error);
-  }
-
-  private worker(): Worker {
-    if (!this.writer) {
-      this.writer = new Worker(new URL('./opfs-writer.worker.ts', import.meta.url), { type: 'module' });
-      this.writer.onmessage = (event: MessageEvent<WriteReply>) => {
-        this.waiting.get(event.data.id)?.(event.data);
-        this.waiting.delete(event.data.id);
-      };
-      // A worker that cannot start fails every write waiting on it.
-      this.writer.onerror = () => {
-        for (const [id, resolve] of this.waiting) resolve({ id, ok: false, error: 'the writer did not start' });
-        this.waiting.clear();
-        this.writer = undefined;
-      };
-    }
-    return this.writer;
+    const name = encodeURIComponent(key);
+    await writeFileInWorkerOr(name, value, async () => {
+      const file = await (await this.dir()).getFileHandle(name, { create: true });
+      const writable = await file.createWritable();
+      try {
+        await writable.write(value);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+    });
   }
 
   async remove(key: string): Promise<void> {
