@@ -3,19 +3,7 @@
 // milliseconds. Requests are handled one at a time, in the order they arrive.
 
 import type { WriteReply, WriteRequest } from './file-writer-protocol';
-
-/** Through a swap file that replaces the file on close: the old text or the new one. */
-async function writeFile(name: string, text: string): Promise<void> {
-  const file = await (await navigator.storage.getDirectory()).getFileHandle(name, { create: true });
-  const writable = await file.createWritable();
-  try {
-    await writable.write(text);
-    await writable.close();
-  } catch (error) {
-    await writable.abort().catch(() => undefined);
-    throw error;
-  }
-}
+import { writeOpfsFile } from './opfs-file';
 
 let queue: Promise<void> = Promise.resolve();
 
@@ -24,7 +12,7 @@ self.onmessage = (event: MessageEvent<WriteRequest>) => {
   queue = queue.then(async () => {
     let reply: WriteReply;
     try {
-      await writeFile(name, text);
+      await writeOpfsFile(name, text);
       reply = { id, ok: true };
     } catch (error) {
       reply = { id, ok: false, name: error instanceof DOMException ? error.name : 'Error', message: String(error) };

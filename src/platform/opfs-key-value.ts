@@ -3,6 +3,7 @@
 
 import type { KeyValueStore } from './key-value';
 import { writeFileInWorkerOr } from './file-writer';
+import { writeOpfsFile } from './opfs-file';
 
 const isMissing = (error: unknown) => error instanceof DOMException && error.name === 'NotFoundError';
 
@@ -33,17 +34,7 @@ export class OpfsKeyValueStore implements KeyValueStore {
   async set(key: string, value: string): Promise<void> {
     await new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(resolve, { timeout: 2000 }) : setTimeout(resolve, 0)));
     const name = encodeURIComponent(key);
-    await writeFileInWorkerOr(name, value, async () => {
-      const file = await (await this.dir()).getFileHandle(name, { create: true });
-      const writable = await file.createWritable();
-      try {
-        await writable.write(value);
-        await writable.close();
-      } catch (error) {
-        await writable.abort().catch(() => undefined);
-        throw error;
-      }
-    });
+    await writeFileInWorkerOr(name, value, () => writeOpfsFile(name, value));
   }
 
   async remove(key: string): Promise<void> {
