@@ -9,11 +9,17 @@ import './theme/global.css';
 // Not waited for; a failure is ignored.
 startCloudCore(cloudOptionsFromEnv(import.meta.env));
 
-// Loading starts before the first drawing, so the stored document is read meanwhile.
+// index.html shows the waiting view while the stored document is read; the app is drawn
+// once that has ended, so the first drawing is already onboarding or the shell.
 const services = platformServices();
-const state = startAppState(services);
+const { state, started } = startAppState(services);
 const root = document.getElementById('app');
-if (root) render(<KiboApp services={services} state={state} />, root);
+if (root) {
+  void started.then(() => {
+    root.replaceChildren();
+    render(<KiboApp services={services} state={state} />, root);
+  });
+}
 
 // The phone's app carries its files itself; the built web app works offline after one visit.
 if (import.meta.env.PROD && !isNativeShell()) keepForOffline(`${import.meta.env.BASE_URL}sw.js`);

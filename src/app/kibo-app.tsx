@@ -6,11 +6,11 @@ import { MessageHost } from './messages';
 import { NavigationHost } from './navigation';
 import { ServicesContext, type Services } from './services';
 
-/** The one AppState of the app, loading from the start without being waited for. */
-export function startAppState({ keyValueStore, copyStore, clock }: Services): AppState {
+/** The one AppState of the app, loading from the start; `started` settles once loading has
+ * ended, however it ended. */
+export function startAppState({ keyValueStore, copyStore, clock }: Services): { state: AppState; started: Promise<void> } {
   const state = new AppState(new Store(keyValueStore, () => clock.nowUs(), copyStore), clock);
-  void state.init();
-  return state;
+  return { state, started: state.init().catch(() => undefined) };
 }
 
 /** The root: offers the services and the one AppState to everything below, shows the gate. */

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { get } from 'idb-keyval';
 import { describe, expect, it } from 'vitest';
-import { IdbKeyValueStore } from './idb-key-value';
+import { IdbKeyValueStore, openKeyValueDatabase } from './idb-key-value';
 
 describe('IdbKeyValueStore', () => {
   it('keeps texts in idb-keyval\'s default database, where tools look for them', async () => {
@@ -20,5 +20,33 @@ describe('IdbKeyValueStore', () => {
     const kv = new IdbKeyValueStore();
     await Promise.all(Array.from({ length: 20 }, (_, i) => kv.set('k', String(i))));
     expect(await kv.get('k')).toBe('19');
+  });
+
+  describe('with the reads index.html began', () => {
+    const early = (reads: Record<string, Promise<unknown>>) => ({ database: openKeyValueDatabase(), reads });
+
+    it('answers the first read of a key from the early one, later reads from the database', async () => {
+      await new IdbKeyValueStore().set('k', 'stored');
+      const kv = new IdbKeyValueStore(early({ k: Promise.resolve('read early') }));
+      expect(await kv.get('k')).toBe('read early');
+      expect(await kv.get('k')).toBe('stored');
+    });
+
+    it('forgets the early read of a key written or removed first', async () => {
+      const kv = new IdbKeyValueStore(early({ a: Promise.resolve('old a'), b: Promise.resolve('old b') }));
+      await kv.set('a', 'new a');
+      await kv.remove('b');
+      expect(await kv.get('a')).toBe('new a');
+      expect(await kv.get('b')).toBeUndefined();
+    });
+
+    it('reads the database again when the early read failed, and keeps only texts', async () => {
+      await new IdbKeyValueStore().set('k', 'stored');
+      const failed = Promise.reject(new DOMException('read failed', 'UnknownError'));
+      failed.catch(() => undefined);
+      const kv = new IdbKeyValueStore(early({ k: failed, n: Promise.resolve(42) }));
+      expect(await kv.get('k')).toBe('stored');
+      expect(await kv.get('n')).toBeUndefined();
+    });
   });
 });

@@ -8,10 +8,16 @@ import type { KeyValueStore } from './key-value';
 const DB_NAME = 'keyval-store';
 const STORE_NAME = 'keyval';
 
+/** What index.html begins while the app's script is still loading: opening the database,
+ * and reading the entries a start needs first. */
+export interface EarlyStart {
+  database: Promise<IDBDatabase>;
+  reads?: Record<string, Promise<unknown>>;
+}
+
 declare global {
   interface Window {
-    /** Opened by index.html while the app's script is still loading. */
-    kiboEarlyDatabase?: Promise<IDBDatabase>;
+    kiboEarly?: EarlyStart;
   }
 }
 
@@ -32,9 +38,12 @@ const done = (tx: IDBTransaction): Promise<void> =>
 
 export class IdbKeyValueStore implements KeyValueStore {
   private db: Promise<IDBDatabase>;
+  /** Early reads not yet taken; each answers the first `get` of its key, unless written first. */
+  private early: Map<string, Promise<unknown>>;
 
-  constructor(early: Promise<IDBDatabase> | undefined = globalThis.window?.kiboEarlyDatabase) {
-    this.db = this.watch((early ?? openKeyValueDatabase()).catch(() => openKeyValueDatabase()));
+  constructor(early: EarlyStart | undefined = globalThis.window?.kiboEarly) {
+    this.db = this.watch((early?.database ?? openKeyValueDatabase()).catch(() => openKeyValueDatabase()));
+    this.early = new Map(Object.entries(early?.reads ?? {}));
   }
 
   /** A connection the browser closes (storage cleared, upgrade elsewhere) is opened anew. */
@@ -57,20 +66,39 @@ export class IdbKeyValueStore implements KeyValueStore {
   }
 
   async get(key: string): Promise<string | undefined> {
-    const tx = await this.transaction('readonly');
-    const request = tx.objectStore(STORE_NAME).get(key);
-    await done(tx);
-    const value: unknown = request.result;
+    const early = await this.takeEarly(key);
+    const value = early ? early.value : await this.read(key);
     return typeof value === 'string' ? value : undefined;
   }
 
+  /** The early read of `key`, at most once; a failed one counts as not made. */
+  private async takeEarly(key: string): Promise<{ value: unknown } | undefined> {
+    const early = this.early.get(key);
+    if (early === undefined) return undefined;
+    this.early.delete(key);
+    try {
+      return { value: await early };
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async read(key: string): Promise<unknown> {
+    const tx = await this.transaction('readonly');
+    const request = tx.objectStore(STORE_NAME).get(key);
+    await done(tx);
+    return request.result;
+  }
+
   async set(key: string, value: string): Promise<void> {
+    this.early.delete(key);
     const tx = await this.transaction('readwrite');
     tx.objectStore(STORE_NAME).put(value, key);
     await done(tx);
   }
 
   async remove(key: string): Promise<void> {
+    this.early.delete(key);
     const tx = await this.transaction('readwrite');
     tx.objectStore(STORE_NAME).delete(key);
     await done(tx);
