@@ -1,4 +1,5 @@
-import { createReadStream, readFileSync } from 'node:fs';
+import { createReadStream, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -25,6 +26,23 @@ function contentSecurityPolicy(cloud: boolean): Plugin {
     name: 'kibo-content-security-policy',
     apply: 'build',
     transformIndexHtml: { order: 'post', handler: (html) => withContentSecurityPolicy(html, cloud) },
+  };
+}
+
+/** Nearly every function of the first chunk runs at start: this magic comment at the top of
+ * the file lets Chromium compile them while the file streams in, off the page's thread,
+ * instead of one by one on first call. Written last: minifying drops comments, and the
+ * bundler puts its own lines at the top. */
+function compileHints(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'kibo-compile-hints',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.isEntry && options.dir) writeFileSync(join(options.dir, chunk.fileName), hint + chunk.code);
+      }
+    },
   };
 }
 
@@ -106,6 +124,7 @@ export default defineConfig(({ mode }) => ({
     colorScheme(),
     ocrAssets(),
     installable(),
+    compileHints(),
     contentSecurityPolicy(cloudOptionsFromEnv(loadEnv(mode, process.cwd(), 'VITE_KIBO_CLOUD_')) !== null),
   ],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
