@@ -5,8 +5,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Store } from './store';
 import { MemoryKeyValueStore } from '../platform/key-value';
-import { decodeDocument, encodeDocument } from './codec';
-import { MODES, type KiboData } from './models';
+import { decodeDocument, documentJson, encodeDocument } from './codec';
+import { MODES, type KiboData, type Tx } from './models';
 
 const NOW = Date.UTC(2025, 5, 15) * 1000;
 const int = fc.integer({ min: -1e12, max: 1e12 });
@@ -14,9 +14,11 @@ const int = fc.integer({ min: -1e12, max: 1e12 });
 const instant = fc.integer({ min: -8e12, max: 8e12 }).map((ms) => ms * 1000);
 const text = fc.string({ unit: 'grapheme', maxLength: 20 });
 
+const tx: fc.Arbitrary<Tx> = fc.record({ id: text, masuk: fc.boolean(), amount: int, kategori: text, note: text, at: instant });
+
 const documents: fc.Arbitrary<KiboData> = fc.record({
   profile: fc.record({ mode: fc.constantFrom(...MODES), budget: int, gajianDay: int }),
-  txs: fc.array(fc.record({ id: text, masuk: fc.boolean(), amount: int, kategori: text, note: text, at: instant }), { maxLength: 8 }),
+  txs: fc.array(tx, { maxLength: 8 }),
   jars: fc.array(fc.record({ id: text, name: text, emoji: text, target: int, saved: int }), { maxLength: 4 }),
   debts: fc.array(fc.record({ id: text, name: text, total: int, paid: int, due: instant, sumber: text }), { maxLength: 4 }),
   wishes: fc.array(
@@ -54,6 +56,29 @@ describe('the document reader, on random input', () => {
         expect(encodeDocument(decodeDocument(textOut, NOW))).toBe(textOut);
       }),
       { numRuns: 300 },
+    );
+  });
+
+  it('writes each later save as JSON.stringify would, however the list changed in between', () => {
+    // Changes as the app makes them (records put at the head, one removed, the list
+    // replaced), and in place, as well as in ways it never does.
+    const change = fc.oneof(
+      fc.record({ at: fc.nat(), remove: fc.nat({ max: 3 }), add: fc.array(tx, { maxLength: 3 }) }),
+      fc.constant('reverse' as const),
+      fc.constant('same' as const),
+      fc.constant('new list' as const),
+    );
+    fc.assert(
+      fc.property(documents, fc.array(change, { maxLength: 12 }), (data, changes) =>
+        changes.every((c) => {
+          if (c === 'reverse') data.txs.reverse();
+          else if (c === 'new list') data = { ...data, txs: data.txs.map((t) => ({ ...t })) };
+          else if (c !== 'same') data.txs.splice(c.at % (data.txs.length + 1), c.remove, ...c.add);
+          return encodeDocument(data) === JSON.stringify(documentJson(data));
+        }),
+      ),
+      // Shrinking a failing run of a dozen changes takes minutes: the first failure is shown.
+      { numRuns: 300, endOnFailure: true },
     );
   });
 

@@ -74,15 +74,55 @@ export function documentJson(data: KiboData) {
   };
 }
 
-/** Transactions never change once made, so each one's text is kept for the next save. */
-const txTexts = new WeakMap<Tx, string>();
+const txText = (tx: Tx): string => JSON.stringify(txJson(tx));
 
-function txText(tx: Tx): string {
-  let text = txTexts.get(tx);
-  if (text === undefined) {
-    text = JSON.stringify(txJson(tx));
-    txTexts.set(tx, text);
+/** The transaction list as last encoded: its text (the transactions' texts joined by commas)
+ * and where each transaction's text ends in it. */
+interface TxsText {
+  txs: Tx[];
+  text: string;
+  ends: number[];
+}
+
+let lastTxs: TxsText | undefined;
+
+/**
+ * The transactions' texts joined by commas. Transactions never change once made, and a
+ * change to the list adds or removes a few of them, so the runs at the head and at the tail
+ * that are the same objects as last time are taken from the last text; only the others are
+ * encoded.
+ */
+function txsText(txs: readonly Tx[]): string {
+  const last = lastTxs ?? { txs: [], text: '', ends: [] };
+  const [n, m] = [txs.length, last.txs.length];
+  let head = 0;
+  while (head < n && head < m && txs[head] === last.txs[head]) head++;
+  let tail = 0;
+  while (tail < n - head && tail < m - head && txs[n - 1 - tail] === last.txs[m - 1 - tail]) tail++;
+
+  const parts: string[] = [];
+  const ends: number[] = last.ends.slice(0, head);
+  let at = 0;
+  if (head > 0) {
+    at = last.ends[head - 1]!;
+    parts.push(last.text.slice(0, at));
+    at += 1;
   }
+  for (let i = head; i < n - tail; i++) {
+    const text = txText(txs[i]!);
+    parts.push(text);
+    at += text.length;
+    ends.push(at);
+    at += 1;
+  }
+  if (tail > 0) {
+    const from = m - tail === 0 ? 0 : last.ends[m - tail - 1]! + 1;
+    parts.push(last.text.slice(from));
+    for (let j = m - tail; j < m; j++) ends.push(last.ends[j]! - from + at);
+  }
+  const text = parts.join(',');
+  // A copy: the list given may be changed in place later.
+  lastTxs = { txs: txs.slice(), text, ends };
   return text;
 }
 
@@ -91,7 +131,7 @@ export function encodeDocument(data: KiboData): string {
   const json = documentJson({ ...data, txs: [] });
   // Everything after "txs", in order: undefined keys are left out by JSON.stringify.
   const tail = JSON.stringify({ ...json, profile: undefined, txs: undefined }).slice(1);
-  return `{"profile":${JSON.stringify(json.profile)},"txs":[${data.txs.map(txText).join(',')}],${tail}`;
+  return `{"profile":${JSON.stringify(json.profile)},"txs":[${txsText(data.txs)}],${tail}`;
 }
 
 // ---- reading ----------------------------------------------------------------------
