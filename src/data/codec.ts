@@ -100,25 +100,22 @@ function txsText(txs: readonly Tx[]): string {
   let tail = 0;
   while (tail < n - head && tail < m - head && txs[n - 1 - tail] === last.txs[m - 1 - tail]) tail++;
 
-  const parts: string[] = [];
-  const ends: number[] = last.ends.slice(0, head);
-  let at = 0;
-  if (head > 0) {
-    at = last.ends[head - 1]!;
-    parts.push(last.text.slice(0, at));
-    at += 1;
-  }
-  for (let i = head; i < n - tail; i++) {
-    const text = txText(txs[i]!);
+  // Where the last text's transaction j begins.
+  const startOf = (j: number) => (j === 0 ? 0 : (last.ends[j - 1] ?? 0) + 1);
+
+  const parts = head > 0 ? [last.text.slice(0, startOf(head) - 1)] : [];
+  const ends = last.ends.slice(0, head);
+  let at = startOf(head);
+  for (const tx of txs.slice(head, n - tail)) {
+    const text = txText(tx);
     parts.push(text);
-    at += text.length;
-    ends.push(at);
-    at += 1;
+    ends.push(at + text.length);
+    at += text.length + 1;
   }
   if (tail > 0) {
-    const from = m - tail === 0 ? 0 : last.ends[m - tail - 1]! + 1;
+    const from = startOf(m - tail);
     parts.push(last.text.slice(from));
-    for (let j = m - tail; j < m; j++) ends.push(last.ends[j]! - from + at);
+    for (const end of last.ends.slice(m - tail)) ends.push(end - from + at);
   }
   const text = parts.join(',');
   // A copy: the list given may be changed in place later.
