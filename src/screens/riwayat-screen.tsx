@@ -87,7 +87,7 @@ export function RiwayatScreen() {
           </KiboCard>
         ) : (
           groupByDay(txs).map(([key, group]) => (
-            <section key={key} class="riwayat__day" aria-labelledby={`hari-${key}`}>
+            <section key={key} class="riwayat__day" style={{ '--rows': group.length }} aria-labelledby={`hari-${key}`}>
               <h2 id={`hari-${key}`} class="riwayat__day-label">
                 {labelHari(key, now)}
               </h2>
