@@ -77,11 +77,13 @@ export function documentJson(data: KiboData) {
 const txText = (tx: Tx): string => JSON.stringify(txJson(tx));
 
 /** The transaction list as last encoded: its text (the transactions' texts joined by commas)
- * and where each transaction's text ends in it. */
+ * and, for each transaction, how far from the end of that text its own text begins.
+ * Counted from the end, the positions of the older transactions stay as they are when
+ * newer ones are put at the head, as every new record is. */
 interface TxsText {
   txs: Tx[];
   text: string;
-  ends: number[];
+  fromEnd: number[];
 }
 
 let lastTxs: TxsText | undefined;
@@ -90,36 +92,38 @@ let lastTxs: TxsText | undefined;
  * The transactions' texts joined by commas. Transactions never change once made, and a
  * change to the list adds or removes a few of them, so the runs at the head and at the tail
  * that are the same objects as last time are taken from the last text; only the others are
- * encoded.
+ * encoded. The pieces are concatenated, not joined: the engine links long strings instead
+ * of copying them, and the one copy is made when the text is stored.
  */
 function txsText(txs: readonly Tx[]): string {
-  const last = lastTxs ?? { txs: [], text: '', ends: [] };
+  const last = lastTxs ?? { txs: [], text: '', fromEnd: [] };
   const [n, m] = [txs.length, last.txs.length];
   let head = 0;
   while (head < n && head < m && txs[head] === last.txs[head]) head++;
   let tail = 0;
   while (tail < n - head && tail < m - head && txs[n - 1 - tail] === last.txs[m - 1 - tail]) tail++;
 
-  // Where the last text's transaction j begins.
-  const startOf = (j: number) => (j === 0 ? 0 : (last.ends[j - 1] ?? 0) + 1);
+  // Where the last text's transaction j begins; one past its end (and a comma) for j = m.
+  const startOf = (j: number) => (j === m ? last.text.length + 1 : last.text.length - (last.fromEnd[j] ?? 0));
+  const tailText = tail > 0 ? last.text.slice(startOf(m - tail)) : '';
+  const middle = txs.slice(head, n - tail).map(txText);
+  // Middle texts' positions from the end, the last one's first.
+  const middleFromEnd: number[] = [];
+  let fromEnd = tail > 0 ? tailText.length + 1 : 0;
+  for (let i = middle.length - 1; i >= 0; i--) {
+    fromEnd += middle[i]?.length ?? 0;
+    middleFromEnd.push(fromEnd);
+    fromEnd += 1;
+  }
+  middleFromEnd.reverse();
 
-  const parts = head > 0 ? [last.text.slice(0, startOf(head) - 1)] : [];
-  const ends = last.ends.slice(0, head);
-  let at = startOf(head);
-  for (const tx of txs.slice(head, n - tail)) {
-    const text = txText(tx);
-    parts.push(text);
-    ends.push(at + text.length);
-    at += text.length + 1;
-  }
-  if (tail > 0) {
-    const from = startOf(m - tail);
-    parts.push(last.text.slice(from));
-    for (const end of last.ends.slice(m - tail)) ends.push(end - from + at);
-  }
-  const text = parts.join(',');
-  // A copy: the list given may be changed in place later.
-  lastTxs = { txs: txs.slice(), text, ends };
+  const pieces = [...(head > 0 ? [last.text.slice(0, startOf(head) - 1)] : []), ...middle, ...(tail > 0 ? [tailText] : [])];
+  const text = pieces.length === 0 ? '' : pieces.reduce((joined, piece) => `${joined},${piece}`);
+  // The head's texts begin where they did; the text's end has moved.
+  const shift = text.length - last.text.length;
+  const headFromEnd = last.fromEnd.slice(0, head).map((d) => d + shift);
+  // A copy of the list: the one given may be changed in place later.
+  lastTxs = { txs: txs.slice(), text, fromEnd: headFromEnd.concat(middleFromEnd, last.fromEnd.slice(m - tail)) };
   return text;
 }
 
