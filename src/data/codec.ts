@@ -117,7 +117,8 @@ function txsText(txs: readonly Tx[]): string {
   }
   middleFromEnd.reverse();
 
-  const pieces = [...(head > 0 ? [last.text.slice(0, startOf(head) - 1)] : []), ...middle, ...(tail > 0 ? [tailText] : [])];
+  const pieces = [head > 0 ? last.text.slice(0, startOf(head) - 1) : '', middle.join(','), tailText].filter((piece) => piece !== '');
+  // At most three pieces; a transaction's text is never empty.
   const text = pieces.length === 0 ? '' : pieces.reduce((joined, piece) => `${joined},${piece}`);
   // The head's texts begin where they did; the text's end has moved.
   const shift = text.length - last.text.length;
