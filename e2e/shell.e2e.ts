@@ -84,11 +84,15 @@ test('captured notifications are imported at start and at each return to the for
 });
 
 test('in a browser without the listener, the import does nothing and the app goes on', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => void (request.resourceType() === 'script' && scripts.push(request.url())));
   await startWith(page, readyDocument());
   await leaveAndComeBack(page);
   await expectShellOn(page, 'Beranda');
   await expect(page.getByRole('status')).toHaveCount(0);
   expect(((await storedDocument(page)) as { txs?: unknown[] }).txs ?? []).toEqual([]);
+  // Nor is the phone's bridge loaded to find that out.
+  expect(scripts.filter((url) => url.includes('listener-channel'))).toEqual([]);
 });
 
 test('the profile asks the listener for its permission and opens its settings', async ({ page }) => {

@@ -19,9 +19,14 @@ export function isNativeShell(): boolean {
   return w.androidBridge !== undefined || w.webkit?.messageHandlers?.bridge !== undefined;
 }
 
-/** The listener plugin; in a browser its calls fail, which the bridge turns neutral. */
+/** The listener plugin; in a browser its calls fail, which the bridge turns neutral. Only a
+ * native shell sets Capacitor up before the app's script runs: without it, the calls fail at
+ * once instead of loading Capacitor to fail there. */
 const listenerChannel: ListenerChannel = {
-  call: async (method) => (await import('./listener-channel')).capacitorListenerChannel().call(method),
+  call: async (method) => {
+    if (!('Capacitor' in window)) throw new Error('No notification listener here');
+    return (await import('./listener-channel')).capacitorListenerChannel().call(method);
+  },
 };
 
 function nativeKeyValueStore(): KeyValueStore {
