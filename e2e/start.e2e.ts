@@ -45,6 +45,9 @@ test('a stored document with a budget opens the shell and draws its figures', as
   await startWith(page, readyDocument(700000, { txs: [spent] }));
   await expectShellOn(page, 'Beranda');
   await expect(page.getByTestId('aman-hari-ini')).toHaveText('Rp 70.000');
+  // The text read while the script loaded was handed over, not kept by the page as well.
+  const left = await page.evaluate(() => (window as { kiboEarly?: { take(key: string): unknown } }).kiboEarly?.take('kibo_data_v1'));
+  expect(left).toBeUndefined();
 });
 
 test('a stored document with budget 0 lands in onboarding, even when the last start ended in the shell', async ({ page }) => {

@@ -23,17 +23,25 @@ describe('IdbKeyValueStore', () => {
   });
 
   describe('with the reads index.html began', () => {
-    const early = (reads: Record<string, Promise<unknown>>) => ({ database: openKeyValueDatabase(), reads });
+    // As index.html hands them over: each once.
+    const early = (reads: Map<string, Promise<unknown>>) => ({
+      database: openKeyValueDatabase(),
+      take: (key: string) => {
+        const read = reads.get(key);
+        reads.delete(key);
+        return read;
+      },
+    });
 
     it('answers the first read of a key from the early one, later reads from the database', async () => {
       await new IdbKeyValueStore().set('k', 'stored');
-      const kv = new IdbKeyValueStore(early({ k: Promise.resolve('read early') }));
+      const kv = new IdbKeyValueStore(early(new Map([['k', Promise.resolve('read early')]])));
       expect(await kv.get('k')).toBe('read early');
       expect(await kv.get('k')).toBe('stored');
     });
 
     it('forgets the early read of a key written or removed first', async () => {
-      const kv = new IdbKeyValueStore(early({ a: Promise.resolve('old a'), b: Promise.resolve('old b') }));
+      const kv = new IdbKeyValueStore(early(new Map([['a', Promise.resolve('old a')], ['b', Promise.resolve('old b')]])));
       await kv.set('a', 'new a');
       await kv.remove('b');
       expect(await kv.get('a')).toBe('new a');
@@ -44,7 +52,7 @@ describe('IdbKeyValueStore', () => {
       await new IdbKeyValueStore().set('k', 'stored');
       const failed = Promise.reject(new DOMException('read failed', 'UnknownError'));
       failed.catch(() => undefined);
-      const kv = new IdbKeyValueStore(early({ k: failed, n: Promise.resolve(42) }));
+      const kv = new IdbKeyValueStore(early(new Map<string, Promise<unknown>>([['k', failed], ['n', Promise.resolve(42)]])));
       expect(await kv.get('k')).toBe('stored');
       expect(await kv.get('n')).toBeUndefined();
     });

@@ -9,10 +9,10 @@ const DB_NAME = 'keyval-store';
 const STORE_NAME = 'keyval';
 
 /** What index.html begins while the app's script is still loading: opening the database,
- * and reading the entries a start needs first. */
+ * and reading the entries a start needs first, each handed over once by `take`. */
 export interface EarlyStart {
   database: Promise<IDBDatabase>;
-  reads?: Record<string, Promise<unknown>>;
+  take?: (key: string) => Promise<unknown> | undefined;
 }
 
 declare global {
@@ -38,12 +38,12 @@ const done = (tx: IDBTransaction): Promise<void> =>
 
 export class IdbKeyValueStore implements KeyValueStore {
   private db: Promise<IDBDatabase>;
-  /** Early reads not yet taken; each answers the first `get` of its key, unless written first. */
-  private early: Map<string, Promise<unknown>>;
+  /** Early reads answer the first `get` of their key, unless it was written first. */
+  private early: EarlyStart['take'];
 
   constructor(early: EarlyStart | undefined = globalThis.window?.kiboEarly) {
     this.db = this.watch((early?.database ?? openKeyValueDatabase()).catch(() => openKeyValueDatabase()));
-    this.early = new Map(Object.entries(early?.reads ?? {}));
+    this.early = early?.take;
   }
 
   /** A connection the browser closes (storage cleared, upgrade elsewhere) is opened anew. */
@@ -73,9 +73,8 @@ export class IdbKeyValueStore implements KeyValueStore {
 
   /** The early read of `key`, at most once; a failed one counts as not made. */
   private async takeEarly(key: string): Promise<{ value: unknown } | undefined> {
-    const early = this.early.get(key);
+    const early = this.early?.(key);
     if (early === undefined) return undefined;
-    this.early.delete(key);
     try {
       return { value: await early };
     } catch {
@@ -90,15 +89,20 @@ export class IdbKeyValueStore implements KeyValueStore {
     return request.result;
   }
 
+  /** A key written before its first read: its early read is out of date. */
+  private dropEarly(key: string): void {
+    void this.early?.(key)?.catch(() => undefined);
+  }
+
   async set(key: string, value: string): Promise<void> {
-    this.early.delete(key);
+    this.dropEarly(key);
     const tx = await this.transaction('readwrite');
     tx.objectStore(STORE_NAME).put(value, key);
     await done(tx);
   }
 
   async remove(key: string): Promise<void> {
-    this.early.delete(key);
+    this.dropEarly(key);
     const tx = await this.transaction('readwrite');
     tx.objectStore(STORE_NAME).delete(key);
     await done(tx);
