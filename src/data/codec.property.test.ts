@@ -14,7 +14,8 @@ const int = fc.integer({ min: -1e12, max: 1e12 });
 const instant = fc.integer({ min: -8e12, max: 8e12 }).map((ms) => ms * 1000);
 const text = fc.string({ unit: 'grapheme', maxLength: 20 });
 
-const tx: fc.Arbitrary<Tx> = fc.record({ id: text, masuk: fc.boolean(), amount: int, kategori: text, note: text, at: instant });
+const txFields = { id: text, masuk: fc.boolean(), amount: int, kategori: text, note: text, at: instant };
+const tx: fc.Arbitrary<Tx> = fc.record(txFields);
 
 const documents: fc.Arbitrary<KiboData> = fc.record({
   profile: fc.record({ mode: fc.constantFrom(...MODES), budget: int, gajianDay: int }),
@@ -62,8 +63,10 @@ describe('the document reader, on random input', () => {
   it('writes each later save as JSON.stringify would, however the list changed in between', () => {
     // Changes as the app makes them (records put at the head, one removed, the list
     // replaced), and in place, as well as in ways it never does.
+    // Records whose texts hold what a record's text ends and begins with.
+    const tricky = fc.record({ ...txFields, note: fc.constantFrom('},{"id":"x"', '"},{"id":', '}', '') });
     const change = fc.oneof(
-      fc.record({ at: fc.nat(), remove: fc.nat({ max: 3 }), add: fc.array(tx, { maxLength: 3 }) }),
+      fc.record({ at: fc.nat(), remove: fc.nat({ max: 3 }), add: fc.array(fc.oneof(tx, tricky), { maxLength: 3 }) }),
       fc.constant('reverse' as const),
       fc.constant('same' as const),
       fc.constant('new list' as const),

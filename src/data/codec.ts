@@ -74,57 +74,48 @@ export function documentJson(data: KiboData) {
   };
 }
 
-const txText = (tx: Tx): string => JSON.stringify(txJson(tx));
+/** The transaction list as last encoded, and its text: the records' texts joined by commas. */
+let lastTxs: { txs: Tx[]; text: string } | undefined;
 
-/** The transaction list as last encoded: its text (the transactions' texts joined by commas)
- * and, for each transaction, how far from the end of that text its own text begins.
- * Counted from the end, the positions of the older transactions stay as they are when
- * newer ones are put at the head, as every new record is. */
-interface TxsText {
-  txs: Tx[];
-  text: string;
-  fromEnd: number[];
+/** Between two records' texts: a quote inside a text is always escaped, so this appears
+ * nowhere else (every record's text begins with its id). */
+const BETWEEN = '},{"id":';
+
+/** Where record j begins in a list text of m records; one past the end (and a comma) for m.
+ * Counted from the nearer end of the list. */
+function startOf(text: string, m: number, j: number): number {
+  if (j === 0) return 0;
+  if (j === m) return text.length + 1;
+  let at = -1;
+  if (j <= m / 2) for (let k = 0; k < j; k++) at = text.indexOf(BETWEEN, at + 1);
+  else for (let k = m, from = text.length; k > j; k--) from = at = text.lastIndexOf(BETWEEN, from - 1);
+  return at + 2;
 }
 
-let lastTxs: TxsText | undefined;
-
 /**
- * The transactions' texts joined by commas. Transactions never change once made, and a
- * change to the list adds or removes a few of them, so the runs at the head and at the tail
- * that are the same objects as last time are taken from the last text; only the others are
- * encoded. The pieces are concatenated, not joined: the engine links long strings instead
- * of copying them, and the one copy is made when the text is stored.
+ * The records' texts joined by commas. Records never change once made, and a change to the
+ * list adds or removes a few of them, so the runs at the head and at the tail that are the
+ * same objects as last time are taken from the last text; only the others are encoded. The
+ * pieces are concatenated: the engine links long strings instead of copying them, and the
+ * one copy is made when the text is stored.
  */
 function txsText(txs: readonly Tx[]): string {
-  const last = lastTxs ?? { txs: [], text: '', fromEnd: [] };
+  const last = lastTxs ?? { txs: [], text: '' };
   const [n, m] = [txs.length, last.txs.length];
   let head = 0;
   while (head < n && head < m && txs[head] === last.txs[head]) head++;
   let tail = 0;
   while (tail < n - head && tail < m - head && txs[n - 1 - tail] === last.txs[m - 1 - tail]) tail++;
 
-  // Where the last text's transaction j begins; one past its end (and a comma) for j = m.
-  const startOf = (j: number) => (j === m ? last.text.length + 1 : last.text.length - (last.fromEnd[j] ?? 0));
-  const tailText = tail > 0 ? last.text.slice(startOf(m - tail)) : '';
-  const middle = txs.slice(head, n - tail).map(txText);
-  // Middle texts' positions from the end, the last one's first.
-  const middleFromEnd: number[] = [];
-  let fromEnd = tail > 0 ? tailText.length + 1 : 0;
-  for (let i = middle.length - 1; i >= 0; i--) {
-    fromEnd += middle[i]?.length ?? 0;
-    middleFromEnd.push(fromEnd);
-    fromEnd += 1;
-  }
-  middleFromEnd.reverse();
-
-  const pieces = [head > 0 ? last.text.slice(0, startOf(head) - 1) : '', middle.join(','), tailText].filter((piece) => piece !== '');
-  // At most three pieces; a transaction's text is never empty.
+  const pieces = [
+    head > 0 ? last.text.slice(0, startOf(last.text, m, head) - 1) : '',
+    JSON.stringify(txs.slice(head, n - tail).map(txJson)).slice(1, -1),
+    tail > 0 ? last.text.slice(startOf(last.text, m, m - tail)) : '',
+  ].filter((piece) => piece !== '');
+  // At most three pieces; a record's text is never empty.
   const text = pieces.length === 0 ? '' : pieces.reduce((joined, piece) => `${joined},${piece}`);
-  // The head's texts begin where they did; the text's end has moved.
-  const shift = text.length - last.text.length;
-  const headFromEnd = last.fromEnd.slice(0, head).map((d) => d + shift);
   // A copy of the list: the one given may be changed in place later.
-  lastTxs = { txs: txs.slice(), text, fromEnd: headFromEnd.concat(middleFromEnd, last.fromEnd.slice(m - tail)) };
+  lastTxs = { txs: txs.slice(), text };
   return text;
 }
 
