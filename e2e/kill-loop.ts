@@ -106,6 +106,8 @@ export async function killWhileSaving(appUrl: string, rounds: number, maxDelayMs
         await killed;
       } finally {
         await cdp.close().catch(() => undefined);
+        // The last round ends without a kill; a browser left running would keep this process alive.
+        await browser.kill().catch(() => undefined);
       }
     }
   } finally {
