@@ -79,8 +79,14 @@ export async function ledgerBench(): Promise<Row[]> {
     }
     const data = makeDocument(n);
     const plain: unknown = JSON.parse(encodeDocument(data));
-    const [encode, stringify] = compare(() => encodeDocument(data), () => JSON.stringify(plain), runs);
-    rows.push({ name: `encode, ${n} txs`, value: encode, floor: stringify, floorName: 'JSON.stringify', unit: 'ms', goal: 1.5 });
+    const empty = makeDocument(0);
+    // Encoding another document first leaves nothing of this one to take over.
+    const [first, stringify] = compare(() => encodeDocument(empty) && encodeDocument(data), () => JSON.stringify(plain), runs);
+    rows.push({ name: `encode, ${n} txs, first time`, value: first, floor: stringify, floorName: 'JSON.stringify', unit: 'ms', goal: 1.5 });
+    // What a save after recording does: one record more at the head since the last encoding.
+    const record = data.txs[0];
+    const next = median(time(() => record && data.txs.unshift({ ...record, id: `${data.txs.length}` }) && encodeDocument(data), runs));
+    rows.push({ name: `encode, ${n} txs, after a new record`, value: next, floor: stringify, floorName: 'JSON.stringify', unit: 'ms' });
   }
 
   const big = makeDocument(100_000);
