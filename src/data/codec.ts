@@ -74,49 +74,76 @@ export function documentJson(data: KiboData) {
   };
 }
 
-/** The transaction list as last encoded, and its text: the records' texts joined by commas. */
-let lastTxs: { txs: Tx[]; text: string } | undefined;
+/** Records in a row of the list and their text (their texts joined by commas). */
+interface Run {
+  count: number;
+  text: string;
+}
+
+/** The transaction list as last encoded, as runs: the records added since the first
+ * encoding come as runs of their own, so removing one of them leaves the rest untouched. */
+let lastTxs: { txs: Tx[]; runs: Run[] } | undefined;
+
+/** More runs than this are joined into one (a new record adds a run). */
+const MAX_RUNS = 8;
 
 /** Between two records' texts: a quote inside a text is always escaped, so this appears
  * nowhere else (every record's text begins with its id). */
 const BETWEEN = '},{"id":';
 
-/** Where record j begins in a list text of m records; one past the end (and a comma) for m.
- * Counted from the nearer end of the list. */
-function startOf(text: string, m: number, j: number): number {
+/** Where record j begins in a run's text; one past the end (and a comma) for j = count.
+ * Counted from the nearer end of the run. */
+function startOf({ text, count }: Run, j: number): number {
   if (j === 0) return 0;
-  if (j === m) return text.length + 1;
+  if (j === count) return text.length + 1;
   let at = -1;
-  if (j <= m / 2) for (let k = 0; k < j; k++) at = text.indexOf(BETWEEN, at + 1);
-  else for (let k = m, from = text.length; k > j; k--) from = at = text.lastIndexOf(BETWEEN, from - 1);
+  if (j <= count / 2) for (let k = 0; k < j; k++) at = text.indexOf(BETWEEN, at + 1);
+  else for (let k = count, from = text.length; k > j; k--) from = at = text.lastIndexOf(BETWEEN, from - 1);
   return at + 2;
 }
+
+/** The records [from, to) of the runs, as runs: whole runs as they are, parts as slices. */
+function takeRuns(runs: readonly Run[], from: number, to: number): Run[] {
+  const taken: Run[] = [];
+  let at = 0;
+  for (const run of runs) {
+    const [a, b] = [Math.max(from, at), Math.min(to, at + run.count)];
+    if (a < b) {
+      const whole = a === at && b === at + run.count;
+      taken.push(whole ? run : { count: b - a, text: run.text.slice(startOf(run, a - at), startOf(run, b - at) - 1) });
+    }
+    at += run.count;
+  }
+  return taken;
+}
+
+const joinTexts = (texts: string[]): string => (texts.length === 0 ? '' : texts.reduce((joined, text) => `${joined},${text}`));
 
 /**
  * The records' texts joined by commas. Records never change once made, and a change to the
  * list adds or removes a few of them, so the runs at the head and at the tail that are the
  * same objects as last time are taken from the last text; only the others are encoded. The
- * pieces are concatenated: the engine links long strings instead of copying them, and the
- * one copy is made when the text is stored.
+ * texts are concatenated: the engine links long strings instead of copying them, and the one
+ * copy is made when the text is stored.
  */
 function txsText(txs: readonly Tx[]): string {
-  const last = lastTxs ?? { txs: [], text: '' };
+  const last = lastTxs ?? { txs: [], runs: [] };
   const [n, m] = [txs.length, last.txs.length];
   let head = 0;
   while (head < n && head < m && txs[head] === last.txs[head]) head++;
   let tail = 0;
   while (tail < n - head && tail < m - head && txs[n - 1 - tail] === last.txs[m - 1 - tail]) tail++;
 
-  const pieces = [
-    head > 0 ? last.text.slice(0, startOf(last.text, m, head) - 1) : '',
-    JSON.stringify(txs.slice(head, n - tail).map(txJson)).slice(1, -1),
-    tail > 0 ? last.text.slice(startOf(last.text, m, m - tail)) : '',
-  ].filter((piece) => piece !== '');
-  // At most three pieces; a record's text is never empty.
-  const text = pieces.length === 0 ? '' : pieces.reduce((joined, piece) => `${joined},${piece}`);
+  const added = txs.slice(head, n - tail);
+  let runs = [
+    ...takeRuns(last.runs, 0, head),
+    ...(added.length > 0 ? [{ count: added.length, text: JSON.stringify(added.map(txJson)).slice(1, -1) }] : []),
+    ...takeRuns(last.runs, m - tail, m),
+  ];
+  if (runs.length > MAX_RUNS) runs = [{ count: n, text: joinTexts(runs.map((run) => run.text)) }];
   // A copy of the list: the one given may be changed in place later.
-  lastTxs = { txs: txs.slice(), text };
-  return text;
+  lastTxs = { txs: txs.slice(), runs };
+  return joinTexts(runs.map((run) => run.text));
 }
 
 /** The compact JSON text that is stored and exported: JSON.stringify of `documentJson`. */
