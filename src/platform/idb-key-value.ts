@@ -3,23 +3,11 @@
 // entries where they expect them. Writes ask for strict durability: reported done only
 // once the data is on disk.
 
+import { dropEarly, takeEarly, type EarlyStart, type TakeEarly } from './early-start';
 import type { KeyValueStore } from './key-value';
 
 const DB_NAME = 'keyval-store';
 const STORE_NAME = 'keyval';
-
-/** What index.html begins while the app's script is still loading: opening the database,
- * and reading the entries a start needs first, each handed over once by `take`. */
-export interface EarlyStart {
-  database: Promise<IDBDatabase>;
-  take?: (key: string) => Promise<unknown> | undefined;
-}
-
-declare global {
-  interface Window {
-    kiboEarly?: EarlyStart;
-  }
-}
 
 export function openKeyValueDatabase(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -39,7 +27,7 @@ const done = (tx: IDBTransaction): Promise<void> =>
 export class IdbKeyValueStore implements KeyValueStore {
   private db: Promise<IDBDatabase>;
   /** Early reads answer the first `get` of their key, unless it was written first. */
-  private early: EarlyStart['take'];
+  private early: TakeEarly;
 
   constructor(early: EarlyStart | undefined = globalThis.window?.kiboEarly) {
     this.db = this.watch((early?.database ?? openKeyValueDatabase()).catch(() => openKeyValueDatabase()));
@@ -66,20 +54,9 @@ export class IdbKeyValueStore implements KeyValueStore {
   }
 
   async get(key: string): Promise<string | undefined> {
-    const early = await this.takeEarly(key);
+    const early = await takeEarly(this.early, key);
     const value = early ? early.value : await this.read(key);
     return typeof value === 'string' ? value : undefined;
-  }
-
-  /** The early read of `key`, at most once; a failed one counts as not made. */
-  private async takeEarly(key: string): Promise<{ value: unknown } | undefined> {
-    const early = this.early?.(key);
-    if (early === undefined) return undefined;
-    try {
-      return { value: await early };
-    } catch {
-      return undefined;
-    }
   }
 
   private async read(key: string): Promise<unknown> {
@@ -89,20 +66,15 @@ export class IdbKeyValueStore implements KeyValueStore {
     return request.result;
   }
 
-  /** A key written before its first read: its early read is out of date. */
-  private dropEarly(key: string): void {
-    void this.early?.(key)?.catch(() => undefined);
-  }
-
   async set(key: string, value: string): Promise<void> {
-    this.dropEarly(key);
+    dropEarly(this.early, key);
     const tx = await this.transaction('readwrite');
     tx.objectStore(STORE_NAME).put(value, key);
     await done(tx);
   }
 
   async remove(key: string): Promise<void> {
-    this.dropEarly(key);
+    dropEarly(this.early, key);
     const tx = await this.transaction('readwrite');
     tx.objectStore(STORE_NAME).delete(key);
     await done(tx);

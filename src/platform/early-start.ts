@@ -1,0 +1,32 @@
+// What index.html begins while the app's script is still loading: opening IndexedDB and
+// reading the entries a start needs first. Each read is handed over once, by `take`:
+// IndexedDB's entries under their key, the origin-private copy's files as "copy:" + key.
+
+export interface EarlyStart {
+  database: Promise<IDBDatabase>;
+  take?: (key: string) => Promise<unknown> | undefined;
+}
+
+declare global {
+  interface Window {
+    kiboEarly?: EarlyStart;
+  }
+}
+
+export type TakeEarly = EarlyStart['take'];
+
+/** The read begun early for `key`, at most once; a failed one counts as not made. */
+export async function takeEarly(take: TakeEarly, key: string): Promise<{ value: unknown } | undefined> {
+  const early = take?.(key);
+  if (early === undefined) return undefined;
+  try {
+    return { value: await early };
+  } catch {
+    return undefined;
+  }
+}
+
+/** A key written before its first read: its early read is out of date. */
+export function dropEarly(take: TakeEarly, key: string): void {
+  void take?.(key)?.catch(() => undefined);
+}
