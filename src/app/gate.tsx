@@ -5,8 +5,9 @@ import { useAppState } from './app-state-context';
 type ShellModule = typeof import('./home-shell');
 
 let shellModule: Promise<ShellModule> | undefined;
+let shellLoaded: ShellModule | undefined;
 /** The shell and its screens, in a chunk of their own: onboarding never waits for them. */
-const loadShell = (): Promise<ShellModule> => (shellModule ??= import('./home-shell'));
+export const loadShell = (): Promise<ShellModule> => (shellModule ??= import('./home-shell').then((m) => (shellLoaded = m)));
 
 /** Whether the last start ended in the shell: a hint only, so that a returning user's shell
  * loads while the document is still being read. The document alone decides what is shown. */
@@ -33,7 +34,8 @@ if (hint.get()) void loadShell();
 /** Waiting view until loaded, then the shell for a user with a budget, else onboarding. */
 export function Gate() {
   const state = useAppState();
-  const [shell, setShell] = useState<ShellModule | null>(null);
+  // Loaded before the first drawing where the start knew it was needed.
+  const [shell, setShell] = useState<ShellModule | null>(() => shellLoaded ?? null);
   // Needed at once by a user with a budget; after onboarding has been drawn otherwise.
   useEffect(() => {
     if (!state.loaded) return;
