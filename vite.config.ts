@@ -131,5 +131,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     outDir: 'dist',
+    // Every browser that runs es2022 knows modulepreload.
+    modulePreload: { polyfill: false },
   },
 }));
