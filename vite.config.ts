@@ -133,5 +133,8 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     // Every browser that runs es2022 knows modulepreload.
     modulePreload: { polyfill: false },
+    // One style sheet: a returning user's shell would otherwise wait for a second one, and
+    // the screens' rules are small (first-load CSS about 5 KB gzipped).
+    cssCodeSplit: false,
   },
 }));
