@@ -29,6 +29,20 @@ function contentSecurityPolicy(cloud: boolean): Plugin {
   };
 }
 
+/** The app's script runs as soon as it has arrived instead of after the whole page and its
+ * style sheet (measured: a first start draws onboarding a little sooner). main.tsx waits for
+ * the page itself. */
+function asyncEntry(): Plugin {
+  return {
+    name: 'kibo-async-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace('<script type="module" crossorigin', '<script type="module" async crossorigin'),
+    },
+  };
+}
+
 /** Nearly every function of the first chunk runs at start: this magic comment at the top of
  * the file lets Chromium compile them while the file streams in, off the page's thread,
  * instead of one by one on first call. Written last: minifying drops comments, and the
@@ -125,6 +139,7 @@ export default defineConfig(({ mode }) => ({
     ocrAssets(),
     installable(),
     compileHints(),
+    asyncEntry(),
     contentSecurityPolicy(cloudOptionsFromEnv(loadEnv(mode, process.cwd(), 'VITE_KIBO_CLOUD_')) !== null),
   ],
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },

@@ -10,16 +10,20 @@ import './theme/global.css';
 startCloudCore(cloudOptionsFromEnv(import.meta.env));
 
 // index.html shows the waiting view while the stored document is read; the app is drawn
-// once that has ended, so the first drawing is already onboarding or the shell.
+// once that has ended, so the first drawing is already onboarding or the shell. The built
+// page runs this script as soon as it has arrived, possibly before the page is parsed.
 const services = platformServices();
 const { state, started } = startAppState(services);
-const root = document.getElementById('app');
-if (root) {
-  void started.then(() => {
-    root.replaceChildren();
-    render(<KiboApp services={services} state={state} />, root);
-  });
-}
+const parsed =
+  document.readyState === 'loading'
+    ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', resolve, { once: true }))
+    : undefined;
+void Promise.all([started, parsed]).then(() => {
+  const root = document.getElementById('app');
+  if (!root) return;
+  root.replaceChildren();
+  render(<KiboApp services={services} state={state} />, root);
+});
 
 // The phone's app carries its files itself; the built web app works offline after one visit.
 if (import.meta.env.PROD && !isNativeShell()) keepForOffline(`${import.meta.env.BASE_URL}sw.js`);
