@@ -1,5 +1,7 @@
 // Redrawing after a change, with a large stored document: scripting time (the DevTools
 // protocol's ScriptDuration) and wall time from the tap to the next frame after the change.
+// Floors: a tap that changes nothing for the scripting, and for the wall time the page
+// writing the same document text to IndexedDB itself, which every save must do first.
 
 import { chromium, type Page } from '@playwright/test';
 import { encodeDocument } from '../src/data/codec';
@@ -44,6 +46,31 @@ async function tapUntil(page: Page, target: string, changed: string): Promise<{ 
   return { script, wall };
 }
 
+/** The platform's part of a save: ms from putting `text` into IndexedDB (strict durability,
+ * as the app writes) to the next frame after the write has committed. Written under a key
+ * of its own, removed afterwards. */
+async function writeAlone(page: Page, text: string): Promise<number> {
+  await page.evaluate((t) => ((window as { benchText?: string }).benchText = t), text);
+  const ms = await page.evaluate(`new Promise((resolve, reject) => {
+    const open = indexedDB.open('keyval-store');
+    open.onsuccess = () => {
+      const db = open.result;
+      const start = performance.now();
+      const tx = db.transaction('keyval', 'readwrite', { durability: 'strict' });
+      tx.objectStore('keyval').put(window.benchText, 'bench-write-floor');
+      tx.onerror = () => reject(tx.error);
+      tx.oncomplete = () => requestAnimationFrame(() => {
+        const ms = performance.now() - start;
+        const cleanup = db.transaction('keyval', 'readwrite');
+        cleanup.objectStore('keyval').delete('bench-write-floor');
+        cleanup.oncomplete = () => { db.close(); delete window.benchText; resolve(ms); };
+      });
+    };
+    open.onerror = () => reject(open.error);
+  })`);
+  return Number(ms);
+}
+
 export async function interactionBench(): Promise<Row[]> {
   const app = await serve('dist');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
@@ -53,6 +80,7 @@ export async function interactionBench(): Promise<Row[]> {
   try {
     for (const rate of [1, 4]) {
       const floor = { script: [] as number[], wall: [] as number[] };
+      const write: number[] = [];
       const save = { script: [] as number[], wall: [] as number[] };
       const remove = { script: [] as number[], wall: [] as number[] };
       for (let i = 0; i < RUNS; i++) {
@@ -71,6 +99,7 @@ export async function interactionBench(): Promise<Row[]> {
         const tapped = await tapUntil(page, '.home__header .wordmark', 'true');
         floor.script.push(tapped.script);
         floor.wall.push(tapped.wall);
+        write.push(await writeAlone(page, text));
 
         await page.getByRole('button', { name: 'Catat transaksi' }).click();
         // An amount no generated record has, so its row tells that home was redrawn.
@@ -96,10 +125,11 @@ export async function interactionBench(): Promise<Row[]> {
         await context.close();
       }
       const floorScript = { floor: median(floor.script), floorName: 'a tap that changes nothing' };
-      const floorWall = { floor: median(floor.wall), floorName: 'a tap that changes nothing' };
+      const floorWall = { floor: median(write), floorName: 'the page writing the same text to IndexedDB' };
       const each = `20000 txs, ${rate}× CPU`;
       const beyond = (samples: number[]) => median(samples) - floorScript.floor;
       const budget = rate === 1 ? 16 : undefined;
+      rows.push({ name: `A tap that changes nothing, ${each}: wall`, value: median(floor.wall), unit: 'ms' });
       rows.push({ name: `"Simpan 🌱" to home redrawn, ${each}: scripting`, value: median(save.script), unit: 'ms', ...floorScript });
       rows.push({ name: `"Simpan 🌱" to home redrawn, ${each}: scripting beyond the tap`, value: beyond(save.script), unit: 'ms', target: budget });
       rows.push({ name: `"Simpan 🌱" to home redrawn, ${each}: wall`, value: median(save.wall), unit: 'ms', ...floorWall, target: rate === 4 ? 100 : undefined });

@@ -52,6 +52,10 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
   const save = async () => {
     const value = readDigitsOnly(amountText) ?? 0;
     if (value <= 0) return;
+    // The page closes once saved: the keyboard goes now. Taking the focus off while nothing
+    // else has changed is cheap; a focused field removed with the page after home has been
+    // redrawn costs a layout pass of its own before the frame's.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     await state.addTx(value, masuk ? KATEGORI_UANG_MASUK : kategori, masuk, note);
     if (!shown.current) return;
     close();
