@@ -52,12 +52,10 @@ export function makeDocument(n: number, notes = NOTES, nowUs = NOW): KiboData {
   return data;
 }
 
-const homeFigures = (data: KiboData, now: number) => [
-  ledger.amanHariIni(data, now),
-  ledger.spentThisWeek(data, now),
+/** What home works out on each drawing. */
+const homeScreenFigures = (data: KiboData, now: number) => [
+  ledger.homeFigures(data, now),
   ledger.daysUntilGajian(data, now),
-  ledger.spendingByKategori(data, now),
-  ledger.insightHariIni(data, now),
   ledger.recentTxs(data),
   ledger.wishesAktif(data),
 ];
@@ -90,7 +88,7 @@ export async function ledgerBench(): Promise<Row[]> {
   }
 
   const big = makeDocument(100_000);
-  const figures = median(time(() => homeFigures(big, NOW), 200));
+  const figures = median(time(() => homeScreenFigures(big, NOW), 200));
   rows.push({ name: 'home-screen figures, 100000 txs', value: figures, unit: 'ms', target: 5 });
   const month = median(time(() => ledger.txsInMonth(big, 2025, 6), 200));
   rows.push({ name: 'txsInMonth, 100000 txs', value: month, unit: 'ms' });

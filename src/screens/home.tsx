@@ -21,7 +21,7 @@ export function HomeScreen() {
   const navigator = useNavigator();
   const shell = useShell();
   const goTab = (index: number) => shell?.goTo(index);
-  const aman = state.amanHariIni();
+  const { amanHariIni: aman, spentThisWeek, insightHariIni } = state.homeFigures();
   const wishes = state.wishesAktif();
   return (
     <div class="home">
@@ -41,7 +41,7 @@ export function HomeScreen() {
           {M.rp(aman)}
         </p>
         <p class="home__caption" data-testid="week-line" style={M.money()}>
-          <WeekLine />
+          <WeekLine spent={spentThisWeek} />
         </p>
       </KiboCard>
 
@@ -59,7 +59,7 @@ export function HomeScreen() {
 
       <KiboCard color={M.limeSoft} class="home__insight">
         <Poko mood="hype" size={34} />
-        <p class="home__insight-text">{state.insightHariIni()}</p>
+        <p class="home__insight-text">{insightHariIni}</p>
       </KiboCard>
 
       <RecentCard onSeeAll={() => goTab(1)} />
@@ -68,9 +68,9 @@ export function HomeScreen() {
   );
 }
 
-function WeekLine() {
+function WeekLine({ spent: spentThisWeek }: { spent: number }) {
   const state = useAppState();
-  const spent = M.rp(state.spentThisWeek());
+  const spent = M.rp(spentThisWeek);
   const days = state.daysUntilGajian();
   return days === null ? (
     <>{`Minggu ini keluar ${spent} dari ${M.rp(state.data.profile.budget)}`}</>

@@ -175,6 +175,11 @@ export class AppState {
     return ledger.insightHariIni(this.doc, this.now());
   }
 
+  /** Home's three figures from one pass over the records. */
+  homeFigures(): ledger.HomeFigures {
+    return ledger.homeFigures(this.doc, this.now());
+  }
+
   // ---- streak and shields ----------------------------------------------------------
 
   private _updateStreak(now: number): void {

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { US_PER_DAY } from '../data/calendar';
 import type { KiboData, Mode, Tx } from '../data/models';
@@ -9,6 +10,7 @@ import {
   debtsByDue,
   dueDays,
   groupByDay,
+  homeFigures,
   insightHariIni,
   parkHoursLeft,
   recentTxs,
@@ -91,6 +93,39 @@ describe('the rolling week', () => {
     ]);
     expect(spentThisWeek(data, NOW)).toBe(110);
     expect([...spendingByKategori(data, NOW)]).toEqual([['Makan', 110]]);
+  });
+});
+
+describe('homeFigures: the three home figures in one pass', () => {
+  const DAY_START = local(2025, 6, 15);
+  // Instants near every edge: the week's, today's start and end, and far back.
+  const instant = fc.oneof(
+    fc.constantFrom(NOW - WEEK, NOW - WEEK + 1, DAY_START - 1, DAY_START, local(2025, 6, 16) - 1, local(2025, 6, 16), NOW, NOW - 400 * US_PER_DAY),
+    fc.integer({ min: NOW - 9 * US_PER_DAY, max: NOW + 2 * US_PER_DAY }),
+  );
+  const tx = fc.record({
+    masuk: fc.boolean(),
+    kategori: fc.constantFrom('Makan', 'Jajan', 'Toples', 'Uang Masuk', 'Utang'),
+    amount: fc.integer({ min: -5, max: 50_000 }),
+    at: instant,
+  });
+  const doc = fc.record({
+    mode: fc.constantFrom<Mode>('muda', 'pekerja', 'keluarga'),
+    budget: fc.integer({ min: -1, max: 5_000_000 }),
+    txs: fc.array(tx, { maxLength: 40 }),
+  });
+
+  it('agrees with amanHariIni, spentThisWeek and insightHariIni', () => {
+    fc.assert(
+      fc.property(doc, ({ mode, budget, txs }) => {
+        const data = withBudget(mode, budget, txs.map((fields, i) => makeTx({ ...fields, id: `t${i}` })));
+        expect(homeFigures(data, NOW)).toEqual({
+          amanHariIni: amanHariIni(data, NOW),
+          spentThisWeek: spentThisWeek(data, NOW),
+          insightHariIni: insightHariIni(data, NOW),
+        });
+      }),
+    );
   });
 });
 

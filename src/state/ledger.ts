@@ -47,10 +47,13 @@ export function spentToday(data: KiboData, nowUs: number): number {
 
 /** Today's share of the budget less what went out today; never below 0. */
 export function amanHariIni(data: KiboData, nowUs: number): number {
-  const { budget, mode } = data.profile;
+  return amanAfter(data, nowUs, spentToday(data, nowUs));
+}
+
+function amanAfter({ profile: { budget, mode } }: KiboData, nowUs: number, spent: number): number {
   if (budget < 1) return 0;
   const allowance = budget / (isWeekly(mode) ? 7 : daysInMonthOf(nowUs));
-  return Math.max(0, roundHalfAway(allowance - spentToday(data, nowUs)));
+  return Math.max(0, roundHalfAway(allowance - spent));
 }
 
 /** Real spending strictly after now − 7 × 24 hours (a rolling window, not a calendar week). */
@@ -96,7 +99,10 @@ export const INSIGHT_KOSONG = 'Mulai catat 1 transaksi kecil — nanti aku yang 
 
 /** The largest category of the week and its share; of equal sums the first in the map wins. */
 export function insightHariIni(data: KiboData, nowUs: number): string {
-  const sums = spendingByKategori(data, nowUs);
+  return insightOf(spendingByKategori(data, nowUs));
+}
+
+function insightOf(sums: Map<string, number>): string {
   let top: [string, number] | undefined;
   let total = 0;
   for (const entry of sums) {
@@ -106,6 +112,38 @@ export function insightHariIni(data: KiboData, nowUs: number): string {
   if (top === undefined) return INSIGHT_KOSONG;
   const persen = total < 1 ? 0 : roundHalfAway((top[1] * 100) / total);
   return `Minggu ini paling banyak ke "${top[0]}" (${persen}%). Mau geser sisa toples lain ke situ?`;
+}
+
+/** What home shows of today and the week. */
+export interface HomeFigures {
+  amanHariIni: number;
+  spentThisWeek: number;
+  insightHariIni: string;
+}
+
+/**
+ * `amanHariIni`, `spentThisWeek` and `insightHariIni` from one pass over the records, for
+ * home, which shows all three on every drawing. Today lies inside the week's window, so a
+ * record older than the window counts for none of them.
+ */
+export function homeFigures(data: KiboData, nowUs: number): HomeFigures {
+  const since = nowUs - WEEK_US;
+  const [dayStart, dayEnd] = [startOfDay(nowUs), startOfNextDay(nowUs)];
+  const byKategori = new Map<string, number>();
+  let today = 0;
+  let week = 0;
+  for (const tx of data.txs) {
+    if (tx.masuk || tx.at <= since) continue;
+    byKategori.set(tx.kategori, (byKategori.get(tx.kategori) ?? 0) + tx.amount);
+    if (tx.kategori === KATEGORI_TOPLES) continue;
+    week += tx.amount;
+    if (tx.at >= dayStart && tx.at < dayEnd) today += tx.amount;
+  }
+  return {
+    amanHariIni: amanAfter(data, nowUs, today),
+    spentThisWeek: week,
+    insightHariIni: insightOf(byKategori),
+  };
 }
 
 /** The three most recently recorded transactions, newest first. */
