@@ -86,22 +86,43 @@ export function RiwayatScreen() {
             <p class="riwayat__muted">Belum ada transaksi bulan ini. Mulai dari yang kecil aja 🌱</p>
           </KiboCard>
         ) : (
-          groupByDay(txs).map(([key, group]) => (
-            <section key={key} class="riwayat__day" style={{ '--rows': group.length }} aria-labelledby={`hari-${key}`}>
-              <h2 id={`hari-${key}`} class="riwayat__day-label">
-                {labelHari(key, now)}
-              </h2>
-              <KiboCard padding={[4, 16, 4, 16]}>
-                {group.map((tx) => (
-                  <TxRow key={tx.id} tx={tx} onTap={onTap} />
-                ))}
-              </KiboCard>
-            </section>
-          ))
+          groupByDay(txs).map(([key, group]) => <Day key={key} dayKey={key} label={labelHari(key, now)} txs={group} onTap={onTap} />)
         )}
       </div>
     </div>
   );
+}
+
+interface DayProps {
+  dayKey: string;
+  label: string;
+  txs: Tx[];
+  onTap: (tx: Tx) => void;
+}
+
+/** A month holds thousands of rows: a day is drawn again only when its label or its records
+ * change, and in it a row only when its record does. */
+class Day extends Component<DayProps> {
+  override shouldComponentUpdate(next: DayProps): boolean {
+    const { label, txs, onTap } = this.props;
+    return next.label !== label || next.onTap !== onTap || next.txs.length !== txs.length || next.txs.some((tx, i) => tx !== txs[i]);
+  }
+
+  override render() {
+    const { dayKey, label, txs, onTap } = this.props;
+    return (
+      <section class="riwayat__day" style={{ '--rows': txs.length }} aria-labelledby={`hari-${dayKey}`}>
+        <h2 id={`hari-${dayKey}`} class="riwayat__day-label">
+          {label}
+        </h2>
+        <KiboCard padding={[4, 16, 4, 16]}>
+          {txs.map((tx) => (
+            <TxRow key={tx.id} tx={tx} onTap={onTap} />
+          ))}
+        </KiboCard>
+      </section>
+    );
+  }
 }
 
 interface TxRowProps {
@@ -109,7 +130,6 @@ interface TxRowProps {
   onTap: (tx: Tx) => void;
 }
 
-/** A month holds thousands of rows; a row is drawn again only when its record changes. */
 class TxRow extends Component<TxRowProps> {
   override shouldComponentUpdate(next: TxRowProps): boolean {
     return next.tx !== this.props.tx || next.onTap !== this.props.onTap;

@@ -6,7 +6,7 @@ process.env.TZ = 'Europe/Berlin';
 import { describe, expect, it } from 'vitest';
 import { dayKey, monthKey, previousDayKey, US_PER_DAY } from '../data/calendar';
 import { local, makeData, makeTx } from '../testing/fixtures';
-import { amanHariIni, daysUntilGajian, spentThisWeek, spentToday, txsInMonth } from './ledger';
+import { amanHariIni, daysUntilGajian, groupByDay, spentThisWeek, spentToday, txsInMonth } from './ledger';
 import { shieldsForMonth, streakAfterRecord } from './streak';
 
 describe('in a zone with daylight saving', () => {
@@ -57,6 +57,25 @@ describe('in a zone with daylight saving', () => {
     const data = makeData(now, { txs: [makeTx({ amount: 5, at: sevenDaysByCalendar - US_PER_DAY / 48 })] });
     expect(spentThisWeek(data, now)).toBe(5);
     expect(spentThisWeek(data, sevenDaysByCalendar - US_PER_DAY / 48 + 7 * US_PER_DAY)).toBe(0);
+  });
+
+  it('groups the records of the 23-hour and the 25-hour day by their local dates', () => {
+    const txs = [
+      makeTx({ id: 'oct27', at: local(2025, 10, 27, 0, 0) }),
+      makeTx({ id: 'oct26-late', at: local(2025, 10, 26, 23, 59) }),
+      makeTx({ id: 'oct26-early', at: local(2025, 10, 26, 0, 0) }),
+      makeTx({ id: 'mar31', at: local(2025, 3, 31, 0, 0) }),
+      makeTx({ id: 'mar30-late', at: local(2025, 3, 30, 23, 59) }),
+      makeTx({ id: 'mar30-after-change', at: local(2025, 3, 30, 3, 0) }),
+      makeTx({ id: 'mar29', at: local(2025, 3, 29, 23, 59) }),
+    ];
+    expect(groupByDay(txs).map(([key, group]) => [key, group.map((t) => t.id)])).toEqual([
+      ['2025-10-27', ['oct27']],
+      ['2025-10-26', ['oct26-late', 'oct26-early']],
+      ['2025-03-31', ['mar31']],
+      ['2025-03-30', ['mar30-late', 'mar30-after-change']],
+      ['2025-03-29', ['mar29']],
+    ]);
   });
 
   it('puts a transaction in its local month and a shield in its local month', () => {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { US_PER_DAY } from '../data/calendar';
+import { US_PER_DAY, dayKey } from '../data/calendar';
 import type { KiboData, Mode, Tx } from '../data/models';
 import { local, makeData, makeDebt, makeJar, makeTx, makeWish } from '../testing/fixtures';
 import {
@@ -255,6 +255,26 @@ describe('screen figures', () => {
       ['2025-03-02', ['d']],
       ['2025-03-01', ['a', 'c']],
     ]);
+  });
+
+  it('groupByDay gives each record the group of its own day key, in any order', () => {
+    const dayOfEach = (txs: Tx[]) => new Map(txs.map((tx) => [tx.id, dayKey(tx.at)]));
+    const at = fc.oneof(
+      fc.integer({ min: local(2025, 2, 27), max: local(2025, 3, 2) }),
+      fc.constantFrom(local(2025, 3, 1) - 1, local(2025, 3, 1), local(2025, 3, 2)),
+    );
+    fc.assert(
+      fc.property(fc.array(at, { maxLength: 30 }), (instants) => {
+        const txs = instants.map((instant, i) => makeTx({ id: `t${i}`, at: instant }));
+        const groups = groupByDay(txs);
+        const days = dayOfEach(txs);
+        expect(groups.flatMap(([, group]) => group).length).toBe(txs.length);
+        for (const [key, group] of groups) {
+          expect(group.map((tx) => days.get(tx.id))).toEqual(group.map(() => key));
+          expect(group).toEqual(txs.filter((tx) => days.get(tx.id) === key));
+        }
+      }),
+    );
   });
 
   it.each([

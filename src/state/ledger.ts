@@ -201,11 +201,19 @@ export function totals(txs: readonly Tx[]): { masuk: number; keluar: number } {
 /** Transactions grouped by local day key, newest day first; each group keeps list order. */
 export function groupByDay(txs: readonly Tx[]): Array<[string, Tx[]]> {
   const groups = new Map<string, Tx[]>();
+  // Records come mostly newest first, so the next one is usually of the same day as the
+  // last: its day is worked out only when it falls outside the last one's.
+  let [dayStart, dayEnd] = [0, 0];
+  let group: Tx[] = [];
   for (const tx of txs) {
-    const key = dayKey(tx.at);
-    const group = groups.get(key);
-    if (group) group.push(tx);
-    else groups.set(key, [tx]);
+    if (!(tx.at >= dayStart && tx.at < dayEnd)) {
+      [dayStart, dayEnd] = [startOfDay(tx.at), startOfNextDay(tx.at)];
+      const key = dayKey(tx.at);
+      const known = groups.get(key);
+      if (known) group = known;
+      else groups.set(key, (group = []));
+    }
+    group.push(tx);
   }
   return [...groups].sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0));
 }
