@@ -48,9 +48,14 @@ export function Gate() {
     };
   }, [state.loaded, state.onboarded]);
   // The first save would encode every stored transaction; do that while the user reads.
+  // The second, unchanged encoding runs the comparison of the lists that every later save
+  // makes, so the engine has compiled it before the first tap needs it.
   useEffect(() => {
     if (!state.loaded || typeof requestIdleCallback !== 'function') return;
-    const id = requestIdleCallback(() => void state.exportJson());
+    const id = requestIdleCallback(() => {
+      state.exportJson();
+      state.exportJson();
+    });
     return () => cancelIdleCallback(id);
   }, [state, state.loaded]);
   useEffect(() => {
