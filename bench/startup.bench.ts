@@ -13,7 +13,8 @@ import { makeDocument } from './ledger.bench';
 import { serve } from './serve';
 import { storeDocument } from './stored';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// Eleven starts of each: the shared machine moves single starts by tens of percent.
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const RATES = (process.env.BENCH_RATES ?? '1,4,6').split(',').map(Number);
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
