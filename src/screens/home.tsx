@@ -41,7 +41,7 @@ export function HomeScreen() {
           {M.rp(aman)}
         </p>
         <p class="home__caption" data-testid="week-line" style={M.money()}>
-          <WeekLine spent={spentThisWeek} />
+          <WeekLine spentThisWeek={spentThisWeek} />
         </p>
       </KiboCard>
 
@@ -68,7 +68,7 @@ export function HomeScreen() {
   );
 }
 
-function WeekLine({ spent: spentThisWeek }: { spent: number }) {
+function WeekLine({ spentThisWeek }: { spentThisWeek: number }) {
   const state = useAppState();
   const spent = M.rp(spentThisWeek);
   const days = state.daysUntilGajian();
