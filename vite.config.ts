@@ -31,14 +31,20 @@ function contentSecurityPolicy(cloud: boolean): Plugin {
 
 /** The app's script runs as soon as it has arrived instead of after the whole page and its
  * style sheet (measured: a first start draws onboarding a little sooner). main.tsx waits for
- * the page itself. */
+ * the page itself. It also holds the page's first frame, like the style sheet does: a first
+ * start's answer from IndexedDB is there by the time the script has run, so the browser
+ * would otherwise style and paint the waiting view only to draw onboarding over it a moment
+ * later, and deliver the script behind that work (measured: onboarding ~40 ms sooner at 4×
+ * CPU throttling). Where the document takes long to read, the waiting view is painted once
+ * the script has run. */
 function asyncEntry(): Plugin {
   return {
     name: 'kibo-async-entry',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => html.replace('<script type="module" crossorigin', '<script type="module" async crossorigin'),
+      handler: (html) =>
+        html.replace('<script type="module" crossorigin', '<script type="module" async blocking="render" crossorigin'),
     },
   };
 }
