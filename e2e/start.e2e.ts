@@ -72,10 +72,11 @@ test('an unreadable stored text: onboarding, and the text is kept aside by the f
   expect(await getStored(page, `${DATA_KEY}.unreadable`)).toBe(damaged);
 });
 
-test('the first script asks to be compiled while it streams in (the hint must open the file), and runs once it has arrived', async ({ page, request }) => {
+test('the first script asks to be compiled while it streams in (the hint must open the file), runs once it has arrived, and holds the first frame', async ({ page, request }) => {
   await page.goto('/');
   const entry = page.locator('script[type="module"]').first();
   const script = await (await request.get((await entry.getAttribute('src')) ?? '')).text();
   expect(script.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   expect(await entry.getAttribute('async')).not.toBeNull();
+  expect(await entry.getAttribute('blocking')).toBe('render');
 });
