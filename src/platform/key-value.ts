@@ -28,3 +28,9 @@ export class MemoryKeyValueStore implements KeyValueStore {
     return Promise.resolve();
   }
 }
+
+/** The platform does not let the app keep data here (site data blocked), or its storage
+ * never answered: unlike a failed read, retrying at once will not help. */
+export class StorageUnavailable extends Error {
+  override readonly name = 'StorageUnavailable';
+}
