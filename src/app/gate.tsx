@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { OnboardingScreen } from '../screens/onboarding';
 import { useAppState } from './app-state-context';
+import { StartProblemView } from './start-problem';
 
 type ShellModule = typeof import('./home-shell');
 
@@ -61,6 +62,7 @@ export function Gate() {
   useEffect(() => {
     if (state.loaded) hint.set(state.onboarded);
   }, [state.loaded, state.onboarded]);
+  if (state.problem) return <StartProblemView problem={state.problem} />;
   if (!state.loaded) return <WaitingView />;
   if (!state.onboarded) return <OnboardingScreen />;
   return shell ? <shell.HomeShell /> : <WaitingView />;

@@ -10,6 +10,7 @@ import { ProfileScreen } from '../screens/profile-screen';
 import { showQuickAdd } from '../screens/quick-add-sheet';
 import { RiwayatScreen } from '../screens/riwayat-screen';
 import { ShieldScreen } from '../screens/shield-screen';
+import { CaptureImport } from '../services/capture-import';
 import { KiboIcon } from '../theme/kibo-icon';
 import { M } from '../theme/tokens';
 import { useAppState } from './app-state-context';
@@ -61,10 +62,9 @@ function useNotificationImport(): void {
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
+    const capture = new CaptureImport(state, listener);
     const importNotifikasi = async () => {
-      const items = await listener.fetchPending();
-      if (!shown.current || items.length === 0) return;
-      const n = await state.importNotification(items).catch(() => 0);
+      const n = await capture.run();
       if (n >= 1 && shown.current) messages.show(`${n} transaksi dari notifikasi diimpor`);
     };
     void importNotifikasi();

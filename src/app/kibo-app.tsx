@@ -4,20 +4,37 @@ import { AppStateContext } from './app-state-context';
 import { Gate, loadShell } from './gate';
 import { MessageHost } from './messages';
 import { NavigationHost } from './navigation';
+import { SaveWatch } from './save-watch';
 import { ServicesContext, type Services } from './services';
 
 /** The one AppState of the app, loading from the start; `started` settles once loading has
  * ended, however it ended, and for a user with a budget the shell's code is there too, so
  * the first drawing is already the screen the user goes to. */
-export function startAppState({ keyValueStore, copyStore, clock }: Services): { state: AppState; started: Promise<void> } {
-  const state = new AppState(new Store(keyValueStore, () => clock.nowUs(), copyStore), clock);
-  const started = state
-    .init()
-    .then(() => (state.onboarded ? loadShell() : undefined))
-    .then(
-      () => undefined,
-      () => undefined,
-    );
+export function startAppState(services: Services): { state: AppState; started: Promise<void> } {
+  const { keyValueStore, copyStore, clock, writerLock } = services;
+  const store = new Store(keyValueStore, () => clock.nowUs(), { copy: copyStore });
+  const state = new AppState(store, clock);
+  // Asked for by another window: stop, let the last saves end, then wait for the turn to
+  // come back and read the document afresh, with what the other window recorded.
+  writerLock?.onAsked(async () => {
+    state.waitForOtherWindow();
+    await state.flush();
+    await store.idle();
+    void writerLock.acquire(() => undefined).then(() => state.init());
+  });
+  const started = new Promise<void>((resolve) => {
+    const begin = async () => {
+      if (writerLock) {
+        await writerLock.acquire(() => {
+          state.waitForOtherWindow();
+          resolve();
+        });
+      }
+      await state.init();
+      if (state.onboarded) await loadShell();
+    };
+    void begin().then(resolve, resolve);
+  });
   return { state, started };
 }
 
@@ -27,6 +44,7 @@ export function KiboApp({ services, state }: { services: Services; state: AppSta
     <ServicesContext.Provider value={services}>
       <AppStateContext.Provider value={state}>
         <MessageHost>
+          <SaveWatch />
           <NavigationHost>
             <Gate />
           </NavigationHost>

@@ -6,6 +6,7 @@ import type { Clock } from '../platform/clock';
 import type { KeyValueStore } from '../platform/key-value';
 import type { OnResume } from '../platform/lifecycle';
 import type { PickPicture } from '../platform/picture-picker';
+import type { WriterLock } from '../platform/writer-lock';
 import type { NotifListener } from '../services/notif-listener';
 import type { Picture, ReceiptScan } from '../services/receipt-scan';
 
@@ -23,6 +24,8 @@ export interface Services {
   pickPicture: PickPicture;
   /** Reads a receipt on the device; null when no amount could be read. Never throws. */
   scanReceipt: (picture: Picture) => Promise<ReceiptScan | null>;
+  /** Where several windows of the app may be open: only the one holding it writes. */
+  writerLock?: WriterLock;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

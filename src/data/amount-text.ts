@@ -1,9 +1,11 @@
-// Reading amounts that the user typed. Amounts are whole rupiah as safe integers; digits
-// beyond that range do not fit.
+// Reading amounts that the user typed. Amounts are whole rupiah from 0 up to the largest
+// amount the app keeps; more digits than that do not fit.
+
+import { isAmount } from './models';
 
 const toSafe = (digits: string): number | null => {
   const n = Number(digits);
-  return Number.isSafeInteger(n) ? n : null;
+  return isAmount(n) ? n : null;
 };
 
 /** Every non-digit removed, then read; null when no digit is left or it does not fit. */
@@ -12,9 +14,9 @@ export function readDigitsOnly(text: string): number | null {
   return digits === '' ? null : toSafe(digits);
 }
 
-/** The text as a whole decimal number (an optional sign, then digits, blanks around it
- * ignored); anything else, dots and inner spaces included, is 0. */
+/** The text as a whole decimal number (digits, blanks around them ignored); anything else,
+ * a sign, dots and inner spaces included, is 0: an amount is never negative. */
 export function readWholeNumber(text: string): number {
   const trimmed = text.trim();
-  return /^[-+]?[0-9]+$/.test(trimmed) ? (toSafe(trimmed) ?? 0) : 0;
+  return /^[0-9]+$/.test(trimmed) ? (toSafe(trimmed) ?? 0) : 0;
 }

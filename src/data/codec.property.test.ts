@@ -30,6 +30,7 @@ const documents: fc.Arbitrary<KiboData> = fc.record({
   shieldsLeft: int,
   shieldMonth: text,
   lastRecordDay: text,
+  importedUpTo: int,
 });
 
 /** Replacement values of every kind, including the ones JSON.parse would make whole. */
@@ -112,7 +113,7 @@ describe('the document reader, on random input', () => {
         } else refused++;
         const kv = new MemoryKeyValueStore();
         kv.entries.set('kibo_data_v1', damaged);
-        await expect(new Store(kv, () => NOW).load()).resolves.toEqual(decoded);
+        await expect(new Store(kv, () => NOW).load()).resolves.toEqual(decoded ? { kind: 'document', data: decoded } : { kind: 'none' });
         expect(kv.entries.get('kibo_data_v1')).toBe(damaged);
       }),
       { numRuns: 400 },

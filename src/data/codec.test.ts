@@ -27,6 +27,7 @@ const VALID = {
   shieldsLeft: 1,
   shieldMonth: '2025-03',
   lastRecordDay: '2025-03-07',
+  importedUpTo: 12,
 };
 
 const decode = (value: unknown): KiboData => decodeDocument(JSON.stringify(value), NOW);
@@ -42,10 +43,10 @@ function withValue(path: (string | number)[], value: unknown): Record<string, un
 }
 
 describe('writing the document', () => {
-  it('writes the empty document as the nine keys in order, compactly', () => {
+  it('writes the empty document as the ten keys in order, compactly', () => {
     expect(encodeDocument(makeData(NOW))).toBe(
       '{"profile":{"mode":0,"budget":0,"gajianDay":0},"txs":[],"jars":[],"debts":[],"wishes":[],' +
-        '"streakDays":0,"shieldsLeft":2,"shieldMonth":"2025-03","lastRecordDay":""}',
+        '"streakDays":0,"shieldsLeft":2,"shieldMonth":"2025-03","lastRecordDay":"","importedUpTo":0}',
     );
   });
 
@@ -113,6 +114,7 @@ describe('reading the document', () => {
     ['no shieldsLeft', ['shieldsLeft'], (d: KiboData) => d.shieldsLeft, 2],
     ['no streakDays', ['streakDays'], (d: KiboData) => d.streakDays, 0],
     ['no lastRecordDay', ['lastRecordDay'], (d: KiboData) => d.lastRecordDay, ''],
+    ['no importedUpTo (a document of an earlier version)', ['importedUpTo'], (d: KiboData) => d.importedUpTo, 0],
     ['no shieldMonth (the month of reading)', ['shieldMonth'], (d: KiboData) => d.shieldMonth, '2025-03'],
     ['no mode', ['profile', 'mode'], (d: KiboData) => d.profile.mode, 'muda'],
     ['no gajianDay', ['profile', 'gajianDay'], (d: KiboData) => d.profile.gajianDay, 0],

@@ -71,6 +71,7 @@ export function documentJson(data: KiboData) {
     shieldsLeft: data.shieldsLeft,
     shieldMonth: data.shieldMonth,
     lastRecordDay: data.lastRecordDay,
+    importedUpTo: data.importedUpTo,
   };
 }
 
@@ -259,6 +260,7 @@ export function readDocument(value: unknown, nowUs: number): KiboData {
   data.shieldsLeft = int(value.shieldsLeft, 'shieldsLeft', SHIELDS_PER_MONTH);
   data.shieldMonth = str(value.shieldMonth, 'shieldMonth', data.shieldMonth);
   data.lastRecordDay = str(value.lastRecordDay, 'lastRecordDay', '');
+  data.importedUpTo = int(value.importedUpTo, 'importedUpTo', 0);
   return data;
 }
 

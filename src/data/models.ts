@@ -71,7 +71,21 @@ export interface KiboData {
   shieldMonth: string;
   /** "YYYY-MM-DD" of the last day with a record; "" before the first. */
   lastRecordDay: string;
+  /** The sequence number of the last line taken from the notification listener; a line
+   * handed over again (its release was cut off) is not recorded twice. 0 before the first. */
+  importedUpTo: number;
 }
+
+/** The largest amount the app keeps: a quadrillion rupiah, far beyond any household's money
+ * and a thousand times below where whole numbers stop being exact. Sums of two amounts stay
+ * exact too. */
+export const MAX_AMOUNT_RP = 1_000_000_000_000_000;
+
+/** A whole number of rupiah from 0 up to `MAX_AMOUNT_RP`. */
+export const isAmount = (n: number): boolean => Number.isSafeInteger(n) && n >= 0 && n <= MAX_AMOUNT_RP;
+
+/** An instant (epoch microseconds) that the document can hold and read back exactly. */
+export const isStorableInstant = (us: number): boolean => Number.isSafeInteger(us) && us >= 0;
 
 export const SHIELDS_PER_MONTH = 2;
 export const DEFAULT_JAR_EMOJI = '🫙';
@@ -91,6 +105,7 @@ export function makeKiboData(profile: Profile, nowUs: number): KiboData {
     shieldsLeft: SHIELDS_PER_MONTH,
     shieldMonth: monthKey(nowUs),
     lastRecordDay: '',
+    importedUpTo: 0,
   };
 }
 

@@ -1,35 +1,42 @@
 import { describe, expect, it } from 'vitest';
+import { StorageUnavailable } from '../platform/key-value';
 import { ControlledKeyValueStore, local, makeData, makeTx } from '../testing/fixtures';
 import { encodeDocument } from './codec';
-import { DATA_KEY, Store, UNREADABLE_KEY } from './store';
+import type { KiboData } from './models';
+import { DATA_KEY, NotLoaded, Store, UNREADABLE_KEY, UNREADABLE_KEYS, type LoadResult } from './store';
 
 const NOW = local(2025, 3, 7, 10, 0);
+const FAST = { retryDelaysMs: [0, 0] };
 
 function setup() {
   const kv = new ControlledKeyValueStore();
-  return { kv, store: new Store(kv, () => NOW) };
+  return { kv, store: new Store(kv, () => NOW, FAST) };
 }
 
 const doc = (amount: number) => makeData(NOW, { txs: [makeTx({ id: String(amount), amount, at: NOW })] });
+const found = (data: KiboData): LoadResult => ({ kind: 'document', data });
+const NONE: LoadResult = { kind: 'none' };
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('Store', () => {
   it('gives no document without an entry, with an empty one, and after clear', async () => {
     const { kv, store } = setup();
-    expect(await store.load()).toBeUndefined();
+    expect(await store.load()).toEqual(NONE);
     kv.entries.set(DATA_KEY, '');
-    expect(await store.load()).toBeUndefined();
+    expect(await store.load()).toEqual(NONE);
     await store.save(doc(1));
     await store.clear();
-    expect(await store.load()).toBeUndefined();
+    expect(await store.load()).toEqual(NONE);
     expect(kv.entries.size).toBe(0);
   });
 
   it('loads what it saved, as the compact text under its key', async () => {
     const { kv, store } = setup();
     const data = doc(25_000);
+    await store.load();
     await store.save(data);
     expect(kv.entries.get(DATA_KEY)).toBe(encodeDocument(data));
-    expect(await store.load()).toEqual(data);
+    expect(await store.load()).toEqual(found(data));
   });
 
   it.each([['[]'], ['null'], ['not json'], ['{"profile":{"budget":1.0}}']])(
@@ -37,11 +44,11 @@ describe('Store', () => {
     async (text) => {
       const { kv, store } = setup();
       kv.entries.set(DATA_KEY, text);
-      expect(await store.load()).toBeUndefined();
+      expect(await store.load()).toEqual(NONE);
       expect(kv.entries.get(DATA_KEY)).toBe(text);
       await store.save(doc(1));
       expect(kv.entries.get(UNREADABLE_KEY)).toBe(text);
-      expect(await store.load()).toEqual(doc(1));
+      expect(await store.load()).toEqual(found(doc(1)));
       // Later saves leave the kept text alone.
       await store.save(doc(2));
       expect(kv.entries.get(UNREADABLE_KEY)).toBe(text);
@@ -61,20 +68,29 @@ describe('Store', () => {
     expect(kv.entries.get(UNREADABLE_KEY)).toBe('{broken');
   });
 
-  it('after a read that failed, keeps whatever is there aside before overwriting it', async () => {
+  it('keeps a stored value that is not text aside, as what it was', async () => {
     const { kv, store } = setup();
-    const earlier = encodeDocument(doc(7));
-    kv.entries.set(DATA_KEY, earlier);
-    kv.failing.add('get');
-    expect(await store.load()).toBeUndefined();
-    kv.failing.clear();
+    kv.notText.set(DATA_KEY, '{"a":1}');
+    expect(await store.load()).toEqual(NONE);
     await store.save(doc(1));
-    expect(kv.entries.get(UNREADABLE_KEY)).toBe(earlier);
-    expect(await store.load()).toEqual(doc(1));
+    expect(kv.entries.get(UNREADABLE_KEY)).toBe('{"a":1}');
+    expect(await store.load()).toEqual(found(doc(1)));
   });
 
-  it('clear removes the kept text too', async () => {
+  it('keeps every incident: a later one moves the earlier ones on, the oldest is dropped', async () => {
+    const { kv } = setup();
+    for (const text of ['first', 'second', 'third', 'fourth']) {
+      kv.entries.set(DATA_KEY, text);
+      const store = new Store(kv, () => NOW, FAST);
+      await store.load();
+      await store.save(doc(1));
+    }
+    expect(UNREADABLE_KEYS.map((key) => kv.entries.get(key))).toEqual(['fourth', 'third', 'second']);
+  });
+
+  it('clear removes every kept text too', async () => {
     const { kv, store } = setup();
+    kv.entries.set(`${UNREADABLE_KEY}.3`, 'old');
     kv.entries.set(DATA_KEY, 'x');
     await store.load();
     await store.save(doc(1));
@@ -84,6 +100,7 @@ describe('Store', () => {
 
   it('writes overlapping saves in the order they started, each with the document as it was', async () => {
     const { kv, store } = setup();
+    await store.load();
     const data = doc(1);
     kv.hold();
     const first = store.save(data);
@@ -92,44 +109,120 @@ describe('Store', () => {
     kv.release([1, 0]);
     await Promise.all([first, second]);
     expect(kv.writes.map(([, text]) => JSON.parse(text).txs.length)).toEqual([1, 2]);
-    expect((await store.load())?.txs).toHaveLength(2);
+    const loaded = await store.load();
+    expect(loaded.kind === 'document' && loaded.data.txs).toHaveLength(2);
   });
 
   it('a failed write reaches its caller only; the next save goes through', async () => {
     const { kv, store } = setup();
+    await store.load();
     kv.failing.add('set');
     await expect(store.save(doc(1))).rejects.toThrow('quota');
     kv.failing.delete('set');
     await store.save(doc(2));
-    expect((await store.load())?.txs[0]?.amount).toBe(2);
+    expect(await store.load()).toEqual(found(doc(2)));
   });
 
   it('a failed clear reaches its caller and leaves the entry', async () => {
     const { kv, store } = setup();
+    await store.load();
     await store.save(doc(1));
     kv.failing.add('remove');
     await expect(store.clear()).rejects.toThrow();
     kv.failing.clear();
-    expect(await store.load()).toEqual(doc(1));
+    expect(await store.load()).toEqual(found(doc(1)));
+  });
+});
+
+describe('Store when reading fails', () => {
+  it('tries a failed read again, and loads when a later try succeeds', async () => {
+    const { kv, store } = setup();
+    kv.entries.set(DATA_KEY, encodeDocument(doc(7)));
+    kv.failNext.set('get', 2);
+    expect(await store.load()).toEqual(found(doc(7)));
+  });
+
+  it('never writes over a document it could not read: saves are refused until a load reads', async () => {
+    const { kv, store } = setup();
+    const history = encodeDocument(doc(7));
+    kv.entries.set(DATA_KEY, history);
+    kv.failing.add('get');
+    expect(await store.load()).toEqual({ kind: 'failed', unavailable: false });
+    await expect(store.save(doc(1))).rejects.toBeInstanceOf(NotLoaded);
+    expect(kv.writes).toEqual([]);
+    expect(kv.entries.get(DATA_KEY)).toBe(history);
+    kv.failing.clear();
+    expect(await store.load()).toEqual(found(doc(7)));
+  });
+
+  it('does not try again where the platform keeps no data at all', async () => {
+    const kv = new ControlledKeyValueStore();
+    let reads = 0;
+    const refusing = { ...kv, get: () => (reads++, Promise.reject(new StorageUnavailable('blocked'))), set: kv.set, remove: kv.remove };
+    expect(await new Store(refusing, () => NOW, FAST).load()).toEqual({ kind: 'failed', unavailable: true });
+    expect(reads).toBe(1);
+  });
+
+  it('after a read that failed and a copy loaded, keeps whatever is there aside before overwriting it', async () => {
+    const kv = new ControlledKeyValueStore();
+    const copy = new ControlledKeyValueStore();
+    const store = new Store(kv, () => NOW, { ...FAST, copy });
+    kv.entries.set(DATA_KEY, encodeDocument(doc(3)));
+    copy.entries.set(DATA_KEY, encodeDocument(doc(2)));
+    kv.failNext.set('get', 3);
+    expect(await store.load()).toEqual(found(doc(2)));
+    await store.save(doc(4));
+    expect(kv.entries.get(UNREADABLE_KEY)).toBe(encodeDocument(doc(3)));
+    expect(kv.entries.get(DATA_KEY)).toBe(encodeDocument(doc(4)));
+  });
+
+  it('saves while every read of the document keeps failing, and what it saved is there after a restart', async () => {
+    const kv = new ControlledKeyValueStore();
+    const copy = new ControlledKeyValueStore();
+    copy.entries.set(DATA_KEY, encodeDocument(doc(2)));
+    kv.entries.set(DATA_KEY, encodeDocument(doc(2)));
+    kv.failing.add('get');
+    const store = new Store(kv, () => NOW, { ...FAST, copy });
+    expect(await store.load()).toEqual(found(doc(2)));
+    await store.save(doc(5));
+    await store.save(doc(6));
+    kv.failing.clear();
+    expect(await new Store(kv, () => NOW, FAST).load()).toEqual(found(doc(6)));
   });
 });
 
 describe('Store with a copy elsewhere', () => {
-  function withCopy() {
+  async function withCopy() {
     const kv = new ControlledKeyValueStore();
     const copy = new ControlledKeyValueStore();
-    return { kv, copy, store: new Store(kv, () => NOW, copy) };
+    const store = new Store(kv, () => NOW, { ...FAST, copy });
+    return { kv, copy, store };
   }
-  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('copies the saved text after the save; of saves in quick succession, the newest once', async () => {
-    const { copy, store } = withCopy();
+  it('copies the saved text after the save; of saves made while a copy is written, the newest once', async () => {
+    const { copy, store } = await withCopy();
+    await store.load();
+    copy.hold();
     await store.save(doc(1));
-    await settled();
-    expect(copy.writes.map(([, text]) => text)).toEqual([encodeDocument(doc(1))]);
     await Promise.all([store.save(doc(2)), store.save(doc(3)), store.save(doc(4))]);
+    copy.release();
     await settled();
-    expect(copy.writes.map(([, text]) => text)).toEqual([encodeDocument(doc(1)), encodeDocument(doc(4))]);
+    copy.release();
+    await settled();
+    expect(copy.writes.map(([, text]) => text)).toEqual([1, 4].map((n) => encodeDocument(doc(n))));
+  });
+
+  it('a save never waits for the copy', async () => {
+    const { kv, copy, store } = await withCopy();
+    await store.load();
+    copy.hold();
+    await store.save(doc(1));
+    await store.save(doc(2));
+    expect(kv.entries.get(DATA_KEY)).toBe(encodeDocument(doc(2)));
+    copy.release();
+    await settled();
+    await settled();
+    expect(copy.writes.map(([, text]) => text)).toEqual([encodeDocument(doc(1)), encodeDocument(doc(2))]);
   });
 
   it.each([
@@ -137,49 +230,49 @@ describe('Store with a copy elsewhere', () => {
     ['empty', ''],
     ['damaged', '{"profile":'],
   ])('loads the copy when the first store has the document %s', async (_, text) => {
-    const { kv, copy, store } = withCopy();
+    const { kv, copy, store } = await withCopy();
     copy.entries.set(DATA_KEY, encodeDocument(doc(7)));
     if (text !== undefined) kv.entries.set(DATA_KEY, text);
-    expect(await store.load()).toEqual(doc(7));
+    expect(await store.load()).toEqual(found(doc(7)));
     // A damaged text is still kept aside before the next save replaces it.
     await store.save(doc(8));
     expect(kv.entries.get(UNREADABLE_KEY)).toBe(text || undefined);
-    expect(await store.load()).toEqual(doc(8));
+    expect(await store.load()).toEqual(found(doc(8)));
   });
 
-  it('loads the copy when reading the first store fails, and keeps what was there aside', async () => {
-    const { kv, copy, store } = withCopy();
-    kv.entries.set(DATA_KEY, encodeDocument(doc(3)));
-    copy.entries.set(DATA_KEY, encodeDocument(doc(2)));
-    kv.failing.add('get');
-    expect(await store.load()).toEqual(doc(2));
-    kv.failing.clear();
-    await store.save(doc(4));
-    expect(kv.entries.get(UNREADABLE_KEY)).toBe(encodeDocument(doc(3)));
+  it('keeps a damaged copy aside too before it is replaced', async () => {
+    const { kv, copy, store } = await withCopy();
+    copy.entries.set(DATA_KEY, 'torn copy');
+    kv.entries.set(DATA_KEY, 'torn first');
+    expect(await store.load()).toEqual(NONE);
+    await store.save(doc(1));
+    expect([kv.entries.get(UNREADABLE_KEYS[0]), kv.entries.get(UNREADABLE_KEYS[1])]).toEqual(['torn copy', 'torn first']);
   });
 
   it('prefers a readable first store, and gives nothing when the copy is damaged too', async () => {
-    const { kv, copy, store } = withCopy();
+    const { kv, copy, store } = await withCopy();
     kv.entries.set(DATA_KEY, encodeDocument(doc(5)));
     copy.entries.set(DATA_KEY, encodeDocument(doc(4)));
-    expect(await store.load()).toEqual(doc(5));
+    expect(await store.load()).toEqual(found(doc(5)));
     kv.entries.set(DATA_KEY, 'nope');
     copy.entries.set(DATA_KEY, 'nope either');
-    expect(await new Store(kv, () => NOW, copy).load()).toBeUndefined();
+    expect(await new Store(kv, () => NOW, { copy }).load()).toEqual(NONE);
   });
 
   it('a failing copy costs only the copy', async () => {
-    const { kv, copy, store } = withCopy();
+    const { kv, copy, store } = await withCopy();
+    await store.load();
     copy.failing.add('set');
     await store.save(doc(6));
     await settled();
     expect(kv.entries.get(DATA_KEY)).toBe(encodeDocument(doc(6)));
     copy.failing.add('get');
-    expect(await new Store(new ControlledKeyValueStore(), () => NOW, copy).load()).toBeUndefined();
+    expect(await new Store(new ControlledKeyValueStore(), () => NOW, { copy }).load()).toEqual(NONE);
   });
 
   it('a failed save is not copied, and clear removes the copy', async () => {
-    const { kv, copy, store } = withCopy();
+    const { kv, copy, store } = await withCopy();
+    await store.load();
     kv.failing.add('set');
     await expect(store.save(doc(1))).rejects.toThrow();
     await settled();
@@ -189,5 +282,28 @@ describe('Store with a copy elsewhere', () => {
     await settled();
     await store.clear();
     expect(copy.entries.size).toBe(0);
+  });
+
+  it('after an erase, nothing saved before it comes back in either store', async () => {
+    const { kv, copy, store } = await withCopy();
+    await store.load();
+    await store.save(doc(1));
+    await settled();
+    // A save being written and its copy waiting, then the erase.
+    kv.hold();
+    copy.hold();
+    const saving = store.save(doc(2));
+    const queued = store.save(doc(3));
+    const erasing = store.clear();
+    kv.release();
+    await saving;
+    copy.release();
+    await Promise.all([queued, erasing]);
+    await settled();
+    copy.release();
+    await settled();
+    expect([...kv.entries.keys()]).toEqual([]);
+    expect([...copy.entries.keys()]).toEqual([]);
+    expect(await new Store(kv, () => NOW, { copy }).load()).toEqual(NONE);
   });
 });

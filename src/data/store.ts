@@ -1,94 +1,160 @@
 // Keeps the one document as compact JSON text under one key.
 //
 // Writes reach the key-value store in the order they were started, so after overlapping
-// saves the last one started is what stays. A text that could not be loaded is copied to
-// a second key before the first save replaces it, so a damaged history can be recovered.
-// Where the platform offers a second store, each saved text is copied there too, and read
-// from there when the first store has lost the document or holds it damaged.
+// saves the last one started is what stays. Nothing is ever written over a document that
+// could not be read: a read that failed is retried, and while it keeps failing (and no copy
+// answers) every save is refused. A text that was read but could not be understood, and a
+// stored value that is not text at all, is kept aside before the first save replaces it,
+// each incident in a slot of its own, so a damaged history can be recovered.
+// Where the platform offers a second store, each saved text is copied there too, in a lane
+// of its own that never holds up a save, and read from there when the first store has lost
+// the document, holds it damaged, or cannot be read.
 
-import type { KeyValueStore } from '../platform/key-value';
+import { NotText, StorageUnavailable, type KeyValueStore } from '../platform/key-value';
 import { decodeDocument, encodeDocument } from './codec';
 import type { KiboData } from './models';
 
 export const DATA_KEY = 'kibo_data_v1';
-/** Where a stored text that could not be loaded is kept. */
+/** Where a stored text that could not be loaded is kept; older incidents move to the
+ * numbered slots after it, the oldest dropped first. */
 export const UNREADABLE_KEY = 'kibo_data_v1.unreadable';
+export const UNREADABLE_KEYS = [UNREADABLE_KEY, `${UNREADABLE_KEY}.2`, `${UNREADABLE_KEY}.3`] as const;
 
-/** What load left behind: nothing, a text it could not read, or a read that failed. */
-type NotLoaded = { text: string } | 'read failed' | undefined;
+/** What a load found. `failed`: the store could not be read, so nothing may be saved until
+ * a later load succeeds; `unavailable` when the platform does not let the app keep data. */
+export type LoadResult =
+  | { readonly kind: 'document'; readonly data: KiboData }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'failed'; readonly unavailable: boolean };
+
+/** Raised by `save` while the stored document has not been read. */
+export class NotLoaded extends Error {
+  override readonly name = 'NotLoaded';
+}
+
+/** What the first save must keep aside before it writes: texts in hand, and whether the
+ * first store's text itself still has to be read again (its read failed at load). */
+interface Aside {
+  texts: string[];
+  rereadFirst: boolean;
+}
+
+export interface StoreOptions {
+  /** Holds a copy of the last saved text; its failures only cost the copy. */
+  copy?: KeyValueStore;
+  /** Pauses between the attempts to read the document at load. */
+  retryDelaysMs?: readonly number[];
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type Read = { text: string | undefined } | { failed: unknown };
 
 export class Store {
   private writes: Promise<void> = Promise.resolve();
-  private notLoaded: NotLoaded;
-  /** The newest saved text not yet copied: saves in quick succession are copied once. */
+  /** False until a load has read the first store or a copy: saves wait for that. */
+  private readable = false;
+  private aside: Aside = { texts: [], rereadFirst: false };
+  /** Counts erases: work begun before one is dropped. */
+  private generation = 0;
+  /** The newest saved text not copied yet: saves in quick succession are copied once. */
   private toCopy: string | undefined;
+  private copying: Promise<void> | undefined;
+  private readonly copy: KeyValueStore | undefined;
+  private readonly retryDelaysMs: readonly number[];
 
   constructor(
     private readonly kv: KeyValueStore,
     private readonly nowUs: () => number,
-    /** Holds a copy of the last saved text; its failures only cost the copy. */
-    private readonly copy?: KeyValueStore,
-  ) {}
+    options: StoreOptions = {},
+  ) {
+    this.copy = options.copy;
+    this.retryDelaysMs = options.retryDelaysMs ?? [150, 600];
+  }
 
-  /** The stored document, or undefined when there is none or it cannot be read. */
-  async load(): Promise<KiboData | undefined> {
-    let text: string | undefined;
-    try {
-      text = await this.kv.get(DATA_KEY);
-    } catch {
-      this.notLoaded = 'read failed';
-      return this.loadCopy();
+  /** Reads the stored document, or its copy when the first store has none it can read. */
+  async load(): Promise<LoadResult> {
+    const aside: Aside = { texts: [], rereadFirst: false };
+    const first = await this.readFirst();
+    let data: KiboData | undefined;
+    if ('failed' in first) aside.rereadFirst = true;
+    else if (first.text) data = this.decode(first.text, aside);
+    if (!data) {
+      const copy = await this.readCopy();
+      if (copy) data = this.decode(copy, aside);
     }
-    if (!text) return this.loadCopy();
-    try {
-      return decodeDocument(text, this.nowUs());
-    } catch {
-      this.notLoaded = { text };
-      return this.loadCopy();
+    if (!data && 'failed' in first) {
+      return { kind: 'failed', unavailable: first.failed instanceof StorageUnavailable };
     }
+    this.aside = aside;
+    this.readable = true;
+    return data ? { kind: 'document', data } : { kind: 'none' };
   }
 
   /** Writes the whole document as it is now; resolves once the store has it. The copy is
    * written after, without the caller waiting for it. */
   save(data: KiboData): Promise<void> {
+    if (!this.readable) return Promise.reject(new NotLoaded('the stored document has not been read'));
     const text = encodeDocument(data);
-    const saved = this.queue(async () => {
-      await this.keepWhatWasNotLoaded();
+    const generation = this.generation;
+    return this.queue(async () => {
+      if (generation !== this.generation) return;
+      await this.keepAside();
       await this.kv.set(DATA_KEY, text);
+      this.copyLater(text);
     });
-    const copy = this.copy;
-    if (copy) {
-      const copyNewest = async () => {
-        const newest = this.toCopy;
-        this.toCopy = undefined;
-        if (newest !== undefined) await copy.set(DATA_KEY, newest);
-      };
-      void saved.then(
-        () => {
-          this.toCopy = text;
-          return this.queue(copyNewest).catch(() => undefined);
-        },
-        () => undefined,
-      );
-    }
-    return saved;
   }
 
-  /** Removes the document, its copy and any kept unreadable text. */
+  /** Removes the document, its copy and every kept text. A save or copy begun before is
+   * dropped, so nothing written before the erase can come back. */
   clear(): Promise<void> {
+    this.generation++;
+    this.toCopy = undefined;
     return this.queue(async () => {
-      await this.kv.remove(UNREADABLE_KEY);
+      await this.copying;
+      for (const key of UNREADABLE_KEYS) await this.kv.remove(key);
       await this.kv.remove(DATA_KEY);
       await this.copy?.remove(DATA_KEY);
-      this.notLoaded = undefined;
+      this.aside = { texts: [], rereadFirst: false };
+      this.readable = true;
     });
   }
 
-  private async loadCopy(): Promise<KiboData | undefined> {
+  /** Resolves once every write begun so far has ended, however it ended. */
+  idle(): Promise<void> {
+    return this.writes;
+  }
+
+  private async readFirst(): Promise<Read> {
+    let failed: unknown;
+    for (let attempt = 0; attempt <= this.retryDelaysMs.length; attempt++) {
+      if (attempt > 0) await pause(this.retryDelaysMs[attempt - 1] ?? 0);
+      try {
+        return { text: await this.kv.get(DATA_KEY) };
+      } catch (error) {
+        // A value that is not text was read fine: it goes aside like any unreadable text.
+        if (error instanceof NotText) return { text: error.rendering };
+        if (error instanceof StorageUnavailable) return { failed: error };
+        failed = error;
+      }
+    }
+    return { failed };
+  }
+
+  private async readCopy(): Promise<string | undefined> {
     try {
-      const text = await this.copy?.get(DATA_KEY);
-      return text ? decodeDocument(text, this.nowUs()) : undefined;
+      return await this.copy?.get(DATA_KEY);
     } catch {
+      return undefined;
+    }
+  }
+
+  /** The document in the text, or undefined with the text noted to be kept aside. */
+  private decode(text: string, aside: Aside): KiboData | undefined {
+    try {
+      return decodeDocument(text, this.nowUs());
+    } catch {
+      aside.texts.push(text);
       return undefined;
     }
   }
@@ -100,11 +166,48 @@ export class Store {
     return done;
   }
 
-  private async keepWhatWasNotLoaded(): Promise<void> {
-    const pending = this.notLoaded;
-    if (pending === undefined) return;
-    const text = pending === 'read failed' ? await this.kv.get(DATA_KEY) : pending.text;
-    if (text) await this.kv.set(UNREADABLE_KEY, text);
-    this.notLoaded = undefined;
+  /** Each text that could not be read goes to the first slot, the older ones one further.
+   * The first store's text is read again once; if that fails too, there is nothing in hand
+   * to keep, and saving goes on. */
+  private async keepAside(): Promise<void> {
+    const pending = this.aside;
+    if (pending.rereadFirst) {
+      pending.rereadFirst = false;
+      try {
+        const text = await this.kv.get(DATA_KEY);
+        if (text) pending.texts.push(text);
+      } catch (error) {
+        if (error instanceof NotText) pending.texts.push(error.rendering);
+      }
+    }
+    while (pending.texts.length > 0) {
+      const text = pending.texts[0] ?? '';
+      await this.shiftKeptTexts();
+      await this.kv.set(UNREADABLE_KEY, text);
+      pending.texts.shift();
+    }
+  }
+
+  private async shiftKeptTexts(): Promise<void> {
+    for (let i = UNREADABLE_KEYS.length - 1; i > 0; i--) {
+      const older = await this.kv.get(UNREADABLE_KEYS[i - 1] ?? UNREADABLE_KEY);
+      if (older !== undefined) await this.kv.set(UNREADABLE_KEYS[i] ?? UNREADABLE_KEY, older);
+    }
+  }
+
+  /** The copy's lane: one text waits, the newest; a running copy is never waited for by a
+   * save. An erase drops the waiting text and waits for a running copy before removing it. */
+  private copyLater(text: string): void {
+    const copy = this.copy;
+    if (!copy) return;
+    this.toCopy = text;
+    if (this.copying) return;
+    this.copying = (async () => {
+      for (let next = this.toCopy; next !== undefined; next = this.toCopy) {
+        this.toCopy = undefined;
+        await copy.set(DATA_KEY, next).catch(() => undefined);
+      }
+      this.copying = undefined;
+    })();
   }
 }

@@ -15,10 +15,17 @@ declare global {
 
 export type TakeEarly = EarlyStart['take'];
 
+let outOfDate = false;
+
+/** Another window may have written since the page began: no early read is used. */
+export function dropAllEarly(): void {
+  outOfDate = true;
+}
+
 /** The read begun early for `key`, at most once; a failed one counts as not made. */
 export async function takeEarly(take: TakeEarly, key: string): Promise<{ value: unknown } | undefined> {
   const early = take?.(key);
-  if (early === undefined) return undefined;
+  if (early === undefined || outOfDate) return undefined;
   try {
     return { value: await early };
   } catch {

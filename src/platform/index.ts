@@ -10,8 +10,10 @@ import { IdbKeyValueStore } from './idb-key-value';
 import type { KeyValueStore } from './key-value';
 import { OpfsKeyValueStore } from './opfs-key-value';
 import { saveWebFile, writeWebClipboard } from './clipboard';
+import { dropAllEarly } from './early-start';
 import { webOnResume, type OnResume } from './lifecycle';
 import { pickWebPicture, type PickPicture } from './picture-picker';
+import { webWriterLock, type WriterLock } from './writer-lock';
 
 /** Inside the Android or iOS app: their bridges are in place before any script runs. */
 export function isNativeShell(): boolean {
@@ -23,9 +25,9 @@ export function isNativeShell(): boolean {
  * native shell sets Capacitor up before the app's script runs: without it, the calls fail at
  * once instead of loading Capacitor to fail there. */
 const listenerChannel: ListenerChannel = {
-  call: async (method) => {
+  call: async (method, options) => {
     if (!('Capacitor' in window)) throw new Error('No notification listener here');
-    return (await import('./listener-channel')).capacitorListenerChannel().call(method);
+    return (await import('./listener-channel')).capacitorListenerChannel().call(method, options);
   },
 };
 
@@ -53,6 +55,21 @@ const webRecognizer: RecognizerMaker = async () =>
     ? (await import('../services/recognizer-web')).makeWebRecognizer()
     : makeStubRecognizer();
 
+/** Reads begun before this window waited for another one are out of date once it may write. */
+function writerLock(): WriterLock | undefined {
+  const lock = webWriterLock();
+  return (
+    lock && {
+      ...lock,
+      acquire: (waiting) =>
+        lock.acquire(() => {
+          dropAllEarly();
+          waiting();
+        }),
+    }
+  );
+}
+
 export function platformServices(): Services {
   const native = isNativeShell();
   const makeRecognizer = native ? nativeRecognizer : webRecognizer;
@@ -67,5 +84,6 @@ export function platformServices(): Services {
     saveFile: native ? async (name, text) => (await import('./native')).saveNativeFile(name, text) : saveWebFile,
     pickPicture: native ? nativePickPicture : pickWebPicture,
     scanReceipt: (picture) => scanReceipt(picture, makeRecognizer),
+    writerLock: native ? undefined : writerLock(),
   };
 }

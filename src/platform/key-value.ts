@@ -34,3 +34,12 @@ export class MemoryKeyValueStore implements KeyValueStore {
 export class StorageUnavailable extends Error {
   override readonly name = 'StorageUnavailable';
 }
+
+/** The key holds a value that is not text (written by something else): `rendering` keeps
+ * what it was, so it can be kept aside before it is replaced. */
+export class NotText extends Error {
+  override readonly name = 'NotText';
+  constructor(readonly rendering: string) {
+    super('the stored value is not text');
+  }
+}

@@ -2,9 +2,9 @@
 // no such plugin: every call fails, and the bridge turns that into its neutral results.
 
 import { registerPlugin } from '@capacitor/core';
-import { LISTENER_CHANNEL, type ListenerChannel } from '../services/notif-listener';
+import { LISTENER_CHANNEL, type ListenerChannel, type ListenerMethod } from '../services/notif-listener';
 
-type ListenerPlugin = Record<'isListenerEnabled' | 'openListenerSettings' | 'fetchPending', () => Promise<unknown>>;
+type ListenerPlugin = Record<ListenerMethod, (options?: Record<string, unknown>) => Promise<unknown>>;
 
 let plugin: ListenerPlugin | undefined;
 
@@ -12,5 +12,5 @@ export function capacitorListenerChannel(): ListenerChannel {
   // A plugin is registered once per page.
   plugin ??= registerPlugin<ListenerPlugin>(LISTENER_CHANNEL);
   const registered = plugin;
-  return { call: (method) => registered[method]() };
+  return { call: (method, options) => registered[method](options) };
 }

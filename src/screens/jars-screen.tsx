@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useAppState } from '../app/app-state-context';
 import { useMessages } from '../app/messages';
 import { useNavigator, type Navigator } from '../app/navigation';
+import { useAction } from '../app/use-action';
 import { useShown } from '../app/use-shown';
 import { readWholeNumber } from '../data/amount-text';
 import { jarProgress, type Jar } from '../data/models';
@@ -66,13 +67,13 @@ function AddJarDialog({ state, close }: { state: AppState; close: () => void }) 
   const [name, setName] = useState('');
   const [target, setTarget] = useState('');
   const [emoji, setEmoji] = useState<string>(JAR_EMOJI[0]);
-  const bikin = async () => {
+  const [bikin, bikinBusy] = useAction(async () => {
     const amount = readWholeNumber(target);
     const trimmed = name.trim();
     if (trimmed === '' || amount <= 0) return;
     await state.addJar(trimmed, emoji, amount);
     if (shown.current) close();
-  };
+  });
   return (
     <div class="dialog-form">
       <DialogField hint="Nama (mis. Liburan ke Bali)" value={name} onInput={setName} />
@@ -85,7 +86,7 @@ function AddJarDialog({ state, close }: { state: AppState; close: () => void }) 
         ))}
       </div>
       <DialogActions>
-        <button type="button" class="dialog-button dialog-button--primary" onClick={() => void bikin()}>
+        <button type="button" class="dialog-button dialog-button--primary" disabled={bikinBusy} onClick={bikin}>
           Bikin 🌱
         </button>
       </DialogActions>
@@ -102,16 +103,16 @@ function IsiDialog({ state, jar, close }: { state: AppState; jar: Jar; close: ()
   const [amount, setAmount] = useState('');
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
-  const isi = async () => {
+  const [isi, isiBusy] = useAction(async () => {
     const value = readWholeNumber(amount);
     if (value > 0) await state.isiJar(jar.id, value);
     if (shown.current) close();
-  };
+  });
   return (
     <div class="dialog-form">
       <DialogField hint="Nominal (Rp)" prefix="Rp " number value={amount} onInput={setAmount} inputRef={field} />
       <DialogActions>
-        <button type="button" class="dialog-button dialog-button--primary" onClick={() => void isi()}>
+        <button type="button" class="dialog-button dialog-button--primary" disabled={isiBusy} onClick={isi}>
           Isi 🌱
         </button>
       </DialogActions>
@@ -124,11 +125,11 @@ function PindahDialog({ state, source, close }: { state: AppState; source: Jar; 
   const targets = state.data.jars.filter((j) => j.id !== source.id);
   const [destination, setDestination] = useState(targets[0]?.id ?? '');
   const [amount, setAmount] = useState('');
-  const pindah = async () => {
+  const [pindah, pindahBusy] = useAction(async () => {
     const value = readWholeNumber(amount);
     if (value > 0) await state.transferJar(source.id, destination, value);
     if (shown.current) close();
-  };
+  });
   return (
     <div class="dialog-form">
       <select class="dialog-select" aria-label="Tujuan" value={destination} onChange={(e) => setDestination(e.currentTarget.value)}>
@@ -138,7 +139,7 @@ function PindahDialog({ state, source, close }: { state: AppState; source: Jar; 
       </select>
       <DialogField hint="Nominal (Rp)" prefix="Rp " number value={amount} onInput={setAmount} />
       <DialogActions>
-        <button type="button" class="dialog-button dialog-button--primary" onClick={() => void pindah()}>
+        <button type="button" class="dialog-button dialog-button--primary" disabled={pindahBusy} onClick={pindah}>
           Pindah 🫙
         </button>
       </DialogActions>

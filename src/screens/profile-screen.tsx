@@ -7,6 +7,7 @@ import { useAppState } from '../app/app-state-context';
 import { useMessages } from '../app/messages';
 import { useNavigator } from '../app/navigation';
 import { useServices } from '../app/services';
+import { useAction } from '../app/use-action';
 import { useShown } from '../app/use-shown';
 import { readWholeNumber } from '../data/amount-text';
 import { dayKey } from '../data/calendar';
@@ -145,12 +146,12 @@ function BudgetField({ state }: { state: AppState }) {
   const messages = useMessages();
   const shown = useShown();
   const [text, setText] = useState(() => String(state.data.profile.budget));
-  const simpan = async () => {
+  const [simpan, simpanBusy] = useAction(async () => {
     const budget = readWholeNumber(text);
     if (budget <= 0) return;
     await state.updateProfile({ budget });
     if (shown.current) messages.show('Budget keupdate ✅');
-  };
+  });
   return (
     <div class="profile__budget-row">
       <label class="dialog-field dialog-field--labelled profile__budget-field">
@@ -164,7 +165,7 @@ function BudgetField({ state }: { state: AppState }) {
           onInput={(e) => setText(e.currentTarget.value)}
         />
       </label>
-      <button type="button" class="profile__save" onClick={() => void simpan()}>
+      <button type="button" class="profile__save" disabled={simpanBusy} onClick={simpan}>
         Simpan
       </button>
     </div>

@@ -2,6 +2,7 @@
 
 import { Camera, Image, X } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { useAction } from '../app/use-action';
 import { useShown } from '../app/use-shown';
 import { useAppState } from '../app/app-state-context';
 import { useMessages } from '../app/messages';
@@ -49,18 +50,20 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
     setAmountText(String(n));
   };
 
-  const save = async () => {
+  const [save, saving] = useAction(async () => {
     const value = readDigitsOnly(amountText) ?? 0;
     if (value <= 0) return;
     // The page closes once saved: the keyboard goes now. Taking the focus off while nothing
     // else has changed is cheap; a focused field removed with the page after home has been
     // redrawn costs a layout pass of its own before the frame's.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    await state.addTx(value, masuk ? KATEGORI_UANG_MASUK : kategori, masuk, note);
+    // Recorded in memory either way: a failed save is told and retried by the app, so the
+    // page closes and a second tap cannot record it again.
+    const saved = await state.addTx(value, masuk ? KATEGORI_UANG_MASUK : kategori, masuk, note);
     if (!shown.current) return;
     close();
-    messages.show(masuk ? 'Uang masuk tercatat! 🎉' : 'Tersimpan! Semua kecatat rapi 🌱');
-  };
+    if (saved) messages.show(masuk ? 'Uang masuk tercatat! 🎉' : 'Tersimpan! Semua kecatat rapi 🌱');
+  });
 
   const pickAndScan = async (source: PictureSource) => {
     try {
@@ -120,7 +123,7 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
         class="quick-add__form"
         onSubmit={(e) => {
           e.preventDefault();
-          void save();
+          save();
         }}
       >
         <select
@@ -176,7 +179,7 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
           onInput={(e) => setNote(e.currentTarget.value)}
         />
 
-        <button type="submit" class="quick-add__save">
+        <button type="submit" class="quick-add__save" aria-disabled={saving}>
           {masuk ? 'Catat uang masuk 🎉' : 'Simpan 🌱'}
         </button>
         {!masuk && state.amanHariIni() === 0 && (

@@ -6,6 +6,7 @@ import { useRef, useState } from 'preact/hooks';
 import { useAppState } from '../app/app-state-context';
 import { useNavigator } from '../app/navigation';
 import { useServices } from '../app/services';
+import { useAction } from '../app/use-action';
 import { useShown } from '../app/use-shown';
 import { readWholeNumber } from '../data/amount-text';
 import { US_PER_DAY, localMidnight, toDate } from '../data/calendar';
@@ -154,12 +155,12 @@ function AddDebtDialog({ state, openedAt, close }: { state: AppState; openedAt: 
   const [sumber, setSumber] = useState('Paylater');
   const [due, setDue] = useState(openedAt + 30 * US_PER_DAY);
   const picker = useRef<HTMLInputElement>(null);
-  const catat = async () => {
+  const [catat, catatBusy] = useAction(async () => {
     const totalRp = readWholeNumber(total);
     if (name.trim() === '' || totalRp <= 0) return;
     await state.addDebt(name.trim(), totalRp, readWholeNumber(paid), due, sumber.trim());
     if (shown.current) close();
-  };
+  });
   return (
     <div class="dialog-form">
       <DialogField hint="Nama (mis. Shopee Paylater)" value={name} onInput={setName} />
@@ -186,7 +187,7 @@ function AddDebtDialog({ state, openedAt, close }: { state: AppState; openedAt: 
         />
       </div>
       <DialogActions>
-        <button type="button" class="dialog-button dialog-button--primary" onClick={() => void catat()}>
+        <button type="button" class="dialog-button dialog-button--primary" disabled={catatBusy} onClick={catat}>
           Catat 🛡️
         </button>
       </DialogActions>
@@ -197,17 +198,17 @@ function AddDebtDialog({ state, openedAt, close }: { state: AppState; openedAt: 
 function BayarDialog({ state, debt, close }: { state: AppState; debt: Debt; close: () => void }) {
   const shown = useShown();
   const [amount, setAmount] = useState('');
-  const bayar = async () => {
+  const [bayar, bayarBusy] = useAction(async () => {
     const value = readWholeNumber(amount);
     if (value > 0) await state.bayarDebt(debt.id, value);
     if (shown.current) close();
-  };
+  });
   return (
     <div class="dialog-form">
       <p class="debt__sisa-dialog" style={M.money()}>{`Sisa ${M.rp(debtRemaining(debt))}`}</p>
       <DialogField hint="Nominal (Rp)" number value={amount} onInput={setAmount} />
       <DialogActions>
-        <button type="button" class="dialog-button dialog-button--primary" onClick={() => void bayar()}>
+        <button type="button" class="dialog-button dialog-button--primary" disabled={bayarBusy} onClick={bayar}>
           Bayar 🌱
         </button>
       </DialogActions>
@@ -261,6 +262,7 @@ function WishlistTab() {
 
 function WishCard({ wish, now }: { wish: Wish; now: number }) {
   const state = useAppState();
+  const [putuskan, deciding] = useAction((bought: boolean) => state.putuskanWish(wish.id, bought));
   const done = cooldownSelesai(wish, now);
   return (
     <KiboCard class="wish" label={wish.name}>
@@ -279,10 +281,10 @@ function WishCard({ wish, now }: { wish: Wish; now: number }) {
       )}
       {done && (
         <div class="wish__decide">
-          <button type="button" class="wish__buy" onClick={() => void state.putuskanWish(wish.id, true)}>
+          <button type="button" class="wish__buy" disabled={deciding} onClick={() => putuskan(true)}>
             Beli aja
           </button>
-          <button type="button" class="wish__skip" onClick={() => void state.putuskanWish(wish.id, false)}>
+          <button type="button" class="wish__skip" disabled={deciding} onClick={() => putuskan(false)}>
             Gak jadi, gajadi!
           </button>
         </div>
@@ -300,18 +302,18 @@ function AddWishDialog({ state, close }: { state: AppState; close: () => void })
   const shown = useShown();
   const [name, setName] = useState('');
   const [price, setPrice] = useState('');
-  const parkir = async () => {
+  const [parkir, parkirBusy] = useAction(async () => {
     const value = readWholeNumber(price);
     if (name.trim() === '' || value <= 0) return;
     await state.addWish(name.trim(), value);
     if (shown.current) close();
-  };
+  });
   return (
     <div class="dialog-form">
       <DialogField hint="Apa yang pengen dibeli?" value={name} onInput={setName} />
       <DialogField hint="Harga (Rp)" prefix="Rp " number value={price} onInput={setPrice} />
       <DialogActions>
-        <button type="button" class="dialog-button dialog-button--primary" onClick={() => void parkir()}>
+        <button type="button" class="dialog-button dialog-button--primary" disabled={parkirBusy} onClick={parkir}>
           Parkir 🅿️
         </button>
       </DialogActions>

@@ -2,6 +2,7 @@
 
 import { useState } from 'preact/hooks';
 import { useAppState } from '../app/app-state-context';
+import { useAction } from '../app/use-action';
 import { useShown } from '../app/use-shown';
 import { useMessages } from '../app/messages';
 import type { Close, Navigator } from '../app/navigation';
@@ -24,12 +25,12 @@ function SplitDialog({ close }: { close: Close<unknown> }) {
   const [purpose, setPurpose] = useState('');
   const share = splitShare(readWholeNumber(total), readWholeNumber(people));
 
-  const record = async () => {
-    await state.addTx(share, KATEGORI_PATUNGAN, false, purpose.trim());
+  const [record, recording] = useAction(async () => {
+    const saved = await state.addTx(share, KATEGORI_PATUNGAN, false, purpose.trim());
     if (!shown.current) return;
     close();
-    messages.show(`Bagianmu ${M.rp(share)} tercatat! 🤝`);
-  };
+    if (saved) messages.show(`Bagianmu ${M.rp(share)} tercatat! 🤝`);
+  });
 
   return (
     <div class="dialog-form">
@@ -46,7 +47,7 @@ function SplitDialog({ close }: { close: Close<unknown> }) {
         <button type="button" class="dialog-button dialog-button--quiet" onClick={() => close()}>
           Nanti dulu
         </button>
-        <button type="button" class="dialog-button dialog-button--primary" disabled={share <= 0} onClick={() => void record()}>
+        <button type="button" class="dialog-button dialog-button--primary" disabled={share <= 0 || recording} onClick={record}>
           Catat bagianku 🌱
         </button>
       </DialogActions>

@@ -30,29 +30,50 @@ const channelAnswering = (replies: Record<string, () => unknown>): ListenerChann
 });
 
 describe('NotifListener', () => {
-  it('reads a reply in order', async () => {
-    const listener = new NotifListener(channelAnswering({ fetchPending: () => ({ value: ['in|100000|Gaji', 'out|abc|x'] }) }));
-    expect(await listener.fetchPending()).toEqual([
-      { masuk: true, amount: 100000, text: 'Gaji' },
-      { masuk: false, amount: 0, text: 'x' },
-    ]);
+  it('reads a reply in order, each line with its number', async () => {
+    const listener = new NotifListener(channelAnswering({ fetchPending: () => ({ value: ['in|100000|Gaji', 'out|abc|x'], seqs: [4, 9] }) }));
+    expect(await listener.fetchPending()).toEqual({
+      items: [
+        { masuk: true, amount: 100000, text: 'Gaji', seq: 4 },
+        { masuk: false, amount: 0, text: 'x', seq: 9 },
+      ],
+      upTo: 9,
+    });
+  });
+
+  it('drops only the line it cannot read, and still releases it with the rest', async () => {
+    const reply = { value: ['in|100|ok', 'garbage', 5, 'out|7|tail'], seqs: [1, 2, 3, 4] };
+    const { items, upTo } = await new NotifListener(channelAnswering({ fetchPending: () => reply })).fetchPending();
+    expect([items.map((item) => item.seq), upTo]).toEqual([[1, 4], 4]);
   });
 
   it.each([
-    ['a line without "|" loses the whole reply', { value: ['in|100|ok', 'garbage'] }],
-    ['an element that is not a text', { value: ['in|100|ok', 5] }],
-    ['a reply that is not a list', { value: 'in|100|ok' }],
+    ['a reply that is not a list', { value: 'in|100|ok', seqs: [1] }],
+    ['lines without numbers', { value: ['in|100|ok'] }],
+    ['fewer numbers than lines', { value: ['in|100|ok', 'in|5|x'], seqs: [1] }],
+    ['numbers out of order', { value: ['in|100|ok', 'in|5|x'], seqs: [2, 2] }],
+    ['a number that is not a positive whole number', { value: ['in|100|ok'], seqs: [1.5] }],
     ['no value', {}],
     ['nothing at all', undefined],
-  ])('%s: no items', async (_, reply) => {
-    expect(await new NotifListener(channelAnswering({ fetchPending: () => reply })).fetchPending()).toEqual([]);
+  ])('%s: nothing to record or release', async (_, reply) => {
+    expect(await new NotifListener(channelAnswering({ fetchPending: () => reply })).fetchPending()).toEqual({ items: [], upTo: 0 });
+  });
+
+  it('releases up to a number by the confirming call, and only a valid number', async () => {
+    const calls: unknown[] = [];
+    const listener = new NotifListener({ call: async (method, options) => void calls.push([method, options]) });
+    await listener.confirm(12);
+    await listener.confirm(0);
+    await listener.confirm(1.5);
+    expect(calls).toEqual([['confirmPending', { upTo: 12 }]]);
   });
 
   it('turns every failure of the channel into a neutral result', async () => {
     const none = new NotifListener(channelAnswering({}));
     expect(await none.isSupported()).toBe(false);
-    expect(await none.fetchPending()).toEqual([]);
+    expect(await none.fetchPending()).toEqual({ items: [], upTo: 0 });
     await expect(none.openSettings()).resolves.toBeUndefined();
+    await expect(none.confirm(3)).resolves.toBeUndefined();
     const failing = new NotifListener(channelAnswering({ openListenerSettings: () => Promise.reject(new Error('x')) }));
     await expect(failing.openSettings()).resolves.toBeUndefined();
   });

@@ -1,14 +1,37 @@
 // The bridge to the phone's notification-listener service, and the line format in which it
 // hands over what it captured: "direction|amount|text".
-
-import type { CapturedItem } from '../state/app-state';
+//
+// The phone keeps every captured line, numbered, until the app confirms that the document
+// holding it is saved: a fetch hands over the lines with their sequence numbers and removes
+// nothing; a confirmation up to a number releases the lines up to it.
 
 /** The app id followed by "/listener"; the Android side registers the same name. */
 export const LISTENER_CHANNEL = 'id.kibo.app/listener';
 
+export type ListenerMethod = 'isListenerEnabled' | 'openListenerSettings' | 'fetchPending' | 'confirmPending';
+
 /** Named calls to the native service, each with one reply. */
 export interface ListenerChannel {
-  call(method: 'isListenerEnabled' | 'openListenerSettings' | 'fetchPending'): Promise<unknown>;
+  call(method: ListenerMethod, options?: Record<string, unknown>): Promise<unknown>;
+}
+
+/** What one captured line says. */
+export interface CapturedLine {
+  readonly masuk: boolean;
+  readonly amount: number;
+  readonly text: string;
+}
+
+/** One item the notification listener captured, with the number the phone gave it. */
+export interface CapturedItem extends CapturedLine {
+  readonly seq: number;
+}
+
+/** The lines of one fetch that could be read, and the number of the last line handed over
+ * (read or not): confirming up to it releases the whole fetch. */
+export interface PendingBatch {
+  readonly items: readonly CapturedItem[];
+  readonly upTo: number;
 }
 
 /** Thrown for a reply that is not in the line format. */
@@ -22,23 +45,48 @@ function readAmount(field: string): number {
 }
 
 /**
- * One captured item. "in" (exactly) is income, anything else spending; an amount that is
+ * One captured line. "in" (exactly) is income, anything else spending; an amount that is
  * not an integer gives 0; the text ends at the next "|" and is "Notifikasi" when missing.
  */
-export function readCapturedLine(line: string): CapturedItem {
+export function readCapturedLine(line: string): CapturedLine {
   const fields = line.split('|');
   if (fields.length < 2) throw new MalformedReply('a line without "|"');
   return { masuk: fields[0] === 'in', amount: readAmount(fields[1] ?? ''), text: fields[2] ?? 'Notifikasi' };
 }
 
-/** Reads a whole "fetchPending" reply; any malformed element loses the whole reply. */
-export function readPendingReply(reply: unknown): CapturedItem[] {
-  if (reply == null) return [];
-  if (!Array.isArray(reply)) throw new MalformedReply('not a list');
-  return reply.map((line: unknown) => {
-    if (typeof line !== 'string') throw new MalformedReply('not a text');
-    return readCapturedLine(line);
+const isSeq = (n: unknown): n is number => typeof n === 'number' && Number.isSafeInteger(n) && n > 0;
+
+/** The sequence numbers of a reply: positive and strictly increasing, one per line. */
+function readSeqs(seqs: unknown, count: number): number[] {
+  if (!Array.isArray(seqs) || seqs.length !== count) throw new MalformedReply('no number for every line');
+  let last = 0;
+  return seqs.map((seq: unknown) => {
+    if (!isSeq(seq) || seq <= last) throw new MalformedReply('numbers out of order');
+    return (last = seq);
   });
+}
+
+/**
+ * Reads a whole "fetchPending" reply: `{ value: lines, seqs: numbers }`. A line that cannot
+ * be read is dropped alone (it is still released with the rest); without a number for every
+ * line nothing can be recorded once only, so the reply is refused whole.
+ */
+export function readPendingReply(reply: unknown): PendingBatch {
+  if (typeof reply !== 'object' || reply === null) return { items: [], upTo: 0 };
+  const { value: lines, seqs } = reply as { value?: unknown; seqs?: unknown };
+  if (lines == null) return { items: [], upTo: 0 };
+  if (!Array.isArray(lines)) throw new MalformedReply('not a list');
+  const numbers = readSeqs(seqs, lines.length);
+  const items: CapturedItem[] = [];
+  lines.forEach((line: unknown, i) => {
+    if (typeof line !== 'string') return;
+    try {
+      items.push({ ...readCapturedLine(line), seq: numbers[i] ?? 0 });
+    } catch {
+      // Only this line is lost.
+    }
+  });
+  return { items, upTo: numbers[numbers.length - 1] ?? 0 };
 }
 
 /** Capacitor plugins answer with an object; the service puts its reply under "value". */
@@ -67,12 +115,23 @@ export class NotifListener {
     }
   }
 
-  /** What the service captured since the last fetch, in order. */
-  async fetchPending(): Promise<CapturedItem[]> {
+  /** What the service captured and the app has not confirmed yet, in order. */
+  async fetchPending(): Promise<PendingBatch> {
     try {
-      return readPendingReply(replyValue(await this.channel.call('fetchPending')));
+      return readPendingReply(await this.channel.call('fetchPending'));
     } catch {
-      return [];
+      return { items: [], upTo: 0 };
+    }
+  }
+
+  /** Lets the phone forget the lines up to `upTo`: they are in a saved document. A failed
+   * confirmation only means they are handed over again, and skipped then. */
+  async confirm(upTo: number): Promise<void> {
+    if (!isSeq(upTo)) return;
+    try {
+      await this.channel.call('confirmPending', { upTo });
+    } catch {
+      // Handed over again at the next fetch.
     }
   }
 }

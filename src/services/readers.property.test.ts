@@ -20,15 +20,29 @@ describe('the listener line reader', () => {
     );
   });
 
-  it('turns any reply into a list of whole items or nothing, and never rejects', async () => {
+  it('turns any reply into whole, numbered items or nothing, and never rejects', async () => {
+    const lines = fc.array(fc.oneof(anyText, fc.anything()), { maxLength: 8 });
+    const numbered = lines.chain((value) =>
+      fc.record({
+        value: fc.constant(value),
+        seqs: fc.oneof(
+          fc.anything(),
+          fc.uniqueArray(fc.integer({ min: 1, max: 2 ** 40 }), { minLength: value.length, maxLength: value.length }).map((n) => n.sort((x, y) => x - y)),
+        ),
+      }),
+    );
     await fc.assert(
-      fc.asyncProperty(fc.oneof(fc.anything(), fc.array(fc.oneof(anyText, fc.anything()))), async (reply) => {
-        const items = await new NotifListener({ call: async () => reply }).fetchPending();
+      fc.asyncProperty(fc.oneof(fc.anything(), numbered), async (reply) => {
+        const { items, upTo } = await new NotifListener({ call: async () => reply }).fetchPending();
+        let last = 0;
         for (const item of items) {
           expect(typeof item.masuk).toBe('boolean');
           expect(Number.isSafeInteger(item.amount)).toBe(true);
           expect(typeof item.text).toBe('string');
+          expect(item.seq).toBeGreaterThan(last);
+          last = item.seq;
         }
+        expect(upTo).toBeGreaterThanOrEqual(last);
       }),
       { numRuns: RUNS },
     );

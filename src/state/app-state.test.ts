@@ -181,24 +181,43 @@ describe('reset', () => {
     expect(next.state.onboarded).toBe(false);
   });
 
-  it('resets nothing when the store cannot be cleared', async () => {
+  it('resets nothing when the store cannot be cleared, and says so', async () => {
     const { state, kv, counter } = await ready({ txs: [makeTx()] });
     kv.failing.add('remove');
-    await expect(state.resetAll()).rejects.toThrow();
-    expect([state.onboarded, state.data.txs.length, counter.notified]).toEqual([true, 1, 0]);
+    expect(await state.resetAll()).toBe(false);
+    expect([state.onboarded, state.data.txs.length, counter.notified]).toEqual([true, 1, 1]);
+    kv.failing.clear();
+    await state.addTx(1, 'Makan', false, '');
+    expect(stored(kv).txs).toHaveLength(2);
+  });
+
+  it('a change made while the store is being cleared goes to the new document, not the erased one', async () => {
+    const { state, kv } = await ready({ txs: [makeTx()] });
+    kv.hold();
+    const erasing = state.resetAll();
+    const late = state.addTx(9, 'Makan', false, 'late');
+    kv.release();
+    await Promise.all([erasing, late]);
+    expect(state.data.txs.map((t) => t.note)).toEqual(['late']);
+    expect(stored(kv).txs.map((t) => t.note)).toEqual(['late']);
   });
 });
 
 describe('a save that fails', () => {
-  it('reaches the caller, notifies nobody, and the change is written by the next save', async () => {
+  it('keeps the change in memory, shows it, tells that saving fails, and the next save writes it once', async () => {
     const { state, kv, counter } = await ready();
     kv.failing.add('set');
-    await expect(state.addTx(5_000, 'Makan', false, 'lost?')).rejects.toThrow('quota');
-    expect([state.data.txs.length, counter.notified]).toEqual([1, 0]);
+    expect(await state.addTx(5_000, 'Makan', false, 'kept')).toBe(false);
+    expect([state.data.txs.length, state.saveFailing]).toEqual([1, true]);
+    expect(counter.notified).toBeGreaterThanOrEqual(1);
     kv.failing.clear();
-    await state.addTx(7_000, 'Jajan', false, '');
-    expect(stored(kv).txs.map((t) => t.note)).toEqual(['', 'lost?']);
-    expect(counter.notified).toBe(1);
+    expect(await state.flush()).toBe(true);
+    expect(state.saveFailing).toBe(false);
+    expect(stored(kv).txs.map((t) => t.note)).toEqual(['kept']);
+    // Nothing left to write: a second retry writes nothing.
+    const writes = kv.writes.length;
+    expect(await state.flush()).toBe(true);
+    expect(kv.writes.length).toBe(writes);
   });
 
   it('a failure that comes late, after a later change began, loses neither change', async () => {
@@ -208,11 +227,37 @@ describe('a save that fails', () => {
     const first = state.addTx(1_000, 'Makan', false, 'first');
     const second = state.addTx(2_000, 'Makan', false, 'second');
     kv.release();
-    await expect(first).rejects.toThrow('quota');
-    await expect(second).rejects.toThrow('quota');
+    expect(await Promise.all([first, second])).toEqual([false, false]);
     kv.failing.clear();
-    await state.addTx(3_000, 'Makan', false, 'third');
+    expect(await state.addTx(3_000, 'Makan', false, 'third')).toBe(true);
     expect(stored(kv).txs.map((t) => t.note)).toEqual(['third', 'second', 'first']);
+    expect(state.saveFailing).toBe(false);
+  });
+
+  it('an earlier save that fails while a later one succeeds leaves nothing unsaved', async () => {
+    const { state, kv } = await ready();
+    kv.hold();
+    kv.failNext.set('set', 1);
+    const first = state.addTx(1_000, 'Makan', false, 'first');
+    const second = state.addTx(2_000, 'Makan', false, 'second');
+    kv.release();
+    expect(await Promise.all([first, second])).toEqual([false, true]);
+    expect([state.saveFailing, await state.flush()]).toEqual([false, true]);
+    expect(stored(kv).txs.map((t) => t.note)).toEqual(['second', 'first']);
+  });
+
+  it('no operation rejects when the store fails', async () => {
+    const { state, kv } = await ready({ jars: [makeJar({ id: 'j1' })], debts: [makeDebt()], wishes: [makeWish({ id: 'w1', createdAt: 0 })] });
+    kv.failing.add('set');
+    const outcomes = await Promise.all([
+      state.addTx(1, 'Makan', false, ''),
+      state.isiJar('j1', 1),
+      state.bayarDebt('d1', 1),
+      state.putuskanWish('w1', true),
+      state.addWish('x', 1),
+      state.updateProfile({ gajianDay: 3 }),
+    ]);
+    expect(outcomes).toEqual([false, false, false, false, false, false]);
   });
 
   it('overlapping operations: the save started last is what stays', async () => {
@@ -397,32 +442,53 @@ describe('wishes', () => {
 });
 
 describe('importNotification', () => {
-  it('records items above 0 in order, each saved on its own, the last newest, and counts them', async () => {
+  const item = (seq: number, amount: number, masuk = false, text = `item ${seq}`) => ({ seq, masuk, amount, text });
+
+  it('records items above 0 in order, in one save, the last newest, and counts them', async () => {
     const { state, kv } = await ready();
-    const n = await state.importNotification([
-      { masuk: true, amount: 100_000, text: 'Gaji' },
-      { masuk: false, amount: 0, text: 'nol' },
-      { masuk: false, amount: 20_000, text: 'Pulsa' },
-      { masuk: false, amount: -3, text: 'minus' },
-    ]);
-    expect(n).toBe(2);
+    const outcome = await state.importNotification(
+      [item(1, 100_000, true, 'Gaji'), item(2, 0, false, 'nol'), item(3, 20_000, false, 'Pulsa'), item(4, -3, false, 'minus')],
+      4,
+    );
+    expect(outcome).toEqual({ recorded: 2, saved: true });
     expect(state.data.txs.map((t) => [t.kategori, t.masuk, t.amount, t.note])).toEqual([
       ['Lainnya', false, 20_000, 'Pulsa'],
       ['Uang Masuk', true, 100_000, 'Gaji'],
     ]);
     expect(new Set(state.data.txs.map((t) => t.id)).size).toBe(2);
-    expect([kv.writes.length, state.data.streakDays]).toEqual([2, 1]);
-    expect(await state.importNotification([])).toBe(0);
+    expect([kv.writes.length, state.data.streakDays, stored(kv).importedUpTo]).toEqual([1, 1, 4]);
   });
 
-  it('keeps every item in memory when a save fails, and raises the failure after the last', async () => {
+  it('a line handed over again is not recorded again, also after a restart', async () => {
+    const { state, kv } = await ready();
+    await state.importNotification([item(5, 1_000), item(6, 2_000)], 6);
+    const again = makeAppState(NOW, kv);
+    await again.state.init();
+    // The release was cut off: the phone hands over 5 and 6 again, and a new 7.
+    expect(await again.state.importNotification([item(5, 1_000), item(6, 2_000), item(7, 3_000)], 7)).toEqual({ recorded: 1, saved: true });
+    expect(stored(kv).txs.map((t) => t.amount)).toEqual([3_000, 2_000, 1_000]);
+    expect(await again.state.importNotification([item(7, 3_000)], 7)).toEqual({ recorded: 0, saved: true });
+    expect(stored(kv).txs).toHaveLength(3);
+  });
+
+  it('when the save fails, keeps the items in memory and says they are not saved; the retry writes them once', async () => {
     const { state, kv } = await ready();
     kv.failing.add('set');
-    const items = [1, 2, 3].map((amount) => ({ masuk: false, amount, text: `item ${amount}` }));
-    await expect(state.importNotification(items)).rejects.toThrow('quota');
+    const items = [1, 2, 3].map((n) => item(n, n));
+    expect(await state.importNotification(items, 3)).toEqual({ recorded: 3, saved: false });
     expect(state.data.txs.map((t) => t.amount)).toEqual([3, 2, 1]);
     kv.failing.clear();
-    await state.deleteTx('none');
-    expect(stored(kv).txs).toHaveLength(3);
+    // The same lines again (they were not released): skipped, and the waiting save is written.
+    expect(await state.importNotification(items, 3)).toEqual({ recorded: 0, saved: true });
+    expect(stored(kv).txs.map((t) => t.amount)).toEqual([3, 2, 1]);
+  });
+
+  it('records nothing after an erase that came after the fetch, nor for a user without a budget', async () => {
+    const { state, kv } = await ready();
+    const erasures = state.erasures;
+    await state.resetAll();
+    expect(await state.importNotification([item(1, 500)], 1, erasures)).toEqual({ recorded: 0, saved: false });
+    expect(await state.importNotification([item(1, 500)], 1)).toEqual({ recorded: 0, saved: false });
+    expect([state.data.txs.length, kv.entries.size]).toEqual([0, 0]);
   });
 });

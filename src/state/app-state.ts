@@ -1,28 +1,43 @@
 // The app's one state object: owns the live document, carries out every change, and tells
 // the screens to redraw. Every change is made in memory first, then the whole document is
 // saved, then listeners are notified.
+//
+// A save that fails keeps the change in memory (it is drawn, and the user is told it is not
+// kept yet); the next save that succeeds writes it, once. Operations therefore never reject:
+// each resolves true once its change is on the phone, false when it was refused or is still
+// waiting to be saved.
 
 import { encodeDocument } from '../data/codec';
-import { emptyKiboData, type Debt, type KiboData, type Mode, type Profile, type Tx, type Wish } from '../data/models';
+import {
+  MAX_AMOUNT_RP,
+  emptyKiboData,
+  isAmount,
+  isStorableInstant,
+  type Debt,
+  type KiboData,
+  type Mode,
+  type Profile,
+  type Tx,
+  type Wish,
+} from '../data/models';
 import type { Store } from '../data/store';
 import type { Clock } from '../platform/clock';
+import type { CapturedItem } from '../services/notif-listener';
 import * as ledger from './ledger';
 import { shieldsForMonth, streakAfterRecord } from './streak';
 
-/** One item the notification listener captured. */
-export interface CapturedItem {
-  readonly masuk: boolean;
-  readonly amount: number;
-  readonly text: string;
-}
-
 export type Listener = () => void;
+
+/** Why the app cannot show the user's data: the store could not be read (a retry may
+ * help), the platform does not let the app keep data at all, or another window of the app
+ * is the one writing. */
+export type StartProblem = 'unreadable' | 'unavailable' | 'elsewhere';
 
 export const WISH_COOLDOWN_HOURS = 72;
 
-/** Amounts are whole rupiah; anything else would not survive the document. */
-const isWhole = (n: number): boolean => Number.isSafeInteger(n);
-const isPositiveAmount = (n: number): boolean => isWhole(n) && n > 0;
+const isPositiveAmount = (n: number): boolean => isAmount(n) && n > 0;
+/** A sum the document can still hold. */
+const fits = (a: number, b: number): boolean => isAmount(a + b);
 
 /** The first element matching, or undefined. */
 export const firstOrNull = <T>(items: readonly T[], test: (item: T) => boolean): T | undefined => items.find(test);
@@ -37,6 +52,15 @@ export class AppState {
   loaded = false;
   /** True when the user has a budget: the shell is shown instead of onboarding. */
   onboarded = false;
+  /** Set when loading at start could not read the store; nothing is saved meanwhile. */
+  problem: StartProblem | null = null;
+  /** True while the last save failed: the changes since are in memory only. */
+  saveFailing = false;
+  /** Counts erases, so work begun before one can tell it is out of date. */
+  erasures = 0;
+  /** Changes made, and how many of them the store has. */
+  private changes = 0;
+  private savedChanges = 0;
 
   constructor(
     private readonly store: Store,
@@ -72,9 +96,16 @@ export class AppState {
 
   // ---- lifecycle -------------------------------------------------------------------
 
+  /** Loads the document; called again to retry after a `problem`. */
   async init(): Promise<void> {
     const stored = await this.store.load();
-    if (stored) this.doc = stored;
+    if (stored.kind === 'failed') {
+      this.problem = stored.unavailable ? 'unavailable' : 'unreadable';
+      this.notify();
+      return;
+    }
+    this.problem = null;
+    if (stored.kind === 'document') this.doc = stored.data;
     // A new month's shields reach the store with the next save.
     Object.assign(this.doc, shieldsForMonth(this.doc, this.now()));
     this.loaded = true;
@@ -82,18 +113,63 @@ export class AppState {
     this.notify();
   }
 
-  /** Saves the whole document, then notifies; a failed save notifies nobody. */
-  async _persist(): Promise<void> {
-    await this.store.save(this.doc);
+  /** Another window writes now: this one shows nothing until `init` reads again. */
+  waitForOtherWindow(): void {
+    this.problem = 'elsewhere';
     this.notify();
   }
 
-  async resetAll(): Promise<void> {
-    await this.store.clear();
-    this.doc = emptyKiboData(this.now());
-    this.loaded = true;
-    this.onboarded = false;
+  /** Saves the whole document, then notifies; true once this change is on the phone. */
+  async _persist(): Promise<boolean> {
+    const change = ++this.changes;
+    await this.flush();
     this.notify();
+    return this.savedChanges >= change;
+  }
+
+  /** Writes the changes not saved yet (a retry after a failed save); true once the store
+   * has every change made so far. */
+  async flush(): Promise<boolean> {
+    const upTo = this.changes;
+    if (this.savedChanges >= upTo) return true;
+    // Nothing is written while the stored document is not ours to write.
+    if (this.problem) return false;
+    let failing = false;
+    try {
+      await this.store.save(this.doc);
+      this.savedChanges = Math.max(this.savedChanges, upTo);
+    } catch {
+      failing = true;
+    }
+    const saved = this.savedChanges >= this.changes;
+    if (failing !== this.saveFailing && (failing || saved)) {
+      this.saveFailing = failing;
+      this.notify();
+    }
+    return this.savedChanges >= upTo;
+  }
+
+  /** Erases everything. The in-memory document is emptied at once, so nothing done while
+   * the store is cleared lands in the old one; if clearing fails, the old one comes back
+   * and false is returned. Where the listener's lines have reached stays, so a line
+   * recorded before the erase is never recorded again after it. */
+  async resetAll(): Promise<boolean> {
+    const { doc, onboarded, changes, savedChanges } = this;
+    this.erasures++;
+    this.doc = { ...emptyKiboData(this.now()), importedUpTo: this.doc.importedUpTo };
+    this.onboarded = false;
+    this.changes = this.savedChanges = 0;
+    this.saveFailing = false;
+    let erased = true;
+    try {
+      await this.store.clear();
+    } catch {
+      erased = false;
+      [this.doc, this.onboarded, this.changes, this.savedChanges] = [doc, onboarded, changes, savedChanges];
+    }
+    this.loaded = true;
+    this.notify();
+    return erased;
   }
 
   /** Exactly the text a save writes. */
@@ -103,11 +179,12 @@ export class AppState {
 
   // ---- profile ---------------------------------------------------------------------
 
-  selesaikanOnboarding(mode: Mode, budget: number): Promise<void> {
-    if (!isWhole(budget)) return Promise.resolve();
+  selesaikanOnboarding(mode: Mode, budget: number): Promise<boolean> {
+    if (!isAmount(budget)) return Promise.resolve(false);
     this.doc.profile = { mode, budget, gajianDay: 0 };
     this.doc.jars = [
-      { id: 'j1', name: 'Dana Darurat', emoji: '🛟', target: budget * 3, saved: 0 },
+      // Three budgets, up to the largest amount the document keeps.
+      { id: 'j1', name: 'Dana Darurat', emoji: '🛟', target: Math.min(budget * 3, MAX_AMOUNT_RP), saved: 0 },
       { id: 'j2', name: 'Suka-suka', emoji: '🎉', target: ledger.roundHalfAway(budget * 0.2), saved: 0 },
     ];
     this.onboarded = true;
@@ -115,10 +192,10 @@ export class AppState {
   }
 
   /** Fields left out keep their value; `onboarded` is only worked out at start. */
-  updateProfile(change: Partial<Profile>): Promise<void> {
+  updateProfile(change: Partial<Profile>): Promise<boolean> {
     const { mode = this.doc.profile.mode, budget = this.doc.profile.budget } = change;
     const { gajianDay = this.doc.profile.gajianDay } = change;
-    if (!isWhole(budget) || !isWhole(gajianDay)) return Promise.resolve();
+    if (!isAmount(budget) || !Number.isSafeInteger(gajianDay) || gajianDay < 0 || gajianDay > 31) return Promise.resolve(false);
     this.doc.profile = { mode, budget, gajianDay };
     return this._persist();
   }
@@ -126,17 +203,22 @@ export class AppState {
   // ---- transactions ----------------------------------------------------------------
 
   /** Records money in or out, dated now, at the head of the list; counts for the streak. */
-  async addTx(amount: number, kategori: string, masuk: boolean, note: string): Promise<void> {
-    if (!isPositiveAmount(amount)) return;
+  addTx(amount: number, kategori: string, masuk: boolean, note: string): Promise<boolean> {
+    if (!isPositiveAmount(amount)) return Promise.resolve(false);
+    this._record(amount, kategori, masuk, note);
+    return this._persist();
+  }
+
+  /** The in-memory part of recording: a new transaction at the head, and the streak. */
+  private _record(amount: number, kategori: string, masuk: boolean, note: string): void {
     const now = this.now();
     const tx: Tx = { id: this.newId(), masuk, amount, kategori, note, at: now };
     this.doc.txs.unshift(tx);
     this._updateStreak(now);
-    await this._persist();
   }
 
   /** Removes every match; nothing it once changed (streak, jar, debt) is undone. */
-  deleteTx(id: string): Promise<void> {
+  deleteTx(id: string): Promise<boolean> {
     this.doc.txs = this.doc.txs.filter((tx) => tx.id !== id);
     return this._persist();
   }
@@ -188,31 +270,33 @@ export class AppState {
 
   // ---- jars ------------------------------------------------------------------------
 
-  addJar(name: string, emoji: string, target: number): Promise<void> {
-    if (!isWhole(target)) return Promise.resolve();
+  addJar(name: string, emoji: string, target: number): Promise<boolean> {
+    if (!isAmount(target)) return Promise.resolve(false);
     this.doc.jars.push({ id: this.newId(), name, emoji, target, saved: 0 });
     return this._persist();
   }
 
   /** Raises the jar and records the money as leaving the everyday budget. */
-  isiJar(jarId: string, amount: number): Promise<void> {
+  isiJar(jarId: string, amount: number): Promise<boolean> {
     const jar = firstOrNull(this.doc.jars, (j) => j.id === jarId);
-    if (!jar || !isPositiveAmount(amount)) return Promise.resolve();
+    if (!jar || !isPositiveAmount(amount) || !fits(jar.saved, amount)) return Promise.resolve(false);
     jar.saved += amount;
     return this.addTx(amount, ledger.KATEGORI_TOPLES, false, `Isi toples ${jar.name}`);
   }
 
   /** Moves between jars, all or nothing; no transaction, the money stays set aside. */
-  transferJar(fromId: string, toId: string, amount: number): Promise<void> {
+  transferJar(fromId: string, toId: string, amount: number): Promise<boolean> {
     const from = firstOrNull(this.doc.jars, (j) => j.id === fromId);
     const to = firstOrNull(this.doc.jars, (j) => j.id === toId);
-    if (!from || !to || !isPositiveAmount(amount) || from.saved < amount) return Promise.resolve();
+    if (!from || !to || !isPositiveAmount(amount) || from.saved < amount || !fits(to.saved, amount)) {
+      return Promise.resolve(false);
+    }
     from.saved -= amount;
     to.saved += amount;
     return this._persist();
   }
 
-  deleteJar(jarId: string): Promise<void> {
+  deleteJar(jarId: string): Promise<boolean> {
     this.doc.jars = this.doc.jars.filter((j) => j.id !== jarId);
     return this._persist();
   }
@@ -223,21 +307,21 @@ export class AppState {
     return ledger.debtsByDue(this.doc);
   }
 
-  addDebt(name: string, total: number, paid: number, due: number, sumber: string): Promise<void> {
-    if (!isWhole(total) || !isWhole(paid) || !isWhole(due)) return Promise.resolve();
+  addDebt(name: string, total: number, paid: number, due: number, sumber: string): Promise<boolean> {
+    if (!isAmount(total) || !isAmount(paid) || !isStorableInstant(due)) return Promise.resolve(false);
     this.doc.debts.push({ id: this.newId(), name, total, paid, due, sumber });
     return this._persist();
   }
 
   /** Pays an instalment; `paid` stays within 0 … total, the whole amount is recorded. */
-  bayarDebt(debtId: string, amount: number): Promise<void> {
+  bayarDebt(debtId: string, amount: number): Promise<boolean> {
     const debt = firstOrNull(this.doc.debts, (d) => d.id === debtId);
-    if (!debt || !isPositiveAmount(amount)) return Promise.resolve();
+    if (!debt || !isPositiveAmount(amount)) return Promise.resolve(false);
     debt.paid = Math.max(0, Math.min(debt.total, debt.paid + amount));
     return this.addTx(amount, ledger.KATEGORI_UTANG, false, `Bayar ${debt.name}`);
   }
 
-  deleteDebt(debtId: string): Promise<void> {
+  deleteDebt(debtId: string): Promise<boolean> {
     this.doc.debts = this.doc.debts.filter((d) => d.id !== debtId);
     return this._persist();
   }
@@ -248,8 +332,8 @@ export class AppState {
     return ledger.wishesAktif(this.doc);
   }
 
-  addWish(name: string, price: number): Promise<void> {
-    if (!isWhole(price)) return Promise.resolve();
+  addWish(name: string, price: number): Promise<boolean> {
+    if (!isAmount(price)) return Promise.resolve(false);
     const wish: Wish = {
       id: this.newId(),
       name,
@@ -264,15 +348,16 @@ export class AppState {
     return this._persist();
   }
 
-  deleteWish(wishId: string): Promise<void> {
+  deleteWish(wishId: string): Promise<boolean> {
     this.doc.wishes = this.doc.wishes.filter((w) => w.id !== wishId);
     return this._persist();
   }
 
-  /** Decides a wish once; buying records its price as spending. */
-  putuskanWish(wishId: string, bought: boolean): Promise<void> {
+  /** Decides a wish once; buying records its price as spending. A wish already decided
+   * stays as it was decided. */
+  putuskanWish(wishId: string, bought: boolean): Promise<boolean> {
     const wish = firstOrNull(this.doc.wishes, (w) => w.id === wishId);
-    if (!wish) return Promise.resolve();
+    if (!wish || wish.selesai) return Promise.resolve(false);
     wish.selesai = true;
     wish.bought = bought;
     // A purchase is saved with its transaction; otherwise the decision is saved alone.
@@ -285,24 +370,26 @@ export class AppState {
   // ---- captured notifications ------------------------------------------------------
 
   /**
-   * Records each captured item with an amount above 0, in order, each saved on its own.
-   * The items were handed over once and exist nowhere else, so a failed save does not stop
-   * the rest from being recorded in memory; the first failure is raised at the end.
+   * Records each captured item with an amount above 0 that was not recorded before (its
+   * number is past `importedUpTo`), in order, and moves `importedUpTo` to `upTo`, all in one
+   * save. Nothing is recorded for a user without a budget, nor when an erase came after the
+   * fetch (`erasures` then differs). `saved` tells whether the lines may be released.
    */
-  async importNotification(items: readonly CapturedItem[]): Promise<number> {
+  async importNotification(
+    items: readonly CapturedItem[],
+    upTo: number,
+    erasures = this.erasures,
+  ): Promise<{ recorded: number; saved: boolean }> {
+    if (erasures !== this.erasures || !this.onboarded) return { recorded: 0, saved: false };
+    if (!Number.isSafeInteger(upTo) || upTo <= this.doc.importedUpTo) return { recorded: 0, saved: await this.flush() };
     let recorded = 0;
-    let failure: { error: unknown } | undefined;
     for (const item of items) {
-      if (!isPositiveAmount(item.amount)) continue;
+      if (item.seq <= this.doc.importedUpTo || !isPositiveAmount(item.amount)) continue;
       const kategori = item.masuk ? ledger.KATEGORI_UANG_MASUK : ledger.KATEGORI_LAINNYA;
+      this._record(item.amount, kategori, item.masuk, item.text);
       recorded++;
-      try {
-        await this.addTx(item.amount, kategori, item.masuk, item.text);
-      } catch (error) {
-        failure ??= { error };
-      }
     }
-    if (failure) throw failure.error;
-    return recorded;
+    this.doc.importedUpTo = upTo;
+    return { recorded, saved: await this._persist() };
   }
 }

@@ -2,7 +2,7 @@
 
 import { emptyKiboData, type Debt, type Jar, type KiboData, type Tx, type Wish } from '../data/models';
 import { Store } from '../data/store';
-import { MemoryKeyValueStore, type KeyValueStore } from '../platform/key-value';
+import { MemoryKeyValueStore, NotText, type KeyValueStore } from '../platform/key-value';
 import type { Clock } from '../platform/clock';
 import { AppState } from '../state/app-state';
 
@@ -72,6 +72,12 @@ type Call = 'get' | 'set' | 'remove';
 export class ControlledKeyValueStore implements KeyValueStore {
   readonly inner = new MemoryKeyValueStore();
   readonly failing = new Set<Call>();
+  /** How many of the next calls of a kind fail, after which they work again. */
+  readonly failNext = new Map<Call, number>();
+  /** Keys holding a value that is not text, as its rendering. */
+  readonly notText = new Map<string, string>();
+  /** Calls in the order they reached the store. */
+  readonly calls: Array<[Call, string]> = [];
   /** Writes in the order they reached the store. */
   readonly writes: Array<[string, string]> = [];
   private held: Array<() => void> | undefined;
@@ -92,20 +98,32 @@ export class ControlledKeyValueStore implements KeyValueStore {
     for (const i of order ?? held.map((_, n) => n)) held[i]?.();
   }
 
+  /** True when this call is to fail, counting down `failNext`. */
+  private fails(call: Call, key: string): boolean {
+    this.calls.push([call, key]);
+    const left = this.failNext.get(call) ?? 0;
+    if (left > 0) this.failNext.set(call, left - 1);
+    return left > 0 || this.failing.has(call);
+  }
+
   async get(key: string): Promise<string | undefined> {
-    if (this.failing.has('get')) throw new Error('read failed');
+    if (this.fails('get', key)) throw new DOMException('Failed to read large IndexedDB value', 'UnknownError');
+    const notText = this.notText.get(key);
+    if (notText !== undefined) throw new NotText(notText);
     return this.inner.get(key);
   }
 
   async set(key: string, value: string): Promise<void> {
     if (this.held) await new Promise<void>((resolve) => this.held?.push(resolve));
-    if (this.failing.has('set')) throw new DOMException('quota', 'QuotaExceededError');
+    if (this.fails('set', key)) throw new DOMException('quota', 'QuotaExceededError');
     this.writes.push([key, value]);
+    this.notText.delete(key);
     return this.inner.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    if (this.failing.has('remove')) throw new Error('remove failed');
+    if (this.fails('remove', key)) throw new Error('remove failed');
+    this.notText.delete(key);
     return this.inner.remove(key);
   }
 }
@@ -113,7 +131,7 @@ export class ControlledKeyValueStore implements KeyValueStore {
 /** An AppState over a controlled memory store, counting its notifications. */
 export function makeAppState(nowUs: number, kv = new ControlledKeyValueStore()) {
   const clock = new FakeClock(nowUs);
-  const store = new Store(kv, () => clock.nowUs());
+  const store = new Store(kv, () => clock.nowUs(), { retryDelaysMs: [0, 0] });
   const state = new AppState(store, clock);
   const counter = { notified: 0 };
   state.subscribe(() => counter.notified++);

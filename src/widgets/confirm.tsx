@@ -1,3 +1,4 @@
+import { useAction } from '../app/use-action';
 import { useShown } from '../app/use-shown';
 import { M } from '../theme/tokens';
 import { DialogActions } from './forms';
@@ -8,7 +9,7 @@ export interface ConfirmBodyProps {
   keep: string;
   /** The destructive action. */
   confirm: string;
-  onConfirm: () => Promise<void>;
+  onConfirm: () => Promise<unknown>;
   close: () => void;
   class?: string;
 }
@@ -16,6 +17,10 @@ export interface ConfirmBodyProps {
 /** A confirmation's text and its two actions; the destructive one closes once it is done. */
 export function ConfirmBody({ text, keep, confirm, onConfirm, close, class: className }: ConfirmBodyProps) {
   const shown = useShown();
+  const [confirmed, confirming] = useAction(async () => {
+    await onConfirm();
+    if (shown.current) close();
+  });
   return (
     <div class="dialog-form">
       <p class={`dialog-text ${className ?? ''}`} style={M.money()}>
@@ -28,10 +33,8 @@ export function ConfirmBody({ text, keep, confirm, onConfirm, close, class: clas
         <button
           type="button"
           class="dialog-button dialog-button--danger"
-          onClick={async () => {
-            await onConfirm();
-            if (shown.current) close();
-          }}
+          disabled={confirming}
+          onClick={confirmed}
         >
           {confirm}
         </button>

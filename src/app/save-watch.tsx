@@ -1,0 +1,34 @@
+// Tells the user when a change could not be saved, and saves it again: every few seconds
+// and at each return to the foreground, until it is on the phone.
+
+import { useEffect, useRef } from 'preact/hooks';
+import { useAppState } from './app-state-context';
+import { useMessages } from './messages';
+import { useServices } from './services';
+
+export const SAVE_RETRY_MS = 5000;
+
+export function SaveWatch() {
+  const state = useAppState();
+  const messages = useMessages();
+  const { onResume } = useServices();
+  const failing = state.saveFailing;
+  const toldOfFailure = useRef(false);
+  useEffect(() => {
+    if (!failing) {
+      if (toldOfFailure.current) messages.show('Sekarang sudah tersimpan ✅');
+      toldOfFailure.current = false;
+      return;
+    }
+    toldOfFailure.current = true;
+    messages.show('Belum tersimpan di HP 😟 — kibo coba simpan lagi');
+    const retry = () => void state.flush();
+    const timer = setInterval(retry, SAVE_RETRY_MS);
+    const stop = onResume(retry);
+    return () => {
+      clearInterval(timer);
+      stop();
+    };
+  }, [failing, state, messages, onResume]);
+  return null;
+}

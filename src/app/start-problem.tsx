@@ -1,0 +1,52 @@
+// What the user sees instead of their data when the app cannot open it: a short word on why,
+// and the one step that may help. Nothing is saved while this is shown.
+
+import { useState } from 'preact/hooks';
+import type { StartProblem } from '../state/app-state';
+import { useAppState } from './app-state-context';
+import { useServices } from './services';
+
+const TEXTS: Record<StartProblem, { title: string; body: string; action: string }> = {
+  unreadable: {
+    title: 'Data kibo belum bisa dibuka',
+    body: 'Catatanmu tidak diubah apa pun. Coba lagi sebentar lagi, atau tutup lalu buka lagi kibo.',
+    action: 'Coba lagi',
+  },
+  unavailable: {
+    title: 'Browser ini tidak mengizinkan kibo menyimpan data',
+    body: 'Izinkan situs ini menyimpan data di pengaturan browser (cookie dan data situs), lalu coba lagi.',
+    action: 'Coba lagi',
+  },
+  elsewhere: {
+    title: 'kibo sedang dibuka di jendela lain',
+    body: 'Supaya catatan tidak saling menimpa, kibo dipakai di satu jendela saja.',
+    action: 'Pakai di sini',
+  },
+};
+
+export function StartProblemView({ problem }: { problem: StartProblem }) {
+  const state = useAppState();
+  const { writerLock } = useServices();
+  const [trying, setTrying] = useState(false);
+  const text = TEXTS[problem];
+  const act = () => {
+    if (trying) return;
+    if (problem === 'elsewhere') {
+      // This window takes over once the other one has let go; until then it waits here.
+      setTrying(true);
+      writerLock?.ask();
+      return;
+    }
+    setTrying(true);
+    void state.init().finally(() => setTrying(false));
+  };
+  return (
+    <main class="start-problem">
+      <h1 class="start-problem__title">{text.title}</h1>
+      <p class="start-problem__body">{text.body}</p>
+      <button type="button" class="start-problem__action" disabled={trying} onClick={act}>
+        {trying ? 'Sebentar…' : text.action}
+      </button>
+    </main>
+  );
+}
