@@ -72,25 +72,56 @@ export async function expectShellOn(page: Page, tab: string): Promise<void> {
 
 /**
  * A fake native side for the listener plugin, at the Capacitor bridge: the same contract the
- * Android plugin answers. Each fetch hands over the next reply of the list.
+ * Android plugin answers. The phone's pending lines live here, outside the page, so they
+ * outlast a reload or a killed browser, as they outlast the app on the phone. Before each
+ * fetch the next arrival of the list is captured.
  */
-export async function fakeListener(page: Page, replies: string[][]) {
-  await page.addInitScript((pending) => {
-    const w = window as unknown as Record<string, unknown>;
+export class FakePhone {
+  pending: Array<[number, string]> = [];
+  calls: string[] = [];
+  failing = new Set<string>();
+  private next = 1;
+
+  constructor(private readonly arrivals: string[][] = []) {}
+
+  capture(lines: readonly string[]): void {
+    for (const line of lines) this.pending.push([this.next++, line]);
+  }
+
+  call(method: string, options: unknown): unknown {
+    this.calls.push(method);
+    if (this.failing.has(method)) throw new Error(`${method} failed`);
+    if (method === 'fetchPending') {
+      this.capture(this.arrivals.shift() ?? []);
+      return { value: this.pending.map(([, line]) => line), seqs: this.pending.map(([seq]) => seq) };
+    }
+    if (method === 'confirmPending') {
+      const upTo = Number((options as { upTo?: unknown } | undefined)?.upTo);
+      this.pending = this.pending.filter(([seq]) => seq > upTo);
+      return {};
+    }
+    return { value: true };
+  }
+}
+
+export async function fakeListener(page: Page, arrivals: string[][] = [], phone = new FakePhone(arrivals)): Promise<FakePhone> {
+  await page.exposeFunction('kiboFakePhone', (method: string, options: unknown) => phone.call(method, options));
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown> & { kiboFakePhone: (method: string, options: unknown) => Promise<unknown> };
     const calls: string[] = [];
     w.listenerCalls = calls;
     w.Capacitor = {
       PluginHeaders: [
         {
           name: 'id.kibo.app/listener',
-          methods: ['isListenerEnabled', 'openListenerSettings', 'fetchPending'].map((name) => ({ name, rtype: 'promise' })),
+          methods: ['isListenerEnabled', 'openListenerSettings', 'fetchPending', 'confirmPending'].map((name) => ({ name, rtype: 'promise' })),
         },
       ],
-      nativePromise: (plugin: string, method: string) => {
+      nativePromise: (plugin: string, method: string, options: unknown) => {
         calls.push(`${plugin}.${method}`);
-        if (method === 'fetchPending') return Promise.resolve({ value: pending.shift() ?? [] });
-        return Promise.resolve({ value: true });
+        return w.kiboFakePhone(method, options);
       },
     };
-  }, replies);
+  });
+  return phone;
 }

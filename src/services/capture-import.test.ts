@@ -84,11 +84,11 @@ describe('importing captured lines', () => {
     expect(phone.lines).toEqual([]);
   });
 
-  it('two imports at once (a start and a return to the foreground) fetch and record once', async () => {
+  it('imports asked for while one runs: one more after it, and nothing recorded twice', async () => {
     const { kv, phone, capture } = await setup();
     phone.capture('out|1000|a');
-    const counts = await Promise.all([capture.run(), capture.run()]);
-    expect([counts, phone.fetches, storedNotes(kv)]).toEqual([[1, 1], 1, ['a']]);
+    const counts = await Promise.all([capture.run(), capture.run(), capture.run()]);
+    expect([counts, phone.fetches, storedNotes(kv)]).toEqual([[1, 0, 0], 2, ['a']]);
   });
 
   it('an erase while the lines are fetched: nothing goes into the new document, nothing is released', async () => {

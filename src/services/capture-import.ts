@@ -8,6 +8,7 @@ import type { NotifListener } from './notif-listener';
 
 export class CaptureImport {
   private running: Promise<number> | undefined;
+  private followUp: Promise<number> | undefined;
 
   constructor(
     private readonly state: AppState,
@@ -15,10 +16,18 @@ export class CaptureImport {
   ) {}
 
   /** Imports what is waiting; gives how many transactions were recorded. One import runs at
-   * a time: a call meanwhile shares the running one. Never rejects. */
+   * a time: calls meanwhile share one more import after it, for what arrived since. Never
+   * rejects. */
   run(): Promise<number> {
-    this.running ??= this.importOnce().finally(() => (this.running = undefined));
-    return this.running;
+    if (!this.running) {
+      this.running = this.importOnce().finally(() => (this.running = undefined));
+      return this.running;
+    }
+    this.followUp ??= this.running.then(() => {
+      this.followUp = undefined;
+      return this.run();
+    });
+    return this.followUp;
   }
 
   private async importOnce(): Promise<number> {
