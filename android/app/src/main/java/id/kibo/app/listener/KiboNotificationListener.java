@@ -14,7 +14,8 @@ import android.util.Log;
 public class KiboNotificationListener extends NotificationListenerService {
     private final NotificationRecognizer recognizer = new NotificationRecognizer();
 
-    static PendingStore store(android.content.Context context) {
+    /** Every store on the app's folder shares one lock, so a new one per call is safe. */
+    static PendingStore store(android.content.Context context) throws java.io.IOException {
         return new PendingStore(context.getFilesDir());
     }
 

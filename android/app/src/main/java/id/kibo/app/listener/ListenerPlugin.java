@@ -32,17 +32,42 @@ public class ListenerPlugin extends Plugin {
         call.resolve();
     }
 
-    /** Every item captured since the last fetch; a fetch removes what it returns. */
+    /**
+     * Every captured item the app has not confirmed, oldest first: the lines under "value" and
+     * at the same index each one's number under "seqs". Removes nothing.
+     */
     @PluginMethod
     public void fetchPending(PluginCall call) {
         try {
+            PendingStore.Pending pending = KiboNotificationListener.store(getContext()).fetch();
             JSArray lines = new JSArray();
-            for (String line : KiboNotificationListener.store(getContext()).takeAll()) lines.put(line);
+            for (String line : pending.lines) lines.put(line);
+            JSArray seqs = new JSArray();
+            for (long seq : pending.seqs) seqs.put(seq);
             JSObject reply = new JSObject();
             reply.put("value", lines);
+            reply.put("seqs", seqs);
             call.resolve(reply);
         } catch (IOException e) {
             call.reject("pending items unreadable");
+        }
+    }
+
+    /** The app has saved every item numbered "upTo" or lower: they are removed. */
+    @PluginMethod
+    public void confirmPending(PluginCall call) {
+        long upTo;
+        try {
+            upTo = PendingStore.upTo(call.getData().opt("upTo"));
+        } catch (IllegalArgumentException e) {
+            call.reject("upTo must be a whole number, 0 or more");
+            return;
+        }
+        try {
+            KiboNotificationListener.store(getContext()).confirm(upTo);
+            call.resolve(new JSObject());
+        } catch (IOException e) {
+            call.reject("pending items not confirmed");
         }
     }
 }
