@@ -23,7 +23,7 @@ export interface KillReport {
 const isRoot = process.getuid?.() === 0;
 
 /** Starts Chromium on the profile; resolves with its DevTools address and a hard kill. */
-async function launch(profile: string) {
+export async function launch(profile: string) {
   const child = spawn(
     chromiumPath(),
     ['--headless=new', `--user-data-dir=${profile}`, '--remote-debugging-port=0', ...QUIET_CHROMIUM_ARGS, ...(isRoot ? ['--no-sandbox'] : []), 'about:blank'],
