@@ -5,6 +5,8 @@ import { decodeDocument, encodeDocument } from '../src/data/codec';
 import { makeKiboData, type KiboData, type Tx } from '../src/data/models';
 import { Store } from '../src/data/store';
 import { MemoryKeyValueStore } from '../src/platform/key-value';
+import { CaptureImport } from '../src/services/capture-import';
+import { NotifListener } from '../src/services/notif-listener';
 import { AppState } from '../src/state/app-state';
 import * as ledger from '../src/state/ledger';
 import { compare, median, time, type Row } from './harness';
@@ -107,5 +109,32 @@ export async function ledgerBench(): Promise<Row[]> {
     }
     rows.push({ name: `addTx with its save to memory, ${n} txs`, value: median(samples), unit: 'ms' });
   }
+  rows.push(...(await importBench(1_000, 20_000)));
   return rows;
+}
+
+/** Importing `lines` captured lines into a document of `n` transactions: one save. */
+async function importBench(lines: number, n: number): Promise<Row[]> {
+  const samples: number[] = [];
+  let saves = 0;
+  for (let run = 0; run < 7; run++) {
+    const kv = new MemoryKeyValueStore();
+    const clock = { us: NOW, nowUs: () => clock.us++ };
+    const state = new AppState(new Store(kv, () => clock.nowUs()), clock);
+    kv.entries.set('kibo_data_v1', encodeDocument(makeDocument(n)));
+    await state.init();
+    const reply = { value: Array.from({ length: lines }, (_, i) => `out|${1000 + i}|Pembayaran QRIS ${i}`), seqs: Array.from({ length: lines }, (_, i) => i + 1) };
+    const listener = new NotifListener({ call: async (method) => (method === 'fetchPending' ? reply : {}) });
+    let writes = 0;
+    const set = kv.set.bind(kv);
+    kv.set = (key, value) => (writes++, set(key, value));
+    const start = performance.now();
+    await new CaptureImport(state, listener).run();
+    samples.push(performance.now() - start);
+    saves = writes;
+  }
+  return [
+    { name: `import of ${lines} captured lines, ${n} txs stored`, value: median(samples), unit: 'ms' },
+    { name: `saves written by that import`, value: saves, unit: 'saves', target: 1 },
+  ];
 }
