@@ -202,13 +202,17 @@ function NotificationCard() {
 }
 
 function ResetDialog({ state, close }: { state: AppState; close: () => void }) {
+  const messages = useMessages();
+  const erase = async () => {
+    if (!(await state.resetAll())) messages.show('Gagal menghapus data — coba lagi ya 🙏');
+  };
   return (
     <ConfirmBody
       class="profile__reset-text"
       text="Semua catatan, toples, utang, dan wishlist akan dihapus dari HP ini. Ini gak bisa dibatalin."
       keep="Batal"
       confirm="Ya, hapus semua"
-      onConfirm={() => state.resetAll()}
+      onConfirm={erase}
       close={close}
     />
   );
