@@ -106,6 +106,9 @@ export class AppState {
     }
     this.problem = null;
     if (stored.kind === 'document') this.doc = stored.data;
+    // What was just read is what the store holds.
+    this.savedChanges = this.changes;
+    this.saveFailing = false;
     // A new month's shields reach the store with the next save.
     Object.assign(this.doc, shieldsForMonth(this.doc, this.now()));
     this.loaded = true;
