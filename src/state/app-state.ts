@@ -105,7 +105,7 @@ export class AppState {
       return;
     }
     this.problem = null;
-    if (stored.kind === 'document') this.doc = stored.data;
+    this.doc = stored.kind === 'document' ? stored.data : emptyKiboData(this.now());
     // What was just read is what the store holds.
     this.savedChanges = this.changes;
     this.saveFailing = false;
