@@ -1,7 +1,7 @@
 // Document and ledger benchmarks, each figure beside its floor measured in the same run.
 
 import { US_PER_DAY } from '../src/data/calendar';
-import { decodeDocument, encodeDocument } from '../src/data/codec';
+import { DocumentEncoder, decodeDocument, encodeDocument } from '../src/data/codec';
 import { makeKiboData, type KiboData, type Tx } from '../src/data/models';
 import { Store } from '../src/data/store';
 import { MemoryKeyValueStore } from '../src/platform/key-value';
@@ -79,13 +79,13 @@ export async function ledgerBench(): Promise<Row[]> {
     }
     const data = makeDocument(n);
     const plain: unknown = JSON.parse(encodeDocument(data));
-    const empty = makeDocument(0);
-    // Encoding another document first leaves nothing of this one to take over.
-    const [first, stringify] = compare(() => encodeDocument(empty) && encodeDocument(data), () => JSON.stringify(plain), runs);
+    // A new encoder has nothing of this document to take over.
+    const [first, stringify] = compare(() => new DocumentEncoder().encode(data), () => JSON.stringify(plain), runs);
     rows.push({ name: `encode, ${n} txs, first time`, value: first, floor: stringify, floorName: 'JSON.stringify', unit: 'ms', goal: 1.5 });
     // What a save after recording does: one record more at the head since the last encoding.
     const record = data.txs[0];
-    const next = median(time(() => record && data.txs.unshift({ ...record, id: `${data.txs.length}` }) && encodeDocument(data), runs));
+    const encoder = new DocumentEncoder();
+    const next = median(time(() => record && data.txs.unshift({ ...record, id: `${data.txs.length}` }) && encoder.encode(data), runs));
     rows.push({ name: `encode, ${n} txs, after a new record`, value: next, floor: stringify, floorName: 'JSON.stringify', unit: 'ms' });
   }
 

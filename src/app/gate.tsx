@@ -48,17 +48,6 @@ export function Gate() {
       live = false;
     };
   }, [state.loaded, state.onboarded]);
-  // The first save would encode every stored transaction; do that while the user reads.
-  // The second, unchanged encoding runs the comparison of the lists that every later save
-  // makes, so the engine has compiled it before the first tap needs it.
-  useEffect(() => {
-    if (!state.loaded || typeof requestIdleCallback !== 'function') return;
-    const id = requestIdleCallback(() => {
-      state.exportJson();
-      state.exportJson();
-    });
-    return () => cancelIdleCallback(id);
-  }, [state, state.loaded]);
   useEffect(() => {
     if (state.loaded) hint.set(state.onboarded);
   }, [state.loaded, state.onboarded]);

@@ -12,7 +12,8 @@ import { ServicesContext, type Services } from './services';
  * the first drawing is already the screen the user goes to. */
 export function startAppState(services: Services): { state: AppState; started: Promise<void> } {
   const { keyValueStore, copyStore, clock, writerLock } = services;
-  const store = new Store(keyValueStore, () => clock.nowUs(), { copy: copyStore });
+  const whenIdle = typeof requestIdleCallback === 'function' ? (work: () => void) => void requestIdleCallback(work) : undefined;
+  const store = new Store(keyValueStore, () => clock.nowUs(), { copy: copyStore, whenIdle });
   const state = new AppState(store, clock);
   // Asked for by another window: stop, let the last saves end, then wait for the turn to
   // come back and read the document afresh, with what the other window recorded.

@@ -5,7 +5,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Store } from './store';
 import { MemoryKeyValueStore } from '../platform/key-value';
-import { decodeDocument, documentJson, encodeDocument } from './codec';
+import { DocumentEncoder, decodeDocument, documentJson, encodeDocument } from './codec';
 import { MODES, type KiboData, type Tx } from './models';
 
 const NOW = Date.UTC(2025, 5, 15) * 1000;
@@ -73,14 +73,15 @@ describe('the document reader, on random input', () => {
       fc.constant('new list' as const),
     );
     fc.assert(
-      fc.property(documents, fc.array(change, { maxLength: 12 }), (data, changes) =>
-        changes.every((c) => {
+      fc.property(documents, fc.array(change, { maxLength: 12 }), (data, changes) => {
+        const encoder = new DocumentEncoder();
+        return changes.every((c) => {
           if (c === 'reverse') data.txs.reverse();
           else if (c === 'new list') data = { ...data, txs: data.txs.map((t) => ({ ...t })) };
           else if (c !== 'same') data.txs.splice(c.at % (data.txs.length + 1), c.remove, ...c.add);
-          return encodeDocument(data) === JSON.stringify(documentJson(data));
-        }),
-      ),
+          return encoder.encode(data) === JSON.stringify(documentJson(data));
+        });
+      }),
       // Shrinking a failing run of a dozen changes takes minutes: the first failure is shown.
       { numRuns: 300, endOnFailure: true },
     );

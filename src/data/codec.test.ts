@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeDebt, makeJar, makeTx, makeWish, local, makeData } from '../testing/fixtures';
-import { decodeDocument, documentJson, encodeDocument } from './codec';
+import { DocumentEncoder, decodeDocument, documentJson, encodeDocument } from './codec';
 import type { KiboData } from './models';
 
 const NOW = local(2025, 3, 7, 10, 0);
@@ -50,19 +50,20 @@ describe('writing the document', () => {
     );
   });
 
-  it('writes what JSON.stringify writes of the document object, also on later saves', () => {
+  it('the encoder writes what JSON.stringify writes of the document object, also on later saves', () => {
+    const encoder = new DocumentEncoder();
     const data = makeData(NOW, {
       txs: [makeTx({ id: '1', note: 'Kopi ☕ "enak" \u2028', at: NOW })],
       jars: [makeJar()],
       debts: [makeDebt()],
       wishes: [makeWish()],
     });
-    expect(encodeDocument(data)).toBe(JSON.stringify(documentJson(data)));
+    expect(encoder.encode(data)).toBe(JSON.stringify(documentJson(data)));
     data.txs.unshift(makeTx({ id: '2', amount: 7, at: NOW + 5 }));
     data.jars[0]!.saved += 100;
     data.streakDays = 3;
-    expect(encodeDocument(data)).toBe(JSON.stringify(documentJson(data)));
-    expect(encodeDocument(makeData(NOW))).toBe(JSON.stringify(documentJson(makeData(NOW))));
+    expect(encoder.encode(data)).toBe(JSON.stringify(documentJson(data)));
+    expect(encoder.encode(makeData(NOW))).toBe(JSON.stringify(documentJson(makeData(NOW))));
   });
 
   it('writes emoji as they are and escapes only what JSON must', () => {

@@ -81,10 +81,6 @@ interface Run {
   text: string;
 }
 
-/** The transaction list as last encoded, as runs: the records added since the first
- * encoding come as runs of their own, so removing one of them leaves the rest untouched. */
-let lastTxs: { txs: Tx[]; runs: Run[] } | undefined;
-
 /** More runs than this are joined into one (a new record adds a run). */
 const MAX_RUNS = 8;
 
@@ -121,39 +117,48 @@ function takeRuns(runs: readonly Run[], from: number, to: number): Run[] {
 const joinTexts = (texts: string[]): string => (texts.length === 0 ? '' : texts.reduce((joined, text) => `${joined},${text}`));
 
 /**
- * The records' texts joined by commas. Records never change once made, and a change to the
- * list adds or removes a few of them, so the runs at the head and at the tail that are the
- * same objects as last time are taken from the last text; only the others are encoded. The
- * texts are concatenated: the engine links long strings instead of copying them, and the one
- * copy is made when the text is stored.
+ * Writes documents as `encodeDocument` does, quickly for a document saved again and again.
+ * Records never change once made, and a change to the list adds or removes a few of them,
+ * so the runs at the head and at the tail that are the same objects as last time are taken
+ * from the last text; only the others are encoded. The texts are concatenated: the engine
+ * links long strings instead of copying them, and the one copy is made when it is stored.
  */
-function txsText(txs: readonly Tx[]): string {
-  const last = lastTxs ?? { txs: [], runs: [] };
-  const [n, m] = [txs.length, last.txs.length];
-  let head = 0;
-  while (head < n && head < m && txs[head] === last.txs[head]) head++;
-  let tail = 0;
-  while (tail < n - head && tail < m - head && txs[n - 1 - tail] === last.txs[m - 1 - tail]) tail++;
+export class DocumentEncoder {
+  /** The transaction list as last encoded, as runs: the records added since the first
+   * encoding come as runs of their own, so removing one of them leaves the rest untouched. */
+  private last: { txs: Tx[]; runs: Run[] } = { txs: [], runs: [] };
 
-  const added = txs.slice(head, n - tail);
-  let runs = [
-    ...takeRuns(last.runs, 0, head),
-    ...(added.length > 0 ? [{ count: added.length, text: JSON.stringify(added.map(txJson)).slice(1, -1) }] : []),
-    ...takeRuns(last.runs, m - tail, m),
-  ];
-  if (runs.length > MAX_RUNS) runs = [{ count: n, text: joinTexts(runs.map((run) => run.text)) }];
-  // A copy of the list: the one given may be changed in place later.
-  lastTxs = { txs: txs.slice(), runs };
-  return joinTexts(runs.map((run) => run.text));
+  encode(data: KiboData): string {
+    const json = documentJson({ ...data, txs: [] });
+    // Everything after "txs", in order: undefined keys are left out by JSON.stringify.
+    const tail = JSON.stringify({ ...json, profile: undefined, txs: undefined }).slice(1);
+    return `{"profile":${JSON.stringify(json.profile)},"txs":[${this.txsText(data.txs)}],${tail}`;
+  }
+
+  /** The records' texts joined by commas. */
+  private txsText(txs: readonly Tx[]): string {
+    const last = this.last;
+    const [n, m] = [txs.length, last.txs.length];
+    let head = 0;
+    while (head < n && head < m && txs[head] === last.txs[head]) head++;
+    let tail = 0;
+    while (tail < n - head && tail < m - head && txs[n - 1 - tail] === last.txs[m - 1 - tail]) tail++;
+
+    const added = txs.slice(head, n - tail);
+    let runs = [
+      ...takeRuns(last.runs, 0, head),
+      ...(added.length > 0 ? [{ count: added.length, text: JSON.stringify(added.map(txJson)).slice(1, -1) }] : []),
+      ...takeRuns(last.runs, m - tail, m),
+    ];
+    if (runs.length > MAX_RUNS) runs = [{ count: n, text: joinTexts(runs.map((run) => run.text)) }];
+    // A copy of the list: the one given may be changed in place later.
+    this.last = { txs: txs.slice(), runs };
+    return joinTexts(runs.map((run) => run.text));
+  }
 }
 
 /** The compact JSON text that is stored and exported: JSON.stringify of `documentJson`. */
-export function encodeDocument(data: KiboData): string {
-  const json = documentJson({ ...data, txs: [] });
-  // Everything after "txs", in order: undefined keys are left out by JSON.stringify.
-  const tail = JSON.stringify({ ...json, profile: undefined, txs: undefined }).slice(1);
-  return `{"profile":${JSON.stringify(json.profile)},"txs":[${txsText(data.txs)}],${tail}`;
-}
+export const encodeDocument = (data: KiboData): string => JSON.stringify(documentJson(data));
 
 // ---- reading ----------------------------------------------------------------------
 

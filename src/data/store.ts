@@ -11,7 +11,7 @@
 // the document, holds it damaged, or cannot be read.
 
 import { NotText, StorageUnavailable, type KeyValueStore } from '../platform/key-value';
-import { decodeDocument, encodeDocument } from './codec';
+import { DocumentEncoder, decodeDocument } from './codec';
 import type { KiboData } from './models';
 
 export const DATA_KEY = 'kibo_data_v1';
@@ -44,6 +44,8 @@ export interface StoreOptions {
   copy?: KeyValueStore;
   /** Pauses between the attempts to read the document at load. */
   retryDelaysMs?: readonly number[];
+  /** Runs work when the device is idle; without it, no work is done ahead. */
+  whenIdle?: (work: () => void) => void;
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -62,6 +64,8 @@ export class Store {
   private copying: Promise<void> | undefined;
   private readonly copy: KeyValueStore | undefined;
   private readonly retryDelaysMs: readonly number[];
+  private readonly whenIdle: StoreOptions['whenIdle'];
+  private readonly encoder = new DocumentEncoder();
 
   constructor(
     private readonly kv: KeyValueStore,
@@ -70,6 +74,22 @@ export class Store {
   ) {
     this.copy = options.copy;
     this.retryDelaysMs = options.retryDelaysMs ?? [150, 600];
+    this.whenIdle = options.whenIdle;
+  }
+
+  /** Exactly the text a save of the document writes now. */
+  encode(data: KiboData): string {
+    return this.encoder.encode(data);
+  }
+
+  /** The first save would encode every stored transaction: done while the user reads. The
+   * second, unchanged encoding runs the comparison of the lists that every later save
+   * makes, so the engine has compiled it before the first tap needs it. */
+  prepare(data: KiboData): void {
+    this.whenIdle?.(() => {
+      this.encode(data);
+      this.encode(data);
+    });
   }
 
   /** Reads the stored document, or its copy when the first store has none it can read. */
@@ -95,7 +115,7 @@ export class Store {
    * written after, without the caller waiting for it. */
   save(data: KiboData): Promise<void> {
     if (!this.readable) return Promise.reject(new NotLoaded('the stored document has not been read'));
-    const text = encodeDocument(data);
+    const text = this.encode(data);
     const generation = this.generation;
     return this.queue(async () => {
       if (generation !== this.generation) return;

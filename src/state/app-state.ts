@@ -7,7 +7,6 @@
 // each resolves true once its change is on the phone, false when it was refused or is still
 // waiting to be saved.
 
-import { encodeDocument } from '../data/codec';
 import {
   MAX_AMOUNT_RP,
   emptyKiboData,
@@ -113,6 +112,7 @@ export class AppState {
     Object.assign(this.doc, shieldsForMonth(this.doc, this.now()));
     this.loaded = true;
     this.onboarded = this.doc.profile.budget >= 1;
+    this.store.prepare(this.doc);
     this.notify();
   }
 
@@ -177,7 +177,7 @@ export class AppState {
 
   /** Exactly the text a save writes. */
   exportJson(): string {
-    return encodeDocument(this.doc);
+    return this.store.encode(this.doc);
   }
 
   // ---- profile ---------------------------------------------------------------------
