@@ -22,8 +22,10 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium-mobile' }],
   webServer: {
-    // The production build, as the phone gets it.
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    // The production build, as the phone gets it, built afresh so a test never runs against
+    // an older one.
+    command: `npx vite build --logLevel warn && npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    timeout: 180_000,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
   },

@@ -92,7 +92,6 @@ async function heapAfter(browser: Browser, url: string, selector: string, stored
 const HOME = '[data-testid="aman-hari-ini"]';
 
 export async function startupBench(): Promise<Row[]> {
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
   execSync('npx vite build --config bench/hello/vite.config.ts', { stdio: 'inherit' });
   const app = await serve('dist');
   const hello = await serve('dist-bench/hello');
