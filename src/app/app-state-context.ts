@@ -1,7 +1,7 @@
 // The one AppState, offered to every screen; a screen redraws on each notification.
 
 import { createContext } from 'preact';
-import { useContext, useEffect, useState } from 'preact/hooks';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import type { AppState } from '../state/app-state';
 
 export const AppStateContext = createContext<AppState | null>(null);
@@ -10,13 +10,14 @@ export const AppStateContext = createContext<AppState | null>(null);
 export function useAppState(): AppState {
   const state = useContext(AppStateContext);
   if (!state) throw new Error('useAppState outside KiboApp');
-  const [drawnAt, setDrawnAt] = useState(state.version);
+  const [, setDrawnAt] = useState(state.version);
+  // The version of the first drawing, compared once when subscribing.
+  const firstDrawnAt = useRef(state.version);
   useEffect(() => {
     const redraw = () => setDrawnAt(state.version);
     // A notification between drawing and subscribing must not be missed.
-    if (state.version !== drawnAt) redraw();
+    if (state.version !== firstDrawnAt.current) redraw();
     return state.subscribe(redraw);
-    // Subscribes once per state object; `drawnAt` is only compared on the first run.
   }, [state]);
   return state;
 }
