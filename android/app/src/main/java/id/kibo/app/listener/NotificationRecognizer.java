@@ -101,8 +101,10 @@ public final class NotificationRecognizer {
     private static final String[] NO_ONE = {};
 
     private static final String IN_WORDS = "\\b(?:menerima|terima(?!\\s+kasih)|received|diterima|masuk|pemasukan|(?<!kartu\\s)kredit"
-        + "|credited|dikreditkan|incoming|money in)\\b";
+        + "|credited|dikreditkan|incoming|money in|(?:dapat|dapet) (?:kiriman|transfer|uang))\\b";
     private static final String DONE = "\\b(?:berhasil|sukses|successful|success|telah|sudah|lunas)\\b";
+    /** Money already back: a refund even when the order was cancelled. */
+    private static final String BACK = "\\b(?:udah|sudah|telah)\\s+(?:balik|kembali|dikembalikan)\\b";
     private static final String WALLETS = "(?:gopay|ovo|dana|shopeepay|linkaja)";
 
     private static final Set<String> ANY = null;
@@ -119,7 +121,8 @@ public final class NotificationRecognizer {
 
     /**
      * The rules, one row each: name, apps (null: all), kind, kind of event, pattern, a second
-     * pattern that must also be found (anywhere in the same text) where given, where the other
+     * pattern that must also be found (anywhere in the same text) where given (for a drop row:
+     * that must not be found), where the other
      * side is named, the note, and the note when no name is found. "{who}" is the other side,
      * "{app}" the app's name.
      */
@@ -129,7 +132,8 @@ public final class NotificationRecognizer {
             + "|jangan (?:pernah )?(?:berikan|bagikan|beritahu|memberikan)|never share|do not share|rahasia)\\b|\\bkode\\b.{0,30}\\b\\d{4,8}\\b"),
         drop("security", ANY, "\\b(?:waspada|penipuan|hati-hati|login|log in|perangkat baru|new device|akun(?:mu| kamu| anda) (?:diakses|diblokir|terblokir))\\b"),
         drop("not done", ANY, "\\b(?:gagal|dibatalkan|batal|ditolak|tidak berhasil|tidak dapat diproses|failed|unsuccessful|declined|cancel+ed"
-            + "|kedaluwarsa|expired|sedang diproses|diproses|menunggu|pending|otorisasi)\\b"),
+            + "|kedaluwarsa|expired|sedang diproses|diproses|menunggu|pending|otorisasi)\\b", BACK),
+        drop("charge to come", ANY, "\\bakan\\s+(?:didebet|didebit|dipotong|ditagih|dibayar)\\b|\\bwill be (?:debited|charged)\\b"),
         drop("asked for", ANY, "\\b(?:permintaan|meminta|minta|requested|request|split bill|patungan|menagih)\\b"),
         drop("bill due", ANY, "\\b(?:jatuh tempo|belum (?:lunas|dibayar)|is due|due (?:on|date)|bayar sebelum|segera bayar|bayar sekarang"
             + "|tagihan baru|pengingat|reminder|installment|cicilan)\\b"),
@@ -140,13 +144,13 @@ public final class NotificationRecognizer {
         drop("from own wallet", ANY, "\\b(?:dari|from)\\s+" + WALLETS + "\\s*(?:pada\\b|sebesar\\b|on\\b|\\.|,|$)"),
 
         // Not a transaction when said in the amount's sentence: an offer.
-        near("offer", "\\b(?:promo|cashback|diskon|voucher|hadiah|bonus|dapatkan|dapat|yuk|ayo|klaim|hemat|gratis|spinjam|pinjam(?:an)?"
-            + "|paylater|butuh dana|khusus buat|berlaku|s&k|s\\.d|s/d|hingga|poin|nikmati|menanti|kaget)\\b"),
+        near("offer", "\\b(?:promo|cashback|diskon|voucher|hadiah|bonus|dapatkan|yuk|ayo|klaim|hemat|gratis|spinjam|pinjam(?:an)?"
+            + "|paylater|butuh dana|khusus buat|berlaku|s&k|s\\.d|s/d|hingga|poin|nikmati|menanti)\\b"),
 
         // Transactions.
         take("cash", ANY, Kind.OUT, CASH, "\\b(?:tarik tunai|penarikan tunai|cash withdrawal|withdrawn|withdrew)\\b",
             NO_ONE, "Tarik tunai {app}", "Tarik tunai {app}"),
-        take("refund", ANY, Kind.IN, MONEY_IN, "\\b(?:refund|pengembalian dana|reversal|dikembalikan)\\b",
+        take("refund", ANY, Kind.IN, MONEY_IN, "\\b(?:refund|pengembalian dana|reversal|dikembalikan)\\b|" + BACK,
             REFUND_FROM, "Refund {who}", "Refund {app}"),
         // BRI's "KET" is a free remark, not the sender: its names are not read.
         take("bri salary", BRI, Kind.IN, MONEY_IN, "\\bdana\\b.{0,40}\\bmasuk\\b", "\\bket\\b.{0,60}\\b(?:gaji|payroll)\\b",
@@ -156,12 +160,14 @@ public final class NotificationRecognizer {
             NO_ONE, "Bunga {app}", "Bunga {app}"),
         take("salary", ANY, Kind.IN, MONEY_IN, IN_WORDS, "\\b(?:gaji|payroll|salary)\\b", FROM, "Dari {who}", "Gaji"),
         take("in", ANY, Kind.IN, MONEY_IN, IN_WORDS, FROM, "Dari {who}", "Uang masuk {app}"),
-        take("transfer", ANY, Kind.OUT, TRANSFER_OUT, "\\b(?:transferred|sent|mentransfer|dikirim|melakukan transfer|transfermu)\\b",
+        take("sent to you", ANY, Kind.IN, MONEY_IN, "\\b(?:mengirim(?:kan)?|mentransfer|sent|transferred)\\b.{0,40}?\\b(?:ke|kepada|to)\\s+(?:kamu|anda|you)\\b"
+            + "|\\bsent you\\b", FROM, "Dari {who}", "Uang masuk {app}"),
+        take("transfer", ANY, Kind.OUT, TRANSFER_OUT, "\\b(?:transferred|sent|mentransfer|dikirim|melakukan transfer|transfermu|untuk transfer|(?:sudah|telah) sampai)\\b",
             TO, "Ke {who}", "Transfer {app}"),
         take("transfer done", ANY, Kind.OUT, TRANSFER_OUT, "\\b(?:transfer|kirim)\\b", DONE, TO, "Ke {who}", "Transfer {app}"),
         take("qris", ANY, Kind.OUT, PAYMENT, "\\bqris\\b", "\\b(?:berhasil|sukses|successful|success|telah|debit|paid|spent)\\b",
             AT, "{who}", "QRIS {app}"),
-        take("payment", ANY, Kind.OUT, PAYMENT, "\\b(?:debit|spent|paid|pengeluaran|purchase|melakukan pembayaran)\\b",
+        take("payment", ANY, Kind.OUT, PAYMENT, "\\b(?:debit|spent|paid|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|baru (?:aja |saja )?bayar)\\b",
             AT, "{who}", "Pembayaran {app}"),
         take("payment done", ANY, Kind.OUT, PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|pembelian|belanja)\\b", DONE,
             AT, "{who}", "Pembayaran {app}")
@@ -181,7 +187,8 @@ public final class NotificationRecognizer {
 
     /** Words that make a found "name" something else: an account, a pocket, the user. */
     private static final Pattern NOT_A_NAME = Pattern.compile(
-        "\\b(?:rekening|rekeningmu|sesama|kamu|anda|saldo|kantong|pocket|akun|pelanggan|customer|your|you|pesanan|transaksi|qris|atm|mu)\\b"
+        "\\b(?:rekening|rekeningmu|sesama|kamu|anda|saldo(?! kaget)|kantong|pocket|akun|pelanggan|customer|your|you|pesanan|transaksi|qris|atm|mu)\\b"
+            + "|^transfer$"
             + "|^(?:rp|idr)\\.?\\s*\\d|\\d{6,}|^\\S*\\d{4,}\\S*$", Rule.FLAGS);
     private static final Pattern ACCOUNT_HOLDER = Pattern.compile("^.*\\ba\\.?n\\.?\\s+", Rule.FLAGS);
     private static final Pattern DIGITS = Pattern.compile("\\d[\\d.,:/]*");
@@ -197,7 +204,8 @@ public final class NotificationRecognizer {
         text = start(text, READ_LENGTH);
 
         for (Rule rule : RULES) {
-            if (rule.kind == Kind.DROP && rule.pattern.matcher(text).find()) return null;
+            if (rule.kind == Kind.DROP && rule.appliesTo(packageName) && rule.pattern.matcher(text).find()
+                && (rule.also == null || !rule.also.matcher(text).find())) return null;
         }
         Matcher amount = firstTransactionAmount(text);
         if (amount == null) return null;
@@ -270,7 +278,7 @@ public final class NotificationRecognizer {
     /** A name as the note shows it, or null when what was found is not a name. */
     static String cleanName(String found) {
         String name = ACCOUNT_HOLDER.matcher(found.trim()).replaceFirst("");
-        name = name.replaceFirst("(?i)^qris\\s+", "").replaceAll("[\\s.:;-]+$", "").trim();
+        name = name.replaceFirst("(?i)^(?:qris|rekening)\\s+", "").replaceAll("[\\s.:;-]+$", "").trim();
         if (name.isEmpty() || NOT_A_NAME.matcher(name).find()) return null;
         return name;
     }
@@ -301,6 +309,11 @@ public final class NotificationRecognizer {
 
     private static Rule drop(String name, Set<String> apps, String pattern) {
         return new Rule(name, apps, Kind.DROP, null, pattern, null, NO_ONE, null, null);
+    }
+
+    /** A drop row that does not drop when its second pattern is found too. */
+    private static Rule drop(String name, Set<String> apps, String pattern, String unless) {
+        return new Rule(name, apps, Kind.DROP, null, pattern, unless, NO_ONE, null, null);
     }
 
     private static Rule near(String name, String pattern) {
@@ -362,10 +375,13 @@ public final class NotificationRecognizer {
         }
 
         private static String firstName(Pattern pattern, String text) {
+            // A place that holds no name may swallow the next one ("bayar Rp15.000 di WARUNG"): look again just after its start.
             Matcher m = pattern.matcher(text);
-            while (m.find()) {
+            int from = 0;
+            while (from < text.length() && m.find(from)) {
                 String name = cleanName(m.group("who"));
                 if (name != null) return name;
+                from = m.start() + 1;
             }
             return null;
         }
