@@ -120,11 +120,10 @@ public final class NotificationRecognizer {
     public static final String CASH = "cash";
 
     /**
-     * The rules, one row each: name, apps (null: all), kind, kind of event, pattern, a second
-     * pattern that must also be found (anywhere in the same text) where given (for a drop row:
-     * that must not be found), where the other
-     * side is named, the note, and the note when no name is found. "{who}" is the other side,
-     * "{app}" the app's name.
+     * The rules, one row each: name, apps (null: all), kind, kind of event, pattern, where given
+     * a second pattern that must also be found in the same text (for a drop row: that must not
+     * be found), where the other side is named, the note, and the note when no name is found.
+     * "{who}" is the other side, "{app}" the app's name.
      */
     static final List<Rule> RULES = Arrays.asList(
         // Not a transaction, wherever it is said.
@@ -190,7 +189,7 @@ public final class NotificationRecognizer {
         "\\b(?:rekening|rekeningmu|sesama|kamu|anda|saldo(?! kaget)|kantong|pocket|akun|pelanggan|customer|your|you|pesanan|transaksi|qris|atm|mu)\\b"
             + "|^transfer$"
             + "|^(?:rp|idr)\\.?\\s*\\d|\\d{6,}|^\\S*\\d{4,}\\S*$", Rule.FLAGS);
-    private static final Pattern ACCOUNT_HOLDER = Pattern.compile("^.*\\ba\\.?n\\.?\\s+", Rule.FLAGS);
+    private static final Pattern ACCOUNT_HOLDER = Pattern.compile("^.*\\b(?:a\\.n\\.?|an\\.)\\s+", Rule.FLAGS);
     private static final Pattern DIGITS = Pattern.compile("\\d[\\d.,:/]*");
 
     /** The item of one notification, or null when it is not a transaction read with confidence. */

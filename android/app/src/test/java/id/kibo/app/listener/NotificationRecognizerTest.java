@@ -195,6 +195,27 @@ public class NotificationRecognizerTest {
     }
 
     @Test
+    public void readsEveryAmountForm() {
+        String[][] cases = {
+            {"Transfer ke JOKO Rp25.000 berhasil", "25000"},
+            {"Transfer ke JOKO Rp 25.000,00 berhasil", "25000"},
+            {"Transfer to JOKO IDR 1,500,000.00 was successful", "1500000"},
+            {"Transfer Rp. 1.500.000 ke JOKO berhasil", "1500000"},
+            {"Transfer ke JOKO sebesar 45.000 berhasil", "45000"},
+            {"Transfer berhasil. Penerima: JOKO. Jumlah 45.000", "45000"},
+            {"Transfer ke JOKO Rp 1.500.000,- berhasil", "1500000"},
+        };
+        for (String[] c : cases) assertEquals(c[0], "out|" + c[1] + "|Ke JOKO", recognizer.recognize("com.bca", "BCA", c[0]).toLine());
+        assertEquals("in|1500000|Dari SITI", recognizer.recognize("com.bca.mybca.omni.android", "Catatan Finansial",
+            "Pemasukan 1,500,000.00 dari SITI pada 05/12/2026").toLine());
+        // A balance, a cap or a minimum before the amount is never the amount.
+        assertNull(recognizer.recognize("id.dana", "DANA", "Saldo DANA kamu Rp 12.350"));
+        assertEquals("out|20000|BAKSO PAK MIN", recognizer.recognize("id.dana", "DANA", "Kamu berhasil bayar QRIS di BAKSO PAK MIN Rp 20.000").toLine());
+        assertEquals("out|18000|Warung Sate", recognizer.recognize("com.gojek.app", "GoPay",
+            "Sisa saldo Rp82.000. Pembayaran Rp18.000 ke Warung Sate berhasil.").toLine());
+    }
+
+    @Test
     public void sensPartAndSeparators() {
         assertEquals(45000, NotificationRecognizer.readRupiah("45.000,00"));
         assertEquals(150000, NotificationRecognizer.readRupiah("150,000.00"));
