@@ -85,7 +85,7 @@ public final class NotificationRecognizer {
 
     /** Where the other side is named, by direction; the first of each list is a label ("Penerima: …"). */
     private static final String[] FROM = {"\\b(?:pengirim|sender)\\s*:\\s*" + WHO, "\\b(?:dari|from)\\s+" + WHO};
-    private static final String[] TO = {"\\b(?:penerima|recipient|tujuan)\\s*:\\s*" + WHO, "\\b(?:ke|kepada|to)\\s+" + WHO};
+    private static final String[] TO = {"\\b(?:penerima|recipient|tujuan)\\s*:\\s*" + WHO, "\\b(?:ke|kepada|to|sampai di)\\s+" + WHO};
     private static final String[] AT = {
         "\\b(?:merchant|nama merchant|toko)\\s*:\\s*" + WHO,
         "\\b(?:ke|kepada|di|untuk|to|at|bayar)\\s+(?:qris\\s+)?(?:(?:di|ke)\\s+)?" + WHO,
@@ -138,6 +138,9 @@ public final class NotificationRecognizer {
             + "|tagihan baru|pengingat|reminder|installment|cicilan)\\b"),
         drop("own pockets", ANY, "\\b(?:isi saldo|pengisian saldo|top ?-?up|topup|pindah dana|memindahkan|dipindahkan|moved|moving"
             + "|dream saver|flexi saver|blusaving|tabungan by jago|tabungan rencana)\\b"),
+        // The super-apps' own order and ride notices: the payment notice, if any, is the transaction.
+        drop("order status", ANY, "\\b(?:pesanan|pesananmu|paket|paketmu|order|driver|kurir)\\b.{0,40}?\\b(?:diterima|diantar|dikirim|dikirimkan"
+            + "|disiapkan|sampai|selesai|dibuat|sedang|menuju|tiba|delivered|shipped|on the way)\\b"),
         drop("to own wallet", ANY, "\\b(?:transfer|kirim|bayar|pembayaran|transferred|sent)\\b.{0,80}?\\b(?:ke|kepada|to)\\s+" + WALLETS
             + "\\b\\s*(?:pada\\b|sebesar\\b|senilai\\b|rp|idr|berhasil\\b|\\d|\\.|,|$)"),
         drop("from own wallet", ANY, "\\b(?:dari|from)\\s+" + WALLETS + "\\s*(?:pada\\b|sebesar\\b|on\\b|\\.|,|$)"),
@@ -161,7 +164,7 @@ public final class NotificationRecognizer {
         take("in", ANY, Kind.IN, MONEY_IN, IN_WORDS, FROM, "Dari {who}", "Uang masuk {app}"),
         take("sent to you", ANY, Kind.IN, MONEY_IN, "\\b(?:mengirim(?:kan)?|mentransfer|sent|transferred)\\b.{0,40}?\\b(?:ke|kepada|to)\\s+(?:kamu|anda|you)\\b"
             + "|\\bsent you\\b", FROM, "Dari {who}", "Uang masuk {app}"),
-        take("transfer", ANY, Kind.OUT, TRANSFER_OUT, "\\b(?:transferred|sent|mentransfer|dikirim|melakukan transfer|transfermu|untuk transfer|(?:sudah|telah) sampai)\\b",
+        take("transfer", ANY, Kind.OUT, TRANSFER_OUT, "\\b(?:transferred|sent|mentransfer|dikirim|melakukan transfer|transfermu|untuk transfer|(?:sudah|telah) sampai (?:ke|di) rekening)\\b",
             TO, "Ke {who}", "Transfer {app}"),
         take("transfer done", ANY, Kind.OUT, TRANSFER_OUT, "\\b(?:transfer|kirim)\\b", DONE, TO, "Ke {who}", "Transfer {app}"),
         take("qris", ANY, Kind.OUT, PAYMENT, "\\bqris\\b", "\\b(?:berhasil|sukses|successful|success|telah|debit|paid|spent)\\b",
