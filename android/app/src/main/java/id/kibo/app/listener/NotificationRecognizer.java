@@ -77,7 +77,7 @@ public final class NotificationRecognizer {
 
     private static final String STOP = "(?=\\s+(?:pada|on|via|dengan|with|sebesar|senilai|sejumlah|sebanyak|telah|sudah|berhasil"
         + "|sedang|was|has|have|is|successful(?:ly)?|kamu|anda|ke|kepada|dari|from|to|untuk|of|in|ref|no|tanggal|tgl"
-        + "|menggunakan|pakai|using|akan|dan|and)\\b"
+        + "|menggunakan|pakai|using|akan|dan|and|approved|disetujui)\\b"
         + "|\\s+(?:rp|idr)\\.?\\s*\\d|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv))\\.(?:\\s|$)|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|\\s+-\\s|$)";
     private static final String WHO = "(?<who>[^\\s,!?;].{0,79}?)" + STOP;
     /** A name made of letters only, for places where a code is also common ("pesanan 2412ABC"). */
@@ -101,8 +101,8 @@ public final class NotificationRecognizer {
     private static final String[] NO_ONE = {};
 
     private static final String IN_WORDS = "\\b(?:menerima|terima(?!\\s+kasih)|received|diterima|masuk|pemasukan|(?<!kartu\\s)kredit"
-        + "|credited|dikreditkan|incoming|money in|(?:dapat|dapet) (?:kiriman|transfer|uang))\\b";
-    private static final String DONE = "\\b(?:berhasil|sukses|successful|success|telah|sudah|lunas)\\b";
+        + "|credited|dikreditkan|incoming|money in|bertambah|(?:dapat|dapet) (?:kiriman|transfer|uang))\\b";
+    private static final String DONE = "\\b(?:berhasil|sukses|successful|success|telah|sudah|udah|lunas)\\b";
     /** Money already back: a refund even when the order was cancelled. */
     private static final String BACK = "\\b(?:udah|sudah|telah)\\s+(?:balik|kembali|dikembalikan)\\b";
     private static final String WALLETS = "(?:gopay|ovo|dana|shopeepay|linkaja)";
@@ -147,7 +147,7 @@ public final class NotificationRecognizer {
 
         // Not a transaction when said in the amount's sentence: an offer.
         near("offer", "\\b(?:promo|cashback|diskon|voucher|hadiah|bonus|dapatkan|yuk|ayo|klaim|hemat|gratis|spinjam|pinjam(?:an)?"
-            + "|paylater|butuh dana|khusus buat|berlaku|s&k|s\\.d|s/d|hingga|poin|nikmati|menanti)\\b"),
+            + "|paylater|butuh dana|khusus buat|berlaku|s&k|s\\.d|s/d|hingga|poin|points?|coins?|nikmati|menanti)\\b"),
 
         // Transactions.
         take("cash", ANY, Kind.OUT, CASH, "\\b(?:tarik tunai|penarikan tunai|cash withdrawal|withdrawn|withdrew)\\b",
@@ -169,7 +169,7 @@ public final class NotificationRecognizer {
         take("transfer done", ANY, Kind.OUT, TRANSFER_OUT, "\\b(?:transfer|kirim)\\b", DONE, TO, "Ke {who}", "Transfer {app}"),
         take("qris", ANY, Kind.OUT, PAYMENT, "\\bqris\\b", "\\b(?:berhasil|sukses|successful|success|telah|debit|paid|spent)\\b",
             AT, "{who}", "QRIS {app}"),
-        take("payment", ANY, Kind.OUT, PAYMENT, "\\b(?:debit|spent|paid|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|baru (?:aja |saja )?bayar)\\b",
+        take("payment", ANY, Kind.OUT, PAYMENT, "\\b(?:debit|spent|paid|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|didebet|didebit|debited|berkurang|baru (?:aja |saja )?bayar)\\b",
             AT, "{who}", "Pembayaran {app}"),
         take("payment done", ANY, Kind.OUT, PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|pembelian|belanja)\\b", DONE,
             AT, "{who}", "Pembayaran {app}")
@@ -182,7 +182,7 @@ public final class NotificationRecognizer {
 
     /** Words after which an amount is a balance or a cap, never the transaction. */
     private static final Pattern BALANCE_BEFORE = Pattern.compile(
-        "\\b(?:saldo|sisa|balance|limit|hingga|s\\.d|s/d|mulai|maks(?:imal)?|minimal|minimum|min\\.|tinggal)(?:\\b|(?<=\\.))[^\\d]{0,20}$", Rule.FLAGS);
+        "\\b(?:saldo|sisa|balance|limit|hingga|s\\.d|s/d|mulai|maks(?:imal)?|minimal|minimum|min\\.|tinggal)(?:\\b|(?<=\\.))(?:(?!bertambah|berkurang)[^\\d]){0,20}$", Rule.FLAGS);
 
     private static final Pattern SENTENCE_END = Pattern.compile(
         "(?<=[!?])\\s+|(?<=\\.)(?<!(?i:\\b(?:a\\.n|pt|cv|no|tgl))\\.)\\s+(?=[A-Z])");
@@ -280,7 +280,7 @@ public final class NotificationRecognizer {
     /** A name as the note shows it, or null when what was found is not a name. */
     static String cleanName(String found) {
         String name = ACCOUNT_HOLDER.matcher(found.trim()).replaceFirst("");
-        name = name.replaceFirst("(?i)^(?:qris|rekening)\\s+", "").replaceAll("[\\s.:;-]+$", "").trim();
+        name = name.replaceFirst("(?i)^(?:(?:qris|rekening)\\s+|(?:pembayaran|payment)\\s+(?:di|ke|to|at)\\s+)", "").replaceAll("[\\s.:;-]+$", "").trim();
         if (name.isEmpty() || NOT_A_NAME.matcher(name).find()) return null;
         return name;
     }
