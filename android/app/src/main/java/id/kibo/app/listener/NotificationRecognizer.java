@@ -24,7 +24,8 @@ import java.util.regex.Pattern;
  * own pockets).</li>
  * <li>The amount: the first "Rp"/"IDR" amount, or an amount after a label such as "sebesar" or
  * "Jumlah", that does not follow "saldo", "sisa", "hingga" and the like.</li>
- * <li>The {@code near} rows: a match in the amount's sentence means an offer, not a transaction.</li>
+ * <li>The {@code near} rows: a match in the amount's sentence means a limit or an offer, not a
+ * transaction.</li>
  * <li>The {@code in}/{@code out} rows, first on the amount's sentence, then on the text without
  * its title, then on the title and text: the first row that matches gives the direction and the
  * note.</li>
@@ -145,7 +146,8 @@ public final class NotificationRecognizer {
             + "\\b\\s*(?:pada\\b|sebesar\\b|senilai\\b|rp|idr|berhasil\\b|\\d|\\.|,|$)"),
         drop("from own wallet", ANY, "\\b(?:dari|from)\\s+" + WALLETS + "\\s*(?:pada\\b|sebesar\\b|on\\b|\\.|,|$)"),
 
-        // Not a transaction when said in the amount's sentence: an offer.
+        // Not a transaction when said in the amount's sentence: a limit, or an offer.
+        near("limit", "\\b(?:limit|plafon)\\b"),
         near("offer", "\\b(?:promo|cashback|diskon|voucher|hadiah|bonus|dapatkan|yuk|ayo|klaim|hemat|gratis|spinjam|pinjam(?:an)?"
             + "|paylater|butuh dana|khusus buat|berlaku|s&k|s\\.d|s/d|hingga|poin|points?|coins?|nikmati|menanti)\\b"),
 
