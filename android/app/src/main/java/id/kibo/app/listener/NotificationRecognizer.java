@@ -78,8 +78,8 @@ public final class NotificationRecognizer {
 
     private static final String STOP = "(?=\\s+(?:pada|on|via|dengan|with|sebesar|senilai|sejumlah|sebanyak|telah|sudah|berhasil"
         + "|sedang|was|has|have|is|successful(?:ly)?|kamu|anda|ke|kepada|dari|from|to|untuk|of|in|ref|no|tanggal|tgl"
-        + "|menggunakan|pakai|using|akan|dan|and|approved|disetujui)\\b"
-        + "|\\s+(?:rp|idr)\\.?\\s*\\d|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv))\\.(?:\\s|$)|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|\\s+-\\s|$)";
+        + "|menggunakan|pakai|using|akan|dan|and|approved|disetujui|udah|sukses|nih|ya|dong)\\b"
+        + "|\\s+(?:rp|idr)\\.?\\s*\\d|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv))\\.(?:\\s|$)|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
     private static final String WHO = "(?<who>[^\\s,!?;].{0,79}?)" + STOP;
     /** A name made of letters only, for places where a code is also common ("pesanan 2412ABC"). */
     private static final String NAME = "(?<who>\\p{L}[\\p{L} ]{0,79}?)" + STOP;
@@ -89,7 +89,7 @@ public final class NotificationRecognizer {
     private static final String[] TO = {"\\b(?:penerima|recipient|tujuan)\\s*:\\s*" + WHO, "\\b(?:ke|kepada|to|sampai di)\\s+" + WHO};
     private static final String[] AT = {
         "\\b(?:merchant|nama merchant|toko)\\s*:\\s*" + WHO,
-        "\\b(?:ke|kepada|di|untuk|to|at|bayar)\\s+(?:qris\\s+)?(?:(?:di|ke)\\s+)?" + WHO,
+        "\\b(?:ke|kepada|di|untuk|buat|to|at|bayar)\\s+(?:qris\\s+)?(?:(?:di|ke)\\s+)?" + WHO,
         // A bill named right after the word: "Pembayaran PLN Prabayar Rp 203.500".
         "\\bpembayaran\\s+(?:tagihan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|kartu|berhasil)\\b)" + WHO,
     };
@@ -102,7 +102,7 @@ public final class NotificationRecognizer {
     private static final String[] NO_ONE = {};
 
     private static final String IN_WORDS = "\\b(?:menerima|terima(?!\\s+kasih)|received|diterima|masuk|pemasukan|(?<!kartu\\s)kredit"
-        + "|credited|dikreditkan|incoming|money in|bertambah|(?:dapat|dapet) (?:kiriman|transfer|uang))\\b";
+        + "|credited|dikreditkan|incoming|money in|bertambah|(?:dapat|dapet) (?:kiriman|transfer(?:an)?|uang))\\b";
     private static final String DONE = "\\b(?:berhasil|sukses|successful|success|telah|sudah|udah|lunas)\\b";
     /** Money already back: a refund even when the order was cancelled. */
     private static final String BACK = "\\b(?:udah|sudah|telah)\\s+(?:balik|kembali|dikembalikan)\\b";
@@ -152,7 +152,7 @@ public final class NotificationRecognizer {
             + "|paylater|butuh dana|khusus buat|berlaku|s&k|s\\.d|s/d|hingga|poin|points?|coins?|nikmati|menanti)\\b"),
 
         // Transactions.
-        take("cash", ANY, Kind.OUT, CASH, "\\b(?:tarik tunai|penarikan tunai|cash withdrawal|withdrawn|withdrew)\\b",
+        take("cash", ANY, Kind.OUT, CASH, "\\b(?:tarik tunai|penarikan tunai|cash withdrawal|withdrawn|withdrew)\\b|\\bpenarikan\\b.{0,40}\\batm\\b",
             NO_ONE, "Tarik tunai {app}", "Tarik tunai {app}"),
         take("refund", ANY, Kind.IN, MONEY_IN, "\\b(?:refund|pengembalian dana|reversal|dikembalikan)\\b|" + BACK,
             REFUND_FROM, "Refund {who}", "Refund {app}"),
@@ -166,12 +166,13 @@ public final class NotificationRecognizer {
         take("in", ANY, Kind.IN, MONEY_IN, IN_WORDS, FROM, "Dari {who}", "Uang masuk {app}"),
         take("sent to you", ANY, Kind.IN, MONEY_IN, "\\b(?:mengirim(?:kan)?|mentransfer|sent|transferred)\\b.{0,40}?\\b(?:ke|kepada|to)\\s+(?:kamu|anda|you)\\b"
             + "|\\bsent you\\b", FROM, "Dari {who}", "Uang masuk {app}"),
-        take("transfer", ANY, Kind.OUT, TRANSFER_OUT, "\\b(?:transferred|sent|mentransfer|dikirim|melakukan transfer|transfermu|untuk transfer|(?:sudah|telah) sampai (?:ke|di) rekening)\\b",
+        take("transfer", ANY, Kind.OUT, TRANSFER_OUT, "\\b(?:transferred|sent|mentransfer|dikirim|melakukan transfer|transfermu|untuk transfer|(?:sudah|telah) sampai (?:ke|di) rekening"
+            + "|mengirim(?:kan)?|baru (?:aja |saja )?transfer)\\b",
             TO, "Ke {who}", "Transfer {app}"),
         take("transfer done", ANY, Kind.OUT, TRANSFER_OUT, "\\b(?:transfer|kirim)\\b", DONE, TO, "Ke {who}", "Transfer {app}"),
         take("qris", ANY, Kind.OUT, PAYMENT, "\\bqris\\b", "\\b(?:berhasil|sukses|successful|success|telah|debit|paid|spent)\\b",
             AT, "{who}", "QRIS {app}"),
-        take("payment", ANY, Kind.OUT, PAYMENT, "\\b(?:debit|spent|paid|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|didebet|didebit|debited|berkurang|baru (?:aja |saja )?bayar)\\b",
+        take("payment", ANY, Kind.OUT, PAYMENT, "\\b(?:debit|spent|paid|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|kepotong|didebet|didebit|debited|berkurang|(?:uang|dana) keluar|baru (?:aja |saja )?bayar)\\b",
             AT, "{who}", "Pembayaran {app}"),
         take("payment done", ANY, Kind.OUT, PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|pembelian|belanja)\\b", DONE,
             AT, "{who}", "Pembayaran {app}")
@@ -192,7 +193,7 @@ public final class NotificationRecognizer {
     /** Words that make a found "name" something else: an account, a pocket, the user. */
     private static final Pattern NOT_A_NAME = Pattern.compile(
         "\\b(?:rekening|rekeningmu|sesama|kamu|anda|saldo(?! kaget)|kantong|pocket|akun|pelanggan|customer|your|you|pesanan|transaksi|qris|atm|mu)\\b"
-            + "|^transfer$"
+            + "|^(?:transfer|gopay|ovo|dana|shopeepay|linkaja|aplikasi|app)$|^[^\\p{L}]*$|\\baplikasi\\b"
             + "|^(?:rp|idr)\\.?\\s*\\d|\\d{6,}|^\\S*\\d{4,}\\S*$", Rule.FLAGS);
     private static final Pattern ACCOUNT_HOLDER = Pattern.compile("^.*\\b(?:a\\.n\\.?|an\\.)\\s+", Rule.FLAGS);
     private static final Pattern DIGITS = Pattern.compile("\\d[\\d.,:/]*");
@@ -226,7 +227,7 @@ public final class NotificationRecognizer {
         if (rule == null) rule = firstTaking(packageName, text);
         if (rule == null) return null;
 
-        String who = rule.findWho(sentence, text);
+        String who = rule.findWho(sentence, text, text.substring(0, text.indexOf(sentence)));
         String note = (who == null ? rule.fallback : rule.note).replace("{who}", who == null ? "" : who).replace("{app}", app);
         return new CapturedItem(rule.kind == Kind.IN, value, shorten(note), rule.name, rule.family, shape(rule, head, rest), who);
     }
@@ -282,7 +283,7 @@ public final class NotificationRecognizer {
     /** A name as the note shows it, or null when what was found is not a name. */
     static String cleanName(String found) {
         String name = ACCOUNT_HOLDER.matcher(found.trim()).replaceFirst("");
-        name = name.replaceFirst("(?i)^(?:(?:qris|rekening)\\s+|(?:pembayaran|payment)\\s+(?:di|ke|to|at)\\s+)", "").replaceAll("[\\s.:;-]+$", "").trim();
+        name = name.replaceFirst("(?i)^(?:(?:qris|rekening|langganan)\\s+|(?:pembayaran|payment)\\s+(?:di|ke|to|at)\\s+)", "").replaceAll("[\\s.:;-]+$", "").trim();
         if (name.isEmpty() || NOT_A_NAME.matcher(name).find()) return null;
         return name;
     }
@@ -368,14 +369,18 @@ public final class NotificationRecognizer {
             return pattern.matcher(text).find() && (also == null || also.matcher(text).find());
         }
 
-        /** The other side: a labelled name anywhere ("Merchant: …"), else the first good one in the amount's sentence. */
-        String findWho(String sentence, String text) {
-            for (int i = 0; i < who.length; i++) {
-                // The first place pattern of each list is a label; labels may stand in another sentence.
-                String found = firstName(who[i], i == 0 ? text : sentence);
-                if (found != null) return found;
-            }
-            return null;
+        /**
+         * The other side: a labelled name anywhere ("Merchant: …"), else the first good one in the
+         * amount's sentence, else in the sentences before it ("Ke 1234 a.n. SUSI. Rp 250.000").
+         * What follows the amount's sentence (help lines, offers) is never read for a name.
+         */
+        String findWho(String sentence, String text, String before) {
+            if (who.length == 0) return null;
+            // The first place pattern of each list is a label.
+            String found = firstName(who[0], text);
+            for (int i = 1; i < who.length && found == null; i++) found = firstName(who[i], sentence);
+            for (int i = 1; i < who.length && found == null; i++) found = firstName(who[i], before);
+            return found;
         }
 
         private static String firstName(Pattern pattern, String text) {
