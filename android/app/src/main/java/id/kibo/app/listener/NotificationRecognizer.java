@@ -141,7 +141,8 @@ public final class NotificationRecognizer {
             + "|dream saver|flexi saver|blusaving|tabungan by jago|tabungan rencana)\\b"),
         // The super-apps' own order and ride notices: the payment notice, if any, is the transaction.
         drop("order status", ANY, "\\b(?:pesanan|pesananmu|paket|paketmu|order|driver|kurir)\\b.{0,40}?\\b(?:diterima|diantar|dikirim|dikirimkan"
-            + "|disiapkan|sampai|selesai|dibuat|sedang|menuju|tiba|delivered|shipped|on the way)\\b"),
+            + "|disiapkan|sampai|selesai|dibuat|sedang|menuju|tiba|delivered|shipped|on the way)\\b"
+            + "|\\b(?:mengirim(?:kan)?|mengantar(?:kan)?)\\s+(?:pesanan|paket)"),
         drop("to own wallet", ANY, "\\b(?:transfer|kirim|bayar|pembayaran|transferred|sent)\\b.{0,80}?\\b(?:ke|kepada|to)\\s+" + WALLETS
             + "\\b\\s*(?:pada\\b|sebesar\\b|senilai\\b|rp|idr|berhasil\\b|\\d|\\.|,|$)"),
         drop("from own wallet", ANY, "\\b(?:dari|from)\\s+" + WALLETS + "\\s*(?:pada\\b|sebesar\\b|on\\b|\\.|,|$)"),
