@@ -1,7 +1,8 @@
 #!/bin/sh
 # Compiles and runs the listener's plain-Java parts and their JUnit 4 tests with the system's
 # JDK and Debian's junit4; the Android glue (whatever imports android.* or Capacitor) needs the
-# SDK and is left out. Every *Test class under the test folder is run.
+# SDK and is left out. Every *Test class under the test folder is run. With the argument
+# "bench" it runs the recogniser's speed measurement instead of the tests.
 set -eu
 cd "$(dirname "$0")"
 JARS="${JUNIT_JARS:-/usr/share/java/junit4.jar:/usr/share/java/hamcrest-core.jar}"
@@ -28,5 +29,9 @@ if [ -z "$CLASSES" ]; then
   echo "no test classes under $TESTS" >&2
   exit 1
 fi
-# shellcheck disable=SC2086 # one class name a word
-java -cp "$OUT:$JARS" org.junit.runner.JUnitCore $CLASSES
+if [ "${1:-}" = bench ]; then
+  java -cp "$OUT:$JARS" id.kibo.app.listener.NotificationRecognizerBench
+else
+  # shellcheck disable=SC2086 # one class name a word
+  java -cp "$OUT:$JARS" org.junit.runner.JUnitCore $CLASSES
+fi

@@ -13,6 +13,7 @@ import android.util.Log;
  */
 public class KiboNotificationListener extends NotificationListenerService {
     private final NotificationRecognizer recognizer = new NotificationRecognizer();
+    private final SameEventFilter sameEvents = new SameEventFilter();
 
     /** Every store on the app's folder shares one lock, so a new one per call is safe. */
     static PendingStore store(android.content.Context context) throws java.io.IOException {
@@ -30,6 +31,8 @@ public class KiboNotificationListener extends NotificationListenerService {
         CharSequence text = big != null ? big : extras.getCharSequence(Notification.EXTRA_TEXT);
         CapturedItem item = recognizer.recognize(sbn.getPackageName(), title == null ? null : title.toString(), text == null ? null : text.toString());
         if (item == null) return;
+        // One event a bank sends twice in two wordings, seconds apart, is kept once.
+        if (sameEvents.isOtherShapeOfSeen(sbn.getPackageName(), item, sbn.getPostTime())) return;
         // "when" stays the same across updates of one notification; a new one gets a new time.
         long postedAt = notification.when != 0 ? notification.when : sbn.getPostTime();
         try {
