@@ -90,16 +90,17 @@ describe('NotifListener', () => {
 });
 
 describe('lines written by the phone listener', () => {
-  // The listener's own fixture table: every line it must write, read back by the app.
-  const table = readFileSync(new URL('../../android/app/src/test/resources/notifications.tsv', import.meta.url), 'utf8');
-  const written = table
-    .split('\n')
-    .filter((row) => row !== '' && !row.startsWith('#'))
-    .map((row) => row.split('\t')[3] ?? '')
-    .filter((expected) => expected !== 'ignore' && !expected.endsWith('|'));
+  // The listener's own tables: every line it must write, read back by the app.
+  const written = ['notifications.tsv', 'notifications-tuned.tsv', 'notifications-heldout.tsv'].flatMap((file) =>
+    readFileSync(new URL(`../../android/app/src/test/resources/${file}`, import.meta.url), 'utf8')
+      .split('\n')
+      .filter((row) => row !== '' && !row.startsWith('#'))
+      .map((row) => row.split('\t')[3] ?? '')
+      .filter((expected) => expected !== 'ignore' && !expected.endsWith('|')),
+  );
 
   it('are read as the listener meant them', () => {
-    expect(written.length).toBeGreaterThan(20);
+    expect(written.length).toBeGreaterThan(200);
     for (const line of written) {
       const [direction, amount, text] = line.split('|');
       expect(readCapturedLine(line)).toEqual({ masuk: direction === 'in', amount: Number(amount), text });
