@@ -120,8 +120,8 @@ function takeRuns(runs: readonly Run[], from: number, to: number): Run[] {
 const joinTexts = (texts: string[]): string => (texts.length === 0 ? '' : texts.reduce((joined, text) => `${joined},${text}`));
 
 /**
- * The records' texts joined by commas. Records never change once made, and a change to the
- * list adds or removes a few of them, so the runs at the head and at the tail that are the
+ * The records' texts joined by commas. Records are never changed in place, and a change to
+ * the list adds, removes or replaces a few of them, so the runs at the head and at the tail that are the
  * same objects as last time are taken from the last text; only the others are encoded. The
  * texts are concatenated: the engine links long strings instead of copying them, and the one
  * copy is made when the text is stored.

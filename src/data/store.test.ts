@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ControlledKeyValueStore, local, makeData, makeTx } from '../testing/fixtures';
 import { encodeDocument } from './codec';
-import { DATA_KEY, Store, UNREADABLE_KEY } from './store';
+import { BEFORE_RESTORE_KEY, DATA_KEY, Store, UNREADABLE_KEY } from './store';
 
 const NOW = local(2025, 3, 7, 10, 0);
 
@@ -80,6 +80,44 @@ describe('Store', () => {
     await store.save(doc(1));
     await store.clear();
     expect([...kv.entries.keys()]).toEqual([]);
+  });
+
+  it('keeps one text before a restore, gives it back once, and clear removes it', async () => {
+    const { kv, store } = setup();
+    await store.keepBeforeRestore('first');
+    await store.keepBeforeRestore('second');
+    expect(kv.entries.get(BEFORE_RESTORE_KEY)).toBe('second');
+    expect(await store.takeBeforeRestore()).toBe('second');
+    expect(await store.takeBeforeRestore()).toBeUndefined();
+    await store.save(doc(1));
+    await store.keepBeforeRestore('third');
+    await store.clear();
+    expect([...kv.entries.keys()]).toEqual([]);
+  });
+
+  it('keeping before a restore waits for earlier saves, and its failure reaches its caller only', async () => {
+    const { kv, store } = setup();
+    kv.hold();
+    const saved = store.save(doc(1));
+    const kept = store.keepBeforeRestore('kept');
+    kv.release();
+    await Promise.all([saved, kept]);
+    expect(kv.writes.map(([key]) => key)).toEqual([DATA_KEY, BEFORE_RESTORE_KEY]);
+    kv.failing.add('set');
+    await expect(store.keepBeforeRestore('lost')).rejects.toThrow();
+    kv.failing.clear();
+    expect(await store.takeBeforeRestore()).toBe('kept');
+    await store.save(doc(2));
+    expect(await store.load()).toEqual(doc(2));
+  });
+
+  it('a failed take leaves the kept text in place', async () => {
+    const { kv, store } = setup();
+    await store.keepBeforeRestore('kept');
+    kv.failing.add('remove');
+    await expect(store.takeBeforeRestore()).rejects.toThrow();
+    kv.failing.clear();
+    expect(await store.takeBeforeRestore()).toBe('kept');
   });
 
   it('writes overlapping saves in the order they started, each with the document as it was', async () => {

@@ -13,6 +13,8 @@ import type { KiboData } from './models';
 export const DATA_KEY = 'kibo_data_v1';
 /** Where a stored text that could not be loaded is kept. */
 export const UNREADABLE_KEY = 'kibo_data_v1.unreadable';
+/** Where the document replaced by a restored backup is kept (one generation). */
+export const BEFORE_RESTORE_KEY = 'kibo_data_v1.before_restore';
 
 /** What load left behind: nothing, a text it could not read, or a read that failed. */
 type NotLoaded = { text: string } | 'read failed' | undefined;
@@ -74,9 +76,26 @@ export class Store {
     return saved;
   }
 
-  /** Removes the document, its copy and any kept unreadable text. */
+  /** Keeps the text of the document a restore is about to replace, in place of any kept
+   * before; resolves once the store has it. */
+  keepBeforeRestore(text: string): Promise<void> {
+    return this.queue(() => this.kv.set(BEFORE_RESTORE_KEY, text));
+  }
+
+  /** The text kept before the last restore, removed from the store; undefined when none. */
+  takeBeforeRestore(): Promise<string | undefined> {
+    let text: string | undefined;
+    return this.queue(async () => {
+      text = await this.kv.get(BEFORE_RESTORE_KEY);
+      if (text !== undefined) await this.kv.remove(BEFORE_RESTORE_KEY);
+    }).then(() => text);
+  }
+
+  /** Removes the document, its copy, any kept unreadable text and the document kept before
+   * a restore. */
   clear(): Promise<void> {
     return this.queue(async () => {
+      await this.kv.remove(BEFORE_RESTORE_KEY);
       await this.kv.remove(UNREADABLE_KEY);
       await this.kv.remove(DATA_KEY);
       await this.copy?.remove(DATA_KEY);

@@ -2,7 +2,7 @@
 // the screens to redraw. Every change is made in memory first, then the whole document is
 // saved, then listeners are notified.
 
-import { encodeDocument } from '../data/codec';
+import { decodeDocument, encodeDocument } from '../data/codec';
 import { emptyKiboData, type Debt, type KiboData, type Mode, type Profile, type Tx, type Wish } from '../data/models';
 import type { Store } from '../data/store';
 import type { Clock } from '../platform/clock';
@@ -17,6 +17,14 @@ export interface CapturedItem {
 }
 
 export type Listener = () => void;
+
+/** What an edit of a transaction may change; its id and its date stay. */
+export interface TxChange {
+  readonly amount: number;
+  readonly masuk: boolean;
+  readonly kategori: string;
+  readonly note: string;
+}
 
 export const WISH_COOLDOWN_HOURS = 72;
 
@@ -101,6 +109,60 @@ export class AppState {
     return encodeDocument(this.doc);
   }
 
+  /** The notification after which a restore can still be taken back: none has come since. */
+  private restoredAt: number | undefined;
+
+  /**
+   * Replaces the whole document with a backup's. The current one is kept aside first; when
+   * that fails, or saving the backup fails, the phone keeps what it had and the error is
+   * raised.
+   */
+  async restoreBackup(backup: KiboData): Promise<void> {
+    const before = { doc: this.doc, onboarded: this.onboarded };
+    await this.store.keepBeforeRestore(encodeDocument(before.doc));
+    this.replaceDocument(backup);
+    try {
+      await this._persist();
+    } catch (error) {
+      this.doc = before.doc;
+      this.onboarded = before.onboarded;
+      throw error;
+    }
+    this.restoredAt = this.version;
+  }
+
+  /** True right after a restore, until anything else changes. */
+  get canUndoRestore(): boolean {
+    return this.restoredAt === this.version;
+  }
+
+  /** Puts back the document a restore replaced; false when there is none to put back. */
+  async undoRestore(): Promise<boolean> {
+    if (!this.canUndoRestore) return false;
+    const text = await this.store.takeBeforeRestore();
+    if (text === undefined) return false;
+    const restored = { doc: this.doc, onboarded: this.onboarded };
+    this.replaceDocument(decodeDocument(text, this.now()));
+    try {
+      await this._persist();
+    } catch (error) {
+      // The kept text stays the way back.
+      this.doc = restored.doc;
+      this.onboarded = restored.onboarded;
+      await this.store.keepBeforeRestore(text).catch(() => undefined);
+      throw error;
+    }
+    this.restoredAt = undefined;
+    return true;
+  }
+
+  /** A whole document in place of the live one, taken as a start takes a stored one. */
+  private replaceDocument(doc: KiboData): void {
+    this.doc = doc;
+    Object.assign(this.doc, shieldsForMonth(this.doc, this.now()));
+    this.onboarded = this.doc.profile.budget >= 1;
+  }
+
   // ---- profile ---------------------------------------------------------------------
 
   selesaikanOnboarding(mode: Mode, budget: number): Promise<void> {
@@ -138,6 +200,21 @@ export class AppState {
   /** Removes every match; nothing it once changed (streak, jar, debt) is undone. */
   deleteTx(id: string): Promise<void> {
     this.doc.txs = this.doc.txs.filter((tx) => tx.id !== id);
+    return this._persist();
+  }
+
+  /**
+   * Changes the amount, direction, category and note of the first record with the id. The
+   * record keeps its id, its date and its place; a new record object takes the old one's
+   * place, so views and the encoder see the change. Like deleting, nothing the record once
+   * did (streak, jar, debt) is changed. An amount that quick add would refuse changes nothing.
+   */
+  editTx(id: string, change: TxChange): Promise<void> {
+    const index = this.doc.txs.findIndex((tx) => tx.id === id);
+    const old = this.doc.txs[index];
+    if (!old || !isPositiveAmount(change.amount)) return Promise.resolve();
+    const { amount, masuk, kategori, note } = change;
+    this.doc.txs[index] = { id: old.id, masuk, amount, kategori, note, at: old.at };
     return this._persist();
   }
 
@@ -209,6 +286,18 @@ export class AppState {
     if (!from || !to || !isPositiveAmount(amount) || from.saved < amount) return Promise.resolve();
     from.saved -= amount;
     to.saved += amount;
+    return this._persist();
+  }
+
+  /**
+   * Takes money out of a jar, all or nothing, up to what it holds. No transaction: taking
+   * money out to spend is neither income nor spending; the spending is recorded when it
+   * happens, and counts then.
+   */
+  ambilJar(jarId: string, amount: number): Promise<void> {
+    const jar = firstOrNull(this.doc.jars, (j) => j.id === jarId);
+    if (!jar || !isPositiveAmount(amount) || jar.saved < amount) return Promise.resolve();
+    jar.saved -= amount;
     return this._persist();
   }
 
