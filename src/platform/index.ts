@@ -12,6 +12,7 @@ import { OpfsKeyValueStore } from './opfs-key-value';
 import { saveWebFile, writeWebClipboard } from './clipboard';
 import { webOnResume, type OnResume } from './lifecycle';
 import { pickWebPicture, type PickPicture } from './picture-picker';
+import { pickWebTextFile } from './text-file';
 
 /** Inside the Android or iOS app: their bridges are in place before any script runs. */
 export function isNativeShell(): boolean {
@@ -64,7 +65,8 @@ export function platformServices(): Services {
     listener: new NotifListener(listenerChannel),
     onResume: native ? nativeOnResume : webOnResume,
     writeClipboard: native ? async (text) => (await import('./native')).writeNativeClipboard(text) : writeWebClipboard,
-    saveFile: native ? async (name, text) => (await import('./native')).saveNativeFile(name, text) : saveWebFile,
+    saveFile: native ? async (name, text) => (await import('./native-files')).saveNativeFile(name, text) : saveWebFile,
+    pickTextFile: native ? async () => (await import('./native-files')).pickNativeTextFile() : pickWebTextFile,
     pickPicture: native ? nativePickPicture : pickWebPicture,
     scanReceipt: (picture) => scanReceipt(picture, makeRecognizer),
   };
