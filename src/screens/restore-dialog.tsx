@@ -2,7 +2,7 @@
 // beside what the phone holds now, and only a yes replaces the phone's data.
 
 import { FileUp } from 'lucide-preact';
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { useMessages } from '../app/messages';
 import type { Navigator } from '../app/navigation';
 import { useServices } from '../app/services';
@@ -89,15 +89,21 @@ function ConfirmRestore({ state, backup, close }: { state: AppState; backup: Kib
   const messages = useMessages();
   const shown = useShown();
   const [failed, setFailed] = useState(false);
+  // A second tap while the first is at work does nothing.
+  const busy = useRef(false);
   const theirs = summarize(backup);
   const ours = summarize(state.data);
 
   const ganti = async () => {
+    if (busy.current) return;
+    busy.current = true;
     try {
       await state.restoreBackup(backup);
     } catch {
       if (shown.current) setFailed(true);
       return;
+    } finally {
+      busy.current = false;
     }
     // Without a budget the restored data starts at onboarding, where there is no way back.
     messages.show(state.onboarded ? 'Data dipulihkan ✅ Keliru? Ketuk "Batalkan pemulihan".' : 'Data dipulihkan ✅');

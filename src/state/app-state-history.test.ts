@@ -13,7 +13,9 @@ const NOW = local(2025, 3, 7, 10, 0);
 /** Can fail the writes of the document itself while other keys are written. */
 class DocumentWritesFail extends ControlledKeyValueStore {
   failDocument = false;
+  holdDocument: Promise<void> | undefined;
   override async set(key: string, value: string): Promise<void> {
+    if (key === DATA_KEY && this.holdDocument) await this.holdDocument;
     if (key === DATA_KEY && this.failDocument) throw new DOMException('quota', 'QuotaExceededError');
     return super.set(key, value);
   }
@@ -62,6 +64,25 @@ describe('restoreBackup', () => {
     expect([state.canUndoRestore, counter.notified]).toEqual([false, 2]);
     expect(await state.undoRestore()).toBe(false);
     expect(kv.entries.get(DATA_KEY)).toBe(before);
+  });
+
+  it('a second restore while one is under way is ignored, so the way back stays the phone\'s document', async () => {
+    const kv = new DocumentWritesFail();
+    const { state } = await ready({ txs: [makeTx({ id: '1', amount: 5_000, at: NOW })] }, kv);
+    const before = state.exportJson();
+    // The second tap comes while the first restore's document is in memory, not yet saved.
+    let release = () => {};
+    kv.holdDocument = new Promise((resolve) => (release = resolve));
+    const first = state.restoreBackup(backup());
+    for (let i = 0; i < 50 && state.data.streakDays !== 9; i++) await Promise.resolve();
+    expect(state.data.streakDays).toBe(9);
+    const second = state.restoreBackup(backup({ streakDays: 1 }));
+    release();
+    await Promise.all([first, second]);
+    expect(kv.entries.get(BEFORE_RESTORE_KEY)).toBe(before);
+    expect(state.data).toEqual(backup());
+    expect(await state.undoRestore()).toBe(true);
+    expect(state.exportJson()).toBe(before);
   });
 
   it('cannot be taken back once something else has changed', async () => {

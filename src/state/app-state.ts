@@ -111,6 +111,8 @@ export class AppState {
 
   /** The notification after which a restore can still be taken back: none has come since. */
   private restoredAt: number | undefined;
+  /** A restore under way: a second one meanwhile would keep the backup as the way back. */
+  private restoring = false;
 
   /**
    * Replaces the whole document with a backup's. The current one is kept aside first; when
@@ -118,17 +120,23 @@ export class AppState {
    * raised.
    */
   async restoreBackup(backup: KiboData): Promise<void> {
-    const before = { doc: this.doc, onboarded: this.onboarded };
-    await this.store.keepBeforeRestore(encodeDocument(before.doc));
-    this.replaceDocument(backup);
+    if (this.restoring) return;
+    this.restoring = true;
     try {
-      await this._persist();
-    } catch (error) {
-      this.doc = before.doc;
-      this.onboarded = before.onboarded;
-      throw error;
+      const before = { doc: this.doc, onboarded: this.onboarded };
+      await this.store.keepBeforeRestore(encodeDocument(before.doc));
+      this.replaceDocument(backup);
+      try {
+        await this._persist();
+      } catch (error) {
+        this.doc = before.doc;
+        this.onboarded = before.onboarded;
+        throw error;
+      }
+      this.restoredAt = this.version;
+    } finally {
+      this.restoring = false;
     }
-    this.restoredAt = this.version;
   }
 
   /** True right after a restore, until anything else changes. */
