@@ -230,8 +230,9 @@ test('taking money out of a jar: not income, not spending; the spending counts w
   await ambil.getByRole('button', { name: 'Ambil' }).click();
   await expect(ambil.getByRole('alert')).toHaveText('Isinya cuma Rp 300.000, ambil segitu atau kurang ya.');
   expect((await stored(page)).jars[0]?.saved).toBe(300000);
+  // A double tap takes the money once.
   await ambil.getByLabel('Nominal (Rp)').fill('120000');
-  await ambil.getByRole('button', { name: 'Ambil' }).click();
+  await ambil.getByRole('button', { name: 'Ambil' }).dblclick();
   await expect(ambil).toHaveCount(0);
   await expect(page.getByText('Rp 180.000')).toBeVisible();
   const doc = await stored(page);

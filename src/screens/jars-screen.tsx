@@ -133,14 +133,22 @@ function AmbilDialog({ state, jar, close }: { state: AppState; jar: Jar; close: 
   const [amount, setAmount] = useState('');
   const [tooMuch, setTooMuch] = useState(false);
   const field = useRef<HTMLInputElement>(null);
+  // A second tap while the first is at work would take the money twice.
+  const busy = useRef(false);
   useEffect(() => field.current?.focus(), []);
   const ambil = async () => {
+    if (busy.current) return;
     const value = readWholeNumber(amount);
     if (value > jar.saved) {
       setTooMuch(true);
       return;
     }
-    if (value > 0) await state.ambilJar(jar.id, value);
+    busy.current = true;
+    try {
+      if (value > 0) await state.ambilJar(jar.id, value);
+    } finally {
+      busy.current = false;
+    }
     if (shown.current) close();
   };
   return (
