@@ -167,20 +167,28 @@ test('history across a year boundary, and deleting after the confirmation', asyn
   await expect(page.getByTestId('riwayat-keluar')).toHaveText('Rp 75.000');
   await expect(page.getByRole('region', { name: '5 Des' })).toContainText('✨');
 
-  // "Biarkan", and the back action, leave it; "Hapus" removes it.
+  // The row opens the record; its "Hapus" asks first. "Biarkan", and the back action,
+  // leave it; "Hapus" removes it and closes both.
   const row = page.getByRole('button', { name: /Makan siang/ });
+  const edit = page.getByRole('dialog', { name: 'Ubah catatan' });
   const confirm = page.getByRole('dialog', { name: 'Hapus catatan ini?' });
   await row.click();
+  await edit.getByRole('button', { name: 'Hapus' }).click();
   await expect(confirm).toContainText('Makan siang · Rp 25.000');
   await confirm.getByRole('button', { name: 'Biarkan' }).click();
   await expect(confirm).toHaveCount(0);
-  await row.click();
+  await expect(edit).toBeVisible();
+  await edit.getByRole('button', { name: 'Hapus' }).click();
   await page.goBack();
   await expect(confirm).toHaveCount(0);
+  await page.goBack();
+  await expect(edit).toHaveCount(0);
   expect((await stored(page)).txs).toHaveLength(4);
   await row.click();
+  await edit.getByRole('button', { name: 'Hapus' }).click();
   await confirm.getByRole('button', { name: 'Hapus' }).click();
   await expect(confirm).toHaveCount(0);
+  await expect(edit).toHaveCount(0);
   await expect(row).toHaveCount(0);
   await expect(page.getByRole('heading', { level: 2 })).toHaveText(['5 Des']);
   expect((await stored(page)).txs.map((t) => t.amount)).toEqual([15000, 50000, 2000000]);

@@ -221,12 +221,12 @@ test('profile: phase, budget, payday, permission mark, copy, and erase', async (
   const budget = page.getByLabel('Budget');
   await expect(budget).toHaveValue('700000');
   await budget.fill('1.000.000');
-  await page.getByRole('button', { name: 'Simpan' }).click();
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
   await budget.fill('0');
-  await page.getByRole('button', { name: 'Simpan' }).click();
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
   await expect(page.getByRole('status')).toHaveCount(0);
   await budget.fill('1000000');
-  await page.getByRole('button', { name: 'Simpan' }).click();
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
   await expect(page.getByRole('status')).toHaveText('Budget keupdate ✅');
   expect((await stored(page)).profile).toEqual({ mode: 1, budget: 1000000, gajianDay: 25 });
 
@@ -264,7 +264,7 @@ test('"Salin (JSON)" of a history too large for a phone clipboard saves it as a 
   await page.getByRole('button', { name: 'Salin (JSON)' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('kibo-data-2025-06-15.json');
-  await expect(page.getByRole('status')).toHaveText('Datanya kebesaran buat clipboard, jadi disimpan sebagai file: Unduhan/kibo-data-2025-06-15.json 📁');
+  await expect(page.getByRole('status')).toHaveText('Datanya kebesaran buat clipboard, jadi disimpan sebagai file: kibo-data-2025-06-15.json 📁');
   const saved = await (await import('node:fs/promises')).readFile(await file.path(), 'utf8');
   expect(saved.length).toBeGreaterThan(400_000);
   // The whole document as the app writes it (the stored one was written short, by hand).

@@ -7,6 +7,7 @@ import type { KeyValueStore } from '../platform/key-value';
 import type { OnResume } from '../platform/lifecycle';
 import type { PickPicture } from '../platform/picture-picker';
 import type { WriterLock } from '../platform/writer-lock';
+import type { PickTextFile } from '../platform/text-file';
 import type { NotifListener } from '../services/notif-listener';
 import type { Picture, ReceiptScan } from '../services/receipt-scan';
 
@@ -19,8 +20,11 @@ export interface Services {
   onResume: OnResume;
   /** Resolves once the text is on the clipboard. */
   writeClipboard: (text: string) => Promise<void>;
-  /** Saves a text as a file the user can find; gives where. */
-  saveFile: (name: string, text: string) => Promise<string>;
+  /** Hands a text over as a file the user places (a download, or the phone's share sheet);
+   * false when the user backed out. `type` is its media type. */
+  saveFile: (name: string, text: string, type: string) => Promise<boolean>;
+  /** A text file the user picks (a backup); null when they backed out. */
+  pickTextFile: PickTextFile;
   pickPicture: PickPicture;
   /** Reads a receipt on the device; null when no amount could be read. Never throws. */
   scanReceipt: (picture: Picture) => Promise<ReceiptScan | null>;

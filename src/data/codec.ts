@@ -118,10 +118,11 @@ const joinTexts = (texts: string[]): string => (texts.length === 0 ? '' : texts.
 
 /**
  * Writes documents as `encodeDocument` does, quickly for a document saved again and again.
- * Records never change once made, and a change to the list adds or removes a few of them,
- * so the runs at the head and at the tail that are the same objects as last time are taken
- * from the last text; only the others are encoded. The texts are concatenated: the engine
- * links long strings instead of copying them, and the one copy is made when it is stored.
+ * Records are never changed in place, and a change to the list adds, removes or replaces a
+ * few of them, so the runs at the head and at the tail that are the same objects as last
+ * time are taken from the last text; only the others are encoded. The texts are
+ * concatenated: the engine links long strings instead of copying them, and the one copy is
+ * made when it is stored.
  */
 export class DocumentEncoder {
   /** The transaction list as last encoded, as runs: the records added since the first

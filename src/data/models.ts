@@ -19,7 +19,8 @@ export interface Profile {
   readonly gajianDay: number;
 }
 
-/** A transaction is only ever added or deleted, never changed. */
+/** A transaction is never changed in place: an edit puts a new record, with the same id
+ * and date, where the old one was. */
 export interface Tx {
   readonly id: string;
   readonly masuk: boolean;

@@ -3,7 +3,7 @@ import { StorageUnavailable } from '../platform/key-value';
 import { ControlledKeyValueStore, local, makeData, makeTx } from '../testing/fixtures';
 import { encodeDocument } from './codec';
 import type { KiboData } from './models';
-import { DATA_KEY, NotLoaded, Store, UNREADABLE_KEY, UNREADABLE_KEYS, type LoadResult } from './store';
+import { BEFORE_RESTORE_KEY, DATA_KEY, NotLoaded, Store, UNREADABLE_KEY, UNREADABLE_KEYS, type LoadResult } from './store';
 
 const NOW = local(2025, 3, 7, 10, 0);
 const FAST = { retryDelaysMs: [0, 0] };
@@ -96,6 +96,46 @@ describe('Store', () => {
     await store.save(doc(1));
     await store.clear();
     expect([...kv.entries.keys()]).toEqual([]);
+  });
+
+  it('keeps one text before a restore, gives it back once, and clear removes it', async () => {
+    const { kv, store } = setup();
+    await store.load();
+    await store.keepBeforeRestore('first');
+    await store.keepBeforeRestore('second');
+    expect(kv.entries.get(BEFORE_RESTORE_KEY)).toBe('second');
+    expect(await store.takeBeforeRestore()).toBe('second');
+    expect(await store.takeBeforeRestore()).toBeUndefined();
+    await store.save(doc(1));
+    await store.keepBeforeRestore('third');
+    await store.clear();
+    expect([...kv.entries.keys()]).toEqual([]);
+  });
+
+  it('keeping before a restore waits for earlier saves, and its failure reaches its caller only', async () => {
+    const { kv, store } = setup();
+    await store.load();
+    kv.hold();
+    const saved = store.save(doc(1));
+    const kept = store.keepBeforeRestore('kept');
+    kv.release();
+    await Promise.all([saved, kept]);
+    expect(kv.writes.map(([key]) => key)).toEqual([DATA_KEY, BEFORE_RESTORE_KEY]);
+    kv.failing.add('set');
+    await expect(store.keepBeforeRestore('lost')).rejects.toThrow();
+    kv.failing.clear();
+    expect(await store.takeBeforeRestore()).toBe('kept');
+    await store.save(doc(2));
+    expect(await store.load()).toEqual(found(doc(2)));
+  });
+
+  it('a failed take leaves the kept text in place', async () => {
+    const { kv, store } = setup();
+    await store.keepBeforeRestore('kept');
+    kv.failing.add('remove');
+    await expect(store.takeBeforeRestore()).rejects.toThrow();
+    kv.failing.clear();
+    expect(await store.takeBeforeRestore()).toBe('kept');
   });
 
   it('writes overlapping saves in the order they started, each with the document as it was', async () => {

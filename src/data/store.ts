@@ -19,6 +19,8 @@ export const DATA_KEY = 'kibo_data_v1';
  * numbered slots after it, the oldest dropped first. */
 export const UNREADABLE_KEY = 'kibo_data_v1.unreadable';
 export const UNREADABLE_KEYS = [UNREADABLE_KEY, `${UNREADABLE_KEY}.2`, `${UNREADABLE_KEY}.3`] as const;
+/** Where the document replaced by a restored backup is kept (one generation). */
+export const BEFORE_RESTORE_KEY = 'kibo_data_v1.before_restore';
 
 /** What a load found. `failed`: the store could not be read, so nothing may be saved until
  * a later load succeeds; `unavailable` when the platform does not let the app keep data. */
@@ -125,14 +127,31 @@ export class Store {
     });
   }
 
-  /** Removes the document, its copy and every kept text. A save or copy begun before is
-   * dropped, so nothing written before the erase can come back. */
+  /** Keeps the text of the document a restore is about to replace, in place of any kept
+   * before; resolves once the store has it. */
+  keepBeforeRestore(text: string): Promise<void> {
+    return this.queue(() => this.kv.set(BEFORE_RESTORE_KEY, text));
+  }
+
+  /** The text kept before the last restore, removed from the store; undefined when none. */
+  takeBeforeRestore(): Promise<string | undefined> {
+    let text: string | undefined;
+    return this.queue(async () => {
+      text = await this.kv.get(BEFORE_RESTORE_KEY);
+      if (text !== undefined) await this.kv.remove(BEFORE_RESTORE_KEY);
+    }).then(() => text);
+  }
+
+  /** Removes the document, its copy, every kept text and the document kept before a
+   * restore. A save or copy begun before is dropped, so nothing written before the erase
+   * can come back. */
   clear(): Promise<void> {
     this.generation++;
     this.toCopy = undefined;
     return this.queue(async () => {
       await this.copying;
       for (const key of UNREADABLE_KEYS) await this.kv.remove(key);
+      await this.kv.remove(BEFORE_RESTORE_KEY);
       await this.kv.remove(DATA_KEY);
       await this.copy?.remove(DATA_KEY);
       this.aside = { texts: [], rereadFirst: false };

@@ -13,6 +13,7 @@ import { saveWebFile, writeWebClipboard } from './clipboard';
 import { dropAllEarly } from './early-start';
 import { webOnResume, type OnResume } from './lifecycle';
 import { pickWebPicture, type PickPicture } from './picture-picker';
+import { pickWebTextFile } from './text-file';
 import { webWriterLock, type WriterLock } from './writer-lock';
 
 /** Inside the Android or iOS app: their bridges are in place before any script runs. */
@@ -81,7 +82,8 @@ export function platformServices(): Services {
     listener: new NotifListener(listenerChannel),
     onResume: native ? nativeOnResume : webOnResume,
     writeClipboard: native ? async (text) => (await import('./native')).writeNativeClipboard(text) : writeWebClipboard,
-    saveFile: native ? async (name, text) => (await import('./native')).saveNativeFile(name, text) : saveWebFile,
+    saveFile: native ? async (name, text) => (await import('./native-files')).saveNativeFile(name, text) : saveWebFile,
+    pickTextFile: native ? async () => (await import('./native-files')).pickNativeTextFile() : pickWebTextFile,
     pickPicture: native ? nativePickPicture : pickWebPicture,
     scanReceipt: (picture) => scanReceipt(picture, makeRecognizer),
     writerLock: native ? undefined : writerLock(),

@@ -3,7 +3,7 @@
 import { App } from '@capacitor/app';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { Filesystem } from '@capacitor/filesystem';
 import { FileKeyValueStore } from './file-key-value';
 import type { OnResume } from './lifecycle';
 import type { PickPicture } from './picture-picker';
@@ -47,11 +47,3 @@ export const makeNativeRecognizer: RecognizerMaker = async () =>
 /** Our clipboard plugin: the text is marked sensitive, so the system shows no preview of it. */
 const clipboard = registerPlugin<{ write(options: { text: string }): Promise<void> }>('id.kibo.app/clipboard');
 export const writeNativeClipboard = (text: string): Promise<void> => clipboard.write({ text });
-
-/** A file in the phone's Documents folder; gives where the user finds it. */
-export async function saveNativeFile(name: string, text: string): Promise<string> {
-  // Needed up to Android 9 only; later versions answer granted.
-  await Filesystem.requestPermissions();
-  await Filesystem.writeFile({ path: `kibo/${name}`, data: text, directory: Directory.Documents, encoding: Encoding.UTF8, recursive: true });
-  return `Documents/kibo/${name}`;
-}

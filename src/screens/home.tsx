@@ -10,6 +10,7 @@ import { weakestJar } from '../state/ledger';
 import { emojiFor } from '../theme/categories';
 import { M } from '../theme/tokens';
 import { CircleAction, JarProgress, KiboCard, Poko, StickerBadge } from '../widgets/ui';
+import { openTxDialog } from './edit-tx-dialog';
 import { cooldownLeft } from './labels';
 import { showQuickAdd } from './quick-add-sheet';
 import { showRekap } from './rekap-screen';
@@ -146,16 +147,21 @@ function RecentCard({ onSeeAll }: { onSeeAll: () => void }) {
   );
 }
 
+/** Tapping a row opens the record to change or delete. */
 function RecentRow({ tx }: { tx: Tx }) {
+  const state = useAppState();
+  const navigator = useNavigator();
   return (
-    <li class="home__recent-row">
-      <span class="home__recent-emoji" aria-hidden="true">
-        {tx.masuk ? '💸' : emojiFor(tx.kategori)}
-      </span>
-      <span class="home__recent-label">{tx.note || tx.kategori}</span>
-      <span class="home__recent-amount" style={M.money({ color: tx.masuk ? M.leaf : M.ink })}>
-        {`${tx.masuk ? '+' : '−'}${M.rp(tx.amount)}`}
-      </span>
+    <li>
+      <button type="button" class="home__recent-row home__recent-button" onClick={() => void openTxDialog(navigator, state, tx)}>
+        <span class="home__recent-emoji" aria-hidden="true">
+          {tx.masuk ? '💸' : emojiFor(tx.kategori)}
+        </span>
+        <span class="home__recent-label">{tx.note || tx.kategori}</span>
+        <span class="home__recent-amount" style={M.money({ color: tx.masuk ? M.leaf : M.ink })}>
+          {`${tx.masuk ? '+' : '−'}${M.rp(tx.amount)}`}
+        </span>
+      </button>
     </li>
   );
 }

@@ -1,4 +1,5 @@
-// The third tab: the savings jars, and the dialogs that create, fill, move and delete them.
+// The third tab: the savings jars, and the dialogs that create, fill, take from, move and
+// delete them.
 
 import { Trash2 } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
@@ -31,6 +32,11 @@ export function JarsScreen() {
     else void navigator.openDialog('Pindah uang antar toples', (close) => <PindahDialog state={state} source={source} close={() => close()} />);
   };
 
+  const ambil = (jar: Jar) => {
+    if (jar.saved <= 0) messages.show('Toplesnya masih kosong 🫙');
+    else void navigator.openDialog('Ambil berapa?', (close) => <AmbilDialog state={state} jar={jar} close={() => close()} />);
+  };
+
   return (
     <div class="jars">
       <TopBar title="Toples" />
@@ -41,6 +47,7 @@ export function JarsScreen() {
             <JarProgress jar={jar} />
             <div class="jars__actions">
               <PokoChip label="Isi toples" selected={false} color={M.lime} onClick={() => void isiDialog(navigator, state, jar)} />
+              <PokoChip label="Ambil" selected={false} color={M.cream} onClick={() => ambil(jar)} />
               <PokoChip label="Pindah" selected={false} color={M.cream} onClick={() => pindah(jar)} />
               <span class="jars__spacer" />
               {jarProgress(jar) >= 1 && <StickerBadge label="PENUH!" color={M.leaf} />}
@@ -114,6 +121,47 @@ function IsiDialog({ state, jar, close }: { state: AppState; jar: Jar; close: ()
       <DialogActions>
         <button type="button" class="dialog-button dialog-button--primary" disabled={isiBusy} onClick={isi}>
           Isi 🌱
+        </button>
+      </DialogActions>
+    </div>
+  );
+}
+
+/** Money taken out to be spent: it leaves the jar, and is neither income nor spending; the
+ * spending is recorded when it happens. More than the jar holds keeps the dialog open. */
+function AmbilDialog({ state, jar, close }: { state: AppState; jar: Jar; close: () => void }) {
+  const shown = useShown();
+  const [amount, setAmount] = useState('');
+  const [tooMuch, setTooMuch] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  // A second tap while the first is at work would take the money twice.
+  const busy = useRef(false);
+  useEffect(() => field.current?.focus(), []);
+  const ambil = async () => {
+    if (busy.current) return;
+    const value = readWholeNumber(amount);
+    if (value > jar.saved) {
+      setTooMuch(true);
+      return;
+    }
+    busy.current = true;
+    try {
+      if (value > 0) await state.ambilJar(jar.id, value);
+    } finally {
+      busy.current = false;
+    }
+    if (shown.current) close();
+  };
+  return (
+    <div class="dialog-form">
+      <p class="dialog-text jars__ambil-text" style={M.money()} role={tooMuch ? 'alert' : undefined}>
+        {tooMuch ? `Isinya cuma ${M.rp(jar.saved)}, ambil segitu atau kurang ya.` : `Isinya ${M.rp(jar.saved)}.`}
+      </p>
+      <DialogField hint="Nominal (Rp)" prefix="Rp " number value={amount} onInput={setAmount} inputRef={field} />
+      <p class="dialog-text jars__ambil-note">Bukan pemasukan. Nanti belanjanya dicatat biasa pas kejadian.</p>
+      <DialogActions>
+        <button type="button" class="dialog-button dialog-button--primary" onClick={() => void ambil()}>
+          Ambil
         </button>
       </DialogActions>
     </div>

@@ -33,3 +33,9 @@ export function labelHari(key: string, nowUs: number): string {
 
 /** "3 jam lagi": the hours left of a wish's cooldown. */
 export const cooldownLeft = (wish: Wish, nowUs: number): string => `${cooldownHoursLeft(wish, nowUs)} jam lagi`;
+
+/** "5 Des 2026" for the day key 2026-12-05. */
+export function tanggal(key: string): string {
+  const [year, month, day] = key.split('-').map(Number);
+  return `${day ?? ''} ${BULAN[(month ?? 1) - 1]?.[1] ?? ''} ${year ?? ''}`;
+}

@@ -1,7 +1,7 @@
 // The fifth tab: phase, budget and payday; the notification permission; the recap; the
 // user's data as JSON; erasing everything.
 
-import { CheckCircle2, Circle, Copy, Trash2 } from 'lucide-preact';
+import { CheckCircle2, Circle, Copy, Download, FileSpreadsheet, FileUp, Trash2, Undo2 } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useAppState } from '../app/app-state-context';
 import { useMessages } from '../app/messages';
@@ -10,7 +10,9 @@ import { useServices } from '../app/services';
 import { useAction } from '../app/use-action';
 import { useShown } from '../app/use-shown';
 import { readWholeNumber } from '../data/amount-text';
+import { backupFileName } from '../data/backup';
 import { dayKey } from '../data/calendar';
+import { csvFileName, txsCsv } from '../data/csv-export';
 import { isWeekly, MODES, type Mode } from '../data/models';
 import { CLIPBOARD_MAX_CHARS } from '../platform/clipboard';
 import type { AppState } from '../state/app-state';
@@ -19,6 +21,7 @@ import { ConfirmBody } from '../widgets/confirm';
 import { TopBar } from '../widgets/top-bar';
 import { KiboCard, Poko } from '../widgets/ui';
 import { showRekap } from './rekap-screen';
+import { openRestore } from './restore-dialog';
 import './dialogs.css';
 import './profile-screen.css';
 
@@ -27,6 +30,8 @@ const PHASE: Record<Mode, { emoji: string; name: string; word: string }> = {
   pekerja: { emoji: '💼', name: 'Pekerja Muda', word: 'Pekerja' },
   keluarga: { emoji: '🏡', name: 'Keluarga Muda', word: 'Keluarga' },
 };
+
+const JSON_TYPE = 'application/json';
 
 const PAYDAYS = Array.from({ length: 28 }, (_, i) => i + 1);
 
@@ -49,8 +54,32 @@ export function ProfileScreen() {
       return;
     }
     // Too large for a phone's clipboard: the same text as a file.
-    const where = await saveFile(`kibo-data-${dayKey(clock.nowUs())}.json`, json);
-    if (shown.current) messages.show(`Datanya kebesaran buat clipboard, jadi disimpan sebagai file: ${where} 📁`);
+    const name = `kibo-data-${dayKey(clock.nowUs())}.json`;
+    if ((await saveFile(name, json, JSON_TYPE)) && shown.current) messages.show(`Datanya kebesaran buat clipboard, jadi disimpan sebagai file: ${name} 📁`);
+  };
+
+  /** Hands a file over; a message once it has gone, none when the user backed out. */
+  const saveAs = async (name: string, text: string, type: string, done: string) => {
+    try {
+      if ((await saveFile(name, text, type)) && shown.current) messages.show(done);
+    } catch {
+      if (shown.current) messages.show('Gagal bikin file 🙏 Coba lagi ya');
+    }
+  };
+  const simpanCadangan = () => {
+    const name = backupFileName(clock.nowUs());
+    return saveAs(name, state.exportJson(), JSON_TYPE, `Cadangan tersimpan: ${name} ✅`);
+  };
+  const eksporCsv = () => {
+    const name = csvFileName(clock.nowUs());
+    return saveAs(name, txsCsv(state.data.txs), 'text/csv', `CSV tersimpan: ${name} ✅`);
+  };
+  const batalkanPemulihan = async () => {
+    try {
+      if ((await state.undoRestore()) && shown.current) messages.show('Pemulihan dibatalkan, data sebelumnya balik lagi ✅');
+    } catch {
+      if (shown.current) messages.show('Gagal membatalkan 🙏 Coba lagi ya');
+    }
   };
 
   return (
@@ -125,6 +154,20 @@ export function ProfileScreen() {
             <button type="button" class="profile__outlined" onClick={() => void copy().catch(() => undefined)}>
               <Copy size={16} /> Salin (JSON)
             </button>
+            <button type="button" class="profile__outlined" onClick={() => void simpanCadangan()}>
+              <Download size={16} /> Simpan cadangan
+            </button>
+            <button type="button" class="profile__outlined" onClick={() => void openRestore(navigator, state)}>
+              <FileUp size={16} /> Pulihkan data
+            </button>
+            <button type="button" class="profile__outlined" onClick={() => void eksporCsv()}>
+              <FileSpreadsheet size={16} /> Ekspor CSV
+            </button>
+            {state.canUndoRestore && (
+              <button type="button" class="profile__outlined" onClick={() => void batalkanPemulihan()}>
+                <Undo2 size={16} /> Batalkan pemulihan
+              </button>
+            )}
             <button
               type="button"
               class="profile__outlined profile__outlined--danger"

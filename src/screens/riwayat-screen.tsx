@@ -1,20 +1,20 @@
-// The second tab: one month's transactions, grouped by day, newest first.
+// The second tab: one month's transactions, grouped by day, newest first; tapping one opens
+// it to change or delete.
 
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
 import { Component } from 'preact';
 import { useCallback, useState } from 'preact/hooks';
 import { useAppState } from '../app/app-state-context';
-import { useNavigator, type Navigator } from '../app/navigation';
+import { useNavigator } from '../app/navigation';
 import { useServices } from '../app/services';
 import { toDate } from '../data/calendar';
 import type { Tx } from '../data/models';
-import type { AppState } from '../state/app-state';
 import { groupByDay, totals } from '../state/ledger';
 import { emojiFor } from '../theme/categories';
 import { M } from '../theme/tokens';
-import { ConfirmBody } from '../widgets/confirm';
 import { TopBar } from '../widgets/top-bar';
 import { KiboCard, Poko } from '../widgets/ui';
+import { openTxDialog } from './edit-tx-dialog';
 import { labelHari, namaBulan } from './labels';
 import './dialogs.css';
 import './riwayat-screen.css';
@@ -41,7 +41,7 @@ export function RiwayatScreen() {
   const txs = state.txsInMonth(bulan.year, bulan.month);
   const { masuk, keluar } = totals(txs);
 
-  const onTap = useCallback((tx: Tx) => void konfirmasiHapus(navigator, state, tx), [navigator, state]);
+  const onTap = useCallback((tx: Tx) => void openTxDialog(navigator, state, tx), [navigator, state]);
 
   const stepForward = () => {
     const current = bulanOf(clock.nowUs());
@@ -154,21 +154,5 @@ function TxRowView({ tx, onTap }: TxRowProps) {
         {`${tx.masuk ? '+' : '−'}${M.rp(tx.amount)}`}
       </span>
     </button>
-  );
-}
-
-function konfirmasiHapus(navigator: Navigator, state: AppState, tx: Tx): Promise<unknown> {
-  return navigator.openDialog('Hapus catatan ini?', (close) => <HapusDialog state={state} tx={tx} close={() => close()} />);
-}
-
-function HapusDialog({ state, tx, close }: { state: AppState; tx: Tx; close: () => void }) {
-  return (
-    <ConfirmBody
-      text={`${tx.note || tx.kategori} · ${M.rp(tx.amount)}`}
-      keep="Biarkan"
-      confirm="Hapus"
-      onConfirm={() => state.deleteTx(tx.id)}
-      close={close}
-    />
   );
 }

@@ -7,6 +7,7 @@
 // each resolves true once its change is on the phone, false when it was refused or is still
 // waiting to be saved.
 
+import { decodeDocument, encodeDocument } from '../data/codec';
 import {
   MAX_AMOUNT_RP,
   emptyKiboData,
@@ -31,6 +32,14 @@ export type Listener = () => void;
  * help), the platform does not let the app keep data at all, or another window of the app
  * is the one writing. */
 export type StartProblem = 'unreadable' | 'unavailable' | 'elsewhere';
+
+/** What an edit of a transaction may change; its id and its date stay. */
+export interface TxChange {
+  readonly amount: number;
+  readonly masuk: boolean;
+  readonly kategori: string;
+  readonly note: string;
+}
 
 export const WISH_COOLDOWN_HOURS = 72;
 
@@ -180,6 +189,69 @@ export class AppState {
     return this.store.encode(this.doc);
   }
 
+  /** The notification after which a restore can still be taken back: none has come since. */
+  private restoredAt: number | undefined;
+  /** A restore under way: a second one meanwhile would keep the backup as the way back. */
+  private restoring = false;
+
+  /**
+   * Replaces the whole document with a backup's. The current one is kept aside first; when
+   * that fails, or saving the backup fails, the phone keeps what it had and the error is
+   * raised.
+   */
+  async restoreBackup(backup: KiboData): Promise<void> {
+    if (this.restoring) return;
+    this.restoring = true;
+    try {
+      const before = { doc: this.doc, onboarded: this.onboarded };
+      await this.store.keepBeforeRestore(encodeDocument(before.doc));
+      this.replaceDocument(backup);
+      if (!(await this._persist())) {
+        this.doc = before.doc;
+        this.onboarded = before.onboarded;
+        this.notify();
+        throw new Error('the restored document could not be saved');
+      }
+      this.restoredAt = this.version;
+    } finally {
+      this.restoring = false;
+    }
+  }
+
+  /** True right after a restore, until anything else changes. */
+  get canUndoRestore(): boolean {
+    return this.restoredAt === this.version;
+  }
+
+  /** Puts back the document a restore replaced; false when there is none to put back. */
+  async undoRestore(): Promise<boolean> {
+    if (!this.canUndoRestore) return false;
+    const text = await this.store.takeBeforeRestore();
+    if (text === undefined) return false;
+    const restored = { doc: this.doc, onboarded: this.onboarded };
+    this.replaceDocument(decodeDocument(text, this.now()));
+    if (!(await this._persist())) {
+      // The kept text stays the way back.
+      this.doc = restored.doc;
+      this.onboarded = restored.onboarded;
+      this.notify();
+      await this.store.keepBeforeRestore(text).catch(() => undefined);
+      throw new Error('the document before the restore could not be saved');
+    }
+    this.restoredAt = undefined;
+    return true;
+  }
+
+  /** A whole document in place of the live one, taken as a start takes a stored one. Where
+   * the listener's lines have reached belongs to this phone, not to the document brought in:
+   * a higher mark would skip new lines, a lower one record old ones again. */
+  private replaceDocument(doc: KiboData): void {
+    doc.importedUpTo = this.doc.importedUpTo;
+    this.doc = doc;
+    Object.assign(this.doc, shieldsForMonth(this.doc, this.now()));
+    this.onboarded = this.doc.profile.budget >= 1;
+  }
+
   // ---- profile ---------------------------------------------------------------------
 
   selesaikanOnboarding(mode: Mode, budget: number): Promise<boolean> {
@@ -223,6 +295,21 @@ export class AppState {
   /** Removes every match; nothing it once changed (streak, jar, debt) is undone. */
   deleteTx(id: string): Promise<boolean> {
     this.doc.txs = this.doc.txs.filter((tx) => tx.id !== id);
+    return this._persist();
+  }
+
+  /**
+   * Changes the amount, direction, category and note of the first record with the id. The
+   * record keeps its id, its date and its place; a new record object takes the old one's
+   * place, so views and the encoder see the change. Like deleting, nothing the record once
+   * did (streak, jar, debt) is changed. An amount that quick add would refuse changes nothing.
+   */
+  editTx(id: string, change: TxChange): Promise<boolean> {
+    const index = this.doc.txs.findIndex((tx) => tx.id === id);
+    const old = this.doc.txs[index];
+    if (!old || !isPositiveAmount(change.amount)) return Promise.resolve(false);
+    const { amount, masuk, kategori, note } = change;
+    this.doc.txs[index] = { id: old.id, masuk, amount, kategori, note, at: old.at };
     return this._persist();
   }
 
@@ -296,6 +383,18 @@ export class AppState {
     }
     from.saved -= amount;
     to.saved += amount;
+    return this._persist();
+  }
+
+  /**
+   * Takes money out of a jar, all or nothing, up to what it holds. No transaction: taking
+   * money out to spend is neither income nor spending; the spending is recorded when it
+   * happens, and counts then.
+   */
+  ambilJar(jarId: string, amount: number): Promise<boolean> {
+    const jar = firstOrNull(this.doc.jars, (j) => j.id === jarId);
+    if (!jar || !isPositiveAmount(amount) || jar.saved < amount) return Promise.resolve(false);
+    jar.saved -= amount;
     return this._persist();
   }
 

@@ -1,0 +1,150 @@
+// Restoring a backup: the user picks the file or pastes its text; what it holds is shown
+// beside what the phone holds now, and only a yes replaces the phone's data.
+
+import { FileUp } from 'lucide-preact';
+import { useRef, useState } from 'preact/hooks';
+import { useMessages } from '../app/messages';
+import type { Navigator } from '../app/navigation';
+import { useServices } from '../app/services';
+import { useShown } from '../app/use-shown';
+import { readBackup, summarize, type DocumentSummary } from '../data/backup';
+import type { KiboData } from '../data/models';
+import type { AppState } from '../state/app-state';
+import { DialogActions } from '../widgets/forms';
+import { tanggal } from './labels';
+import './dialogs.css';
+import './restore-dialog.css';
+
+export const UNREADABLE_BACKUP = 'Ini bukan cadangan kibo yang bisa dibaca. Data di HP ini gak berubah.';
+
+export function openRestore(navigator: Navigator, state: AppState): Promise<unknown> {
+  return navigator.openDialog('Pulihkan data', (close) => <RestoreDialog state={state} close={() => close()} />);
+}
+
+function RestoreDialog({ state, close }: { state: AppState; close: () => void }) {
+  const { pickTextFile, clock } = useServices();
+  const shown = useShown();
+  const [pasted, setPasted] = useState('');
+  const [problem, setProblem] = useState<string | null>(null);
+  const [backup, setBackup] = useState<KiboData | null>(null);
+
+  const check = (text: string) => {
+    const read = readBackup(text, clock.nowUs());
+    setProblem(read ? null : UNREADABLE_BACKUP);
+    setBackup(read);
+  };
+
+  const pick = async () => {
+    try {
+      const text = await pickTextFile();
+      if (text !== null && shown.current) check(text);
+    } catch {
+      if (shown.current) setProblem('File-nya gak bisa dibuka. Data di HP ini gak berubah.');
+    }
+  };
+
+  if (backup) return <ConfirmRestore state={state} backup={backup} close={close} />;
+
+  return (
+    <div class="dialog-form">
+      <p class="dialog-text restore__text">Pilih file cadangan kibo, atau tempel isinya di sini.</p>
+      <button type="button" class="restore__pick" onClick={() => void pick()}>
+        <FileUp size={18} /> Pilih file
+      </button>
+      <textarea
+        class="restore__paste"
+        aria-label="Isi cadangan"
+        placeholder="Tempel isi cadangan di sini"
+        rows={4}
+        value={pasted}
+        onInput={(e) => setPasted(e.currentTarget.value)}
+      />
+      {problem && (
+        <p class="restore__problem" role="alert">
+          {problem}
+        </p>
+      )}
+      <DialogActions>
+        <button type="button" class="dialog-button dialog-button--quiet" onClick={close}>
+          Batal
+        </button>
+        <button type="button" class="dialog-button dialog-button--primary" disabled={pasted.trim() === ''} onClick={() => check(pasted)}>
+          Lanjut
+        </button>
+      </DialogActions>
+    </div>
+  );
+}
+
+const ROWS: Array<[string, (s: DocumentSummary) => string]> = [
+  ['Transaksi', (s) => String(s.txs)],
+  ['Pertama', (s) => (s.firstDay ? tanggal(s.firstDay) : '–')],
+  ['Terakhir', (s) => (s.lastDay ? tanggal(s.lastDay) : '–')],
+  ['Toples', (s) => String(s.jars)],
+  ['Utang', (s) => String(s.debts)],
+  ['Wishlist', (s) => String(s.wishes)],
+];
+
+function ConfirmRestore({ state, backup, close }: { state: AppState; backup: KiboData; close: () => void }) {
+  const messages = useMessages();
+  const shown = useShown();
+  const [failed, setFailed] = useState(false);
+  // A second tap while the first is at work does nothing.
+  const busy = useRef(false);
+  const theirs = summarize(backup);
+  const ours = summarize(state.data);
+
+  const ganti = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await state.restoreBackup(backup);
+    } catch {
+      if (shown.current) setFailed(true);
+      return;
+    } finally {
+      busy.current = false;
+    }
+    // Without a budget the restored data starts at onboarding, where there is no way back.
+    messages.show(state.onboarded ? 'Data dipulihkan ✅ Keliru? Ketuk "Batalkan pemulihan".' : 'Data dipulihkan ✅');
+    if (shown.current) close();
+  };
+
+  return (
+    <div class="dialog-form">
+      <table class="restore__compare">
+        <thead>
+          <tr>
+            <td />
+            <th scope="col">Cadangan</th>
+            <th scope="col">HP ini</th>
+          </tr>
+        </thead>
+        <tbody>
+          {ROWS.map(([label, value]) => (
+            <tr key={label}>
+              <th scope="row">{label}</th>
+              <td>{value(theirs)}</td>
+              <td>{value(ours)}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <p class="restore__question">Ganti data di HP ini?</p>
+      <p class="dialog-text restore__text">Data di HP ini disimpan dulu, jadi masih bisa dibatalkan sesudahnya.</p>
+      {failed && (
+        <p class="restore__problem" role="alert">
+          Gagal memulihkan. Data di HP ini gak berubah.
+        </p>
+      )}
+      <DialogActions>
+        <button type="button" class="dialog-button dialog-button--quiet" onClick={close}>
+          Batal
+        </button>
+        <button type="button" class="dialog-button dialog-button--danger" onClick={() => void ganti()}>
+          Ganti data
+        </button>
+      </DialogActions>
+    </div>
+  );
+}

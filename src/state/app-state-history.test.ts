@@ -1,0 +1,246 @@
+// Restoring a backup, editing a record, and taking money out of a jar.
+
+import { describe, expect, it } from 'vitest';
+import { US_PER_DAY } from '../data/calendar';
+import { decodeDocument, documentJson, encodeDocument } from '../data/codec';
+import type { KiboData } from '../data/models';
+import { BEFORE_RESTORE_KEY, DATA_KEY } from '../data/store';
+import { ControlledKeyValueStore, local, makeAppState, makeData, makeDebt, makeJar, makeTx, makeWish } from '../testing/fixtures';
+import { rekapMingguan, totals } from './ledger';
+
+const NOW = local(2025, 3, 7, 10, 0);
+
+/** Can fail the writes of the document itself while other keys are written. */
+class DocumentWritesFail extends ControlledKeyValueStore {
+  failDocument = false;
+  holdDocument: Promise<void> | undefined;
+  override async set(key: string, value: string): Promise<void> {
+    if (key === DATA_KEY && this.holdDocument) await this.holdDocument;
+    if (key === DATA_KEY && this.failDocument) throw new DOMException('quota', 'QuotaExceededError');
+    return super.set(key, value);
+  }
+}
+
+async function ready(fields: Partial<KiboData> = {}, kv = new ControlledKeyValueStore()) {
+  const data = makeData(NOW, { profile: { mode: 'muda', budget: 700_000, gajianDay: 0 }, ...fields });
+  kv.entries.set(DATA_KEY, encodeDocument(data));
+  const app = makeAppState(NOW, kv);
+  await app.state.init();
+  app.counter.notified = 0;
+  kv.writes.length = 0;
+  return app;
+}
+
+const stored = (kv: ControlledKeyValueStore) => decodeDocument(kv.entries.get(DATA_KEY) ?? '', NOW);
+
+const backup = (fields: Partial<KiboData> = {}) =>
+  makeData(NOW, {
+    profile: { mode: 'pekerja', budget: 5_000_000, gajianDay: 25 },
+    txs: [makeTx({ id: '20', amount: 75_000, at: local(2025, 3, 1, 12) }), makeTx({ id: '10', amount: 9_000, at: local(2025, 2, 27, 8) })],
+    jars: [makeJar({ id: 'j9', name: 'Motor', saved: 400_000 })],
+    debts: [makeDebt()],
+    wishes: [makeWish()],
+    streakDays: 9,
+    lastRecordDay: '2025-03-01',
+    ...fields,
+  });
+
+describe('restoreBackup', () => {
+  it('replaces the document, keeps the one it replaced, and can be taken back once', async () => {
+    const { state, kv, counter } = await ready({ txs: [makeTx({ id: '1', amount: 5_000, at: NOW })] });
+    const before = state.exportJson();
+    await state.restoreBackup(backup());
+    expect(state.data).toEqual(backup());
+    expect([state.onboarded, counter.notified, state.canUndoRestore]).toEqual([true, 1, true]);
+    expect(kv.entries.get(DATA_KEY)).toBe(encodeDocument(backup()));
+    expect(kv.entries.get(BEFORE_RESTORE_KEY)).toBe(before);
+    // The document is kept aside before the backup is written.
+    expect(kv.writes.map(([key]) => key)).toEqual([BEFORE_RESTORE_KEY, DATA_KEY]);
+
+    expect(await state.undoRestore()).toBe(true);
+    expect(state.exportJson()).toBe(before);
+    expect(kv.entries.get(DATA_KEY)).toBe(before);
+    expect(kv.entries.has(BEFORE_RESTORE_KEY)).toBe(false);
+    expect([state.canUndoRestore, counter.notified]).toEqual([false, 2]);
+    expect(await state.undoRestore()).toBe(false);
+    expect(kv.entries.get(DATA_KEY)).toBe(before);
+  });
+
+  it('a second restore while one is under way is ignored, so the way back stays the phone\'s document', async () => {
+    const kv = new DocumentWritesFail();
+    const { state } = await ready({ txs: [makeTx({ id: '1', amount: 5_000, at: NOW })] }, kv);
+    const before = state.exportJson();
+    // The second tap comes while the first restore's document is in memory, not yet saved.
+    let release = () => {};
+    kv.holdDocument = new Promise((resolve) => (release = resolve));
+    const first = state.restoreBackup(backup());
+    for (let i = 0; i < 50 && state.data.streakDays !== 9; i++) await Promise.resolve();
+    expect(state.data.streakDays).toBe(9);
+    const second = state.restoreBackup(backup({ streakDays: 1 }));
+    release();
+    await Promise.all([first, second]);
+    expect(kv.entries.get(BEFORE_RESTORE_KEY)).toBe(before);
+    expect(state.data).toEqual(backup());
+    expect(await state.undoRestore()).toBe(true);
+    expect(state.exportJson()).toBe(before);
+  });
+
+  it('cannot be taken back once something else has changed', async () => {
+    const { state, kv } = await ready();
+    await state.restoreBackup(backup());
+    await state.addTx(12_000, 'Makan', false, '');
+    expect(state.canUndoRestore).toBe(false);
+    expect(await state.undoRestore()).toBe(false);
+    expect(state.data.txs.map((t) => t.amount)).toEqual([12_000, 75_000, 9_000]);
+    expect(stored(kv).txs).toHaveLength(3);
+  });
+
+  it('a backup without a budget leads to onboarding; one of an earlier month gets this month\'s shields', async () => {
+    const { state } = await ready();
+    await state.restoreBackup(backup({ profile: { mode: 'muda', budget: 0, gajianDay: 0 }, shieldsLeft: 0, shieldMonth: '2025-02' }));
+    expect(state.onboarded).toBe(false);
+    expect([state.data.shieldsLeft, state.data.shieldMonth]).toEqual([2, '2025-03']);
+  });
+
+  it('when the current document cannot be kept aside, nothing is replaced', async () => {
+    const { state, kv, counter } = await ready({ txs: [makeTx({ id: '1', at: NOW })] });
+    const [doc, text] = [state.data, kv.entries.get(DATA_KEY)];
+    kv.failing.add('set');
+    await expect(state.restoreBackup(backup())).rejects.toThrow();
+    expect([state.data === doc, counter.notified, state.canUndoRestore]).toEqual([true, 0, false]);
+    expect(kv.entries.get(DATA_KEY)).toBe(text);
+  });
+
+  it('when the backup cannot be saved, the phone keeps its document, in memory and stored', async () => {
+    const kv = new DocumentWritesFail();
+    const { state } = await ready({ profile: { mode: 'muda', budget: 0, gajianDay: 0 } }, kv);
+    const [doc, text] = [state.data, kv.entries.get(DATA_KEY)];
+    kv.failDocument = true;
+    await expect(state.restoreBackup(backup())).rejects.toThrow();
+    expect([state.data === doc, state.onboarded, state.canUndoRestore]).toEqual([true, false, false]);
+    expect(kv.entries.get(DATA_KEY)).toBe(text);
+  });
+
+  it('when taking back cannot be saved, the restored document stays and so does the way back', async () => {
+    const kv = new DocumentWritesFail();
+    const { state } = await ready({ txs: [makeTx({ id: '1', at: NOW })] }, kv);
+    const before = state.exportJson();
+    await state.restoreBackup(backup());
+    kv.failDocument = true;
+    await expect(state.undoRestore()).rejects.toThrow();
+    expect(state.data).toEqual(backup());
+    expect(kv.entries.get(BEFORE_RESTORE_KEY)).toBe(before);
+  });
+});
+
+describe('editTx', () => {
+  const txs = () => [
+    makeTx({ id: '3', amount: 48_000, kategori: 'Lainnya', note: 'GoPay ke Warung Bu Sri', at: NOW - 60_000_000 }),
+    makeTx({ id: '2', amount: 50_000, kategori: 'Toples', note: 'Isi toples Dana Darurat', at: NOW - US_PER_DAY }),
+    makeTx({ id: '1', masuk: true, amount: 1_000_000, kategori: 'Uang Masuk', at: NOW - 2 * US_PER_DAY }),
+  ];
+
+  it('changes the four fields, keeps id, date and place, and undoes nothing the record once did', async () => {
+    const jars = [makeJar({ id: 'j1', saved: 50_000 })];
+    const { state, kv, counter } = await ready({ txs: txs(), jars, streakDays: 3, lastRecordDay: '2025-03-07' });
+    // The encoder keeps the last text of the list: a replaced record in the middle must be
+    // written anew, the others taken over.
+    await state._persist();
+    const [first, , last] = state.data.txs;
+    await state.editTx('2', { amount: 30_000, masuk: false, kategori: 'Makan', note: 'Nasi, "padang"' });
+    expect(state.data.txs[1]).toEqual({ id: '2', masuk: false, amount: 30_000, kategori: 'Makan', note: 'Nasi, "padang"', at: NOW - US_PER_DAY });
+    expect([state.data.txs[0] === first, state.data.txs[2] === last]).toEqual([true, true]);
+    expect([state.data.jars[0]?.saved, state.data.streakDays, state.data.lastRecordDay]).toEqual([50_000, 3, '2025-03-07']);
+    expect(kv.entries.get(DATA_KEY)).toBe(JSON.stringify(documentJson(state.data)));
+    expect(stored(kv)).toEqual(state.data);
+    expect([kv.writes.length, counter.notified]).toEqual([2, 2]);
+  });
+
+  it('moving an imported spending from "Lainnya" to its category moves it in the week and the insight', async () => {
+    const { state } = await ready({ txs: txs() });
+    expect(state.insightHariIni()).toBe('Minggu ini paling banyak ke "Toples" (51%). Mau geser sisa toples lain ke situ?');
+    await state.editTx('3', { amount: 48_000, masuk: false, kategori: 'Makan', note: 'Warung Bu Sri' });
+    expect([...state.spendingByKategori()]).toEqual([
+      ['Makan', 48_000],
+      ['Toples', 50_000],
+    ]);
+    // A jar fill turned into real spending counts today and this week from then on.
+    await state.editTx('2', { amount: 50_000, masuk: false, kategori: 'Belanja', note: '' });
+    expect([state.spentToday(), state.spentThisWeek()]).toEqual([48_000, 98_000]);
+    await state.editTx('1', { amount: 1_000_000, masuk: false, kategori: 'Kos & Tagihan', note: '' });
+    expect(totals(state.data.txs)).toEqual({ masuk: 0, keluar: 1_098_000 });
+  });
+
+  it.each([
+    ['amount 0', '3', 0],
+    ['a negative amount', '3', -5],
+    ['a fraction', '3', 1.5],
+    ['an amount past safe integers', '3', 2 ** 53],
+    ['an unknown id', 'x', 5_000],
+  ])('with %s changes nothing and saves nothing', async (_, id, amount) => {
+    const { state, kv, counter } = await ready({ txs: txs() });
+    const before = state.data.txs.slice();
+    await state.editTx(id, { amount, masuk: false, kategori: 'Makan', note: '' });
+    expect(state.data.txs).toEqual(before);
+    expect([kv.writes.length, counter.notified]).toEqual([0, 0]);
+  });
+
+  it('of two records sharing an id, changes the first only', async () => {
+    const { state } = await ready({ txs: [makeTx({ id: 'd', amount: 1 }), makeTx({ id: 'd', amount: 2 })] });
+    await state.editTx('d', { amount: 7, masuk: true, kategori: 'Uang Masuk', note: '' });
+    expect(state.data.txs.map((t) => [t.amount, t.masuk])).toEqual([
+      [7, true],
+      [2, false],
+    ]);
+  });
+});
+
+describe('ambilJar', () => {
+  it('takes money out without a record: today, the week, the recap and the insight, worked by hand', async () => {
+    // Budget 700 000 a week: 100 000 a day. A fill of 300 000 two days ago, 20 000 on food today.
+    const { state, clock, kv } = await ready({ jars: [makeJar({ id: 'j1', name: 'Liburan', target: 1_000_000 })] });
+    clock.set(NOW - 2 * US_PER_DAY);
+    await state.isiJar('j1', 300_000);
+    clock.set(NOW);
+    await state.addTx(20_000, 'Makan', false, '');
+    const streak = state.data.streakDays;
+    const figures = () => [state.amanHariIni(), state.spentThisWeek(), state.insightHariIni()];
+    expect(figures()).toEqual([80_000, 20_000, 'Minggu ini paling banyak ke "Toples" (94%). Mau geser sisa toples lain ke situ?']);
+    kv.writes.length = 0;
+
+    // Taking 120 000 out changes no figure: it is neither income nor spending.
+    await state.ambilJar('j1', 120_000);
+    expect(state.data.jars[0]?.saved).toBe(180_000);
+    expect([state.data.txs.length, state.data.streakDays, kv.writes.length]).toEqual([2, streak, 1]);
+    expect(figures()).toEqual([80_000, 20_000, 'Minggu ini paling banyak ke "Toples" (94%). Mau geser sisa toples lain ke situ?']);
+    expect(rekapMingguan(state.data, NOW)).toMatchObject({ masuk: 0, keluar: 320_000 });
+    expect(stored(kv).jars[0]?.saved).toBe(180_000);
+
+    // Spending it is recorded when it happens, and counts then: 100 000 − 140 000 is below 0.
+    await state.addTx(120_000, 'Belanja', false, 'Tiket kereta');
+    expect(figures()).toEqual([0, 140_000, 'Minggu ini paling banyak ke "Toples" (68%). Mau geser sisa toples lain ke situ?']);
+    expect(rekapMingguan(state.data, NOW)).toMatchObject({ masuk: 0, keluar: 440_000 });
+  });
+
+  it.each([
+    ['more than it holds', 'j1', 10_001, 10_000, false],
+    ['exactly what it holds', 'j1', 10_000, 0, true],
+    ['part of it', 'j1', 2_500, 7_500, true],
+    ['amount 0', 'j1', 0, 10_000, false],
+    ['a negative amount', 'j1', -1, 10_000, false],
+    ['a fraction', 'j1', 0.5, 10_000, false],
+    ['an unknown jar', 'x', 1, 10_000, false],
+  ] as const)('%s', async (_, id, amount, savedAfter, saves) => {
+    const { state, kv, counter } = await ready({ jars: [makeJar({ id: 'j1', saved: 10_000 })] });
+    await state.ambilJar(id, amount);
+    expect(state.data.jars[0]?.saved).toBe(savedAfter);
+    expect([state.data.txs.length, kv.writes.length, counter.notified]).toEqual([0, saves ? 1 : 0, saves ? 1 : 0]);
+  });
+
+  it('of two jars sharing an id, takes from the first', async () => {
+    const { state } = await ready({ jars: [makeJar({ id: 'd', saved: 5 }), makeJar({ id: 'd', saved: 100 })] });
+    await state.ambilJar('d', 6);
+    await state.ambilJar('d', 5);
+    expect(state.data.jars.map((j) => j.saved)).toEqual([0, 100]);
+  });
+});
