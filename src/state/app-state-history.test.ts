@@ -46,6 +46,14 @@ const backup = (fields: Partial<KiboData> = {}) =>
   });
 
 describe('restoreBackup', () => {
+  it("keeps this phone's mark of imported lines, whatever mark the backup brings", async () => {
+    const { state, kv } = await ready({ importedUpTo: 7 });
+    await state.restoreBackup(backup({ importedUpTo: 99 }));
+    expect([state.data.importedUpTo, stored(kv).importedUpTo]).toEqual([7, 7]);
+    // Line 8, captured after the backup was made elsewhere, is still recorded.
+    expect(await state.importNotification([{ seq: 8, masuk: false, amount: 500, text: 'x' }], 8)).toEqual({ recorded: 1, saved: true });
+  });
+
   it('replaces the document, keeps the one it replaced, and can be taken back once', async () => {
     const { state, kv, counter } = await ready({ txs: [makeTx({ id: '1', amount: 5_000, at: NOW })] });
     const before = state.exportJson();
