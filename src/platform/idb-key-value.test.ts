@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { get, set } from 'idb-keyval';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { IdbKeyValueStore, NotText, openKeyValueDatabase } from './idb-key-value';
 import { StorageUnavailable } from './key-value';
 
@@ -72,12 +72,18 @@ describe('IdbKeyValueStore', () => {
     await allUnavailable(kv);
   });
 
-  it('fails every call with StorageUnavailable in a browser without IndexedDB', async () => {
-    vi.stubGlobal('indexedDB', undefined);
+  it.each([
+    ['has no IndexedDB', () => undefined],
+    ['throws on looking IndexedDB up', () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    }],
+  ])('fails every call with StorageUnavailable in a browser that %s', async (_, lookUp) => {
+    const real = Object.getOwnPropertyDescriptor(globalThis, 'indexedDB')!;
+    Object.defineProperty(globalThis, 'indexedDB', { configurable: true, get: lookUp });
     try {
       await allUnavailable(new IdbKeyValueStore({ timeoutMs: 60_000 }));
     } finally {
-      vi.unstubAllGlobals();
+      Object.defineProperty(globalThis, 'indexedDB', real);
     }
   });
 

@@ -42,10 +42,12 @@ const unavailableOr = (error: unknown): unknown =>
 
 /** Opens the database, creating its object store the first time. A refusal rejects with
  * StorageUnavailable, other failures with the browser's error. */
-export function openKeyValueDatabase(factory: IDBFactory | undefined = globalThis.indexedDB): Promise<IDBDatabase> {
+export function openKeyValueDatabase(factory?: IDBFactory): Promise<IDBDatabase> {
   return new Promise<IDBDatabase>((resolve, reject) => {
-    if (factory === undefined) throw new StorageUnavailable('This browser has no IndexedDB');
-    const request = factory.open(DB_NAME);
+    // Looked up here: some browsers throw a SecurityError on the very lookup.
+    const idb = factory ?? (globalThis.indexedDB as IDBFactory | null | undefined);
+    if (!idb) throw new StorageUnavailable('This browser has no IndexedDB');
+    const request = idb.open(DB_NAME);
     request.onupgradeneeded = () => request.result.createObjectStore(STORE_NAME);
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
@@ -81,7 +83,7 @@ export interface IdbKeyValueOptions {
   early?: EarlyStart;
   /** How long opening may take before calls fail with StorageUnavailable; default 5 s. */
   timeoutMs?: number;
-  /** Default: the page's IndexedDB. */
+  /** Default: the page's IndexedDB, looked up at each open. */
   indexedDB?: IDBFactory;
 }
 
@@ -96,7 +98,7 @@ export class IdbKeyValueStore implements KeyValueStore {
   private readonly timeoutMs: number;
   private readonly factory: IDBFactory | undefined;
 
-  constructor({ early = globalThis.window?.kiboEarly, timeoutMs = OPEN_TIMEOUT_MS, indexedDB = globalThis.indexedDB }: IdbKeyValueOptions = {}) {
+  constructor({ early = globalThis.window?.kiboEarly, timeoutMs = OPEN_TIMEOUT_MS, indexedDB }: IdbKeyValueOptions = {}) {
     this.timeoutMs = timeoutMs;
     this.factory = indexedDB;
     this.early = early?.take;
