@@ -22,16 +22,22 @@ export function dropAllEarly(): void {
   outOfDate = true;
 }
 
-/** The read begun early for `key`, at most once; a failed one counts as not made. */
-export async function takeEarly(take: TakeEarly, key: string): Promise<{ value: unknown } | undefined> {
+/** The read begun early for `key`, at most once; a failed one counts as not made, and so
+ * does one still unanswered when `giveUp` settles (a storage that never answers). */
+export async function takeEarly(take: TakeEarly, key: string, giveUp?: Promise<void>): Promise<{ value: unknown } | undefined> {
   const early = take?.(key);
   if (early === undefined || outOfDate) return undefined;
   try {
-    return { value: await early };
+    // A read already answered wins over a `giveUp` already passed: it comes first.
+    const read = early.then((value) => ({ value }));
+    return await (giveUp ? Promise.race([read, giveUp.then(() => undefined)]) : read);
   } catch {
     return undefined;
   }
 }
+
+/** Settles after `ms`: how long the reads index.html began may take. */
+export const earlyDeadline = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A key written before its first read: its early read is out of date. */
 export function dropEarly(take: TakeEarly, key: string): void {

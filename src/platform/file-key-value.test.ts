@@ -7,46 +7,58 @@ type CrashMode = 'before' | 'after';
 
 /**
  * The Filesystem calls over a map of file names. It is strict where phones differ: rename
- * refuses to replace an existing file. `crashAt` makes the n-th changing call fail, either
- * before its effect (a write then leaves half its text behind, as a power cut could) or
- * after it (the change is on disk, the answer is lost).
+ * refuses to replace an existing file. `crashAt` makes the n-th call fail, either before its
+ * effect (a write then leaves half its text behind, as a power cut could) or after it (the
+ * change is on disk, the answer is lost); every call after it fails too, as in an app that
+ * was killed.
  */
 class FakeFiles implements FileCalls {
   files = new Map<string, string>();
-  changes = 0;
+  calls = 0;
   crashAt = Infinity;
   crashMode: CrashMode = 'before';
 
-  /** Runs a change, crashing around it when its turn has come. */
-  private change(effect: () => void, torn?: () => void): void {
-    const crash = ++this.changes === this.crashAt;
+  /** Runs a call, crashing around it when its turn has come. */
+  private call<T>(effect: () => T, torn?: () => void): T {
+    const n = ++this.calls;
+    if (n > this.crashAt) throw new Crash(`call ${n} after the crash`);
+    const crash = n === this.crashAt;
     if (crash && this.crashMode === 'before') {
       torn?.();
-      throw new Crash(`crash before change ${this.changes}`);
+      throw new Crash(`crash before call ${n}`);
     }
-    effect();
-    if (crash) throw new Crash(`crash after change ${this.changes}`);
+    const result = effect();
+    if (crash) throw new Crash(`crash after call ${n}`);
+    return result;
   }
 
   crash(at: number, mode: CrashMode): void {
-    this.changes = 0;
+    this.calls = 0;
     this.crashAt = at;
     this.crashMode = mode;
   }
 
+  restart(): void {
+    this.crashAt = Infinity;
+  }
+
   async readdir() {
-    return { files: [...this.files.keys()].map((name) => ({ name, type: 'file' as const, size: 0, uri: name, mtime: 0 })) };
+    return this.call(() => ({
+      files: [...this.files.keys()].map((name) => ({ name, type: 'file' as const, size: 0, uri: name, mtime: 0 })),
+    }));
   }
 
   async readFile({ path }: { path: string }) {
-    const data = this.files.get(path);
-    if (data === undefined) throw new Error('File does not exist');
-    return { data };
+    return this.call(() => {
+      const data = this.files.get(path);
+      if (data === undefined) throw new Error('File does not exist');
+      return { data };
+    });
   }
 
   async writeFile({ path, data }: { path: string; data: string | Blob }) {
     const text = data as string;
-    this.change(
+    this.call(
       () => this.files.set(path, text),
       () => this.files.set(path, text.slice(0, text.length >> 1)),
     );
@@ -54,22 +66,40 @@ class FakeFiles implements FileCalls {
   }
 
   async rename({ from, to }: { from: string; to: string }) {
-    const data = this.files.get(from);
-    if (data === undefined) throw new Error('source missing');
-    if (this.files.has(to)) throw new Error('destination exists');
-    this.change(() => {
+    this.call(() => {
+      const data = this.files.get(from);
+      if (data === undefined) throw new Error('source missing');
+      if (this.files.has(to)) throw new Error('destination exists');
       this.files.delete(from);
       this.files.set(to, data);
     });
   }
 
   async deleteFile({ path }: { path: string }) {
-    if (!this.files.has(path)) throw new Error('File does not exist');
-    this.change(() => this.files.delete(path));
+    this.call(() => {
+      if (!this.files.has(path)) throw new Error('File does not exist');
+      this.files.delete(path);
+    });
   }
 }
 
 const KEY = 'kibo_data_v1';
+const text = (name: string) => `{"doc":"${name}"}`;
+
+/** Cuts the current file short, as a power cut during its write would have. */
+const tear = (files: FakeFiles) => files.files.set(KEY, files.files.get(KEY)!.slice(0, 14));
+
+const survives = (e: unknown) => (e instanceof Crash ? false : Promise.reject(e));
+
+/** Enough calls to reach past the end of any one write. */
+const CALLS = Array.from({ length: 8 }, (_, i) => i + 1);
+const steps = CALLS.flatMap((at) => (['before', 'after'] as const).map((mode) => [at, mode] as const));
+
+/** What a load must give: the text being written as soon as a whole copy of it is on disk,
+ * else the last one a completed write reported. */
+function expected(files: FakeFiles, acknowledged: string | undefined, attempted: string): string | undefined {
+  return [...files.files.values()].some((file) => unframe(file) === attempted) ? attempted : acknowledged;
+}
 
 describe('FileKeyValueStore', () => {
   it('stores, replaces and removes a text', async () => {
@@ -87,48 +117,58 @@ describe('FileKeyValueStore', () => {
   });
 
   it('frames a text so that a file cut short is recognised', () => {
-    const text = '{"note":"a\nb"}';
-    expect(unframe(frame(text))).toBe(text);
-    expect(unframe(frame(text).slice(0, -1))).toBeUndefined();
+    const t = '{"note":"a\nb"}';
+    expect(unframe(frame(t))).toBe(t);
+    expect(unframe(frame(t).slice(0, -1))).toBeUndefined();
     expect(unframe('')).toBeUndefined();
-    expect(unframe(text)).toBeUndefined();
+    expect(unframe(t)).toBeUndefined();
   });
 
-  const survives = (e: unknown) => (e instanceof Crash ? false : Promise.reject(e));
-  const steps = [1, 2, 3, 4].flatMap((at) => (['before', 'after'] as const).map((mode) => [at, mode] as const));
-
-  // Every step of a replacement failing or cut short: what is read afterwards is the last
-  // completed write or the new one, never a torn or older text; and writing goes on.
-  it.each(steps)('a replacement interrupted at its change %d (%s) leaves a whole text', async (at, mode) => {
-    for (const history of [['A'], ['A', 'B']]) {
-      const files = new FakeFiles();
-      const kv = new FileKeyValueStore(files);
-      for (const text of history) await kv.set(KEY, text);
-      files.crash(at, mode);
-      const finished = await kv.set(KEY, 'NEW').then(() => true, survives);
-      files.crashAt = Infinity;
-      const read = await new FileKeyValueStore(files).get(KEY);
-      expect(finished ? ['NEW'] : [history[history.length - 1], 'NEW']).toContain(read);
-      await kv.set(KEY, 'AFTER');
-      expect(await new FileKeyValueStore(files).get(KEY)).toBe('AFTER');
-    }
+  // A write stopped at each of its calls in turn, from a whole current file and from a torn
+  // one: a new store then reads the text being written once a whole copy of it exists, else
+  // the last completed write; never a torn or an older text. Writing goes on afterwards.
+  describe.each([
+    ['a whole current file', false],
+    ['a torn current file', true],
+  ])('from %s', (_, torn) => {
+    it.each(steps)('a write stopped at its call %d (%s) leaves the newest whole text', async (at, mode) => {
+      for (const history of [['A', 'B'], ['A', 'B', 'C']].map((h) => h.map(text))) {
+        const files = new FakeFiles();
+        const kv = new FileKeyValueStore(files);
+        for (const t of history) await kv.set(KEY, t);
+        // A torn current file leaves the generation before it as the last whole one.
+        if (torn) tear(files);
+        const acknowledged = history[history.length - (torn ? 2 : 1)];
+        files.crash(at, mode);
+        const finished = await kv.set(KEY, text('NEW')).then(() => true, survives);
+        files.restart();
+        const read = await new FileKeyValueStore(files).get(KEY);
+        expect(read).toBe(finished ? text('NEW') : expected(files, acknowledged, text('NEW')));
+        await new FileKeyValueStore(files).set(KEY, text('AFTER'));
+        expect(await new FileKeyValueStore(files).get(KEY)).toBe(text('AFTER'));
+      }
+    });
   });
 
-  it('never loses the last completed write to two interrupted replacements in a row', async () => {
+  it('never loses the last completed write to two stopped writes in a row, from a torn start', async () => {
     for (const [at1, mode1] of steps) {
       for (const [at2, mode2] of steps) {
         const files = new FakeFiles();
-        const kv = new FileKeyValueStore(files);
-        await kv.set(KEY, 'A');
-        await kv.set(KEY, 'B');
-        // The last acknowledged write, or one attempted after it.
-        let allowed = ['B'];
-        for (const [at, mode, text] of [[at1, mode1, 'C'], [at2, mode2, 'D']] as const) {
+        await new FileKeyValueStore(files).set(KEY, text('A'));
+        await new FileKeyValueStore(files).set(KEY, text('B'));
+        tear(files);
+        let acknowledged = text('A');
+        for (const [at, mode, next] of [[at1, mode1, text('C')], [at2, mode2, text('D')]] as const) {
+          // Each write by the app started anew after the last one was killed.
+          const kv = new FileKeyValueStore(files);
+          const before = await kv.get(KEY);
           files.crash(at, mode);
-          const finished = await kv.set(KEY, text).then(() => true, survives);
-          files.crashAt = Infinity;
-          allowed = finished ? [text] : [...allowed, text];
-          expect(allowed).toContain(await new FileKeyValueStore(files).get(KEY));
+          const finished = await kv.set(KEY, next).then(() => true, survives);
+          files.restart();
+          const read = await new FileKeyValueStore(files).get(KEY);
+          expect(read).toBe(finished ? next : expected(files, before, next));
+          if (finished) acknowledged = next;
+          expect([acknowledged, next, before]).toContain(read);
         }
       }
     }
@@ -143,6 +183,35 @@ describe('FileKeyValueStore', () => {
     expect(await kv.get(KEY)).toBe('old');
   });
 
+  it('reads a whole text left in the swap file by a write stopped before its renames', async () => {
+    const files = new FakeFiles();
+    files.files.set(KEY, frame(text('old')));
+    files.files.set(`${KEY}.tmp`, frame(text('new')));
+    expect(await new FileKeyValueStore(files).get(KEY)).toBe(text('new'));
+  });
+
+  it('judges a text whole by the owner\'s rule as well, and keeps a generation that passes it', async () => {
+    const files = new FakeFiles();
+    const isJson = (t: string) => {
+      try {
+        JSON.parse(t);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    files.files.set(`${KEY}.prev`, frame(text('whole')));
+    // Complete as a file, but not a text the app wrote.
+    files.files.set(KEY, frame('{"doc":"whol'));
+    const kv = new FileKeyValueStore(files, { isWhole: isJson });
+    expect(await kv.get(KEY)).toBe(text('whole'));
+    files.crash(3, 'after');
+    await kv.set(KEY, text('NEW')).catch(survives);
+    files.restart();
+    expect(unframe(files.files.get(`${KEY}.prev`)!)).toBe(text('whole'));
+    expect(await new FileKeyValueStore(files, { isWhole: isJson }).get(KEY)).toBe(text('NEW'));
+  });
+
   it('hands over a torn text when nothing whole is left, so it can be kept aside', async () => {
     const files = new FakeFiles();
     files.files.set(KEY, 'kibo-kv 1 99\n{"pro');
@@ -155,5 +224,27 @@ describe('FileKeyValueStore', () => {
     await kv.set(KEY, 'A');
     files.readFile = () => Promise.reject(new Error('I/O'));
     await expect(kv.get(KEY)).rejects.toThrow('I/O');
+  });
+
+  it('runs writes called together one after the other, the last one called staying', async () => {
+    const files = new FakeFiles();
+    const kv = new FileKeyValueStore(files);
+    await kv.set(KEY, 'A');
+    await Promise.all(['B', 'C', 'D'].map((t) => kv.set(KEY, t)));
+    expect(await new FileKeyValueStore(files).get(KEY)).toBe('D');
+    expect(unframe(files.files.get(`${KEY}.prev`)!)).toBe('C');
+  });
+
+  it('a removal stopped half way leaves the text that was there, or none', async () => {
+    for (const [at, mode] of steps) {
+      const files = new FakeFiles();
+      const kv = new FileKeyValueStore(files);
+      await kv.set(KEY, 'A');
+      await kv.set(KEY, 'B');
+      files.crash(at, mode);
+      await kv.remove(KEY).catch(survives);
+      files.restart();
+      expect(['B', undefined]).toContain(await new FileKeyValueStore(files).get(KEY));
+    }
   });
 });

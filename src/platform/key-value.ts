@@ -35,11 +35,18 @@ export class StorageUnavailable extends Error {
   override readonly name = 'StorageUnavailable';
 }
 
-/** The key holds a value that is not text (written by something else): `rendering` keeps
- * what it was, so it can be kept aside before it is replaced. */
+/** The entry under `key` holds a value that is not a text (written by something else):
+ * `rendering` keeps what it was, so it can be kept aside before it is replaced. */
 export class NotText extends Error {
   override readonly name = 'NotText';
-  constructor(readonly rendering: string) {
-    super('the stored value is not text');
+
+  constructor(
+    readonly key: string,
+    /** The value as text: bytes decoded as UTF-8, other values as JSON where they have one. */
+    readonly rendering: string,
+    /** What the value is: "number", "Object", "ArrayBuffer", … */
+    readonly kind: string,
+  ) {
+    super(`The entry "${key}" holds a ${kind}, not a text`);
   }
 }

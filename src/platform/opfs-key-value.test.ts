@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StorageUnavailable } from './key-value';
 import { OpfsKeyValueStore } from './opfs-key-value';
 
 /** An origin-private folder of text files, enough for reading and removing. */
@@ -52,5 +53,31 @@ describe('OpfsKeyValueStore with the lookup index.html began', () => {
     const kv = new OpfsKeyValueStore(handedOnce({ 'copy:a': Promise.resolve('looked up a') }));
     await kv.remove('a');
     expect(await kv.get('a')).toBeUndefined();
+  });
+
+  it('reads the folder when the lookup never answers, as when IndexedDB hangs', async () => {
+    folderWith({ a: 'file a' });
+    const kv = new OpfsKeyValueStore(handedOnce({ 'copy:a': new Promise(() => undefined) }), { timeoutMs: 30 });
+    expect(await kv.get('a')).toBe('file a');
+  });
+});
+
+describe('OpfsKeyValueStore where the browser refuses the folder', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('fails with StorageUnavailable, and asks again on the next call', async () => {
+    let asked = 0;
+    vi.stubGlobal('navigator', {
+      storage: {
+        getDirectory: async () => {
+          asked += 1;
+          throw new DOMException('Security error when calling GetDirectory', 'SecurityError');
+        },
+      },
+    });
+    const kv = new OpfsKeyValueStore(undefined);
+    await expect(kv.get('a')).rejects.toBeInstanceOf(StorageUnavailable);
+    await expect(kv.remove('a')).rejects.toBeInstanceOf(StorageUnavailable);
+    expect(asked).toBe(2);
   });
 });

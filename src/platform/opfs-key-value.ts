@@ -1,32 +1,51 @@
 // Texts as files of the origin-private file system: the browser's second place for the
 // document, apart from IndexedDB, which Chromium now and then loses whole after a crash.
 
-import { dropEarly, takeEarly, type TakeEarly } from './early-start';
-import type { KeyValueStore } from './key-value';
+import { dropEarly, earlyDeadline, takeEarly, type TakeEarly } from './early-start';
+import { StorageUnavailable, type KeyValueStore } from './key-value';
 import { writeFileInWorkerOr } from './file-writer';
 import { writeOpfsFile } from './opfs-file';
 
 const isMissing = (error: unknown) => error instanceof DOMException && error.name === 'NotFoundError';
 
+/** The folder is refused to a page that may not keep site data (a framed page, storage blocked). */
+const unavailableOr = (error: unknown): unknown =>
+  error instanceof DOMException && error.name === 'SecurityError'
+    ? new StorageUnavailable('The browser refuses its private folder to this page', { cause: error })
+    : error;
+
 /** One file per key, written through a swap file that replaces the file when it closes, so a
  * crash leaves the old text or the new one; by a worker of its own where one runs. */
 export class OpfsKeyValueStore implements KeyValueStore {
   private folder: Promise<FileSystemDirectoryHandle> | undefined;
+  /** When the early lookup is given up: it waits on IndexedDB, which may never answer. */
+  private readonly giveUpEarly: Promise<void> | undefined;
 
   /** index.html looks a file up early when IndexedDB had no document: its text, undefined
-   * for no file, null when it did not look or failed. */
-  constructor(private readonly early: TakeEarly = globalThis.window?.kiboEarly?.take) {}
+   * for no file, null when it did not look or failed. It is waited for `timeoutMs` from
+   * the store's making at most. */
+  constructor(
+    private readonly early: TakeEarly = globalThis.window?.kiboEarly?.take,
+    { timeoutMs = 5000 }: { timeoutMs?: number } = {},
+  ) {
+    this.giveUpEarly = early ? earlyDeadline(timeoutMs) : undefined;
+  }
 
   static available(): boolean {
     return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
   }
 
+  /** A refused folder is asked for again by the next call. */
   private dir(): Promise<FileSystemDirectoryHandle> {
-    return (this.folder ??= navigator.storage.getDirectory());
+    const folder = (this.folder ??= navigator.storage.getDirectory().catch((error: unknown) => {
+      if (this.folder === folder) this.folder = undefined;
+      return Promise.reject(unavailableOr(error));
+    }));
+    return folder;
   }
 
   async get(key: string): Promise<string | undefined> {
-    const early = await takeEarly(this.early, `copy:${key}`);
+    const early = await takeEarly(this.early, `copy:${key}`, this.giveUpEarly);
     if (early && (early.value === undefined || typeof early.value === 'string')) return early.value;
     try {
       const file = await (await this.dir()).getFileHandle(encodeURIComponent(key));

@@ -109,7 +109,7 @@ export class ControlledKeyValueStore implements KeyValueStore {
   async get(key: string): Promise<string | undefined> {
     if (this.fails('get', key)) throw new DOMException('Failed to read large IndexedDB value', 'UnknownError');
     const notText = this.notText.get(key);
-    if (notText !== undefined) throw new NotText(notText);
+    if (notText !== undefined) throw new NotText(key, notText, 'Object');
     return this.inner.get(key);
   }
 
