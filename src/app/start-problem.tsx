@@ -24,6 +24,8 @@ const TEXTS: Record<StartProblem, { title: string; body: string; action: string 
   },
 };
 
+const ASK_AGAIN_MS = 4000;
+
 export function StartProblemView({ problem }: { problem: StartProblem }) {
   const state = useAppState();
   const { writerLock } = useServices();
@@ -32,9 +34,11 @@ export function StartProblemView({ problem }: { problem: StartProblem }) {
   const act = () => {
     if (trying) return;
     if (problem === 'elsewhere') {
-      // This window takes over once the other one has let go; until then it waits here.
+      // This window takes over once the other one has let go; until then it waits here. A
+      // window that does not answer (frozen in the background) may be asked again.
       setTrying(true);
       writerLock?.ask();
+      setTimeout(() => setTrying(false), ASK_AGAIN_MS);
       return;
     }
     setTrying(true);
