@@ -1,10 +1,13 @@
-import { createReadStream, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createReadStream, readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cloudOptionsFromEnv } from './src/platform/cloud.ts';
 import { OCR_ASSETS, OCR_BASE } from './src/services/ocr-assets.ts';
+import { DATA_KEY } from './src/data/document-key.ts';
+import { beginEarlyStart } from './src/platform/early-start-page.ts';
+import { DB_NAME, STORE_NAME, copyFileName, earlyCopyKey } from './src/platform/storage-names.ts';
+import { asyncEntry, compileHints, earlyStart, earlyStartScript } from './tools/build-plugins.ts';
 import { withContentSecurityPolicy } from './tools/content-security-policy.ts';
 import { colorSchemeCss } from './src/theme/color-scheme.ts';
 import { KIBO_SCHEME } from './src/theme/scheme-options.ts';
@@ -26,43 +29,6 @@ function contentSecurityPolicy(cloud: boolean): Plugin {
     name: 'kibo-content-security-policy',
     apply: 'build',
     transformIndexHtml: { order: 'post', handler: (html) => withContentSecurityPolicy(html, cloud) },
-  };
-}
-
-/** The app's script runs as soon as it has arrived instead of after the whole page and its
- * style sheet (measured: a first start draws onboarding a little sooner). main.tsx waits for
- * the page itself. It also holds the page's first frame, like the style sheet does: a first
- * start's answer from IndexedDB is there by the time the script has run, so the browser
- * would otherwise style and paint the waiting view only to draw onboarding over it a moment
- * later, and deliver the script behind that work (measured: onboarding ~40 ms sooner at 4×
- * CPU throttling). Where the document takes long to read, the waiting view is painted once
- * the script has run. */
-function asyncEntry(): Plugin {
-  return {
-    name: 'kibo-async-entry',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) =>
-        html.replace('<script type="module" crossorigin', '<script type="module" async blocking="render" crossorigin'),
-    },
-  };
-}
-
-/** Nearly every function of the first chunk runs at start: this magic comment at the top of
- * the file lets Chromium compile them while the file streams in, off the page's thread,
- * instead of one by one on first call. Written last: minifying drops comments, and the
- * bundler puts its own lines at the top. */
-function compileHints(): Plugin {
-  const hint = '//# allFunctionsCalledOnLoad\n';
-  return {
-    name: 'kibo-compile-hints',
-    apply: 'build',
-    writeBundle(options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && chunk.isEntry && options.dir) writeFileSync(join(options.dir, chunk.fileName), hint + chunk.code);
-      }
-    },
   };
 }
 
@@ -140,6 +106,15 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    earlyStart(
+      earlyStartScript(beginEarlyStart, {
+        database: DB_NAME,
+        store: STORE_NAME,
+        key: DATA_KEY,
+        copyKey: earlyCopyKey(DATA_KEY),
+        copyFile: copyFileName(DATA_KEY),
+      }),
+    ),
     preact(),
     colorScheme(),
     ocrAssets(),

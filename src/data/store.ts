@@ -12,9 +12,10 @@
 
 import { NotText, StorageUnavailable, type KeyValueStore } from '../platform/key-value';
 import { DocumentEncoder, decodeDocument } from './codec';
+import { DATA_KEY } from './document-key';
 import type { KiboData } from './models';
 
-export const DATA_KEY = 'kibo_data_v1';
+export { DATA_KEY };
 /** Where a stored text that could not be loaded is kept; older incidents move to the
  * numbered slots after it, the oldest dropped first. */
 export const UNREADABLE_KEY = 'kibo_data_v1.unreadable';

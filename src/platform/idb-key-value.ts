@@ -9,9 +9,8 @@
 
 import { dropEarly, earlyDeadline, takeEarly, type EarlyStart, type TakeEarly } from './early-start';
 import { NotText, StorageUnavailable, type KeyValueStore } from './key-value';
+import { DB_NAME, STORE_NAME } from './storage-names';
 
-const DB_NAME = 'keyval-store';
-const STORE_NAME = 'keyval';
 
 /** How long an open may go unanswered before the storage counts as unavailable. */
 export const OPEN_TIMEOUT_MS = 5000;
@@ -85,7 +84,7 @@ export class IdbKeyValueStore implements KeyValueStore {
   private readonly timeoutMs: number;
   private readonly factory: IDBFactory | undefined;
 
-  constructor({ early = globalThis.window?.kiboEarly, timeoutMs = OPEN_TIMEOUT_MS, indexedDB }: IdbKeyValueOptions = {}) {
+  constructor({ early, timeoutMs = OPEN_TIMEOUT_MS, indexedDB }: IdbKeyValueOptions = {}) {
     this.timeoutMs = timeoutMs;
     this.factory = indexedDB;
     this.early = early?.take;

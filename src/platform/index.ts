@@ -73,11 +73,13 @@ function writerLock(): WriterLock | undefined {
 
 export function platformServices(): Services {
   const native = isNativeShell();
+  // What the page began reading before this script ran (nothing inside the phone's app).
+  const early = window.kiboEarly;
   const makeRecognizer = native ? nativeRecognizer : webRecognizer;
   return {
-    keyValueStore: native ? nativeKeyValueStore() : new IdbKeyValueStore(),
+    keyValueStore: native ? nativeKeyValueStore() : new IdbKeyValueStore({ early }),
     // The phone's file store keeps its previous generation itself.
-    copyStore: !native && OpfsKeyValueStore.available() ? new OpfsKeyValueStore() : undefined,
+    copyStore: !native && OpfsKeyValueStore.available() ? new OpfsKeyValueStore(early?.take) : undefined,
     clock: systemClock,
     listener: new NotifListener(listenerChannel),
     onResume: native ? nativeOnResume : webOnResume,

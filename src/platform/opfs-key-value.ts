@@ -5,6 +5,7 @@ import { dropEarly, earlyDeadline, takeEarly, type TakeEarly } from './early-sta
 import { StorageUnavailable, type KeyValueStore } from './key-value';
 import { writeFileInWorkerOr } from './file-writer';
 import { writeOpfsFile } from './opfs-file';
+import { copyFileName, earlyCopyKey } from './storage-names';
 
 const isMissing = (error: unknown) => error instanceof DOMException && error.name === 'NotFoundError';
 
@@ -25,7 +26,7 @@ export class OpfsKeyValueStore implements KeyValueStore {
    * for no file, null when it did not look or failed. It is waited for `timeoutMs` from
    * the store's making at most. */
   constructor(
-    private readonly early: TakeEarly = globalThis.window?.kiboEarly?.take,
+    private readonly early: TakeEarly,
     { timeoutMs = 5000 }: { timeoutMs?: number } = {},
   ) {
     this.giveUpEarly = early ? earlyDeadline(timeoutMs) : undefined;
@@ -45,10 +46,10 @@ export class OpfsKeyValueStore implements KeyValueStore {
   }
 
   async get(key: string): Promise<string | undefined> {
-    const early = await takeEarly(this.early, `copy:${key}`, this.giveUpEarly);
+    const early = await takeEarly(this.early, earlyCopyKey(key), this.giveUpEarly);
     if (early && (early.value === undefined || typeof early.value === 'string')) return early.value;
     try {
-      const file = await (await this.dir()).getFileHandle(encodeURIComponent(key));
+      const file = await (await this.dir()).getFileHandle(copyFileName(key));
       return await (await file.getFile()).text();
     } catch (error) {
       if (isMissing(error)) return undefined;
@@ -58,16 +59,16 @@ export class OpfsKeyValueStore implements KeyValueStore {
 
   /** Waits for an idle moment first: a copy never competes with drawing what just changed. */
   async set(key: string, value: string): Promise<void> {
-    dropEarly(this.early, `copy:${key}`);
+    dropEarly(this.early, earlyCopyKey(key));
     await new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(resolve, { timeout: 2000 }) : setTimeout(resolve, 0)));
-    const name = encodeURIComponent(key);
+    const name = copyFileName(key);
     await writeFileInWorkerOr(name, value, () => writeOpfsFile(name, value));
   }
 
   async remove(key: string): Promise<void> {
-    dropEarly(this.early, `copy:${key}`);
+    dropEarly(this.early, earlyCopyKey(key));
     try {
-      await (await this.dir()).removeEntry(encodeURIComponent(key));
+      await (await this.dir()).removeEntry(copyFileName(key));
     } catch (error) {
       if (!isMissing(error)) throw error;
     }

@@ -1,0 +1,83 @@
+// The read begun by the page itself while the app's script loads: a cold IndexedDB takes long
+// to open, and a returning user's document long to read. The build writes this function's
+// source into index.html, called with the names of the adapters, so it must stay
+// self-contained: no import, no helper outside its body, nothing but the browser's own API.
+
+import type { EarlyStart } from './early-start';
+
+/** Where the page reads: IndexedDB's database, object store and key, and the key the copy's
+ * read is handed over under, with the copy's file name in the origin-private folder. */
+export interface EarlyNames {
+  readonly database: string;
+  readonly store: string;
+  readonly key: string;
+  readonly copyKey: string;
+  readonly copyFile: string;
+}
+
+/** Opens IndexedDB and reads the document (or looks up its copy) into `window.kiboEarly`.
+ * Inside the phone's app (its bridge is in place before any script) the document lives in
+ * files instead, and nothing is begun. */
+export function beginEarlyStart(names: EarlyNames): void {
+  const w = window as Window & { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
+  if (w.androidBridge !== undefined || w.webkit?.messageHandlers?.bridge !== undefined) return;
+  // A database made just now holds nothing: no need to wait for it to open and answer.
+  let made = false;
+  let answerMade: (value: undefined) => void = () => undefined;
+  const nothingStored = new Promise<undefined>((resolve) => (answerMade = resolve));
+  const database = new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(names.database);
+    request.onupgradeneeded = (event) => {
+      request.result.createObjectStore(names.store);
+      if (event.oldVersion === 0) {
+        made = true;
+        answerMade(undefined);
+      }
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const stored = Promise.race([
+    nothingStored,
+    database.then((db) =>
+      made
+        ? undefined
+        : new Promise<unknown>((resolve, reject) => {
+            const request = db.transaction(names.store).objectStore(names.store).get(names.key);
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          }),
+    ),
+  ]);
+  // Without a document in IndexedDB the app turns to its copy in the origin-private folder:
+  // the file's text, undefined for no file, null when not looked up or failed.
+  const copy = stored.then(
+    (text) => {
+      if (typeof text === 'string' || !navigator.storage?.getDirectory) return null;
+      return navigator.storage
+        .getDirectory()
+        .then((folder) => folder.getFileHandle(names.copyFile))
+        .then((handle) => handle.getFile())
+        .then((file) => file.text())
+        .catch((error: unknown) => ((error as { name?: string } | null)?.name === 'NotFoundError' ? undefined : null));
+    },
+    () => null,
+  );
+  // A refused read is taken over as such; none may go unhandled meanwhile.
+  database.catch(() => undefined);
+  stored.catch(() => undefined);
+  const reads = new Map<string, Promise<unknown>>([
+    [names.key, stored],
+    [names.copyKey, copy],
+  ]);
+  const early: EarlyStart = {
+    database,
+    // Handed over once: the page keeps no hold on a read text it no longer needs.
+    take: (key) => {
+      const read = reads.get(key);
+      reads.delete(key);
+      return read;
+    },
+  };
+  w.kiboEarly = early;
+}

@@ -1,0 +1,12 @@
+// Where the browser keeps the app's texts: shared by the adapters and by the page's early
+// read, which the build writes into index.html with these names.
+
+/** idb-keyval's default database and object store, so tools and tests find the entries. */
+export const DB_NAME = 'keyval-store';
+export const STORE_NAME = 'keyval';
+
+/** The origin-private file a key's text is copied to. */
+export const copyFileName = (key: string): string => encodeURIComponent(key);
+
+/** The key under which the page's early lookup of a key's file is handed over. */
+export const earlyCopyKey = (key: string): string => `copy:${key}`;

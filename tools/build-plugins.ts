@@ -1,0 +1,82 @@
+// The build's rewrites of its own output: the page's early read, the entry script's loading,
+// and the compile hint. Each finds exactly what it changes or stops the build: a rewrite that
+// silently stops applying would cost the start-up time it was made for.
+
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+
+/** `find` replaced once; anything but one match is an error naming `what`. */
+export function replaceOnce(text: string, find: string, replacement: string, what: string): string {
+  const at = text.indexOf(find);
+  if (at < 0 || text.indexOf(find, at + find.length) >= 0) {
+    throw new Error(`${what}: expected "${find}" exactly once in the page`);
+  }
+  return text.slice(0, at) + replacement + text.slice(at + find.length);
+}
+
+/** Where index.html takes the early read. */
+export const EARLY_START_MARK = '<!-- early start -->';
+
+/** The early read in the page: the function's own source, called with its arguments. It must
+ * be self-contained; `new Function` in the test proves it is. */
+export function earlyStartScript(begin: (names: never) => void, names: unknown): string {
+  return `(${begin.toString()})(${JSON.stringify(names)});`;
+}
+
+/** Writes the page's early read (`script`) where index.html marks its place. */
+export function earlyStart(script: string): Plugin {
+  return {
+    name: 'kibo-early-start',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => replaceOnce(html, EARLY_START_MARK, `<script>${script}</script>`, 'the early read'),
+    },
+  };
+}
+
+/** The app's script runs as soon as it has arrived instead of after the whole page and its
+ * style sheet (measured: a first start draws onboarding a little sooner). main.tsx waits for
+ * the page itself. It also holds the page's first frame, like the style sheet does: a first
+ * start's answer from IndexedDB is there by the time the script has run, so the browser
+ * would otherwise style and paint the waiting view only to draw onboarding over it a moment
+ * later, and deliver the script behind that work (measured: onboarding ~40 ms sooner at 4×
+ * CPU throttling). Where the document takes long to read, the waiting view is painted once
+ * the script has run. */
+export function asyncEntry(): Plugin {
+  const entry = '<script type="module" crossorigin';
+  return {
+    name: 'kibo-async-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => replaceOnce(html, entry, '<script type="module" async blocking="render" crossorigin', 'the async entry'),
+    },
+  };
+}
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Nearly every function of the first chunk runs at start: this magic comment at the top of
+ * the file lets Chromium compile them while the file streams in, off the page's thread,
+ * instead of one by one on first call. Written last: minifying drops comments, and the
+ * bundler puts its own lines at the top. A source map, where one is written, moves down by
+ * the hint's line. */
+export function compileHints(): Plugin {
+  return {
+    name: 'kibo-compile-hints',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const dir = options.dir;
+      const entries = Object.values(bundle).filter((chunk) => chunk.type === 'chunk' && chunk.isEntry);
+      if (!dir || entries.length === 0) throw new Error('the compile hint: no entry chunk written');
+      for (const chunk of entries) {
+        if (chunk.type !== 'chunk') continue;
+        writeFileSync(join(dir, chunk.fileName), COMPILE_HINT + chunk.code);
+        if (chunk.map) {
+          writeFileSync(join(dir, `${chunk.fileName}.map`), JSON.stringify({ ...chunk.map, mappings: `;${chunk.map.mappings}` }));
+        }
+      }
+    },
+  };
+}
