@@ -4,7 +4,7 @@ import { US_PER_DAY } from '../src/data/calendar';
 import { DocumentEncoder, decodeDocument, encodeDocument } from '../src/data/codec';
 import { makeKiboData, type KiboData, type Tx } from '../src/data/models';
 import { Store } from '../src/data/store';
-import { MemoryKeyValueStore } from '../src/platform/key-value';
+import { MemoryKeyValueStore } from '../src/testing/memory-key-value';
 import { CaptureImport } from '../src/services/capture-import';
 import { NotifListener } from '../src/services/notif-listener';
 import { AppState } from '../src/state/app-state';

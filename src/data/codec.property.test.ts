@@ -4,7 +4,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Store } from './store';
-import { MemoryKeyValueStore } from '../platform/key-value';
+import { MemoryKeyValueStore } from '../testing/memory-key-value';
 import { DocumentEncoder, decodeDocument, documentJson, encodeDocument } from './codec';
 import { MODES, type KiboData, type Tx } from './models';
 

@@ -1,5 +1,5 @@
 // A small key-value store of texts. Implementations: IndexedDB in the browser, one file
-// per key on the phone, and a map in memory for tests.
+// per key on the phone (and a map in memory for tests, in src/testing).
 
 export interface KeyValueStore {
   /** The text under the key, or undefined when there is none. */
@@ -8,25 +8,6 @@ export interface KeyValueStore {
   set(key: string, value: string): Promise<void>;
   /** Resolves once the key is gone; removing a missing key is not an error. */
   remove(key: string): Promise<void>;
-}
-
-/** Keeps texts in a map; for tests and for platforms without storage. */
-export class MemoryKeyValueStore implements KeyValueStore {
-  readonly entries = new Map<string, string>();
-
-  get(key: string): Promise<string | undefined> {
-    return Promise.resolve(this.entries.get(key));
-  }
-
-  set(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-    return Promise.resolve();
-  }
-
-  remove(key: string): Promise<void> {
-    this.entries.delete(key);
-    return Promise.resolve();
-  }
 }
 
 /** The platform does not let the app keep data here (site data blocked), or its storage

@@ -2,7 +2,8 @@
 
 import { emptyKiboData, type Debt, type Jar, type KiboData, type Tx, type Wish } from '../data/models';
 import { Store } from '../data/store';
-import { MemoryKeyValueStore, NotText, type KeyValueStore } from '../platform/key-value';
+import { NotText, type KeyValueStore } from '../platform/key-value';
+import { MemoryKeyValueStore } from './memory-key-value';
 import type { Clock } from '../platform/clock';
 import { AppState } from '../state/app-state';
 
