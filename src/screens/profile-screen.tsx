@@ -14,7 +14,7 @@ import { backupFileName } from '../data/backup';
 import { dayKey } from '../data/calendar';
 import { csvFileName, txsCsv } from '../data/csv-export';
 import { isWeekly, MODES, type Mode } from '../data/models';
-import { CLIPBOARD_MAX_CHARS } from '../platform/clipboard';
+import { copyOrSave } from '../services/data-export';
 import type { AppState } from '../state/app-state';
 import { M } from '../theme/tokens';
 import { ConfirmBody } from '../widgets/confirm';
@@ -46,17 +46,17 @@ export function ProfileScreen() {
   const { profile } = state.data;
   const weekly = isWeekly(profile.mode);
 
-  const copy = async () => {
-    const json = state.exportJson();
-    if (json.length <= CLIPBOARD_MAX_CHARS) {
-      await writeClipboard(json);
-      if (shown.current) messages.show('Data tersalin ke clipboard ✅');
-      return;
-    }
-    // Too large for a phone's clipboard: the same text as a file.
+  const [copy] = useAction(async () => {
     const name = `kibo-data-${dayKey(clock.nowUs())}.json`;
-    if ((await saveFile(name, json, JSON_TYPE)) && shown.current) messages.show(`Datanya kebesaran buat clipboard, jadi disimpan sebagai file: ${name} 📁`);
-  };
+    try {
+      const outcome = await copyOrSave(state.exportJson(), name, { writeClipboard, saveFile });
+      if (!shown.current) return;
+      if (outcome === 'copied') messages.show('Data tersalin ke clipboard ✅');
+      else if (outcome === 'saved as file') messages.show(`Datanya kebesaran buat clipboard, jadi disimpan sebagai file: ${name} 📁`);
+    } catch {
+      if (shown.current) messages.show('Gagal menyalin data 🙏 Coba lagi ya');
+    }
+  });
 
   /** Hands a file over; a message once it has gone, none when the user backed out. */
   const saveAs = async (name: string, text: string, type: string, done: string) => {
@@ -151,7 +151,7 @@ export function ProfileScreen() {
           <h2 class="profile__heading">Data kamu</h2>
           <p class="profile__text">Punya kamu — ambil kapan pun. Format JSON, tinggal kamu simpan.</p>
           <div class="profile__data-actions">
-            <button type="button" class="profile__outlined" onClick={() => void copy().catch(() => undefined)}>
+            <button type="button" class="profile__outlined" onClick={copy}>
               <Copy size={16} /> Salin (JSON)
             </button>
             <button type="button" class="profile__outlined" onClick={() => void simpanCadangan()}>
