@@ -3,7 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cloudOptionsFromEnv } from './src/platform/cloud.ts';
-import { OCR_ASSETS, OCR_BASE } from './src/services/ocr-assets.ts';
+import { OCR_ASSETS, OCR_BASE } from './src/platform/ocr-assets.ts';
 import { DATA_KEY } from './src/data/document-key.ts';
 import { beginEarlyStart } from './src/platform/early-start-page.ts';
 import { DB_NAME, STORE_NAME, copyFileName, earlyCopyKey } from './src/platform/storage-names.ts';

@@ -5,7 +5,7 @@ import { DocumentEncoder, decodeDocument, encodeDocument } from '../src/data/cod
 import { makeKiboData, type KiboData, type Tx } from '../src/data/models';
 import { Store } from '../src/data/store';
 import { MemoryKeyValueStore } from '../src/testing/memory-key-value';
-import { CaptureImport } from '../src/services/capture-import';
+import { CaptureImport } from '../src/state/capture-import';
 import { NotifListener } from '../src/services/notif-listener';
 import { AppState } from '../src/state/app-state';
 import * as ledger from '../src/state/ledger';

@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import 'virtual:kibo-color-scheme.css';
-import { KiboApp, startAppState } from './app/kibo-app';
-import { isNativeShell, platformServices } from './platform';
+import { KiboApp, startAppState } from './root/kibo-app';
+import { isNativeShell, platformServices } from './root/platform-services';
 import { cloudOptionsFromEnv, startCloudCore } from './platform/cloud';
 import { keepForOffline } from './platform/offline';
 import './theme/global.css';

@@ -7,7 +7,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { FileKeyValueStore } from './file-key-value';
 import type { OnResume } from './lifecycle';
 import type { PickPicture } from './picture-picker';
-import { makeStubRecognizer } from '../services/ocr-stub';
+import { makeStubRecognizer } from './ocr-stub';
 import type { RecognizerMaker } from '../services/receipt-scan';
 
 export const nativeKeyValueStore = () => new FileKeyValueStore(Filesystem);
@@ -41,7 +41,7 @@ export const nativePickPicture: PickPicture = async (source) => {
 /** ML Kit when the app carries its plugin, else the stub. */
 export const makeNativeRecognizer: RecognizerMaker = async () =>
   Capacitor.isPluginAvailable('CapacitorPluginMlKitTextRecognition')
-    ? (await import('../services/recognizer-native')).makeNativeRecognizer()
+    ? (await import('./recognizer-native')).makeNativeRecognizer()
     : makeStubRecognizer();
 
 /** Our clipboard plugin: the text is marked sensitive, so the system shows no preview of it. */

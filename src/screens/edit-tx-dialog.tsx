@@ -2,8 +2,8 @@
 // category and note can be changed, or it can be deleted.
 
 import { useState } from 'preact/hooks';
-import { useNavigator, type Navigator } from '../app/navigation';
-import { useShown } from '../app/use-shown';
+import { useNavigator, type Navigator } from '../frame/navigation';
+import { useShown } from '../frame/use-shown';
 import { readDigitsOnly } from '../data/amount-text';
 import type { Tx } from '../data/models';
 import type { AppState } from '../state/app-state';

@@ -1,10 +1,10 @@
 // The first tab: what may still be spent today, the week, the weakest jar, the streak, the
 // insight, the latest records and the parked wishes.
 
-import { useAppState } from '../app/app-state-context';
-import { useShell } from '../app/shell-context';
-import { useNavigator } from '../app/navigation';
-import { useServices } from '../app/services';
+import { useAppState } from '../frame/app-state-context';
+import { useShell } from '../frame/shell-context';
+import { useNavigator } from '../frame/navigation';
+import { useServices } from '../frame/services';
 import { cooldownSelesai, type Tx, type Wish } from '../data/models';
 import { weakestJar } from '../state/ledger';
 import { emojiFor } from '../theme/categories';

@@ -3,11 +3,11 @@
 
 import { Trash2 } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useAppState } from '../app/app-state-context';
-import { useMessages } from '../app/messages';
-import { useNavigator, type Navigator } from '../app/navigation';
-import { useAction } from '../app/use-action';
-import { useShown } from '../app/use-shown';
+import { useAppState } from '../frame/app-state-context';
+import { useMessages } from '../frame/messages';
+import { useNavigator, type Navigator } from '../frame/navigation';
+import { useAction } from '../frame/use-action';
+import { useShown } from '../frame/use-shown';
 import { readWholeNumber } from '../data/amount-text';
 import { jarProgress, type Jar } from '../data/models';
 import type { AppState } from '../state/app-state';

@@ -3,7 +3,7 @@
 
 import { CheckCircle2, Circle } from 'lucide-preact';
 import { useState } from 'preact/hooks';
-import { useAppState } from '../app/app-state-context';
+import { useAppState } from '../frame/app-state-context';
 import { readDigitsOnly } from '../data/amount-text';
 import { isWeekly, type Mode } from '../data/models';
 import { M } from '../theme/tokens';

@@ -3,12 +3,12 @@
 
 import { CheckCircle2, Circle, Copy, Download, FileSpreadsheet, FileUp, Trash2, Undo2 } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
-import { useAppState } from '../app/app-state-context';
-import { useMessages } from '../app/messages';
-import { useNavigator } from '../app/navigation';
-import { useServices } from '../app/services';
-import { useAction } from '../app/use-action';
-import { useShown } from '../app/use-shown';
+import { useAppState } from '../frame/app-state-context';
+import { useMessages } from '../frame/messages';
+import { useNavigator } from '../frame/navigation';
+import { useServices } from '../frame/services';
+import { useAction } from '../frame/use-action';
+import { useShown } from '../frame/use-shown';
 import { readWholeNumber } from '../data/amount-text';
 import { backupFileName } from '../data/backup';
 import { dayKey } from '../data/calendar';

@@ -2,12 +2,12 @@
 
 import { Camera, Image, X } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useAction } from '../app/use-action';
-import { useShown } from '../app/use-shown';
-import { useAppState } from '../app/app-state-context';
-import { useMessages } from '../app/messages';
-import type { Close, Navigator } from '../app/navigation';
-import { useServices } from '../app/services';
+import { useAction } from '../frame/use-action';
+import { useShown } from '../frame/use-shown';
+import { useAppState } from '../frame/app-state-context';
+import { useMessages } from '../frame/messages';
+import type { Close, Navigator } from '../frame/navigation';
+import { useServices } from '../frame/services';
 import { readDigitsOnly, readWholeNumber } from '../data/amount-text';
 import type { PictureSource } from '../platform/picture-picker';
 import { KATEGORI_UANG_MASUK } from '../state/ledger';

@@ -1,9 +1,9 @@
 // The last seven days: what went out and came in, where it went, and a closing word.
 
 import { ArrowLeft } from 'lucide-preact';
-import { useAppState } from '../app/app-state-context';
-import type { Close, Navigator } from '../app/navigation';
-import { useServices } from '../app/services';
+import { useAppState } from '../frame/app-state-context';
+import type { Close, Navigator } from '../frame/navigation';
+import { useServices } from '../frame/services';
 import { rekapMingguan } from '../state/ledger';
 import { emojiFor } from '../theme/categories';
 import { M } from '../theme/tokens';

@@ -3,10 +3,10 @@
 
 import { FileUp } from 'lucide-preact';
 import { useRef, useState } from 'preact/hooks';
-import { useMessages } from '../app/messages';
-import type { Navigator } from '../app/navigation';
-import { useServices } from '../app/services';
-import { useShown } from '../app/use-shown';
+import { useMessages } from '../frame/messages';
+import type { Navigator } from '../frame/navigation';
+import { useServices } from '../frame/services';
+import { useShown } from '../frame/use-shown';
 import { readBackup, summarize, type DocumentSummary } from '../data/backup';
 import type { KiboData } from '../data/models';
 import type { AppState } from '../state/app-state';

@@ -4,9 +4,9 @@
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
 import { Component } from 'preact';
 import { useCallback, useState } from 'preact/hooks';
-import { useAppState } from '../app/app-state-context';
-import { useNavigator } from '../app/navigation';
-import { useServices } from '../app/services';
+import { useAppState } from '../frame/app-state-context';
+import { useNavigator } from '../frame/navigation';
+import { useServices } from '../frame/services';
 import { toDate } from '../data/calendar';
 import type { Tx } from '../data/models';
 import { groupByDay, totals } from '../state/ledger';

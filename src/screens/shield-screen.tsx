@@ -3,11 +3,11 @@
 
 import { Trash2 } from 'lucide-preact';
 import { useRef, useState } from 'preact/hooks';
-import { useAppState } from '../app/app-state-context';
-import { useNavigator } from '../app/navigation';
-import { useServices } from '../app/services';
-import { useAction } from '../app/use-action';
-import { useShown } from '../app/use-shown';
+import { useAppState } from '../frame/app-state-context';
+import { useNavigator } from '../frame/navigation';
+import { useServices } from '../frame/services';
+import { useAction } from '../frame/use-action';
+import { useShown } from '../frame/use-shown';
 import { readWholeNumber } from '../data/amount-text';
 import { US_PER_DAY, localMidnight, toDate } from '../data/calendar';
 import { cooldownSelesai, debtRemaining, type Debt, type Wish } from '../data/models';

@@ -1,11 +1,11 @@
 // Splitting a bill evenly: only the user's own share is recorded, as "Patungan".
 
 import { useState } from 'preact/hooks';
-import { useAppState } from '../app/app-state-context';
-import { useAction } from '../app/use-action';
-import { useShown } from '../app/use-shown';
-import { useMessages } from '../app/messages';
-import type { Close, Navigator } from '../app/navigation';
+import { useAppState } from '../frame/app-state-context';
+import { useAction } from '../frame/use-action';
+import { useShown } from '../frame/use-shown';
+import { useMessages } from '../frame/messages';
+import type { Close, Navigator } from '../frame/navigation';
 import { readWholeNumber } from '../data/amount-text';
 import { KATEGORI_PATUNGAN, splitShare } from '../state/ledger';
 import { M } from '../theme/tokens';

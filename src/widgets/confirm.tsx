@@ -1,5 +1,5 @@
-import { useAction } from '../app/use-action';
-import { useShown } from '../app/use-shown';
+import { useAction } from '../frame/use-action';
+import { useShown } from '../frame/use-shown';
 import { M } from '../theme/tokens';
 import { DialogActions } from './forms';
 

@@ -10,14 +10,14 @@ import { ProfileScreen } from '../screens/profile-screen';
 import { showQuickAdd } from '../screens/quick-add-sheet';
 import { RiwayatScreen } from '../screens/riwayat-screen';
 import { ShieldScreen } from '../screens/shield-screen';
-import { CaptureImport } from '../services/capture-import';
+import { CaptureImport } from '../state/capture-import';
 import { KiboIcon } from '../theme/kibo-icon';
 import { M } from '../theme/tokens';
-import { useAppState } from './app-state-context';
-import { useMessages } from './messages';
-import { useNavigator } from './navigation';
-import { useServices } from './services';
-import { ShellContext } from './shell-context';
+import { useAppState } from '../frame/app-state-context';
+import { useMessages } from '../frame/messages';
+import { useNavigator } from '../frame/navigation';
+import { useServices } from '../frame/services';
+import { ShellContext } from '../frame/shell-context';
 import './home-shell.css';
 
 export const TABS = [

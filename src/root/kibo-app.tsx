@@ -1,11 +1,11 @@
 import { Store } from '../data/store';
 import { AppState } from '../state/app-state';
-import { AppStateContext } from './app-state-context';
+import { AppStateContext } from '../frame/app-state-context';
 import { Gate, loadShell } from './gate';
-import { MessageHost } from './messages';
-import { NavigationHost } from './navigation';
+import { MessageHost } from '../frame/messages';
+import { NavigationHost } from '../frame/navigation';
 import { SaveWatch } from './save-watch';
-import { ServicesContext, type Services } from './services';
+import { ServicesContext, type Services } from '../frame/services';
 
 /** The one AppState of the app, loading from the start; `started` settles once loading has
  * ended, however it ended, and for a user with a budget the shell's code is there too, so

@@ -1,20 +1,20 @@
 // Picks each device service's implementation once, at start. Capacitor and its plugins are
 // loaded only where they are used, so a browser's first load carries none of them.
 
-import type { Services } from '../app/services';
+import type { Services } from '../frame/services';
 import { NotifListener, type ListenerChannel } from '../services/notif-listener';
-import { makeStubRecognizer } from '../services/ocr-stub';
+import { makeStubRecognizer } from '../platform/ocr-stub';
 import { scanReceipt, type RecognizerMaker } from '../services/receipt-scan';
-import { systemClock } from './clock';
-import { IdbKeyValueStore } from './idb-key-value';
-import type { KeyValueStore } from './key-value';
-import { OpfsKeyValueStore } from './opfs-key-value';
-import { saveWebFile, writeWebClipboard } from './clipboard';
-import { dropAllEarly } from './early-start';
-import { webOnResume, type OnResume } from './lifecycle';
-import { pickWebPicture, type PickPicture } from './picture-picker';
-import { pickWebTextFile } from './text-file';
-import { webWriterLock, type WriterLock } from './writer-lock';
+import { systemClock } from '../platform/clock';
+import { IdbKeyValueStore } from '../platform/idb-key-value';
+import type { KeyValueStore } from '../platform/key-value';
+import { OpfsKeyValueStore } from '../platform/opfs-key-value';
+import { saveWebFile, writeWebClipboard } from '../platform/clipboard';
+import { dropAllEarly } from '../platform/early-start';
+import { webOnResume, type OnResume } from '../platform/lifecycle';
+import { pickWebPicture, type PickPicture } from '../platform/picture-picker';
+import { pickWebTextFile } from '../platform/text-file';
+import { webWriterLock, type WriterLock } from '../platform/writer-lock';
 
 /** Inside the Android or iOS app: their bridges are in place before any script runs. */
 export function isNativeShell(): boolean {
@@ -28,12 +28,12 @@ export function isNativeShell(): boolean {
 const listenerChannel: ListenerChannel = {
   call: async (method, options) => {
     if (!('Capacitor' in window)) throw new Error('No notification listener here');
-    return (await import('./listener-channel')).capacitorListenerChannel().call(method, options);
+    return (await import('../platform/listener-channel')).capacitorListenerChannel().call(method, options);
   },
 };
 
 function nativeKeyValueStore(): KeyValueStore {
-  const store = import('./native').then((m) => m.nativeKeyValueStore());
+  const store = import('../platform/native').then((m) => m.nativeKeyValueStore());
   return {
     get: async (key) => (await store).get(key),
     set: async (key, value) => (await store).set(key, value),
@@ -42,18 +42,18 @@ function nativeKeyValueStore(): KeyValueStore {
 }
 
 const nativeOnResume: OnResume = (listener) => {
-  const stop = import('./native').then((m) => m.nativeOnResume(listener));
+  const stop = import('../platform/native').then((m) => m.nativeOnResume(listener));
   return () => void stop.then((s) => s());
 };
 
-const nativePickPicture: PickPicture = async (source) => (await import('./native')).nativePickPicture(source);
+const nativePickPicture: PickPicture = async (source) => (await import('../platform/native')).nativePickPicture(source);
 
-const nativeRecognizer: RecognizerMaker = async () => (await import('./native')).makeNativeRecognizer();
+const nativeRecognizer: RecognizerMaker = async () => (await import('../platform/native')).makeNativeRecognizer();
 
 /** Tesseract needs WebAssembly, workers and an off-screen canvas; without them, the stub. */
 const webRecognizer: RecognizerMaker = async () =>
   typeof WebAssembly === 'object' && typeof Worker === 'function' && typeof OffscreenCanvas === 'function'
-    ? (await import('../services/recognizer-web')).makeWebRecognizer()
+    ? (await import('../platform/recognizer-web')).makeWebRecognizer()
     : makeStubRecognizer();
 
 /** Reads begun before this window waited for another one are out of date once it may write. */
@@ -83,9 +83,9 @@ export function platformServices(): Services {
     clock: systemClock,
     listener: new NotifListener(listenerChannel),
     onResume: native ? nativeOnResume : webOnResume,
-    writeClipboard: native ? async (text) => (await import('./native')).writeNativeClipboard(text) : writeWebClipboard,
-    saveFile: native ? async (name, text) => (await import('./native-files')).saveNativeFile(name, text) : saveWebFile,
-    pickTextFile: native ? async () => (await import('./native-files')).pickNativeTextFile() : pickWebTextFile,
+    writeClipboard: native ? async (text) => (await import('../platform/native')).writeNativeClipboard(text) : writeWebClipboard,
+    saveFile: native ? async (name, text) => (await import('../platform/native-files')).saveNativeFile(name, text) : saveWebFile,
+    pickTextFile: native ? async () => (await import('../platform/native-files')).pickNativeTextFile() : pickWebTextFile,
     pickPicture: native ? nativePickPicture : pickWebPicture,
     scanReceipt: (picture) => scanReceipt(picture, makeRecognizer),
     writerLock: native ? undefined : writerLock(),

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { OnboardingScreen } from '../screens/onboarding';
-import { useAppState } from './app-state-context';
+import { useAppState } from '../frame/app-state-context';
 import { StartProblemView } from './start-problem';
 
 type ShellModule = typeof import('./home-shell');

@@ -3,8 +3,8 @@
 // keeps every line until released) and records nothing twice (a line handed over again is
 // skipped by its number).
 
-import type { AppState } from '../state/app-state';
-import type { NotifListener } from './notif-listener';
+import type { AppState } from './app-state';
+import type { NotifListener } from '../services/notif-listener';
 
 export class CaptureImport {
   private running: Promise<number> | undefined;

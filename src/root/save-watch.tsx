@@ -2,9 +2,9 @@
 // and at each return to the foreground, until it is on the phone.
 
 import { useEffect, useRef } from 'preact/hooks';
-import { useAppState } from './app-state-context';
-import { useMessages } from './messages';
-import { useServices } from './services';
+import { useAppState } from '../frame/app-state-context';
+import { useMessages } from '../frame/messages';
+import { useServices } from '../frame/services';
 
 export const SAVE_RETRY_MS = 5000;
 

@@ -3,8 +3,8 @@
 
 import { useState } from 'preact/hooks';
 import type { StartProblem } from '../state/app-state';
-import { useAppState } from './app-state-context';
-import { useServices } from './services';
+import { useAppState } from '../frame/app-state-context';
+import { useServices } from '../frame/services';
 
 const TEXTS: Record<StartProblem, { title: string; body: string; action: string }> = {
   unreadable: {
