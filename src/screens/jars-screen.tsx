@@ -6,12 +6,11 @@ import { useAppState } from '../app/app-state-context';
 import { useMessages } from '../app/messages';
 import { useNavigator, type Navigator } from '../app/navigation';
 import { useShown } from '../app/use-shown';
-import { readWholeNumber } from '../data/amount-text';
 import { jarProgress, type Jar } from '../data/models';
 import type { AppState } from '../state/app-state';
 import { M } from '../theme/tokens';
 import { ConfirmBody } from '../widgets/confirm';
-import { AddButton, DialogActions, DialogField } from '../widgets/forms';
+import { AddButton, DialogActions, DialogField, readAmount } from '../widgets/forms';
 import { TopBar } from '../widgets/top-bar';
 import { JarProgress, KiboCard, PokoChip, StickerBadge } from '../widgets/ui';
 import './dialogs.css';
@@ -50,7 +49,7 @@ export function JarsScreen() {
                 title="Hapus toples"
                 onClick={() => void navigator.openDialog(`Hapus toples ${jar.name}?`, (close) => <HapusJarDialog state={state} jar={jar} close={() => close()} />)}
               >
-                <Trash2 size={19} color={M.stone} />
+                <Trash2 size={19} color={M.muted} />
               </button>
             </div>
           </KiboCard>
@@ -67,7 +66,7 @@ function AddJarDialog({ state, close }: { state: AppState; close: () => void }) 
   const [target, setTarget] = useState('');
   const [emoji, setEmoji] = useState<string>(JAR_EMOJI[0]);
   const bikin = async () => {
-    const amount = readWholeNumber(target);
+    const amount = readAmount(target);
     const trimmed = name.trim();
     if (trimmed === '' || amount <= 0) return;
     await state.addJar(trimmed, emoji, amount);
@@ -103,7 +102,7 @@ function IsiDialog({ state, jar, close }: { state: AppState; jar: Jar; close: ()
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
   const isi = async () => {
-    const value = readWholeNumber(amount);
+    const value = readAmount(amount);
     if (value > 0) await state.isiJar(jar.id, value);
     if (shown.current) close();
   };
@@ -125,7 +124,7 @@ function PindahDialog({ state, source, close }: { state: AppState; source: Jar; 
   const [destination, setDestination] = useState(targets[0]?.id ?? '');
   const [amount, setAmount] = useState('');
   const pindah = async () => {
-    const value = readWholeNumber(amount);
+    const value = readAmount(amount);
     if (value > 0) await state.transferJar(source.id, destination, value);
     if (shown.current) close();
   };

@@ -7,11 +7,11 @@ import { useAppState } from '../app/app-state-context';
 import { useMessages } from '../app/messages';
 import type { Close, Navigator } from '../app/navigation';
 import { useServices } from '../app/services';
-import { readDigitsOnly, readWholeNumber } from '../data/amount-text';
 import type { PictureSource } from '../platform/picture-picker';
 import { KATEGORI_UANG_MASUK } from '../state/ledger';
 import { kategoriList } from '../theme/categories';
 import { M } from '../theme/tokens';
+import { readAmount, readAmountDigits } from '../widgets/forms';
 import { TopBar } from '../widgets/top-bar';
 import { PokoChip, Poko } from '../widgets/ui';
 import './quick-add-sheet.css';
@@ -50,7 +50,7 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
   };
 
   const save = async () => {
-    const value = readDigitsOnly(amountText) ?? 0;
+    const value = readAmountDigits(amountText) ?? 0;
     if (value <= 0) return;
     // The page closes once saved: the keyboard goes now. Taking the focus off while nothing
     // else has changed is cheap; a focused field removed with the page after home has been
@@ -145,7 +145,7 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
             value={amountText}
             onInput={(e) => {
               const text = e.currentTarget.value;
-              amount.current = readWholeNumber(text);
+              amount.current = readAmount(text);
               setAmountText(text);
             }}
           />

@@ -7,13 +7,13 @@ import { useAppState } from '../app/app-state-context';
 import { useNavigator } from '../app/navigation';
 import { useServices } from '../app/services';
 import { useShown } from '../app/use-shown';
-import { readWholeNumber } from '../data/amount-text';
 import { US_PER_DAY, localMidnight, toDate } from '../data/calendar';
 import { cooldownSelesai, debtRemaining, type Debt, type Wish } from '../data/models';
 import { dueDays, parkHoursLeft } from '../state/ledger';
 import type { AppState } from '../state/app-state';
+import { MoneyText } from '../theme/money-text';
 import { M } from '../theme/tokens';
-import { AddButton, DialogActions, DialogField } from '../widgets/forms';
+import { AddButton, DialogActions, DialogField, hasSign, readAmount } from '../widgets/forms';
 import { TopBar } from '../widgets/top-bar';
 import { KiboCard, Poko } from '../widgets/ui';
 import './dialogs.css';
@@ -24,46 +24,67 @@ const TABS = ['🛡️ Perisai Utang', '🅿️ Parkir Dulu'] as const;
 export function ShieldScreen() {
   const [selected, setSelected] = useState(0);
   const strip = useRef<HTMLDivElement>(null);
+  const head = useRef<HTMLDivElement>(null);
+  const select = (index: number) => {
+    if (index === selected) return;
+    setSelected(index);
+    // Scrolled down a long list, the other tab starts at its top, under the tab bar.
+    const el = strip.current;
+    if (el && head.current) {
+      const top = el.getBoundingClientRect().top + scrollY - head.current.offsetHeight;
+      if (scrollY > top) scrollTo({ top });
+    }
+  };
   const show = (index: number) => {
     const el = strip.current;
     if (el) el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
-    setSelected(index);
+    select(index);
   };
   return (
     <div class="shield">
-      <TopBar title="Amankan" />
-      <div class="shield__tabs" role="tablist">
-        {TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            id={`shield-tab-${i}`}
-            aria-selected={i === selected}
-            aria-controls={`shield-panel-${i}`}
-            class="shield__tab"
-            onClick={() => show(i)}
-          >
-            {label}
-          </button>
-        ))}
+      {/* The title and the tab bar stay at the top while a long list scrolls. */}
+      <div ref={head} class="shield__head">
+        <TopBar title="Amankan" />
+        <ShieldTabs selected={selected} onShow={show} />
       </div>
       <div
         ref={strip}
         class="shield__strip"
         onScroll={(e) => {
           const el = e.currentTarget;
-          const index = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
-          if (index !== selected) setSelected(index);
+          select(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
         }}
       >
-        <section class="shield__panel" role="tabpanel" id="shield-panel-0" aria-labelledby="shield-tab-0">
+        {/* The tab not shown is only as tall as the screen, so the page is as long as the
+            shown one; it stays drawn for the swipe, but out of reach until it is shown. */}
+        <section class="shield__panel" role="tabpanel" id="shield-panel-0" aria-labelledby="shield-tab-0" data-shown={selected === 0} inert={selected !== 0}>
           <DebtsTab />
         </section>
-        <section class="shield__panel" role="tabpanel" id="shield-panel-1" aria-labelledby="shield-tab-1">
+        <section class="shield__panel" role="tabpanel" id="shield-panel-1" aria-labelledby="shield-tab-1" data-shown={selected === 1} inert={selected !== 1}>
           <WishlistTab />
         </section>
       </div>
+    </div>
+  );
+}
+
+function ShieldTabs({ selected, onShow }: { selected: number; onShow: (index: number) => void }) {
+  return (
+    <div class="shield__tabs" role="tablist">
+      {TABS.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          id={`shield-tab-${i}`}
+          aria-selected={i === selected}
+          aria-controls={`shield-panel-${i}`}
+          class="shield__tab"
+          onClick={() => onShow(i)}
+        >
+          {label}
+        </button>
+      ))}
     </div>
   );
 }
@@ -125,11 +146,13 @@ function DebtCard({ debt, now }: { debt: Debt; now: number }) {
           {days > 0 ? `${days} hari lagi` : 'jatuh tempo!'}
         </span>
         <button type="button" class="icon-button" aria-label={`Hapus ${debt.name}`} onClick={() => void state.deleteDebt(debt.id)}>
-          <Trash2 size={18} color={M.stone} />
+          <Trash2 size={18} color={M.muted} />
         </button>
       </div>
       <p class="debt__via">{`via ${debt.sumber}`}</p>
-      <p class="debt__sisa" style={M.money()}>{`Sisa ${M.rp(debtRemaining(debt))} dari ${M.rp(debt.total)}`}</p>
+      <p class="debt__sisa">
+        <MoneyText text={`Sisa ${M.rp(debtRemaining(debt))} dari ${M.rp(debt.total)}`} />
+      </p>
       <div class="debt__track">
         <div class="debt__fill" style={{ width: `${share * 100}%` }} />
       </div>
@@ -155,9 +178,10 @@ function AddDebtDialog({ state, openedAt, close }: { state: AppState; openedAt: 
   const [due, setDue] = useState(openedAt + 30 * US_PER_DAY);
   const picker = useRef<HTMLInputElement>(null);
   const catat = async () => {
-    const totalRp = readWholeNumber(total);
-    if (name.trim() === '' || totalRp <= 0) return;
-    await state.addDebt(name.trim(), totalRp, readWholeNumber(paid), due, sumber.trim());
+    const totalRp = readAmount(total);
+    // A paid part with a sign is refused like a bad total, not taken as nothing paid.
+    if (name.trim() === '' || totalRp <= 0 || hasSign(paid)) return;
+    await state.addDebt(name.trim(), totalRp, readAmount(paid), due, sumber.trim());
     if (shown.current) close();
   };
   return (
@@ -198,13 +222,15 @@ function BayarDialog({ state, debt, close }: { state: AppState; debt: Debt; clos
   const shown = useShown();
   const [amount, setAmount] = useState('');
   const bayar = async () => {
-    const value = readWholeNumber(amount);
+    const value = readAmount(amount);
     if (value > 0) await state.bayarDebt(debt.id, value);
     if (shown.current) close();
   };
   return (
     <div class="dialog-form">
-      <p class="debt__sisa-dialog" style={M.money()}>{`Sisa ${M.rp(debtRemaining(debt))}`}</p>
+      <p class="debt__sisa-dialog">
+        <MoneyText text={`Sisa ${M.rp(debtRemaining(debt))}`} />
+      </p>
       <DialogField hint="Nominal (Rp)" number value={amount} onInput={setAmount} />
       <DialogActions>
         <button type="button" class="dialog-button dialog-button--primary" onClick={() => void bayar()}>
@@ -301,7 +327,7 @@ function AddWishDialog({ state, close }: { state: AppState; close: () => void })
   const [name, setName] = useState('');
   const [price, setPrice] = useState('');
   const parkir = async () => {
-    const value = readWholeNumber(price);
+    const value = readAmount(price);
     if (name.trim() === '' || value <= 0) return;
     await state.addWish(name.trim(), value);
     if (shown.current) close();

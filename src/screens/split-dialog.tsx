@@ -5,10 +5,9 @@ import { useAppState } from '../app/app-state-context';
 import { useShown } from '../app/use-shown';
 import { useMessages } from '../app/messages';
 import type { Close, Navigator } from '../app/navigation';
-import { readWholeNumber } from '../data/amount-text';
 import { KATEGORI_PATUNGAN, splitShare } from '../state/ledger';
 import { M } from '../theme/tokens';
-import { DialogActions, DialogField } from '../widgets/forms';
+import { DialogActions, DialogField, readAmount } from '../widgets/forms';
 import './dialogs.css';
 
 export function showSplit(navigator: Navigator): Promise<unknown> {
@@ -22,7 +21,7 @@ function SplitDialog({ close }: { close: Close<unknown> }) {
   const [total, setTotal] = useState('');
   const [people, setPeople] = useState('2');
   const [purpose, setPurpose] = useState('');
-  const share = splitShare(readWholeNumber(total), readWholeNumber(people));
+  const share = splitShare(readAmount(total), readAmount(people));
 
   const record = async () => {
     await state.addTx(share, KATEGORI_PATUNGAN, false, purpose.trim());

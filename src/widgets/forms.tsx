@@ -2,7 +2,22 @@
 
 import { Plus } from 'lucide-preact';
 import type { ComponentChildren, Ref } from 'preact';
+import { readDigitsOnly, readWholeNumber } from '../data/amount-text';
 import { M } from '../theme/tokens';
+
+/** A sign, which no amount the user types may carry: amounts are never below 0. */
+const SIGN = /[-+−]/;
+
+/** Whether a typed amount carries a sign, and so is refused. */
+export const hasSign = (text: string): boolean => SIGN.test(text);
+
+/** An amount field's text as whole rupiah: digits only (blanks around them ignored); a sign,
+ * dots, inner blanks or letters give 0, which every dialog refuses. */
+export const readAmount = (text: string): number => (SIGN.test(text) ? 0 : Math.max(0, readWholeNumber(text)));
+
+/** The quick-add amount: every non-digit dropped (dots and "Rp" as typed), but a sign
+ * refuses the text; null for no digit at all. */
+export const readAmountDigits = (text: string): number | null => (SIGN.test(text) ? null : readDigitsOnly(text));
 
 export interface DialogFieldProps {
   hint: string;
