@@ -8,13 +8,14 @@ import { useMessages } from '../app/messages';
 import { useNavigator } from '../app/navigation';
 import { useServices } from '../app/services';
 import { useShown } from '../app/use-shown';
-import { readWholeNumber } from '../data/amount-text';
 import { dayKey } from '../data/calendar';
 import { isWeekly, MODES, type Mode } from '../data/models';
 import { CLIPBOARD_MAX_CHARS } from '../platform/clipboard';
 import type { AppState } from '../state/app-state';
+import { MoneyText } from '../theme/money-text';
 import { M } from '../theme/tokens';
 import { ConfirmBody } from '../widgets/confirm';
+import { readAmount } from '../widgets/forms';
 import { TopBar } from '../widgets/top-bar';
 import { KiboCard, Poko } from '../widgets/ui';
 import { showRekap } from './rekap-screen';
@@ -60,7 +61,9 @@ export function ProfileScreen() {
           <Poko mood="temen" size={46} />
           <div class="profile__who">
             <span class="profile__phase">{`${PHASE[profile.mode].emoji} ${PHASE[profile.mode].name}`}</span>
-            <span class="profile__budget" style={M.money()}>{`${weekly ? 'Mingguan' : 'Bulanan'}: ${M.rp(profile.budget)}`}</span>
+            <span class="profile__budget">
+              <MoneyText text={`${weekly ? 'Mingguan' : 'Bulanan'}: ${M.rp(profile.budget)}`} />
+            </span>
           </div>
         </KiboCard>
 
@@ -89,9 +92,18 @@ export function ProfileScreen() {
               <select
                 class="dialog-select profile__payday"
                 aria-label="Tanggal gajian"
-                value={String(profile.gajianDay > 0 ? profile.gajianDay : 1)}
-                onChange={(e) => void state.updateProfile({ gajianDay: Number(e.currentTarget.value) })}
+                value={profile.gajianDay > 0 ? String(profile.gajianDay) : ''}
+                onChange={(e) => {
+                  const day = Number(e.currentTarget.value);
+                  if (day >= 1) void state.updateProfile({ gajianDay: day });
+                }}
               >
+                {/* Without a payday yet, every real date is a change. */}
+                {profile.gajianDay <= 0 && (
+                  <option value="" disabled>
+                    Pilih tanggal
+                  </option>
+                )}
                 {PAYDAYS.map((day) => (
                   <option key={day} value={String(day)}>{`Tanggal ${day}`}</option>
                 ))}
@@ -146,7 +158,7 @@ function BudgetField({ state }: { state: AppState }) {
   const shown = useShown();
   const [text, setText] = useState(() => String(state.data.profile.budget));
   const simpan = async () => {
-    const budget = readWholeNumber(text);
+    const budget = readAmount(text);
     if (budget <= 0) return;
     await state.updateProfile({ budget });
     if (shown.current) messages.show('Budget keupdate ✅');

@@ -1,5 +1,5 @@
 import { useShown } from '../app/use-shown';
-import { M } from '../theme/tokens';
+import { MoneyText } from '../theme/money-text';
 import { DialogActions } from './forms';
 
 export interface ConfirmBodyProps {
@@ -18,8 +18,8 @@ export function ConfirmBody({ text, keep, confirm, onConfirm, close, class: clas
   const shown = useShown();
   return (
     <div class="dialog-form">
-      <p class={`dialog-text ${className ?? ''}`} style={M.money()}>
-        {text}
+      <p class={`dialog-text ${className ?? ''}`}>
+        <MoneyText text={text} />
       </p>
       <DialogActions>
         <button type="button" class="dialog-button dialog-button--quiet" onClick={close}>
