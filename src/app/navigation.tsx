@@ -157,12 +157,11 @@ function ModalDialog({ title, onDismiss, children }: { title: string; onDismiss:
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog || dialog.open) return;
-    // showModal focuses the first control; a dialog without a field starts at its title
-    // instead, so a confirmation's text is read before its buttons.
     dialog.showModal();
-    if (!dialog.querySelector('input:not([tabindex="-1"]), select, textarea')) {
-      dialog.querySelector<HTMLElement>('.kibo-dialog__title')?.focus({ preventScroll: true });
-    }
+    // The first field, or the title of a dialog without one (a confirmation's question is
+    // read before its buttons).
+    const start = dialog.querySelector<HTMLElement>('input:not([tabindex="-1"]), select, textarea') ?? dialog.querySelector<HTMLElement>('.kibo-dialog__title');
+    start?.focus({ preventScroll: true });
   }, []);
   return (
     <dialog
