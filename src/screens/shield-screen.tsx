@@ -2,7 +2,7 @@
 // by side in a scroll-snapping strip, switched by tapping their labels or by swiping.
 
 import { Trash2 } from 'lucide-preact';
-import { useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useAppState } from '../app/app-state-context';
 import { useNavigator } from '../app/navigation';
 import { useServices } from '../app/services';
@@ -25,6 +25,16 @@ export function ShieldScreen() {
   const [selected, setSelected] = useState(0);
   const strip = useRef<HTMLDivElement>(null);
   const head = useRef<HTMLDivElement>(null);
+  const panels = [useRef<HTMLElement>(null), useRef<HTMLElement>(null)];
+  const shownPanel = panels[selected]?.current;
+  // The tab not shown is cut to the height of the shown one.
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (!el || !shownPanel) return;
+    const observer = new ResizeObserver(() => el.style.setProperty('--shown-height', `${shownPanel.offsetHeight}px`));
+    observer.observe(shownPanel);
+    return () => observer.disconnect();
+  }, [shownPanel]);
   const select = (index: number) => {
     if (index === selected) return;
     setSelected(index);
@@ -55,14 +65,22 @@ export function ShieldScreen() {
           select(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
         }}
       >
-        {/* The tab not shown is only as tall as the screen, so the page is as long as the
-            shown one; it stays drawn for the swipe, but out of reach until it is shown. */}
-        <section class="shield__panel" role="tabpanel" id="shield-panel-0" aria-labelledby="shield-tab-0" data-shown={selected === 0} inert={selected !== 0}>
-          <DebtsTab />
-        </section>
-        <section class="shield__panel" role="tabpanel" id="shield-panel-1" aria-labelledby="shield-tab-1" data-shown={selected === 1} inert={selected !== 1}>
-          <WishlistTab />
-        </section>
+        {/* The tab not shown is no taller than the shown one, so the page is as long as the
+            shown tab; it stays drawn for the swipe, but out of reach until it is shown. */}
+        {[<DebtsTab key="debts" />, <WishlistTab key="wishes" />].map((tab, i) => (
+          <section
+            key={i}
+            ref={panels[i]}
+            class="shield__panel"
+            role="tabpanel"
+            id={`shield-panel-${i}`}
+            aria-labelledby={`shield-tab-${i}`}
+            data-shown={selected === i}
+            inert={selected !== i}
+          >
+            {tab}
+          </section>
+        ))}
       </div>
     </div>
   );
