@@ -176,8 +176,8 @@ test('Amankan: the tab bar stays on screen; each tab is only as long as itself',
   await hidden.evaluate((el) => el.focus());
   await expect(hidden).not.toBeFocused();
   await page.getByRole('tab', { name: /Perisai Utang/ }).click();
-  await hidden.evaluate((el) => el.focus());
-  await expect(hidden).toBeFocused();
+  await expect(page.getByRole('tab', { name: /Perisai Utang/ })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => hidden.evaluate((el) => (el.focus(), el === window.document.activeElement))).toBe(true);
 });
 
 test('faint and heavy: readable grey for small actions, lighter harmless buttons, the 28 px wordmark', async ({ page }) => {
