@@ -241,6 +241,18 @@ for (const { what, open, field, submit } of AMOUNT_FIELDS) {
   });
 }
 
+test('a very long share fits the split dialog', async ({ page }) => {
+  await startWith(page, document(false));
+  await page.getByRole('button', { name: 'Split' }).click();
+  await page.getByLabel('Total tagihan (Rp)').fill('9007199254740990');
+  await page.getByLabel('Dibagi berapa orang?').fill('1');
+  const share = page.getByTestId('split-share');
+  await expect(share).toHaveText('Rp 9.007.199.254.740.990');
+  const fits = await share.evaluate((el) => el.getBoundingClientRect().right <= (el.parentElement?.getBoundingClientRect().right ?? 0));
+  expect(fits).toBe(true);
+  expect(await brokenAmounts(page)).toEqual([]);
+});
+
 test('the split dialog shows no share for a signed total', async ({ page }) => {
   await startWith(page, document(false));
   await page.getByRole('button', { name: 'Split' }).click();

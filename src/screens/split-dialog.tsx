@@ -37,7 +37,7 @@ function SplitDialog({ close }: { close: Close<unknown> }) {
       <DialogField hint="Buat apa? (mis. nongkrong)" value={purpose} onInput={setPurpose} />
       <div class="split__share">
         <span class="split__caption">Bagianmu</span>
-        <span class="split__amount" data-testid="split-share" style={M.money()}>
+        <span class="split__amount" data-testid="split-share" style={M.money({ '--chars': M.rp(share).length })}>
           {M.rp(share)}
         </span>
       </div>
