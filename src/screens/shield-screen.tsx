@@ -26,13 +26,14 @@ export function ShieldScreen() {
   const strip = useRef<HTMLDivElement>(null);
   const head = useRef<HTMLDivElement>(null);
   const panels = [useRef<HTMLElement>(null), useRef<HTMLElement>(null)];
-  const shownPanel = panels[selected]?.current;
+  const shownPanel = panels[selected];
   // The tab not shown is cut to the height of the shown one.
   useLayoutEffect(() => {
     const el = strip.current;
-    if (!el || !shownPanel) return;
-    const observer = new ResizeObserver(() => el.style.setProperty('--shown-height', `${shownPanel.offsetHeight}px`));
-    observer.observe(shownPanel);
+    const shown = shownPanel?.current;
+    if (!el || !shown) return;
+    const observer = new ResizeObserver(() => el.style.setProperty('--shown-height', `${shown.offsetHeight}px`));
+    observer.observe(shown);
     return () => observer.disconnect();
   }, [shownPanel]);
   const select = (index: number) => {
