@@ -4,7 +4,9 @@
 // writing the same document text to IndexedDB itself, which every save must do first.
 
 import { chromium, type Page } from '@playwright/test';
+import { toDate } from '../src/data/calendar';
 import { encodeDocument } from '../src/data/codec';
+import { txsInMonth } from '../src/state/ledger';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
 import { median, type Row } from './harness';
 import { makeDocument } from './ledger.bench';
@@ -57,6 +59,17 @@ async function tapUntil(page: Page, target: string, changed: string): Promise<{ 
   return { script, wall };
 }
 
+/** The number of history rows once no more have been added for half a second. */
+async function settledRows(page: Page): Promise<number> {
+  let count = -1;
+  for (;;) {
+    const now = await page.locator('.tx-row').count();
+    if (now === count) return now;
+    count = now;
+    await page.waitForTimeout(500);
+  }
+}
+
 /** The platform's part of a save: ms from putting `text` into IndexedDB (strict durability,
  * as the app writes) to the next frame after the write has committed. Written under a key
  * of its own, removed afterwards. */
@@ -87,13 +100,21 @@ export async function interactionBench(): Promise<Row[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
   const rows: Row[] = [];
   // Dated around now, so this month's history and today's figures have plenty to show.
-  const text = encodeDocument(makeDocument(20_000, undefined, Date.now() * 1000));
+  const nowUs = Date.now() * 1000;
+  const data = makeDocument(20_000, undefined, nowUs);
+  const text = encodeDocument(data);
+  const today = toDate(nowUs);
+  const [year, month] = [today.getFullYear(), today.getMonth() + 1];
+  const thisMonth = txsInMonth(data, year, month).length;
+  const lastMonth = txsInMonth(data, month === 1 ? year - 1 : year, month === 1 ? 12 : month - 1).length;
   try {
     for (const rate of [1, 4]) {
       const floor = { script: [] as number[], wall: [] as number[] };
       const write: number[] = [];
       const save = { script: [] as number[], wall: [] as number[] };
       const remove = { script: [] as number[], wall: [] as number[] };
+      const history = { script: [] as number[], wall: [] as number[] };
+      const previous = { script: [] as number[], wall: [] as number[] };
       for (let i = 0; i < RUNS; i++) {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         const page = await context.newPage();
@@ -123,8 +144,11 @@ export async function interactionBench(): Promise<Row[]> {
         save.script.push(saved.script);
         save.wall.push(saved.wall);
 
-        await page.getByRole('button', { name: 'Riwayat' }).click();
-        const rowsBefore = await page.locator('.tx-row').count();
+        const opened = await tapUntil(page, '.floating-nav .nav-tab:nth-child(2)', `document.querySelector('.riwayat__day .tx-row')`);
+        history.script.push(opened.script);
+        history.wall.push(opened.wall);
+        // Days are added while the end of the list is near the screen: count once they stop.
+        const rowsBefore = await settledRows(page);
         await page.locator('.tx-row').first().click();
         const removed = await tapUntil(
           page,
@@ -133,6 +157,15 @@ export async function interactionBench(): Promise<Row[]> {
         );
         remove.script.push(removed.script);
         remove.wall.push(removed.wall);
+
+        const shownMonth = await page.getByTestId('riwayat-bulan').textContent();
+        const stepped = await tapUntil(
+          page,
+          'button[aria-label="Bulan sebelumnya"]',
+          `document.querySelector('[data-testid="riwayat-bulan"]').textContent !== ${JSON.stringify(shownMonth)} && document.querySelector('.riwayat__day .tx-row')`,
+        );
+        previous.script.push(stepped.script);
+        previous.wall.push(stepped.wall);
         await context.close();
       }
       const floorScript = { floor: median(floor.script), floorName: 'a tap that changes nothing' };
@@ -147,6 +180,16 @@ export async function interactionBench(): Promise<Row[]> {
       rows.push({ name: `"Hapus" to history month redrawn, ${each}: scripting`, value: median(remove.script), unit: 'ms', ...floorScript });
       rows.push({ name: `"Hapus" to history month redrawn, ${each}: scripting beyond the tap`, value: beyond(remove.script), unit: 'ms', target: budget });
       rows.push({ name: `"Hapus" to history month redrawn, ${each}: wall`, value: median(remove.wall), unit: 'ms', ...floorWall });
+      // Scripting within 100 ms of the tap's own at 4×: the month draws only what is near the screen.
+      const monthGoal = rate === 4 ? 100 : undefined;
+      const opening = `"Riwayat" to the month drawn, ${thisMonth} records this month, ${each}`;
+      rows.push({ name: `${opening}: scripting`, value: median(history.script), unit: 'ms', ...floorScript });
+      rows.push({ name: `${opening}: scripting beyond the tap`, value: beyond(history.script), unit: 'ms', target: monthGoal });
+      rows.push({ name: `${opening}: wall`, value: median(history.wall), unit: 'ms' });
+      const stepping = `"Bulan sebelumnya" to the month drawn, ${lastMonth} records, ${each}`;
+      rows.push({ name: `${stepping}: scripting`, value: median(previous.script), unit: 'ms', ...floorScript });
+      rows.push({ name: `${stepping}: scripting beyond the tap`, value: beyond(previous.script), unit: 'ms', target: monthGoal });
+      rows.push({ name: `${stepping}: wall`, value: median(previous.wall), unit: 'ms' });
     }
   } finally {
     await browser.close();

@@ -212,8 +212,13 @@ test('profile: phase, budget, payday, permission mark, copy, and erase', async (
   await page.getByRole('radio', { name: '💼 Pekerja' }).click();
   await expect(page.getByText('Bulanan: Rp 700.000')).toBeVisible();
   await expect(page.getByText('Budget bulanan')).toBeVisible();
+  // Without a payday the chooser asks for one, so day 1 is a choice like any other.
   const payday = page.getByLabel('Tanggal gajian');
-  await expect(payday).toHaveValue('1');
+  await expect(payday).toHaveValue('');
+  await expect(payday.locator('option:checked')).toHaveText('Pilih tanggal');
+  await expect(payday.locator('option:not([disabled])')).toHaveCount(28);
+  await payday.selectOption('1');
+  await expect.poll(async () => (await stored(page)).profile).toEqual({ mode: 1, budget: 700000, gajianDay: 1 });
   await expect(payday.locator('option')).toHaveCount(28);
   await payday.selectOption('25');
 
@@ -222,8 +227,10 @@ test('profile: phase, budget, payday, permission mark, copy, and erase', async (
   await expect(budget).toHaveValue('700000');
   await budget.fill('1.000.000');
   await page.getByRole('button', { name: 'Simpan', exact: true }).click();
-  await budget.fill('0');
-  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  for (const refused of ['0', '-5000', '+5000']) {
+    await budget.fill(refused);
+    await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  }
   await expect(page.getByRole('status')).toHaveCount(0);
   await budget.fill('1000000');
   await page.getByRole('button', { name: 'Simpan', exact: true }).click();

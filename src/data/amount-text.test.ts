@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readDigitsOnly, readWholeNumber } from './amount-text';
+import { readAmountDigits, readDigitsOnly, readWholeNumber } from './amount-text';
 
 describe('readDigitsOnly', () => {
   it.each([
@@ -24,6 +24,8 @@ describe('readWholeNumber', () => {
     ['25000', 25_000],
     ['-5', 0],
     ['+5', 0],
+    ['−5000', 0],
+    ['5-000', 0],
     ['1000000000000000', 1_000_000_000_000_000],
     ['1000000000000001', 0],
     ['25.000', 0],
@@ -35,5 +37,19 @@ describe('readWholeNumber', () => {
     ['99999999999999999999', 0],
   ])('%j gives %d', (text, value) => {
     expect(readWholeNumber(text)).toBe(value);
+  });
+});
+
+describe('readAmountDigits', () => {
+  it.each([
+    ['25.000', 25_000],
+    ['Rp 25.000', 25_000],
+    ['-25.000', null],
+    ['+25000', null],
+    ['−25000', null],
+    ['', null],
+    ['abc', null],
+  ])('%j gives %s', (text, value) => {
+    expect(readAmountDigits(text)).toBe(value);
   });
 });

@@ -20,3 +20,13 @@ export function readWholeNumber(text: string): number {
   const trimmed = text.trim();
   return /^[0-9]+$/.test(trimmed) ? (toSafe(trimmed) ?? 0) : 0;
 }
+
+/** A sign (also the typographic minus), which no amount the user types may carry. */
+const SIGN = /[-+−]/;
+
+/** Whether a typed amount carries a sign, and so is refused. */
+export const hasSign = (text: string): boolean => SIGN.test(text);
+
+/** The quick-add amount: every non-digit dropped (dots and "Rp" as typed), but a sign
+ * refuses the text; null for no digit at all. */
+export const readAmountDigits = (text: string): number | null => (hasSign(text) ? null : readDigitsOnly(text));

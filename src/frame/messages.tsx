@@ -3,6 +3,7 @@
 
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { MoneyText } from '../theme/money-text';
 
 export const MESSAGE_MS = 4000;
 
@@ -59,7 +60,7 @@ export function MessageHost({ children }: { children: ComponentChildren }) {
       {children}
       {current && (
         <div key={current.id} class="snackbar" role="status" aria-live="polite">
-          {current.text}
+          <MoneyText text={current.text} />
         </div>
       )}
     </MessagesContext.Provider>

@@ -2,6 +2,9 @@
 // settles when it closes. Each open entry has a browser history entry of its own, so the
 // system back action (the browser's back, Android's back button through the WebView's
 // history) closes the top one; on the shell, back leaves the app as usual.
+// Whatever lies under an open page is inert (no focus, hidden from screen readers; a modal
+// dialog makes the rest inert itself). Focus moves into what opens, to its first field or
+// its title, and goes back to the control that opened it when it closes.
 
 import { createContext, type ComponentChildren, type VNode } from 'preact';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
@@ -16,6 +19,8 @@ interface Entry {
   title?: string;
   render: Render<unknown>;
   settle: (result: unknown) => void;
+  /** What had the focus when it opened; it gets it back on closing. */
+  opener: Element | null;
 }
 
 export interface Navigator {
@@ -41,11 +46,15 @@ export function NavigationHost({ children }: { children: ComponentChildren }) {
   stackRef.current = stack;
   /** History entries we remove ourselves, whose popstate is not a back action. */
   const ownBacks = useRef(0);
+  /** The opener of the entry closed last, focused once the layers under it are live again. */
+  const refocus = useRef<Element | null | undefined>(undefined);
+  const base = useRef<HTMLDivElement>(null);
 
   const remove = useCallback((id: number, result: unknown, viaBack: boolean) => {
     const entry = stackRef.current.find((e) => e.id === id);
     if (!entry) return;
     stackRef.current = stackRef.current.filter((e) => e.id !== id);
+    refocus.current = entry.opener;
     setStack(stackRef.current);
     if (!viaBack) {
       ownBacks.current++;
@@ -67,6 +76,20 @@ export function NavigationHost({ children }: { children: ComponentChildren }) {
     return () => removeEventListener('popstate', onPop);
   }, [remove]);
 
+  useLayoutEffect(() => {
+    const opener = refocus.current;
+    if (opener === undefined) return;
+    refocus.current = undefined;
+    if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
+      opener.focus({ preventScroll: true });
+      return;
+    }
+    // The opener went with what it did (a deleted row): the title of the layer now on top.
+    const layers = document.querySelectorAll<HTMLElement>('.kibo-page:not([inert])');
+    const top = layers[layers.length - 1] ?? base.current;
+    top?.querySelector<HTMLElement>('h1[tabindex="-1"]')?.focus({ preventScroll: true });
+  }, [stack]);
+
   const navigator = useMemo<Navigator>(() => {
     const open = <T,>(kind: Entry['kind'], render: Render<T>, title?: string) =>
       new Promise<T | undefined>((resolve) => {
@@ -76,6 +99,7 @@ export function NavigationHost({ children }: { children: ComponentChildren }) {
           title,
           render: render as Render<unknown>,
           settle: resolve as (r: unknown) => void,
+          opener: document.activeElement,
         };
         history.pushState({ kiboEntry: entry.id }, '');
         stackRef.current = [...stackRef.current, entry];
@@ -87,15 +111,19 @@ export function NavigationHost({ children }: { children: ComponentChildren }) {
     };
   }, []);
 
+  // The index of the last page: everything before it lies under a page.
+  const lastPage = stack.reduce((last, entry, i) => (entry.kind === 'page' ? i : last), -1);
   return (
     <NavigatorContext.Provider value={navigator}>
-      {children}
-      {stack.map((entry) => {
+      <div ref={base} class="kibo-base" inert={lastPage >= 0}>
+        {children}
+      </div>
+      {stack.map((entry, i) => {
         const close: Close<unknown> = (result) => remove(entry.id, result, false);
         return entry.kind === 'page' ? (
-          <div key={entry.id} class="kibo-page">
+          <Page key={entry.id} covered={i < lastPage}>
             {entry.render(close)}
-          </div>
+          </Page>
         ) : (
           <ModalDialog key={entry.id} title={entry.title ?? ''} onDismiss={() => close(undefined)}>
             {entry.render(close)}
@@ -106,6 +134,21 @@ export function NavigationHost({ children }: { children: ComponentChildren }) {
   );
 }
 
+/** A full page: the one main landmark while it is open; its content's first field or
+ * else its title takes the focus. */
+function Page({ covered, children }: { covered: boolean; children: ComponentChildren }) {
+  const ref = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const page = ref.current;
+    if (page && !page.contains(document.activeElement)) page.querySelector<HTMLElement>('h1[tabindex="-1"]')?.focus({ preventScroll: true });
+  }, []);
+  return (
+    <main ref={ref} class="kibo-page" inert={covered}>
+      {children}
+    </main>
+  );
+}
+
 let dialogTitleId = 0;
 
 function ModalDialog({ title, onDismiss, children }: { title: string; onDismiss: () => void; children: ComponentChildren }) {
@@ -113,7 +156,12 @@ function ModalDialog({ title, onDismiss, children }: { title: string; onDismiss:
   const [titleId] = useState(() => `dialog-title-${++dialogTitleId}`);
   useLayoutEffect(() => {
     const dialog = ref.current;
-    if (dialog && !dialog.open) dialog.showModal();
+    if (!dialog || dialog.open) return;
+    dialog.showModal();
+    // The first field, or the title of a dialog without one (a confirmation's question is
+    // read before its buttons).
+    const start = dialog.querySelector<HTMLElement>('input:not([tabindex="-1"]), select, textarea') ?? dialog.querySelector<HTMLElement>('.kibo-dialog__title');
+    start?.focus({ preventScroll: true });
   }, []);
   return (
     <dialog
@@ -130,7 +178,7 @@ function ModalDialog({ title, onDismiss, children }: { title: string; onDismiss:
       }}
     >
       <div class="kibo-dialog__body">
-        <h2 id={titleId} class="kibo-dialog__title t-title-large">
+        <h2 id={titleId} class="kibo-dialog__title t-title-large" tabIndex={-1}>
           {title}
         </h2>
         {children}

@@ -8,6 +8,7 @@ import { useServices } from '../frame/services';
 import { cooldownSelesai, type Tx, type Wish } from '../data/models';
 import { weakestJar } from '../state/ledger';
 import { emojiFor } from '../theme/categories';
+import { MoneyText } from '../theme/money-text';
 import { M } from '../theme/tokens';
 import { CircleAction, JarProgress, KiboCard, Poko, StickerBadge } from '../widgets/ui';
 import { openTxDialog } from './edit-tx-dialog';
@@ -27,21 +28,25 @@ export function HomeScreen() {
   return (
     <div class="home">
       <header class="home__header">
+        <h1 class="visually-hidden" tabIndex={-1}>
+          Beranda
+        </h1>
         <span class="wordmark">kibo</span>
         <span class="wordmark__dot" />
         <span class="home__spacer" />
         <Poko mood="temen" size={34} />
       </header>
 
-      <KiboCard>
+      <KiboCard class="home__safe">
         <div class="home__row">
           <span class="home__caption">Aman dibelanjakan hari ini</span>
           {aman === 0 && <Poko mood="sedih" size={30} />}
         </div>
-        <p class="home__figure" data-testid="aman-hari-ini" style={M.money()}>
+        {/* A long amount gets smaller to fit the card, by its length. */}
+        <p class="home__figure" data-testid="aman-hari-ini" style={M.money({ '--chars': M.rp(aman).length })}>
           {M.rp(aman)}
         </p>
-        <p class="home__caption" data-testid="week-line" style={M.money()}>
+        <p class="home__caption" data-testid="week-line">
           <WeekLine spentThisWeek={spentThisWeek} />
         </p>
       </KiboCard>
@@ -73,11 +78,7 @@ function WeekLine({ spentThisWeek }: { spentThisWeek: number }) {
   const state = useAppState();
   const spent = M.rp(spentThisWeek);
   const days = state.daysUntilGajian();
-  return days === null ? (
-    <>{`Minggu ini keluar ${spent} dari ${M.rp(state.data.profile.budget)}`}</>
-  ) : (
-    <>{`Gajian ${days} hari lagi · keluar ${spent} minggu ini`}</>
-  );
+  return <MoneyText text={days === null ? `Minggu ini keluar ${spent} dari ${M.rp(state.data.profile.budget)}` : `Gajian ${days} hari lagi · keluar ${spent} minggu ini`} />;
 }
 
 function JarsCard() {

@@ -6,8 +6,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useAppState } from '../frame/app-state-context';
 import { useMessages } from '../frame/messages';
 import { useNavigator, type Navigator } from '../frame/navigation';
-import { useAction } from '../frame/use-action';
 import { useShown } from '../frame/use-shown';
+import { useAction } from '../frame/use-action';
 import { readWholeNumber } from '../data/amount-text';
 import { jarProgress, type Jar } from '../data/models';
 import type { AppState } from '../state/app-state';
@@ -58,7 +58,7 @@ export function JarsScreen() {
                 title="Hapus toples"
                 onClick={() => void navigator.openDialog(`Hapus toples ${jar.name}?`, (close) => <HapusJarDialog state={state} jar={jar} close={() => close()} />)}
               >
-                <Trash2 size={19} color={M.stone} />
+                <Trash2 size={19} color={M.muted} />
               </button>
             </div>
           </KiboCard>

@@ -42,7 +42,7 @@ export function OnboardingScreen() {
   };
 
   return (
-    <div class="onboarding">
+    <main class="onboarding">
       <header class="onboarding__brand">
         <span class="wordmark onboarding__wordmark">kibo</span>
         <span class="wordmark__dot onboarding__dot" />
@@ -66,7 +66,7 @@ export function OnboardingScreen() {
         <PageDots step={step} />
         <PillCta label={step < STEPS - 1 ? 'Lanjut' : 'Mulai 🌱'} onClick={next} />
       </footer>
-    </div>
+    </main>
   );
 }
 

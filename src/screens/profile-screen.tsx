@@ -7,8 +7,8 @@ import { useAppState } from '../frame/app-state-context';
 import { useMessages } from '../frame/messages';
 import { useNavigator } from '../frame/navigation';
 import { useServices } from '../frame/services';
-import { useAction } from '../frame/use-action';
 import { useShown } from '../frame/use-shown';
+import { useAction } from '../frame/use-action';
 import { readWholeNumber } from '../data/amount-text';
 import { backupFileName } from '../data/backup';
 import { dayKey } from '../data/calendar';
@@ -16,6 +16,7 @@ import { csvFileName, txsCsv } from '../data/csv-export';
 import { isWeekly, MODES, type Mode } from '../data/models';
 import { copyOrSave } from '../services/data-export';
 import type { AppState } from '../state/app-state';
+import { MoneyText } from '../theme/money-text';
 import { M } from '../theme/tokens';
 import { ConfirmBody } from '../widgets/confirm';
 import { TopBar } from '../widgets/top-bar';
@@ -90,7 +91,9 @@ export function ProfileScreen() {
           <Poko mood="temen" size={46} />
           <div class="profile__who">
             <span class="profile__phase">{`${PHASE[profile.mode].emoji} ${PHASE[profile.mode].name}`}</span>
-            <span class="profile__budget" style={M.money()}>{`${weekly ? 'Mingguan' : 'Bulanan'}: ${M.rp(profile.budget)}`}</span>
+            <span class="profile__budget">
+              <MoneyText text={`${weekly ? 'Mingguan' : 'Bulanan'}: ${M.rp(profile.budget)}`} />
+            </span>
           </div>
         </KiboCard>
 
@@ -119,9 +122,18 @@ export function ProfileScreen() {
               <select
                 class="dialog-select profile__payday"
                 aria-label="Tanggal gajian"
-                value={String(profile.gajianDay > 0 ? profile.gajianDay : 1)}
-                onChange={(e) => void state.updateProfile({ gajianDay: Number(e.currentTarget.value) })}
+                value={profile.gajianDay > 0 ? String(profile.gajianDay) : ''}
+                onChange={(e) => {
+                  const day = Number(e.currentTarget.value);
+                  if (day >= 1) void state.updateProfile({ gajianDay: day });
+                }}
               >
+                {/* Without a payday yet, every real date is a change. */}
+                {profile.gajianDay <= 0 && (
+                  <option value="" disabled>
+                    Pilih tanggal
+                  </option>
+                )}
                 {PAYDAYS.map((day) => (
                   <option key={day} value={String(day)}>{`Tanggal ${day}`}</option>
                 ))}

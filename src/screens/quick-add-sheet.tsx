@@ -2,13 +2,13 @@
 
 import { Camera, Image, X } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useAction } from '../frame/use-action';
 import { useShown } from '../frame/use-shown';
 import { useAppState } from '../frame/app-state-context';
 import { useMessages } from '../frame/messages';
 import type { Close, Navigator } from '../frame/navigation';
 import { useServices } from '../frame/services';
-import { readDigitsOnly, readWholeNumber } from '../data/amount-text';
+import { useAction } from '../frame/use-action';
+import { readAmountDigits, readWholeNumber } from '../data/amount-text';
 import type { PictureSource } from '../platform/picture-picker';
 import { KATEGORI_UANG_MASUK } from '../state/ledger';
 import { kategoriList } from '../theme/categories';
@@ -51,7 +51,7 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
   };
 
   const [save, saving] = useAction(async () => {
-    const value = readDigitsOnly(amountText) ?? 0;
+    const value = readAmountDigits(amountText) ?? 0;
     if (value <= 0) return;
     // The page closes once saved: the keyboard goes now. Taking the focus off while nothing
     // else has changed is cheap; a focused field removed with the page after home has been

@@ -3,7 +3,7 @@
 
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
 import { Component } from 'preact';
-import { useCallback, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { useAppState } from '../frame/app-state-context';
 import { useNavigator } from '../frame/navigation';
 import { useServices } from '../frame/services';
@@ -86,10 +86,56 @@ export function RiwayatScreen() {
             <p class="riwayat__muted">Belum ada transaksi bulan ini. Mulai dari yang kecil aja 🌱</p>
           </KiboCard>
         ) : (
-          groupByDay(txs).map(([key, group]) => <Day key={key} dayKey={key} label={labelHari(key, now)} txs={group} onTap={onTap} />)
+          <DayList key={`${bulan.year}-${bulan.month}`} txs={txs} now={now} onTap={onTap} />
         )}
       </div>
     </div>
+  );
+}
+
+/** Rows drawn when a month opens: more than a tall phone's screen holds. */
+const FIRST_ROWS = 24;
+/** Rows added each time the end of the drawn days comes near the screen. */
+const MORE_ROWS = 48;
+/** How far below the screen the end of the drawn days counts as near. */
+const NEAR = '0px 0px 1200px 0px';
+
+/** The days of `groups` holding the first `rows` rows, a day always whole (at least one). */
+function daysFor(groups: ReadonlyArray<readonly [string, readonly Tx[]]>, rows: number): number {
+  let days = 0;
+  let counted = 0;
+  while (days < groups.length && (days === 0 || counted < rows)) counted += groups[days++]?.[1].length ?? 0;
+  return days;
+}
+
+/** A month's days, newest first. A month may hold thousands of records: only the days on or
+ * near the screen are drawn, and more are added as the end comes near. */
+function DayList({ txs, now, onTap }: { txs: Tx[]; now: number; onTap: (tx: Tx) => void }) {
+  const [rows, setRows] = useState(FIRST_ROWS);
+  const end = useRef<HTMLDivElement>(null);
+  const groups = groupByDay(txs);
+  const shown = daysFor(groups, rows);
+  const more = shown < groups.length;
+  useEffect(() => {
+    const sentinel = end.current;
+    if (!more || !sentinel) return;
+    // A new observer after each addition reports at once whether the end is still near.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setRows((r) => r + MORE_ROWS);
+      },
+      { rootMargin: NEAR },
+    );
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+  }, [more, shown]);
+  return (
+    <>
+      {groups.slice(0, shown).map(([key, group]) => (
+        <Day key={key} dayKey={key} label={labelHari(key, now)} txs={group} onTap={onTap} />
+      ))}
+      {more && <div ref={end} class="riwayat__more" aria-hidden="true" />}
+    </>
   );
 }
 

@@ -2,17 +2,18 @@
 // by side in a scroll-snapping strip, switched by tapping their labels or by swiping.
 
 import { Trash2 } from 'lucide-preact';
-import { useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useAppState } from '../frame/app-state-context';
 import { useNavigator } from '../frame/navigation';
 import { useServices } from '../frame/services';
-import { useAction } from '../frame/use-action';
 import { useShown } from '../frame/use-shown';
-import { readWholeNumber } from '../data/amount-text';
+import { useAction } from '../frame/use-action';
+import { hasSign, readWholeNumber } from '../data/amount-text';
 import { US_PER_DAY, localMidnight, toDate } from '../data/calendar';
 import { cooldownSelesai, debtRemaining, type Debt, type Wish } from '../data/models';
 import { dueDays, parkHoursLeft } from '../state/ledger';
 import type { AppState } from '../state/app-state';
+import { MoneyText } from '../theme/money-text';
 import { M } from '../theme/tokens';
 import { AddButton, DialogActions, DialogField } from '../widgets/forms';
 import { TopBar } from '../widgets/top-bar';
@@ -25,46 +26,86 @@ const TABS = ['🛡️ Perisai Utang', '🅿️ Parkir Dulu'] as const;
 export function ShieldScreen() {
   const [selected, setSelected] = useState(0);
   const strip = useRef<HTMLDivElement>(null);
+  const head = useRef<HTMLDivElement>(null);
+  const panels = [useRef<HTMLElement>(null), useRef<HTMLElement>(null)];
+  const shownPanel = panels[selected];
+  // The tab not shown is cut to the height of the shown one.
+  useLayoutEffect(() => {
+    const el = strip.current;
+    const shown = shownPanel?.current;
+    if (!el || !shown) return;
+    const observer = new ResizeObserver(() => el.style.setProperty('--shown-height', `${shown.offsetHeight}px`));
+    observer.observe(shown);
+    return () => observer.disconnect();
+  }, [shownPanel]);
+  const select = (index: number) => {
+    if (index === selected) return;
+    setSelected(index);
+    // Scrolled down a long list, the other tab starts at its top, under the tab bar.
+    const el = strip.current;
+    if (el && head.current) {
+      const top = el.getBoundingClientRect().top + scrollY - head.current.offsetHeight;
+      if (scrollY > top) scrollTo({ top });
+    }
+  };
   const show = (index: number) => {
     const el = strip.current;
     if (el) el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
-    setSelected(index);
+    select(index);
   };
   return (
     <div class="shield">
-      <TopBar title="Amankan" />
-      <div class="shield__tabs" role="tablist">
-        {TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            id={`shield-tab-${i}`}
-            aria-selected={i === selected}
-            aria-controls={`shield-panel-${i}`}
-            class="shield__tab"
-            onClick={() => show(i)}
-          >
-            {label}
-          </button>
-        ))}
+      {/* The title and the tab bar stay at the top while a long list scrolls. */}
+      <div ref={head} class="shield__head">
+        <TopBar title="Amankan" />
+        <ShieldTabs selected={selected} onShow={show} />
       </div>
       <div
         ref={strip}
         class="shield__strip"
         onScroll={(e) => {
           const el = e.currentTarget;
-          const index = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
-          if (index !== selected) setSelected(index);
+          select(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
         }}
       >
-        <section class="shield__panel" role="tabpanel" id="shield-panel-0" aria-labelledby="shield-tab-0">
-          <DebtsTab />
-        </section>
-        <section class="shield__panel" role="tabpanel" id="shield-panel-1" aria-labelledby="shield-tab-1">
-          <WishlistTab />
-        </section>
+        {/* The tab not shown is no taller than the shown one, so the page is as long as the
+            shown tab; it stays drawn for the swipe, but out of reach until it is shown. */}
+        {[<DebtsTab key="debts" />, <WishlistTab key="wishes" />].map((tab, i) => (
+          <section
+            key={i}
+            ref={panels[i]}
+            class="shield__panel"
+            role="tabpanel"
+            id={`shield-panel-${i}`}
+            aria-labelledby={`shield-tab-${i}`}
+            data-shown={selected === i}
+            inert={selected !== i}
+          >
+            {tab}
+          </section>
+        ))}
       </div>
+    </div>
+  );
+}
+
+function ShieldTabs({ selected, onShow }: { selected: number; onShow: (index: number) => void }) {
+  return (
+    <div class="shield__tabs" role="tablist">
+      {TABS.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          id={`shield-tab-${i}`}
+          aria-selected={i === selected}
+          aria-controls={`shield-panel-${i}`}
+          class="shield__tab"
+          onClick={() => onShow(i)}
+        >
+          {label}
+        </button>
+      ))}
     </div>
   );
 }
@@ -126,11 +167,13 @@ function DebtCard({ debt, now }: { debt: Debt; now: number }) {
           {days > 0 ? `${days} hari lagi` : 'jatuh tempo!'}
         </span>
         <button type="button" class="icon-button" aria-label={`Hapus ${debt.name}`} onClick={() => void state.deleteDebt(debt.id)}>
-          <Trash2 size={18} color={M.stone} />
+          <Trash2 size={18} color={M.muted} />
         </button>
       </div>
       <p class="debt__via">{`via ${debt.sumber}`}</p>
-      <p class="debt__sisa" style={M.money()}>{`Sisa ${M.rp(debtRemaining(debt))} dari ${M.rp(debt.total)}`}</p>
+      <p class="debt__sisa">
+        <MoneyText text={`Sisa ${M.rp(debtRemaining(debt))} dari ${M.rp(debt.total)}`} />
+      </p>
       <div class="debt__track">
         <div class="debt__fill" style={{ width: `${share * 100}%` }} />
       </div>
@@ -157,7 +200,8 @@ function AddDebtDialog({ state, openedAt, close }: { state: AppState; openedAt: 
   const picker = useRef<HTMLInputElement>(null);
   const [catat, catatBusy] = useAction(async () => {
     const totalRp = readWholeNumber(total);
-    if (name.trim() === '' || totalRp <= 0) return;
+    // A paid part with a sign is refused like a bad total, not taken as nothing paid.
+    if (name.trim() === '' || totalRp <= 0 || hasSign(paid)) return;
     await state.addDebt(name.trim(), totalRp, readWholeNumber(paid), due, sumber.trim());
     if (shown.current) close();
   });
@@ -205,7 +249,9 @@ function BayarDialog({ state, debt, close }: { state: AppState; debt: Debt; clos
   });
   return (
     <div class="dialog-form">
-      <p class="debt__sisa-dialog" style={M.money()}>{`Sisa ${M.rp(debtRemaining(debt))}`}</p>
+      <p class="debt__sisa-dialog">
+        <MoneyText text={`Sisa ${M.rp(debtRemaining(debt))}`} />
+      </p>
       <DialogField hint="Nominal (Rp)" number value={amount} onInput={setAmount} />
       <DialogActions>
         <button type="button" class="dialog-button dialog-button--primary" disabled={bayarBusy} onClick={bayar}>

@@ -2,10 +2,10 @@
 
 import { useState } from 'preact/hooks';
 import { useAppState } from '../frame/app-state-context';
-import { useAction } from '../frame/use-action';
 import { useShown } from '../frame/use-shown';
 import { useMessages } from '../frame/messages';
 import type { Close, Navigator } from '../frame/navigation';
+import { useAction } from '../frame/use-action';
 import { readWholeNumber } from '../data/amount-text';
 import { KATEGORI_PATUNGAN, splitShare } from '../state/ledger';
 import { M } from '../theme/tokens';
@@ -39,7 +39,7 @@ function SplitDialog({ close }: { close: Close<unknown> }) {
       <DialogField hint="Buat apa? (mis. nongkrong)" value={purpose} onInput={setPurpose} />
       <div class="split__share">
         <span class="split__caption">Bagianmu</span>
-        <span class="split__amount" data-testid="split-share" style={M.money()}>
+        <span class="split__amount" data-testid="split-share" style={M.money({ '--chars': M.rp(share).length })}>
           {M.rp(share)}
         </span>
       </div>

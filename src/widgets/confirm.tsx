@@ -1,6 +1,6 @@
-import { useAction } from '../frame/use-action';
 import { useShown } from '../frame/use-shown';
-import { M } from '../theme/tokens';
+import { MoneyText } from '../theme/money-text';
+import { useAction } from '../frame/use-action';
 import { DialogActions } from './forms';
 
 export interface ConfirmBodyProps {
@@ -23,8 +23,8 @@ export function ConfirmBody({ text, keep, confirm, onConfirm, close, class: clas
   });
   return (
     <div class="dialog-form">
-      <p class={`dialog-text ${className ?? ''}`} style={M.money()}>
-        {text}
+      <p class={`dialog-text ${className ?? ''}`}>
+        <MoneyText text={text} />
       </p>
       <DialogActions>
         <button type="button" class="dialog-button dialog-button--quiet" onClick={close}>

@@ -78,8 +78,12 @@ export function JarProgress({ jar }: { jar: Jar }) {
           {jar.emoji}
         </span>
         <span class="jar-progress__name">{jar.name}</span>
-        <span class="jar-progress__amounts" style={M.money()}>
-          {M.rp(jar.saved)} / {M.rp(jar.target)}
+        {/* Too narrow for both amounts, the target goes to a second line after the slash. */}
+        <span class="jar-progress__amounts">
+          <span class="jar-progress__saved">
+            <span class="money">{M.rp(jar.saved)}</span> /
+          </span>{' '}
+          <span class="money">{M.rp(jar.target)}</span>
         </span>
       </div>
       <div
