@@ -30,21 +30,50 @@ export default tseslint.config(
       '@typescript-eslint/no-dynamic-delete': 'off',
     },
   },
-  {
-    // The document and the ledger stay pure: no UI, no platform, no storage.
-    files: ['src/data/**/*.ts', 'src/state/ledger.ts', 'src/state/streak.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['preact', 'preact/*', '@preact/*'], message: 'The ledger knows no UI.' },
-            { group: ['@capacitor/*', 'idb-keyval'], message: 'The ledger knows no platform or storage.' },
-            { group: ['**/platform/*', '!**/platform/key-value', '!**/platform/clock'], message: 'Only the interfaces.' },
-          ],
-        },
-      ],
-    },
-  },
+  // The layers, bottom to top: platform (device adapters) < data (the document) < state
+  // (AppState, the ledger) < frame (contexts, navigation, messages) < widgets < screens < root
+  // (composition). services (the listener bridge, receipt reading, data export) stand on
+  // platform and data. A layer imports only from below it; the rules say which way is up.
+  ...layer('src/platform/**', 'The platform adapters are the bottom layer: they import nothing of the app.', [
+    'data', 'state', 'services', 'frame', 'widgets', 'screens', 'root', 'theme',
+  ], { ui: true }),
+  ...layer('src/data/**', 'The document knows no state, UI or platform beyond the store interfaces.', [
+    'state', 'services', 'frame', 'widgets', 'screens', 'root', 'theme',
+  ], { ui: true, capacitor: true, platform: ['key-value', 'clock', 'storage-names'] }),
+  ...layer('src/state/**', 'The state and the ledger know no UI and no device.', ['services', 'frame', 'widgets', 'screens', 'root', 'theme'], {
+    ui: true,
+    capacitor: true,
+    platformTypesOnly: true,
+  }),
+  ...layer('src/services/**', 'The services know no state, UI or device plugin.', ['state', 'frame', 'widgets', 'screens', 'root', 'theme'], {
+    ui: true,
+    capacitor: true,
+  }),
+  ...layer('src/frame/**', 'The frame is what screens stand on: it knows no screen.', ['widgets', 'screens', 'root'], { capacitor: true, platformTypesOnly: true }),
+  ...layer('src/widgets/**', 'Widgets draw; they reach devices only through the services context.', ['screens', 'root', 'services'], {
+    capacitor: true,
+    platformTypesOnly: true,
+  }),
+  ...layer('src/screens/**', 'Screens reach devices only through the services context.', ['root'], { capacitor: true, platformTypesOnly: true }),
 );
+
+/**
+ * One layer's fence, for its production code: no import from the folders named, and as
+ * asked no UI library, no Capacitor, only some platform modules, or the platform's types only.
+ */
+function layer(files, message, above, { ui = false, capacitor = false, platform, platformTypesOnly = false } = {}) {
+  const patterns = [
+    { group: above.map((folder) => `**/${folder}/*`), message },
+    ...(ui ? [{ group: ['preact', 'preact/*', '@preact/*', 'lucide-preact'], message }] : []),
+    ...(capacitor ? [{ group: ['@capacitor/*', '@capawesome/*', '@pantrist/*', 'idb-keyval', 'tesseract.js'], message }] : []),
+    ...(platform ? [{ group: ['**/platform/*', ...platform.map((name) => `!**/platform/${name}`)], message }] : []),
+    ...(platformTypesOnly ? [{ group: ['**/platform/*'], message, allowTypeImports: true }] : []),
+  ];
+  return [
+    {
+      files: [files],
+      ignores: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+    },
+  ];
+}

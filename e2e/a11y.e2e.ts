@@ -127,7 +127,10 @@ for (const filled of [false, true]) {
     await nav(page, 'Riwayat');
     await expectAxeClean(page, `history, ${state}`);
     if (filled) {
-      await checkDialog(page, 'Hapus catatan ini?', () => page.getByRole('button', { name: /Makan siang/ }).click(), 'delete record');
+      await checkDialog(page, 'Ubah catatan', () => page.getByRole('button', { name: /Makan siang/ }).click(), 'edit record');
+      await page.getByRole('button', { name: /Makan siang/ }).click();
+      await checkDialog(page, 'Hapus catatan ini?', () => page.getByRole('dialog', { name: 'Ubah catatan' }).getByRole('button', { name: 'Hapus' }).click(), 'delete record');
+      await page.keyboard.press('Escape');
     }
 
     await nav(page, 'Toples');
@@ -154,7 +157,7 @@ for (const filled of [false, true]) {
     await expectAxeClean(page, `profile, ${state}`);
     await checkDialog(page, 'Mulai dari nol?', () => page.getByRole('button', { name: 'Mulai dari nol' }).click(), 'reset');
     // A short message over the screen.
-    await page.getByRole('button', { name: 'Simpan' }).click();
+    await page.getByRole('button', { name: 'Simpan', exact: true }).click();
     await expect(page.getByRole('status')).toBeVisible();
     await expectAxeClean(page, `profile with a message, ${state}`);
   });
@@ -209,17 +212,24 @@ test('the keyboard stays inside an open page or dialog; focus goes in and comes 
   await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: 'Split' })).toBeFocused();
 
-  // A confirmation starts at its title; the record it removed takes its opener along, so
-  // the focus goes to the screen's title.
+  // A confirmation starts at its title and gives the focus back to the dialog under it; the
+  // record it removed takes its opener along, so the focus goes to the screen's title.
   await nav(page, 'Riwayat');
   const row = page.getByRole('button', { name: /Makan siang/ });
   await row.click();
+  const edit = page.getByRole('dialog', { name: 'Ubah catatan' });
+  await expectTabStaysIn(page, 'dialog[open]', 'edit record');
+  const hapus = edit.getByRole('button', { name: 'Hapus' });
+  await hapus.click();
   await expect(page.getByRole('heading', { name: 'Hapus catatan ini?' })).toBeFocused();
   await expectTabStaysIn(page, 'dialog[open]', 'delete record');
   await page.keyboard.press('Escape');
+  await expect(hapus).toBeFocused();
+  await page.keyboard.press('Escape');
   await expect(row).toBeFocused();
   await row.click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Hapus' }).click();
+  await edit.getByRole('button', { name: 'Hapus' }).click();
+  await page.getByRole('dialog', { name: 'Hapus catatan ini?' }).getByRole('button', { name: 'Hapus' }).click();
   await expect(row).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Riwayat', level: 1 })).toBeFocused();
   expect(await focused(page)).toBe('Riwayat');

@@ -87,7 +87,8 @@ test('deleting a record of a big month keeps the drawn days and the totals right
   const keluar = txs.filter((t) => !t.masuk && t.note !== 'Mei').reduce((a, t) => a + t.amount, 0);
   const gone = txs.find((t) => t.note === 'D15 #1');
   await page.locator('.tx-row', { has: page.locator('.tx-row__title', { hasText: /^D15 #1$/ }) }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Hapus' }).click();
+  await page.getByRole('dialog', { name: 'Ubah catatan' }).getByRole('button', { name: 'Hapus' }).click();
+  await page.getByRole('dialog', { name: 'Hapus catatan ini?' }).getByRole('button', { name: 'Hapus' }).click();
   await expect(page.getByTestId('riwayat-keluar')).toHaveText(rp(keluar - (gone?.amount ?? 0)));
   await expect(page.getByRole('region', { name: 'Hari ini' }).locator('.tx-row')).toHaveCount(PER_DAY - 1);
   await expect(dayHeadings(page).first()).toHaveText('Hari ini');

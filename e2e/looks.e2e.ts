@@ -117,6 +117,7 @@ test('the jar card on home shows both amounts whole, the target after the slash'
 
 test('home: the last rows scroll out from under the add button; a message shows above it', async ({ page }) => {
   await startWith(page, document(false));
+  await expect(page.locator('.home__wishes')).toBeVisible();
   await page.evaluate(() => scrollTo(0, window.document.documentElement.scrollHeight));
   const add = await page.getByRole('button', { name: 'Catat transaksi' }).boundingBox();
   const last = await page.locator('.home__wishes').boundingBox();
@@ -153,6 +154,7 @@ test("history day cards keep their whole shadow", async ({ page }) => {
 test('Amankan: the tab bar stays on screen; each tab is only as long as itself', async ({ page }) => {
   await startWith(page, document(false));
   await nav(page, 'Amankan');
+  await expect(page.getByRole('button', { name: 'Hapus Cicilan 1' })).toBeVisible();
   await page.evaluate(() => scrollTo(0, window.document.documentElement.scrollHeight));
   const tabs = await page.getByRole('tablist').boundingBox();
   expect(tabs && tabs.y >= 0 && tabs.y < 120).toBe(true);
@@ -200,7 +202,10 @@ test('faint and heavy: readable grey for small actions, lighter harmless buttons
   await page.keyboard.press('Escape');
   await nav(page, 'Riwayat');
   await page.locator('.tx-row').first().click();
-  expect(await weight('Biarkan')).toBeLessThan(await weight('Hapus'));
+  await page.getByRole('dialog', { name: 'Ubah catatan' }).getByRole('button', { name: 'Hapus' }).click();
+  const confirmWeight = (name: string) =>
+    page.getByRole('dialog', { name: 'Hapus catatan ini?' }).getByRole('button', { name, exact: true }).evaluate((el) => Number(getComputedStyle(el).fontWeight));
+  expect(await confirmWeight('Biarkan')).toBeLessThan(await confirmWeight('Hapus'));
 });
 
 interface AmountCase {
@@ -244,10 +249,11 @@ for (const { what, open, field, submit } of AMOUNT_FIELDS) {
 test('a very long share fits the split dialog', async ({ page }) => {
   await startWith(page, document(false));
   await page.getByRole('button', { name: 'Split' }).click();
-  await page.getByLabel('Total tagihan (Rp)').fill('9007199254740990');
+  // The largest amount the app keeps.
+  await page.getByLabel('Total tagihan (Rp)').fill('1000000000000000');
   await page.getByLabel('Dibagi berapa orang?').fill('1');
   const share = page.getByTestId('split-share');
-  await expect(share).toHaveText('Rp 9.007.199.254.740.990');
+  await expect(share).toHaveText('Rp 1.000.000.000.000.000');
   const fits = await share.evaluate((el) => el.getBoundingClientRect().right <= (el.parentElement?.getBoundingClientRect().right ?? 0));
   expect(fits).toBe(true);
   expect(await brokenAmounts(page)).toEqual([]);

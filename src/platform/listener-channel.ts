@@ -2,7 +2,7 @@
 // no such plugin: every call fails, and the bridge turns that into its neutral results.
 
 import { registerPlugin } from '@capacitor/core';
-import { LISTENER_CHANNEL, type ListenerChannel, type ListenerMethod } from '../services/notif-listener';
+import { LISTENER_CHANNEL, type ListenerChannel, type ListenerMethod } from './listener-protocol';
 
 type ListenerPlugin = Record<ListenerMethod, (options?: Record<string, unknown>) => Promise<unknown>>;
 

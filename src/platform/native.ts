@@ -8,7 +8,7 @@ import { FileKeyValueStore } from './file-key-value';
 import type { OnResume } from './lifecycle';
 import type { PickPicture } from './picture-picker';
 import { makeStubRecognizer } from './ocr-stub';
-import type { RecognizerMaker } from '../services/receipt-scan';
+import type { RecognizerMaker } from './recognizer';
 
 export const nativeKeyValueStore = () => new FileKeyValueStore(Filesystem);
 

@@ -1,7 +1,7 @@
 // The recognizer of a platform that has none: every scan reads nothing, and the page asks
 // for the amount by hand.
 
-import type { RecognizerMaker } from '../services/receipt-scan';
+import type { RecognizerMaker } from './recognizer';
 
 export const makeStubRecognizer: RecognizerMaker = async () => ({
   recognize: async () => '',

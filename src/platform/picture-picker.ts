@@ -1,7 +1,7 @@
 // Picking one picture in a browser: a file input, asking for the back camera when the
 // picture is to be taken now.
 
-import type { Picture } from '../services/receipt-scan';
+import type { Picture } from './recognizer';
 
 export type PictureSource = 'camera' | 'gallery';
 

@@ -1,7 +1,7 @@
 // The phone's recognizer: ML Kit's on-device text recognition (Latin script).
 
 import { CapacitorPluginMlKitTextRecognition } from '@pantrist/capacitor-plugin-ml-kit-text-recognition';
-import type { RecognizerMaker } from '../services/receipt-scan';
+import type { RecognizerMaker } from './recognizer';
 
 /** The plugin makes and releases ML Kit's recognizer around each call. */
 export const makeNativeRecognizer: RecognizerMaker = async () => ({

@@ -3,7 +3,7 @@
 
 import { createWorker, OEM, PSM } from 'tesseract.js';
 import { OCR_BASE } from './ocr-assets';
-import type { Picture, RecognizerMaker } from '../services/receipt-scan';
+import type { Picture, RecognizerMaker } from './recognizer';
 
 /** Wide enough for receipt type to stay legible, small enough to read quickly. */
 const WORK_WIDTH = 1400;

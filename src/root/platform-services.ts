@@ -2,7 +2,8 @@
 // loaded only where they are used, so a browser's first load carries none of them.
 
 import type { Services } from '../frame/services';
-import { NotifListener, type ListenerChannel } from '../services/notif-listener';
+import type { ListenerChannel } from '../platform/listener-protocol';
+import { NotifListener } from '../services/notif-listener';
 import { makeStubRecognizer } from '../platform/ocr-stub';
 import { scanReceipt, type RecognizerMaker } from '../services/receipt-scan';
 import { systemClock } from '../platform/clock';

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { NotifListener, readCapturedLine, type ListenerChannel } from './notif-listener';
+import type { ListenerChannel } from '../platform/listener-protocol';
+import { NotifListener, readCapturedLine } from './notif-listener';
 
 describe('the captured line', () => {
   it.each([

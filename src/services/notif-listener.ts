@@ -5,34 +5,7 @@
 // holding it is saved: a fetch hands over the lines with their sequence numbers and removes
 // nothing; a confirmation up to a number releases the lines up to it.
 
-/** The app id followed by "/listener"; the Android side registers the same name. */
-export const LISTENER_CHANNEL = 'id.kibo.app/listener';
-
-export type ListenerMethod = 'isListenerEnabled' | 'openListenerSettings' | 'fetchPending' | 'confirmPending';
-
-/** Named calls to the native service, each with one reply. */
-export interface ListenerChannel {
-  call(method: ListenerMethod, options?: Record<string, unknown>): Promise<unknown>;
-}
-
-/** What one captured line says. */
-export interface CapturedLine {
-  readonly masuk: boolean;
-  readonly amount: number;
-  readonly text: string;
-}
-
-/** One item the notification listener captured, with the number the phone gave it. */
-export interface CapturedItem extends CapturedLine {
-  readonly seq: number;
-}
-
-/** The lines of one fetch that could be read, and the number of the last line handed over
- * (read or not): confirming up to it releases the whole fetch. */
-export interface PendingBatch {
-  readonly items: readonly CapturedItem[];
-  readonly upTo: number;
-}
+import type { CapturedItem, CapturedLine, ListenerChannel, ListenerService, PendingBatch } from '../platform/listener-protocol';
 
 /** Thrown for a reply that is not in the line format. */
 class MalformedReply extends Error {}
@@ -94,7 +67,7 @@ const replyValue = (reply: unknown): unknown =>
   typeof reply === 'object' && reply !== null ? (reply as { value?: unknown }).value : undefined;
 
 /** Every failure of the channel becomes a neutral result: false, nothing, an empty list. */
-export class NotifListener {
+export class NotifListener implements ListenerService {
   constructor(private readonly channel: ListenerChannel) {}
 
   /** Whether the service may read notifications. */

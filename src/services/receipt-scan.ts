@@ -1,22 +1,9 @@
 // Reading a photographed shop receipt: the recognizer gives the text, and the largest
 // "Rp" amount on it becomes the amount to record.
 
-/** What a scan hands back: an amount of 1 or more, and the receipt's first line. */
-export interface ReceiptScan {
-  amount: number;
-  note: string;
-}
+import type { Picture, ReceiptScan, RecognizerMaker } from '../platform/recognizer';
 
-/** A picture as the platform's picker gives it: a file in a browser, base64 on the phone. */
-export type Picture = { readonly kind: 'blob'; readonly blob: Blob } | { readonly kind: 'base64'; readonly data: string };
-
-/** One use of the platform's text recognizer: the picture's text, lines on line breaks. */
-export interface TextRecognizer {
-  recognize(picture: Picture): Promise<string>;
-  close(): Promise<void>;
-}
-
-export type RecognizerMaker = () => Promise<TextRecognizer>;
+export type { Picture, ReceiptScan, RecognizerMaker, TextRecognizer } from '../platform/recognizer';
 
 const NOTE_LENGTH = 30;
 

@@ -22,7 +22,7 @@ import {
 } from '../data/models';
 import type { Store } from '../data/store';
 import type { Clock } from '../platform/clock';
-import type { CapturedItem } from '../services/notif-listener';
+import type { CapturedItem } from '../platform/listener-protocol';
 import * as ledger from './ledger';
 import { shieldsForMonth, streakAfterRecord } from './streak';
 

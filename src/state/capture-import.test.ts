@@ -3,7 +3,8 @@ import { DATA_KEY } from '../data/store';
 import { decodeDocument, encodeDocument } from '../data/codec';
 import { ControlledKeyValueStore, local, makeAppState, makeData } from '../testing/fixtures';
 import { CaptureImport } from './capture-import';
-import { NotifListener, type ListenerChannel } from '../services/notif-listener';
+import type { ListenerChannel } from '../platform/listener-protocol';
+import { NotifListener } from '../services/notif-listener';
 
 const NOW = local(2025, 3, 7, 10, 0);
 

@@ -4,7 +4,7 @@
 // skipped by its number).
 
 import type { AppState } from './app-state';
-import type { NotifListener } from '../services/notif-listener';
+import type { ListenerService } from '../platform/listener-protocol';
 
 export class CaptureImport {
   private running: Promise<number> | undefined;
@@ -12,7 +12,7 @@ export class CaptureImport {
 
   constructor(
     private readonly state: AppState,
-    private readonly listener: NotifListener,
+    private readonly listener: ListenerService,
   ) {}
 
   /** Imports what is waiting; gives how many transactions were recorded. One import runs at
