@@ -30,7 +30,7 @@ async function seed(page: Page, url: string, text: string) {
 }
 
 /** Navigation start to the first frame after `selector` is in the page, in ms. */
-async function coldStart(browser: Browser, url: string, selector: string, rate: number, stored?: string) {
+export async function coldStart(browser: Browser, url: string, selector: string, rate: number, stored?: string) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();

@@ -174,6 +174,26 @@ describe('Store', () => {
   });
 });
 
+describe('Store in one of several windows', () => {
+  it('writes wait for the answer of which window writes; a window that is not the one drops them', async () => {
+    const { kv, store } = setup();
+    await store.load();
+    let answer: (mine: boolean) => void = () => undefined;
+    const writing = new Promise<boolean>((resolve) => (answer = resolve));
+    store.writeAfter(writing);
+    const early = store.save(doc(1));
+    await settled();
+    expect(kv.writes).toEqual([]);
+    // Another window writes: what was about to be written is dropped, not written over its work.
+    store.dropWaitingWrites();
+    answer(false);
+    await early;
+    expect(kv.writes).toEqual([]);
+    await store.save(doc(2));
+    expect(kv.entries.get(DATA_KEY)).toBe(encodeDocument(doc(2)));
+  });
+});
+
 describe('Store when reading fails', () => {
   it('tries a failed read again, and loads when a later try succeeds', async () => {
     const { kv, store } = setup();

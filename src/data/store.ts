@@ -160,6 +160,22 @@ export class Store {
     });
   }
 
+  /** Writes begun from now on wait until `ready` settles (another window may be the one
+   * writing: the answer comes after the first drawing, and writes wait for it). */
+  writeAfter(ready: Promise<unknown>): void {
+    this.writes = this.writes.then(() => ready).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** Drops every write begun so far that has not started: it was made over a document that
+   * another window may since have changed. */
+  dropWaitingWrites(): void {
+    this.generation++;
+    this.toCopy = undefined;
+  }
+
   /** Resolves once every write begun so far has ended, however it ended. */
   idle(): Promise<void> {
     return this.writes;

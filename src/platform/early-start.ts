@@ -15,18 +15,11 @@ declare global {
 
 export type TakeEarly = EarlyStart['take'];
 
-let outOfDate = false;
-
-/** Another window may have written since the page began: no early read is used. */
-export function dropAllEarly(): void {
-  outOfDate = true;
-}
-
 /** The read begun early for `key`, at most once; a failed one counts as not made, and so
  * does one still unanswered when `giveUp` settles (a storage that never answers). */
 export async function takeEarly(take: TakeEarly, key: string, giveUp?: Promise<void>): Promise<{ value: unknown } | undefined> {
   const early = take?.(key);
-  if (early === undefined || outOfDate) return undefined;
+  if (early === undefined) return undefined;
   try {
     // A read already answered wins over a `giveUp` already passed: it comes first.
     const read = early.then((value) => ({ value }));

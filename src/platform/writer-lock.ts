@@ -4,9 +4,10 @@
 // Inside the phone's app there is one window, and no lock.
 
 export interface WriterLock {
-  /** Resolves once this window holds the lock; `waiting` is called first if another
-   * window holds it. */
-  acquire(waiting: () => void): Promise<void>;
+  /** True once this window holds the lock; false at once when another window holds it. */
+  tryAcquire(): Promise<boolean>;
+  /** Resolves once this window holds the lock, after the others have let go. */
+  acquire(): Promise<void>;
   /** Asks the window holding the lock to let go of it. */
   ask(): void;
   /** What the holder does when asked: it stops writing, and lets go once this resolves. */
@@ -28,19 +29,27 @@ export function webWriterLock(): WriterLock | undefined {
     letGo = undefined;
     void stop().then(release, release);
   };
-  const hold = (granted: () => void) => () => {
-    granted();
-    return new Promise<void>((resolve) => (letGo = resolve));
-  };
+  /** Holds a granted lock until asked for it. */
+  const hold = () => new Promise<void>((resolve) => (letGo = resolve));
   return {
-    acquire: (waiting) =>
+    // Where the browser refuses locks to the page, the page is the only writer it can know of.
+    tryAcquire: () =>
+      new Promise<boolean>((answered) => {
+        locks
+          .request(LOCK, { ifAvailable: true }, (lock) => {
+            answered(lock !== null);
+            return lock ? hold() : undefined;
+          })
+          .catch(() => answered(true));
+      }),
+    acquire: () =>
       new Promise<void>((granted) => {
-        void locks.request(LOCK, { ifAvailable: true }, (lock) => {
-          if (lock) return hold(granted)();
-          waiting();
-          void locks.request(LOCK, hold(granted));
-          return undefined;
-        });
+        locks
+          .request(LOCK, () => {
+            granted();
+            return hold();
+          })
+          .catch(() => granted());
       }),
     ask: () => channel.postMessage('ask'),
     onAsked: (handler) => {

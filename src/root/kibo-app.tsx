@@ -21,21 +21,25 @@ export function startAppState(services: Services): { state: AppState; started: P
     state.waitForOtherWindow();
     await state.flush();
     await store.idle();
-    void writerLock.acquire(() => undefined).then(() => state.init());
+    void writerLock.acquire().then(() => state.init());
   });
-  const started = new Promise<void>((resolve) => {
-    const begin = async () => {
-      if (writerLock) {
-        await writerLock.acquire(() => {
-          state.waitForOtherWindow();
-          resolve();
-        });
-      }
-      await state.init();
-      if (state.onboarded) await loadShell();
-    };
-    void begin().then(resolve, resolve);
-  });
+  // The start waits for no lock (asking for one costs tens of milliseconds on a slow phone):
+  // writes wait for the answer instead. A window that is not the one writing drops what it
+  // was about to write, shows so, and reads again once its turn comes.
+  if (writerLock) {
+    const writing = writerLock.tryAcquire();
+    store.writeAfter(writing);
+    void writing.then((mine) => {
+      if (mine) return;
+      store.dropWaitingWrites();
+      state.waitForOtherWindow();
+      void writerLock.acquire().then(() => state.init());
+    });
+  }
+  const started = state.init().then(
+    () => (state.onboarded ? loadShell().then(() => undefined) : undefined),
+    () => undefined,
+  );
   return { state, started };
 }
 

@@ -11,11 +11,10 @@ import { IdbKeyValueStore } from '../platform/idb-key-value';
 import type { KeyValueStore } from '../platform/key-value';
 import { OpfsKeyValueStore } from '../platform/opfs-key-value';
 import { saveWebFile, writeWebClipboard } from '../platform/clipboard';
-import { dropAllEarly } from '../platform/early-start';
 import { webOnResume, type OnResume } from '../platform/lifecycle';
 import { pickWebPicture, type PickPicture } from '../platform/picture-picker';
 import { pickWebTextFile } from '../platform/text-file';
-import { webWriterLock, type WriterLock } from '../platform/writer-lock';
+import { webWriterLock } from '../platform/writer-lock';
 
 /** Inside the Android or iOS app: their bridges are in place before any script runs. */
 export function isNativeShell(): boolean {
@@ -57,21 +56,6 @@ const webRecognizer: RecognizerMaker = async () =>
     ? (await import('../platform/recognizer-web')).makeWebRecognizer()
     : makeStubRecognizer();
 
-/** Reads begun before this window waited for another one are out of date once it may write. */
-function writerLock(): WriterLock | undefined {
-  const lock = webWriterLock();
-  return (
-    lock && {
-      ...lock,
-      acquire: (waiting) =>
-        lock.acquire(() => {
-          dropAllEarly();
-          waiting();
-        }),
-    }
-  );
-}
-
 export function platformServices(): Services {
   const native = isNativeShell();
   // What the page began reading before this script ran (nothing inside the phone's app).
@@ -89,6 +73,6 @@ export function platformServices(): Services {
     pickTextFile: native ? async () => (await import('../platform/native-files')).pickNativeTextFile() : pickWebTextFile,
     pickPicture: native ? nativePickPicture : pickWebPicture,
     scanReceipt: (picture) => scanReceipt(picture, makeRecognizer),
-    writerLock: native ? undefined : writerLock(),
+    writerLock: native ? undefined : webWriterLock(),
   };
 }
