@@ -4,7 +4,7 @@
 import { useAppState } from '../frame/app-state-context';
 import { useShell } from '../frame/shell-context';
 import { useNavigator } from '../frame/navigation';
-import { useServices } from '../frame/services';
+import { useNow } from '../frame/use-now';
 import { cooldownSelesai, type Tx, type Wish } from '../data/models';
 import { weakestJar } from '../state/ledger';
 import { emojiFor } from '../theme/categories';
@@ -168,8 +168,7 @@ function RecentRow({ tx }: { tx: Tx }) {
 }
 
 function WishesCard({ wishes }: { wishes: Wish[] }) {
-  const { clock } = useServices();
-  const now = clock.nowUs();
+  const now = useNow();
   return (
     <KiboCard class="home__wishes">
       <div class="home__row">

@@ -3,8 +3,6 @@
 import { ArrowLeft } from 'lucide-preact';
 import { useAppState } from '../frame/app-state-context';
 import type { Close, Navigator } from '../frame/navigation';
-import { useServices } from '../frame/services';
-import { rekapMingguan } from '../state/ledger';
 import { emojiFor } from '../theme/categories';
 import { M } from '../theme/tokens';
 import { TopBar } from '../widgets/top-bar';
@@ -17,8 +15,7 @@ export function showRekap(navigator: Navigator): Promise<unknown> {
 
 export function RekapScreen({ close }: { close: Close<unknown> }) {
   const state = useAppState();
-  const { clock } = useServices();
-  const recap = rekapMingguan(state.data, clock.nowUs());
+  const recap = state.rekapMingguan();
   const streak = state.data.streakDays;
   return (
     <div class="rekap">

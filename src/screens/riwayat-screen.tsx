@@ -6,7 +6,7 @@ import { Component } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { useAppState } from '../frame/app-state-context';
 import { useNavigator } from '../frame/navigation';
-import { useServices } from '../frame/services';
+import { useNow } from '../frame/use-now';
 import { toDate } from '../data/calendar';
 import type { Tx } from '../data/models';
 import { groupByDay, totals } from '../state/ledger';
@@ -35,8 +35,7 @@ const next = ({ year, month }: Bulan): Bulan => (month === 12 ? { year: year + 1
 export function RiwayatScreen() {
   const state = useAppState();
   const navigator = useNavigator();
-  const { clock } = useServices();
-  const now = clock.nowUs();
+  const now = useNow();
   const [bulan, setBulan] = useState(() => bulanOf(now));
   const txs = state.txsInMonth(bulan.year, bulan.month);
   const { masuk, keluar } = totals(txs);
@@ -44,7 +43,7 @@ export function RiwayatScreen() {
   const onTap = useCallback((tx: Tx) => void openTxDialog(navigator, state, tx), [navigator, state]);
 
   const stepForward = () => {
-    const current = bulanOf(clock.nowUs());
+    const current = bulanOf(now);
     if (bulan.year !== current.year || bulan.month !== current.month) setBulan(next(bulan));
   };
 

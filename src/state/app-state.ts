@@ -347,6 +347,11 @@ export class AppState {
     return ledger.insightHariIni(this.doc, this.now());
   }
 
+  /** The last seven days, for the weekly recap. */
+  rekapMingguan(): ReturnType<typeof ledger.rekapMingguan> {
+    return ledger.rekapMingguan(this.doc, this.now());
+  }
+
   /** Home's three figures from one pass over the records. */
   homeFigures(): ledger.HomeFigures {
     return ledger.homeFigures(this.doc, this.now());

@@ -1,0 +1,172 @@
+// The shield's first tab: debts and instalments by due date, with adding and paying.
+
+import { Trash2 } from 'lucide-preact';
+import { useRef, useState } from 'preact/hooks';
+import { useAppState } from '../frame/app-state-context';
+import { useNavigator } from '../frame/navigation';
+import { useServices } from '../frame/services';
+import { useNow } from '../frame/use-now';
+import { useShown } from '../frame/use-shown';
+import { useAction } from '../frame/use-action';
+import { hasSign, readWholeNumber } from '../data/amount-text';
+import { US_PER_DAY, localMidnight, toDate } from '../data/calendar';
+import { debtRemaining, type Debt } from '../data/models';
+import { dueDays } from '../state/ledger';
+import type { AppState } from '../state/app-state';
+import { MoneyText } from '../theme/money-text';
+import { M } from '../theme/tokens';
+import { AddButton, DialogActions, DialogField } from '../widgets/forms';
+import { KiboCard, Poko } from '../widgets/ui';
+import './dialogs.css';
+import './shield-screen.css';
+
+/** "15/1/2027" */
+export function formatDueDate(us: number): string {
+  const d = toDate(us);
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+}
+
+/** "yyyy-mm-dd" for a date input. */
+const inputDate = (us: number): string => {
+  const d = toDate(us);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+export function DebtsTab() {
+  const state = useAppState();
+  const navigator = useNavigator();
+  // The dialog's default due date counts from the tap.
+  const { clock } = useServices();
+  const now = useNow();
+  const debts = state.debtsByDue();
+  return (
+    <div class="list-screen shield__list">
+      {debts.length === 0 && (
+        <KiboCard color={M.leafSoft} class="shield__empty">
+          <Poko mood="hype" size={44} />
+          <p class="muted">Belum ada utang tercatat. Kalau nanti ada cicilan, catat di sini biar semua jatuh tempo kelihatan.</p>
+        </KiboCard>
+      )}
+      {debts.map((debt, i) => (
+        <DebtCard key={`${debt.id}-${i}`} debt={debt} now={now} />
+      ))}
+      <AddButton
+        label="Catat utang/cicilan"
+        onClick={() => void navigator.openDialog('Utang baru', (close) => <AddDebtDialog state={state} openedAt={clock.nowUs()} close={() => close()} />)}
+      />
+    </div>
+  );
+}
+
+function DebtCard({ debt, now }: { debt: Debt; now: number }) {
+  const state = useAppState();
+  const navigator = useNavigator();
+  const days = dueDays(debt.due, now);
+  const warning = days <= 3;
+  const share = debt.total <= 0 ? 0 : Math.max(0, Math.min(1, debt.paid / debt.total));
+  return (
+    <KiboCard class="debt" label={debt.name}>
+      <div class="debt__row">
+        <span class="debt__name">{debt.name}</span>
+        <span
+          class="debt__badge"
+          style={{ background: warning ? M.terracottaSoft : M.cream, color: warning ? M.terracotta : M.muted }}
+        >
+          {days > 0 ? `${days} hari lagi` : 'jatuh tempo!'}
+        </span>
+        <button type="button" class="icon-button" aria-label={`Hapus ${debt.name}`} onClick={() => void state.deleteDebt(debt.id)}>
+          <Trash2 size={18} color={M.muted} />
+        </button>
+      </div>
+      <p class="debt__via">{`via ${debt.sumber}`}</p>
+      <p class="debt__sisa">
+        <MoneyText text={`Sisa ${M.rp(debtRemaining(debt))} dari ${M.rp(debt.total)}`} />
+      </p>
+      <div class="debt__track">
+        <div class="debt__fill" style={{ width: `${share * 100}%` }} />
+      </div>
+      <div class="debt__actions">
+        <button
+          type="button"
+          class="debt__pay"
+          onClick={() => void navigator.openDialog(`Bayar ${debt.name}`, (close) => <BayarDialog state={state} debt={debt} close={() => close()} />)}
+        >
+          Bayar cicilan
+        </button>
+      </div>
+    </KiboCard>
+  );
+}
+
+function AddDebtDialog({ state, openedAt, close }: { state: AppState; openedAt: number; close: () => void }) {
+  const shown = useShown();
+  const [name, setName] = useState('');
+  const [total, setTotal] = useState('');
+  const [paid, setPaid] = useState('');
+  const [sumber, setSumber] = useState('Paylater');
+  const [due, setDue] = useState(openedAt + 30 * US_PER_DAY);
+  const picker = useRef<HTMLInputElement>(null);
+  const [catat, catatBusy] = useAction(async () => {
+    const totalRp = readWholeNumber(total);
+    // A paid part with a sign is refused like a bad total, not taken as nothing paid.
+    if (name.trim() === '' || totalRp <= 0 || hasSign(paid)) return;
+    await state.addDebt(name.trim(), totalRp, readWholeNumber(paid), due, sumber.trim());
+    if (shown.current) close();
+  });
+  return (
+    <div class="dialog-form">
+      <DialogField hint="Nama (mis. Shopee Paylater)" value={name} onInput={setName} />
+      <DialogField hint="Total (Rp)" number value={total} onInput={setTotal} />
+      <DialogField hint="Sudah kebayar (Rp)" number value={paid} onInput={setPaid} />
+      <DialogField hint="Sumber (Paylater/Pinjol/Teman)" value={sumber} onInput={setSumber} />
+      <div class="debt__due-row">
+        <span class="muted">Jatuh tempo: </span>
+        <button type="button" class="debt__due-button" onClick={() => picker.current?.showPicker()}>
+          {formatDueDate(due)}
+        </button>
+        <input
+          ref={picker}
+          type="date"
+          class="debt__picker"
+          aria-label="Tanggal jatuh tempo"
+          tabIndex={-1}
+          min={inputDate(openedAt)}
+          max={inputDate(openedAt + 730 * US_PER_DAY)}
+          onChange={(e) => {
+            const [y, m, d] = e.currentTarget.value.split('-').map(Number);
+            if (y && m && d) setDue(localMidnight(y, m - 1, d));
+          }}
+        />
+      </div>
+      <DialogActions>
+        <button type="button" class="dialog-button dialog-button--primary" disabled={catatBusy} onClick={catat}>
+          Catat 🛡️
+        </button>
+      </DialogActions>
+    </div>
+  );
+}
+
+function BayarDialog({ state, debt, close }: { state: AppState; debt: Debt; close: () => void }) {
+  const shown = useShown();
+  const [amount, setAmount] = useState('');
+  const [bayar, bayarBusy] = useAction(async () => {
+    const value = readWholeNumber(amount);
+    if (value > 0) await state.bayarDebt(debt.id, value);
+    if (shown.current) close();
+  });
+  return (
+    <div class="dialog-form">
+      <p class="debt__sisa-dialog">
+        <MoneyText text={`Sisa ${M.rp(debtRemaining(debt))}`} />
+      </p>
+      <DialogField hint="Nominal (Rp)" number value={amount} onInput={setAmount} />
+      <DialogActions>
+        <button type="button" class="dialog-button dialog-button--primary" disabled={bayarBusy} onClick={bayar}>
+          Bayar 🌱
+        </button>
+      </DialogActions>
+    </div>
+  );
+}

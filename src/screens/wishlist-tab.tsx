@@ -1,0 +1,119 @@
+// The shield's second tab: wishes parked for 72 hours, then bought or let go.
+
+import { useState } from 'preact/hooks';
+import { useAppState } from '../frame/app-state-context';
+import { useNavigator } from '../frame/navigation';
+import { useNow } from '../frame/use-now';
+import { useShown } from '../frame/use-shown';
+import { useAction } from '../frame/use-action';
+import { readWholeNumber } from '../data/amount-text';
+import { cooldownSelesai, type Wish } from '../data/models';
+import { parkHoursLeft } from '../state/ledger';
+import type { AppState } from '../state/app-state';
+import { M } from '../theme/tokens';
+import { AddButton, DialogActions, DialogField } from '../widgets/forms';
+import { KiboCard, Poko } from '../widgets/ui';
+import './dialogs.css';
+import './shield-screen.css';
+
+export function WishlistTab() {
+  const state = useAppState();
+  const navigator = useNavigator();
+  const now = useNow();
+  const aktif = state.wishesAktif();
+  const decided = state.data.wishes.filter((w) => w.selesai);
+  return (
+    <div class="list-screen shield__list">
+      <KiboCard color={M.limeSoft}>
+        <p class="muted">Parkir dulu 3 hari — biasanya FOMO-nya ilang sendiri. Kalau masih kepikiran, baru pikir-pikir lagi. 😉</p>
+      </KiboCard>
+      {aktif.map((wish, i) => (
+        <WishCard key={`${wish.id}-${i}`} wish={wish} now={now} />
+      ))}
+      {aktif.length === 0 && (
+        <KiboCard class="shield__empty">
+          <Poko mood="tidur" size={52} />
+          <p class="muted">Gak ada yang diparkir. Kalau nemu barang yang "harus dibeli sekarang", taruh sini dulu yuk.</p>
+        </KiboCard>
+      )}
+      <AddButton label="Parkir keinginan" onClick={() => void navigator.openDialog('Parkir dulu 🅿️', (close) => <AddWishDialog state={state} close={() => close()} />)} />
+      {decided.length > 0 && (
+        <section aria-label="Sudah diputuskan">
+          <h2 class="shield__decided-heading">Sudah diputuskan</h2>
+          <ul class="shield__decided">
+            {decided.map((wish, i) => (
+              <li key={`${wish.id}-${i}`} class="shield__decided-row">
+                <span aria-hidden="true">{wish.bought ? '🛒' : '🙌'}</span>
+                <span class="shield__decided-name">{wish.name}</span>
+                <span class="shield__decided-end" style={M.money()}>
+                  {wish.bought ? M.rp(wish.price) : 'lolos! 🎉'}
+                </span>
+              </li>
+            ))}
+          </ul>
+        </section>
+      )}
+    </div>
+  );
+}
+
+function WishCard({ wish, now }: { wish: Wish; now: number }) {
+  const state = useAppState();
+  const [putuskan, deciding] = useAction((bought: boolean) => state.putuskanWish(wish.id, bought));
+  const done = cooldownSelesai(wish, now);
+  return (
+    <KiboCard class="wish" label={wish.name}>
+      <div class="wish__row">
+        <span class="wish__name">{wish.name}</span>
+        <span class="wish__price" style={M.money()}>
+          {M.rp(wish.price)}
+        </span>
+      </div>
+      {done ? (
+        <p class="wish__status" style={{ color: M.leaf }}>
+          Cooldown selesai — masih kepikiran?
+        </p>
+      ) : (
+        <p class="wish__status muted">{`Parkirnya masih ${parkHoursLeft(wish, now)} jam. Santai dulu.`}</p>
+      )}
+      {done && (
+        <div class="wish__decide">
+          <button type="button" class="wish__buy" disabled={deciding} onClick={() => putuskan(true)}>
+            Beli aja
+          </button>
+          <button type="button" class="wish__skip" disabled={deciding} onClick={() => putuskan(false)}>
+            Gak jadi, gajadi!
+          </button>
+        </div>
+      )}
+      <div class="wish__remove-row">
+        <button type="button" class="wish__remove" onClick={() => void state.deleteWish(wish.id)}>
+          hapus parkiran
+        </button>
+      </div>
+    </KiboCard>
+  );
+}
+
+function AddWishDialog({ state, close }: { state: AppState; close: () => void }) {
+  const shown = useShown();
+  const [name, setName] = useState('');
+  const [price, setPrice] = useState('');
+  const [parkir, parkirBusy] = useAction(async () => {
+    const value = readWholeNumber(price);
+    if (name.trim() === '' || value <= 0) return;
+    await state.addWish(name.trim(), value);
+    if (shown.current) close();
+  });
+  return (
+    <div class="dialog-form">
+      <DialogField hint="Apa yang pengen dibeli?" value={name} onInput={setName} />
+      <DialogField hint="Harga (Rp)" prefix="Rp " number value={price} onInput={setPrice} />
+      <DialogActions>
+        <button type="button" class="dialog-button dialog-button--primary" disabled={parkirBusy} onClick={parkir}>
+          Parkir 🅿️
+        </button>
+      </DialogActions>
+    </div>
+  );
+}
