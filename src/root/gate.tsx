@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { OnboardingScreen } from '../screens/onboarding';
-import { useAppState } from '../frame/app-state-context';
+import { sameItems, useAppState } from '../frame/app-state-context';
 import { StartProblemView } from './start-problem';
 
 type ShellModule = typeof import('./home-shell');
@@ -34,26 +34,27 @@ if (hint.get()) void loadShell();
 
 /** Waiting view until loaded, then the shell for a user with a budget, else onboarding. */
 export function Gate() {
-  const state = useAppState();
+  // Drawn again only when one of these changes: what the screens show is theirs to draw.
+  const [loaded, onboarded, problem] = useAppState((s) => [s.loaded, s.onboarded, s.problem] as const, sameItems);
   // Loaded before the first drawing where the start knew it was needed.
   const [shell, setShell] = useState<ShellModule | null>(() => shellLoaded ?? null);
   // Needed at once by a user with a budget; after onboarding has been drawn otherwise.
   useEffect(() => {
-    if (!state.loaded) return;
+    if (!loaded) return;
     let live = true;
     const load = () => void loadShell().then((m) => live && setShell(m));
-    if (state.onboarded || typeof requestIdleCallback !== 'function') load();
+    if (onboarded || typeof requestIdleCallback !== 'function') load();
     else requestIdleCallback(load);
     return () => {
       live = false;
     };
-  }, [state.loaded, state.onboarded]);
+  }, [loaded, onboarded]);
   useEffect(() => {
-    if (state.loaded) hint.set(state.onboarded);
-  }, [state.loaded, state.onboarded]);
-  if (state.problem) return <StartProblemView problem={state.problem} />;
-  if (!state.loaded) return <WaitingView />;
-  if (!state.onboarded) return <OnboardingScreen />;
+    if (loaded) hint.set(onboarded);
+  }, [loaded, onboarded]);
+  if (problem) return <StartProblemView problem={problem} />;
+  if (!loaded) return <WaitingView />;
+  if (!onboarded) return <OnboardingScreen />;
   return shell ? <shell.HomeShell /> : <WaitingView />;
 }
 

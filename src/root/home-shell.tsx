@@ -13,7 +13,7 @@ import { ShieldScreen } from '../screens/shield-screen';
 import { CaptureImport } from '../state/capture-import';
 import { KiboIcon } from '../theme/kibo-icon';
 import { M } from '../theme/tokens';
-import { useAppState } from '../frame/app-state-context';
+import { useAppStateObject } from '../frame/app-state-context';
 import { useMessages } from '../frame/messages';
 import { useNavigator } from '../frame/navigation';
 import { useServices } from '../frame/services';
@@ -56,7 +56,7 @@ export function HomeShell() {
 
 /** `_importNotifikasi` at first appearance and at every return to the foreground. */
 function useNotificationImport(): void {
-  const state = useAppState();
+  const state = useAppStateObject();
   const { listener, onResume } = useServices();
   const messages = useMessages();
   const shown = useRef(true);

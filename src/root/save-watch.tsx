@@ -2,17 +2,17 @@
 // and at each return to the foreground, until it is on the phone.
 
 import { useEffect, useRef } from 'preact/hooks';
-import { useAppState } from '../frame/app-state-context';
+import { useAppState, useAppStateObject } from '../frame/app-state-context';
 import { useMessages } from '../frame/messages';
 import { useServices } from '../frame/services';
 
 export const SAVE_RETRY_MS = 5000;
 
 export function SaveWatch() {
-  const state = useAppState();
+  const state = useAppStateObject();
   const messages = useMessages();
   const { onResume } = useServices();
-  const failing = state.saveFailing;
+  const failing = useAppState((s) => s.saveFailing);
   const toldOfFailure = useRef(false);
   useEffect(() => {
     if (!failing) {

@@ -2,9 +2,8 @@
 // it to change or delete.
 
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
-import { Component } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { useAppState } from '../frame/app-state-context';
+import { sameItems, useAppState, useAppStateObject } from '../frame/app-state-context';
 import { useNavigator } from '../frame/navigation';
 import { useNow } from '../frame/use-now';
 import { toDate } from '../data/calendar';
@@ -33,11 +32,12 @@ const previous = ({ year, month }: Bulan): Bulan => (month === 1 ? { year: year 
 const next = ({ year, month }: Bulan): Bulan => (month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 });
 
 export function RiwayatScreen() {
-  const state = useAppState();
+  const state = useAppStateObject();
   const navigator = useNavigator();
   const now = useNow();
   const [bulan, setBulan] = useState(() => bulanOf(now));
-  const txs = state.txsInMonth(bulan.year, bulan.month);
+  // A month may hold thousands of records: drawn again only when its records change.
+  const txs = useAppState((s) => s.txsInMonth(bulan.year, bulan.month), sameItems);
   const { masuk, keluar } = totals(txs);
 
   const onTap = useCallback((tx: Tx) => void openTxDialog(navigator, state, tx), [navigator, state]);
@@ -145,47 +145,22 @@ interface DayProps {
   onTap: (tx: Tx) => void;
 }
 
-/** A month holds thousands of rows: a day is drawn again only when its label or its records
- * change, and in it a row only when its record does. */
-class Day extends Component<DayProps> {
-  override shouldComponentUpdate(next: DayProps): boolean {
-    const { label, txs, onTap } = this.props;
-    return next.label !== label || next.onTap !== onTap || next.txs.length !== txs.length || next.txs.some((tx, i) => tx !== txs[i]);
-  }
-
-  override render() {
-    const { dayKey, label, txs, onTap } = this.props;
-    return (
-      <section class="riwayat__day" style={{ '--rows': txs.length }} aria-labelledby={`hari-${dayKey}`}>
-        <h2 id={`hari-${dayKey}`} class="riwayat__day-label">
-          {label}
-        </h2>
-        <KiboCard padding={[4, 16, 4, 16]}>
-          {txs.map((tx) => (
-            <TxRow key={tx.id} tx={tx} onTap={onTap} />
-          ))}
-        </KiboCard>
-      </section>
-    );
-  }
+function Day({ dayKey, label, txs, onTap }: DayProps) {
+  return (
+    <section class="riwayat__day" style={{ '--rows': txs.length }} aria-labelledby={`hari-${dayKey}`}>
+      <h2 id={`hari-${dayKey}`} class="riwayat__day-label">
+        {label}
+      </h2>
+      <KiboCard padding={[4, 16, 4, 16]}>
+        {txs.map((tx) => (
+          <TxRow key={tx.id} tx={tx} onTap={onTap} />
+        ))}
+      </KiboCard>
+    </section>
+  );
 }
 
-interface TxRowProps {
-  tx: Tx;
-  onTap: (tx: Tx) => void;
-}
-
-class TxRow extends Component<TxRowProps> {
-  override shouldComponentUpdate(next: TxRowProps): boolean {
-    return next.tx !== this.props.tx || next.onTap !== this.props.onTap;
-  }
-
-  override render() {
-    return <TxRowView {...this.props} />;
-  }
-}
-
-function TxRowView({ tx, onTap }: TxRowProps) {
+function TxRow({ tx, onTap }: { tx: Tx; onTap: (tx: Tx) => void }) {
   return (
     <button type="button" class="tx-row" onClick={() => onTap(tx)}>
       <span class="tx-row__tile" style={{ background: tx.masuk ? M.leafSoft : M.cream }} aria-hidden="true">
