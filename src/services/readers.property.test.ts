@@ -63,4 +63,23 @@ describe('the receipt text reader', () => {
       { numRuns: RUNS },
     );
   });
+
+  it('takes the total over the cash handed over and the change, with or without "Rp"', () => {
+    const amount = fc.integer({ min: 1, max: 99_999_999 });
+    const rp = fc.constantFrom('Rp ', 'Rp.', 'RP', 'rp ', '');
+    fc.assert(
+      fc.property(fc.array(amount, { maxLength: 5 }), amount, fc.nat(10_000_000), rp, rp, fc.constantFrom('TOTAL', 'GRAND TOTAL', 'TOTAL BAYAR', 'JUMLAH', 'T0TAL'), (items, total, extra, rpTotal, rpCash, label) => {
+        const money = (n: number) => n.toLocaleString('id-ID');
+        const text = [
+          'TOKO',
+          ...items.map((n) => `ITEM ${money(n)}`),
+          `${label} ${rpTotal}${money(total)}`,
+          `TUNAI ${rpCash}${money(total + extra)}`,
+          `KEMBALI ${rpCash}${money(extra)}`,
+        ].join('\n');
+        expect(readReceiptText(text)).toEqual({ amount: total, note: 'TOKO' });
+      }),
+      { numRuns: RUNS },
+    );
+  });
 });
