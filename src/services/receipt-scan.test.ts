@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readReceiptText, scanReceipt, type Picture, type TextRecognizer } from './receipt-scan';
+import { scanReceipt, type Picture, type TextRecognizer } from './receipt-scan';
+import { readReceiptText } from './receipt-text';
 
 describe('readReceiptText', () => {
   it.each([
@@ -30,6 +31,7 @@ describe('readReceiptText', () => {
     // No total line read: the largest "Rp" amount outside cash and change.
     ['no total line: the largest amount', 'TOKO\nKopi Rp 15.000\nRoti Rp 14.500', 15_000],
     ['no total line: cash and change left out', 'TOKO\nKopi Rp 15.000\nTUNAI Rp 20.000\nKEMBALI Rp 5.000', 15_000],
+    ['a speck read as a digit beside the label', 'TOTAL BAYAR : 1\n  Rp 41.000 |\nTUNAI Rp 50.000', 41_000],
     ['a total label without any amount falls back', 'TOTAL\nTERIMA KASIH\nKopi Rp 15.000', 15_000],
     // The decimal mend.
     ['",00" is the sen part', 'TOTAL Rp 1.000,00', 1_000],
@@ -68,6 +70,12 @@ describe('readReceiptText', () => {
     ['exactly 30 kept whole', `${'B'.repeat(30)}\nRp 10.000`, 'B'.repeat(30)],
     ['the amount line itself when it comes first', 'Rp 10.000', 'Rp 10.000'],
     ['an emoji is not cut in half', `${'C'.repeat(29)}🧾🧾\nRp 10.000`, `${'C'.repeat(29)}🧾`],
+    ['the edge of the paper read beside the name', '| WARUNG BU SRI |\nRp 10.000', 'WARUNG BU SRI'],
+    ['a speck and a lone letter around the name', '~ MINIMARKET  SEHATI i\nRp 10.000', 'MINIMARKET  SEHATI'],
+    ['a lone character before the name', 'I WARTEG BAHARI\nRp 10.000', 'WARTEG BAHARI'],
+    ['a dot or a digit before the name', '. SAYUR SEGAR MAMA\n4 RM PADANG\nRp 10.000', 'SAYUR SEGAR MAMA'],
+    ['lines of specks and stray letters skipped', '|\npa\na - A\nTOKO SUMBER REJEKI\nRp 10.000', 'TOKO SUMBER REJEKI'],
+    ['a name with digits and marks inside kept', 'FOTOKOPI 24 JAM (CABANG 2)\nRp 10.000', 'FOTOKOPI 24 JAM (CABANG 2)'],
   ])('note: %s', (_, text, note) => {
     expect(readReceiptText(text)?.note).toBe(note);
   });
