@@ -58,9 +58,10 @@ export async function receiptsBench(): Promise<Row[]> {
       const note = await page.getByLabel('Catatan').inputValue();
       // A slip without a total is right when the field stays empty for the user to fill.
       const amountRight = amount === (fixture.amount === null ? '' : String(fixture.amount));
+      // A slip without a total fills no note.
       const noteRight = fixture.amount === null || note === fixture.firstLine;
       amountsRight += amountRight ? 1 : 0;
-      notesRight += noteRight ? 1 : 0;
+      notesRight += fixture.amount !== null && noteRight ? 1 : 0;
       if (process.env.DEBUG_RECEIPTS) {
         console.log(`${fixture.file} ${fixture.layout}, ${fixture.condition}, ${fixture.font}: ${amountRight ? 'right' : `amount ${amount || '-'} for ${fixture.amount}`}${noteRight ? '' : `, note ${JSON.stringify(note)}`}`);
       }
