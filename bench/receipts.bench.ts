@@ -53,7 +53,8 @@ export async function receiptsBench(): Promise<Row[]> {
       const scanned = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('scanned '), timeout: 120_000 });
       await page.getByRole('button', { name: 'Upload struk' }).click();
       await (await chooser).setFiles(new URL(fixture.file, folder).pathname);
-      times.push(Number((await scanned).text().slice('scanned '.length)));
+      const time = Number((await scanned).text().slice('scanned '.length));
+      times.push(time);
       const amount = await page.getByLabel('Nominal').inputValue();
       const note = await page.getByLabel('Catatan').inputValue();
       // A slip without a total is right when the field stays empty for the user to fill.
@@ -63,7 +64,7 @@ export async function receiptsBench(): Promise<Row[]> {
       amountsRight += amountRight ? 1 : 0;
       notesRight += fixture.amount !== null && noteRight ? 1 : 0;
       if (process.env.DEBUG_RECEIPTS) {
-        console.log(`${fixture.file} ${fixture.layout}, ${fixture.condition}, ${fixture.font}: ${amountRight ? 'right' : `amount ${amount || '-'} for ${fixture.amount}`}${noteRight ? '' : `, note ${JSON.stringify(note)}`}`);
+        console.log(`${fixture.file} ${fixture.layout}, ${fixture.condition}, ${fixture.font}, ${Math.round(time)} ms: ${amountRight ? 'right' : `amount ${amount || '-'} for ${fixture.amount}`}${noteRight ? '' : `, note ${JSON.stringify(note)}`}`);
       }
       await page.getByRole('button', { name: 'Tutup' }).click();
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clearFromBorder, clearNonPrint, evenLight, pgm, printBox, skewAngle, straightSize, type Grey } from './picture-prep';
+import { clearFromBorder, clearNonPrint, evenLight, inkLevel, onlyPaper, paperMask, pgm, printFrame, skewAngle, type Grey } from './picture-prep';
 
 /** A grey picture drawn pixel by pixel. */
 function picture(width: number, height: number, value: (x: number, y: number) => number): Grey {
@@ -25,6 +25,16 @@ function printed(opts: { lines: number; chars: number; left: number; top: number
       if (inChar < 2 || inChar >= 6 || dy < 2 || dy >= 8) return true;
     }
     return false;
+  };
+}
+
+/** Print laid out straight, then turned by `degrees` (clockwise) about (cx, cy). */
+function turned(straight: (x: number, y: number) => boolean, degrees: number, cx: number, cy: number) {
+  const a = (degrees * Math.PI) / 180;
+  return (x: number, y: number) => {
+    const dx = x - cx;
+    const dy = y - cy;
+    return straight(Math.round(cx + dx * Math.cos(a) + dy * Math.sin(a)), Math.round(cy - dx * Math.sin(a) + dy * Math.cos(a)));
   };
 }
 
@@ -56,6 +66,16 @@ describe('skewAngle', () => {
     expect(Math.abs(skewAngle(page) - degrees)).toBeLessThanOrEqual(0.3);
   });
 
+  it.each([-3, 2.5])('finds the tilt (%s°) of print run together by blur into bars', (degrees) => {
+    const slope = Math.tan((degrees * Math.PI) / 180);
+    // Each line one bar 3 pixels high, 300 wide; lines 22 pixels apart.
+    const page = picture(380, 400, (x, y) => {
+      const dy = (y - 40 - (x - 190) * slope) % 22;
+      return x >= 40 && x < 340 && y >= 30 && y < 370 && dy >= 0 && dy < 3 ? 30 : 250;
+    });
+    expect(Math.abs(skewAngle(page) - degrees)).toBeLessThanOrEqual(0.3);
+  });
+
   it('is not drawn to the tilted edge of the table beside the paper', () => {
     const ink = printed({ lines: 14, chars: 20, left: 40, top: 40, pitch: 22, degrees: 2 });
     // Dark table right of an edge leaning the other way.
@@ -64,37 +84,53 @@ describe('skewAngle', () => {
   });
 });
 
-describe('printBox', () => {
-  it('holds the print, not the dark table around the paper', () => {
-    const ink = printed({ lines: 10, chars: 14, left: 110, top: 120, pitch: 22 });
-    // Paper from (90, 100) to (300, 360); the table around it is dark.
-    const paper = (x: number, y: number) => x >= 90 && x < 300 && y >= 100 && y < 360;
-    const page = picture(400, 480, (x, y) => (!paper(x, y) ? 25 : ink(x, y) ? 30 : 245));
-    const box = printBox(page);
-    // The print spans x 110..276 (14 characters of 12, the last 8 wide) and y 120..328.
-    expect(box.x).toBeGreaterThanOrEqual(106);
-    expect(box.x).toBeLessThanOrEqual(112);
-    expect(box.x + box.width).toBeGreaterThanOrEqual(274);
-    expect(box.x + box.width).toBeLessThanOrEqual(282);
-    expect(box.y).toBeGreaterThanOrEqual(116);
-    expect(box.y).toBeLessThanOrEqual(122);
-    expect(box.y + box.height).toBeGreaterThanOrEqual(326);
-    expect(box.y + box.height).toBeLessThanOrEqual(334);
+describe('paperMask', () => {
+  // Paper from (90, 100) to (300, 360) on a dark table, lit from the left: the paper's far
+  // side is darker than at its near side, the table darker still.
+  const paper = (x: number, y: number) => x >= 90 && x < 300 && y >= 100 && y < 360;
+  const light = (x: number) => 1 - (0.5 * x) / 400;
+  const ink = printed({ lines: 10, chars: 14, left: 110, top: 120, pitch: 22 });
+  const page = picture(400, 480, (x, y) => light(x) * (!paper(x, y) ? 90 : ink(x, y) ? 40 : 245));
+
+  it('holds the paper and its print, not the table around it', () => {
+    const mask = paperMask(page);
+    const at = (x: number, y: number) => mask[y * 400 + x];
+    expect(values({ width: 400, height: 480, data: Uint8ClampedArray.from(mask) }, (x, y) => !paper(x, y))).not.toContain(1);
+    expect(values({ width: 400, height: 480, data: Uint8ClampedArray.from(mask) }, ink)).not.toContain(0);
+    expect([at(100, 110), at(290, 350), at(200, 230)]).toEqual([1, 1, 1]);
   });
 
-  it('is the whole picture when there is no print', () => {
-    expect(printBox(picture(200, 300, () => 240))).toEqual({ x: 0, y: 0, width: 200, height: 300 });
+  it('is the whole picture when the paper fills it', () => {
+    const full = picture(300, 400, (x, y) => (ink(x, y) ? 40 : 240));
+    expect(paperMask(full).every((v) => v === 1)).toBe(true);
   });
 });
 
-describe('straightSize', () => {
-  it.each([0, 3, -4.5, 7])('gives back the straight size of print tilted by %s°', (degrees) => {
-    const a = Math.abs((degrees * Math.PI) / 180);
-    const [w, h] = [300, 700];
-    const box = { x: 10, y: 20, width: w * Math.cos(a) + h * Math.sin(a), height: w * Math.sin(a) + h * Math.cos(a) };
-    const size = straightSize(box, degrees);
-    expect(size.width).toBeCloseTo(w, 6);
-    expect(size.height).toBeCloseTo(h, 6);
+describe('printFrame', () => {
+  it.each([0, 4, -3])('finds the middle and size of print tilted by %s°, not the table around the paper', (degrees) => {
+    // 14 characters of 12 pixels (the last 8 wide) by 10 lines 22 apart (the last 10 high):
+    // 164 × 208 around (192, 224), turned about that middle; the table is dark around it.
+    const ink = turned(printed({ lines: 10, chars: 14, left: 110, top: 120, pitch: 22 }), degrees, 192, 224);
+    const page = picture(400, 480, (x, y) => (x < 60 || x > 340 || y < 60 || y > 420 ? 25 : ink(x, y) ? 30 : 245));
+    const even = onlyPaper(evenLight(page), paperMask(page));
+    const frame = printFrame(even, degrees, inkLevel(even));
+    expect(Math.abs(frame.width - 164)).toBeLessThanOrEqual(4);
+    expect(Math.abs(frame.height - 208)).toBeLessThanOrEqual(4);
+    expect(Math.abs(frame.cx - 192)).toBeLessThanOrEqual(2);
+    expect(Math.abs(frame.cy - 224)).toBeLessThanOrEqual(2);
+  });
+
+  it('is the whole picture when there is no print', () => {
+    expect(printFrame(picture(200, 300, () => 240), 0)).toEqual({ cx: 100, cy: 150, width: 200, height: 300 });
+  });
+});
+
+describe('inkLevel', () => {
+  it('counts print a blur has turned grey, and stays at 110 for sharp print', () => {
+    const ink = printed({ lines: 10, chars: 20, left: 20, top: 20, pitch: 22 });
+    expect(inkLevel(picture(300, 260, (x, y) => (ink(x, y) ? 0 : 255)))).toBe(128);
+    const grey = inkLevel(picture(300, 260, (x, y) => (ink(x, y) ? 140 : 255)));
+    expect(grey).toBeGreaterThan(140);
   });
 });
 

@@ -9,13 +9,6 @@ export interface Grey {
   readonly data: Uint8ClampedArray;
 }
 
-export interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 /** Grey from RGBA pixels, by the eye's weights. */
 export function greyOf(rgba: Uint8ClampedArray, width: number, height: number): Grey {
   const data = new Uint8ClampedArray(width * height);
@@ -31,8 +24,8 @@ const LIGHT_CELLS = 48;
 /** The light falling on each spot: the brightness of the paper (or table) around it, from
  * each cell's brighter pixels (its 90th percentile: print covers less of a cell than that,
  * and single grains of noise do not count). */
-function lightMap(g: Grey): { cols: number; rows: number; cell: number; map: Float32Array } {
-  const cell = Math.max(4, Math.round(Math.max(g.width, g.height) / LIGHT_CELLS));
+function lightMap(g: Grey, cells = LIGHT_CELLS): { cols: number; rows: number; cell: number; map: Float32Array } {
+  const cell = Math.max(4, Math.round(Math.max(g.width, g.height) / cells));
   const cols = Math.ceil(g.width / cell);
   const rows = Math.ceil(g.height / cell);
   const map = new Float32Array(cols * rows);
@@ -57,6 +50,89 @@ function lightMap(g: Grey): { cols: number; rows: number; cell: number; map: Flo
     }
   }
   return { cols, rows, cell, map };
+}
+
+/** Cells for finding the paper: finer than for the light, so the ring left out at the
+ * paper's edge is thin. */
+const PAPER_CELLS = 100;
+
+/** A cell this much darker than the brightest cell near it is the table beside the paper. */
+const PAPER_SHARE = 0.6;
+
+/** Which pixels lie on the paper (1) rather than the darker table around it (0): of the cells
+ * at least 0.6 times as bright as the brightest within five cells, the brightest group of
+ * touching ones, less its outermost ring (cells over the paper's edge and its shadow). All
+ * ones when no such group stands out, as when the paper fills the picture. */
+export function paperMask(g: Grey): Uint8Array {
+  const { cols, rows, cell, map } = lightMap(g, PAPER_CELLS);
+  const at = (x: number, y: number) => map[y * cols + x] ?? 0;
+  const near = new Float32Array(map.length);
+  for (let y = 0; y < rows; y++) {
+    for (let x = 0; x < cols; x++) {
+      let top = 0;
+      for (let dy = -5; dy <= 5; dy++) for (let dx = -5; dx <= 5; dx++) {
+        const nx = x + dx;
+        const ny = y + dy;
+        if (nx >= 0 && ny >= 0 && nx < cols && ny < rows) top = Math.max(top, at(nx, ny));
+      }
+      near[y * cols + x] = top;
+    }
+  }
+  const bright = Uint8Array.from(map, (v, i) => (v >= PAPER_SHARE * (near[i] ?? 0) ? 1 : 0));
+  const { patches, of } = patchesOf4(bright, cols, rows);
+  let best = -1;
+  let bestLight = -1;
+  patches.forEach((cells, id) => {
+    if (cells.length < map.length * 0.02) return;
+    const light = cells.reduce((sum, i) => sum + (map[i] ?? 0), 0) / cells.length;
+    if (light > bestLight) {
+      bestLight = light;
+      best = id;
+    }
+  });
+  const all = new Uint8Array(g.width * g.height).fill(1);
+  if (best < 0 || (patches[best]?.length ?? 0) > map.length * 0.95) return all;
+  const inPaper = (x: number, y: number) => x < 0 || y < 0 || x >= cols || y >= rows || of[y * cols + x] === best;
+  const mask = new Uint8Array(g.width * g.height);
+  for (let cy = 0; cy < rows; cy++) {
+    for (let cx = 0; cx < cols; cx++) {
+      if (!inPaper(cx, cy) || !inPaper(cx - 1, cy) || !inPaper(cx + 1, cy) || !inPaper(cx, cy - 1) || !inPaper(cx, cy + 1)) continue;
+      for (let y = cy * cell; y < Math.min(g.height, (cy + 1) * cell); y++) mask.fill(1, y * g.width + cx * cell, y * g.width + Math.min(g.width, (cx + 1) * cell));
+    }
+  }
+  return mask;
+}
+
+/** Groups of cells set in a mask that touch side by side: the cells of each, and each cell's
+ * group (-1 outside the mask). */
+function patchesOf4(mask: Uint8Array, width: number, height: number): { patches: number[][]; of: Int32Array } {
+  const of = new Int32Array(width * height).fill(-1);
+  const patches: number[][] = [];
+  for (let start = 0; start < of.length; start++) {
+    if (of[start] !== -1 || mask[start] !== 1) continue;
+    const id = patches.length;
+    const cells: number[] = [];
+    patches.push(cells);
+    of[start] = id;
+    const stack = [start];
+    while (stack.length > 0) {
+      const i = stack.pop() ?? 0;
+      cells.push(i);
+      const x = i % width;
+      for (const j of [x > 0 ? i - 1 : -1, x < width - 1 ? i + 1 : -1, i - width, i + width]) {
+        if (j >= 0 && j < of.length && of[j] === -1 && mask[j] === 1) {
+          of[j] = id;
+          stack.push(j);
+        }
+      }
+    }
+  }
+  return { patches, of };
+}
+
+/** The picture with every pixel off the paper turned white. */
+export function onlyPaper(g: Grey, paper: Uint8Array): Grey {
+  return { width: g.width, height: g.height, data: g.data.map((v, i) => (paper[i] === 1 ? v : 255)) };
 }
 
 /** Each pixel as a share of the light on its spot, stretched so paper turns white and print
@@ -87,8 +163,19 @@ export function evenLight(g: Grey, ink = 0.35, paper = 0.9): Grey {
   return { width: g.width, height: g.height, data: out };
 }
 
-/** A pixel of an evened picture this dark or darker is print. */
+/** A pixel of an evened picture this dark or darker is print, or darker than `inkLevel`
+ * finds for a blurred picture. */
 const INK = 110;
+
+/** How dark print is in this evened picture: halfway between white and its darkest
+ * hundredth, so print a blur has turned grey still counts (from 110 up to 190). */
+export function inkLevel(even: Grey): number {
+  const histogram = new Uint32Array(256);
+  for (const v of even.data) histogram[v] = (histogram[v] ?? 0) + 1;
+  let darkest = 0;
+  for (let seen = 0; darkest < 255 && (seen += histogram[darkest] ?? 0) < even.data.length * 0.01; ) darkest++;
+  return Math.min(190, Math.max(INK, Math.round((darkest + 255) / 2)));
+}
 
 /** A patch of touching dark pixels, with its bounds (the last row and column included). */
 interface Patch {
@@ -130,11 +217,11 @@ const strokeRadius = (g: Grey) => Math.max(2, Math.round(Math.max(g.width, g.hei
 
 /** The dark pixels of an evened picture that can be print: 1 for those, 0 for light pixels
  * and for dark ones within reach of a square of 2r+1 dark pixels each way. */
-export function printMask(even: Grey): Uint8Array {
+export function printMask(even: Grey, ink = INK): Uint8Array {
   const { width, height, data } = even;
   const r = strokeRadius(even);
   const dark = new Uint8Array(width * height);
-  for (let i = 0; i < dark.length; i++) dark[i] = (data[i] ?? 255) <= INK ? 1 : 0;
+  for (let i = 0; i < dark.length; i++) dark[i] = (data[i] ?? 255) <= ink ? 1 : 0;
   const full = (2 * r + 1) * (2 * r + 1);
   const darkSums = windowSums(dark, width, height, r);
   const wide = new Uint8Array(dark.length);
@@ -185,64 +272,65 @@ export function patchesOf(mask: Uint8Array, width: number, height: number): { pa
 }
 
 /** The patches of an evened picture's possible print. */
-const darkPatches = (even: Grey) => patchesOf(printMask(even), even.width, even.height);
+const darkPatches = (even: Grey, ink = INK) => patchesOf(printMask(even, ink), even.width, even.height);
 
-/** A patch the size of a printed character (or a few run together), not the paper's edge,
- * a shadow or a grain. */
-const glyphLike = (p: Patch, width: number, height: number) =>
-  p.pixels >= 3 && p.x1 - p.x0 < width / 6 && p.y1 - p.y0 < height / 10;
+/** Patches smaller than this are grain or the blocks of a compressed picture, not print. */
+const speckSize = (width: number, height: number) => Math.max(3, Math.round((width * height) / 50_000));
 
-/** Where the print is: the box around the character-sized dark patches of an evened picture,
- * leaving out the few outermost pixels (specks). The whole picture when there is hardly any
- * print. */
-export function printBox(even: Grey): Box {
-  const { patches, of } = darkPatches(even);
-  const glyph = patches.map((p) => glyphLike(p, even.width, even.height));
-  const xs = new Uint32Array(even.width);
-  const ys = new Uint32Array(even.height);
-  let total = 0;
-  for (let i = 0; i < of.length; i++) {
-    const id = of[i] ?? -1;
-    if (id < 0 || !glyph[id]) continue;
-    const x = i % even.width;
-    const y = (i - x) / even.width;
-    xs[x] = (xs[x] ?? 0) + 1;
-    ys[y] = (ys[y] ?? 0) + 1;
-    total++;
-  }
-  if (total < (even.width * even.height) / 2000) return { x: 0, y: 0, width: even.width, height: even.height };
-  const span = (counts: Uint32Array) => {
-    const cut = total * 0.003;
-    let lo = 0;
-    for (let seen = 0; lo < counts.length - 1 && (seen += counts[lo] ?? 0) <= cut; ) lo++;
-    let hi = counts.length - 1;
-    for (let seen = 0; hi > lo && (seen += counts[hi] ?? 0) <= cut; ) hi--;
-    return [lo, hi + 1] as const;
-  };
-  const [x0, x1] = span(xs);
-  const [y0, y1] = span(ys);
-  return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
+/** Dark patches that can be print: no specks, none as tall as a tenth of the picture (the
+ * paper's edge, a shadow) and none nearly as wide as it; characters a blur runs together
+ * into words or lines count. */
+function printPatches(even: Grey, ink: number): { of: Int32Array; print: boolean[] } {
+  const { patches, of } = darkPatches(even, ink);
+  const speck = speckSize(even.width, even.height);
+  return { of, print: patches.map((p) => p.pixels >= speck && p.y1 - p.y0 < even.height / 10 && p.x1 - p.x0 < even.width * 0.8) };
 }
 
-/** The print's own width and height, straight, when `box` holds it tilted by `degrees`: a
- * rectangle w × h turned by a has a box of w·cos a + h·sin a by w·sin a + h·cos a. */
-export function straightSize(box: Box, degrees: number): { width: number; height: number } {
-  const a = Math.abs((degrees * Math.PI) / 180);
+/** The print's place along its own lines: its middle, and its width and height measured
+ * along and across its lines. */
+export interface Frame {
+  cx: number;
+  cy: number;
+  width: number;
+  height: number;
+}
+
+/** Where the print is, its lines tilted by `degrees`: the span, along and across the lines,
+ * of the dark patches that can be print, leaving out the outermost few of their pixels
+ * (specks). The whole picture when there is hardly any print. */
+export function printFrame(even: Grey, degrees: number, ink = INK): Frame {
+  const { of, print } = printPatches(even, ink);
+  const a = (degrees * Math.PI) / 180;
   const c = Math.cos(a);
   const s = Math.sin(a);
-  const d = c * c - s * s;
-  const width = (box.width * c - box.height * s) / d;
-  const height = (box.height * c - box.width * s) / d;
-  // A box too small for its tilt (a few specks, not lines) keeps its size.
-  return width > box.width / 2 && height > box.height / 2 ? { width, height } : { width: box.width, height: box.height };
+  const along: number[] = [];
+  const across: number[] = [];
+  for (let i = 0; i < of.length; i++) {
+    const id = of[i] ?? -1;
+    if (id < 0 || !print[id]) continue;
+    const x = i % even.width;
+    const y = (i - x) / even.width;
+    along.push(x * c + y * s);
+    across.push(y * c - x * s);
+  }
+  if (along.length < (even.width * even.height) / 2000) return { cx: even.width / 2, cy: even.height / 2, width: even.width, height: even.height };
+  const span = (values: number[]) => {
+    values.sort((p, q) => p - q);
+    const cut = Math.floor(values.length * 0.003);
+    return [values[cut] ?? 0, (values[values.length - 1 - cut] ?? 0) + 1] as const;
+  };
+  const [u0, u1] = span(along);
+  const [v0, v1] = span(across);
+  const u = (u0 + u1) / 2;
+  const v = (v0 + v1) / 2;
+  return { cx: u * c - v * s, cy: u * s + v * c, width: u1 - u0, height: v1 - v0 };
 }
 
 /** The tilt of the print's lines in degrees, clockwise as seen: the angle at which the dark
- * pixels of character-sized patches, counted along lines of that slope, bunch up most (text
- * lines with clean gaps between them). Searched within ±`limit` degrees. */
-export function skewAngle(even: Grey, limit = 8): number {
-  const { patches, of } = darkPatches(even);
-  const glyph = patches.map((p) => glyphLike(p, even.width, even.height));
+ * pixels that can be print, counted along lines of that slope, bunch up most (text lines with
+ * clean gaps between them). Searched within ±`limit` degrees. */
+export function skewAngle(even: Grey, ink = INK, limit = 8): number {
+  const { of, print: glyph } = printPatches(even, ink);
   const px: number[] = [];
   const py: number[] = [];
   for (let i = 0; i < of.length; i++) {
@@ -340,16 +428,6 @@ export function pgm(g: Grey): Uint8Array<ArrayBuffer> {
   file.set(header);
   file.set(g.data, header.length);
   return file;
-}
-
-/** The part of a grey picture inside a box. */
-export function crop(g: Grey, box: Box): Grey {
-  const data = new Uint8ClampedArray(box.width * box.height);
-  for (let y = 0; y < box.height; y++) {
-    const from = (box.y + y) * g.width + box.x;
-    data.set(g.data.subarray(from, from + box.width), y * box.width);
-  }
-  return { width: box.width, height: box.height, data };
 }
 
 /** What the page asks of the preparing worker, and what it answers. */

@@ -2,7 +2,7 @@
 // print, turns it straight, scales it to a size the recognizer reads well, in grey with the
 // light evened out, and hands it back as a PGM file.
 
-import { clearFromBorder, clearNonPrint, crop, evenLight, greyOf, pgm, printBox, skewAngle, straightSize, type PrepReply, type PrepRequest } from './picture-prep';
+import { clearFromBorder, clearNonPrint, evenLight, greyOf, inkLevel, onlyPaper, paperMask, pgm, printFrame, skewAngle, type PrepReply, type PrepRequest } from './picture-prep';
 
 /** The longest side of the picture the print is looked for in. */
 const LOOK_SIZE = 800;
@@ -18,7 +18,7 @@ const MAX_ENLARGE = 3;
 const MAX_PIXELS = 3_000_000;
 
 /** Paper left around the print, as a share of its longer side. */
-const MARGIN = 0.02;
+const MARGIN = 0.012;
 
 function context(width: number, height: number): OffscreenCanvasRenderingContext2D {
   const context = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
@@ -30,23 +30,22 @@ function context(width: number, height: number): OffscreenCanvasRenderingContext
 async function prepare(picture: Blob): Promise<Uint8Array<ArrayBuffer>> {
   const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
   try {
-    // Where the print is, and its tilt, on a smaller copy.
+    // The print's tilt, and where it is, on a smaller copy.
     const look = Math.min(1, LOOK_SIZE / Math.max(bitmap.width, bitmap.height));
     const lw = Math.max(1, Math.round(bitmap.width * look));
     const lh = Math.max(1, Math.round(bitmap.height * look));
     const small = context(lw, lh);
     small.drawImage(bitmap, 0, 0, lw, lh);
-    const even = evenLight(greyOf(small.getImageData(0, 0, lw, lh).data, lw, lh));
-    const box = printBox(even);
-    const tilt = skewAngle(crop(even, box));
+    const grey = greyOf(small.getImageData(0, 0, lw, lh).data, lw, lh);
+    const even = onlyPaper(evenLight(grey), paperMask(grey));
+    const ink = inkLevel(even);
+    const tilt = skewAngle(even, ink);
+    const frame = printFrame(even, tilt, ink);
 
     // The print, turned straight, at the reading size, with a margin of paper around.
-    const straight = straightSize(box, tilt);
-    const cx = (box.x + box.width / 2) / look;
-    const cy = (box.y + box.height / 2) / look;
-    const margin = MARGIN * Math.max(straight.width, straight.height);
-    const bw = (straight.width + 2 * margin) / look;
-    const bh = (straight.height + 2 * margin) / look;
+    const margin = MARGIN * Math.max(frame.width, frame.height);
+    const bw = (frame.width + 2 * margin) / look;
+    const bh = (frame.height + 2 * margin) / look;
     const scale = Math.min(MAX_ENLARGE, READ_WIDTH / bw, Math.sqrt(MAX_PIXELS / (bw * bh)));
     const width = Math.round(bw * scale);
     const height = Math.round(bh * scale);
@@ -56,7 +55,7 @@ async function prepare(picture: Blob): Promise<Uint8Array<ArrayBuffer>> {
     read.translate(width / 2, height / 2);
     read.rotate((-tilt * Math.PI) / 180);
     read.scale(scale, scale);
-    read.translate(-cx, -cy);
+    read.translate(-frame.cx / look, -frame.cy / look);
     read.drawImage(bitmap, 0, 0);
     return pgm(clearNonPrint(clearFromBorder(evenLight(greyOf(read.getImageData(0, 0, width, height).data, width, height)))));
   } finally {

@@ -27,6 +27,9 @@ describe('readReceiptText', () => {
     ['lower case and a colon', 'Total: Rp45.000\nTunai: Rp50.000', 45_000],
     ['"Rp" glued to the digits', 'TOTAL Rp45.000\nKEMBALI Rp5.000', 45_000],
     ['a blank inside the number', 'TOTAL Rp 45. 000\nTUNAI Rp 50.000', 45_000],
+    ['a 1 read as "l" after "Rp"', 'GRAND TOTAL Rpl79,025\nTUNAI Rpl79,025\nKEMBALI RpO', 179_025],
+    ['a 1 read as "|" and a 0 read as "O"', 'TOTAL Rp|2.5O0\nCASH Rp 20.000', 12_500],
+    ['letters after "Rp" that are a word stay letters', 'TOTAL Rp 45.000\nRp Online', 45_000],
     ['a carriage return alone ends a line', 'TOTAL Rp 45.000\rTUNAI Rp 50.000', 45_000],
     // No total line read: the largest "Rp" amount outside cash and change.
     ['no total line: the largest amount', 'TOKO\nKopi Rp 15.000\nRoti Rp 14.500', 15_000],

@@ -164,6 +164,16 @@ function firstLine(lines: readonly string[]): string {
     .join('');
 }
 
+/** Digits a recognizer read as letters inside an amount: "Rpl79.025" and "Rp|2.500" hold a
+ * 1, "45.0O0" and "RpO" a 0. Only where a number is (after "Rp", or among digits). */
+function amountDigits(text: string): string {
+  return text
+    .replace(/(?<=Rp\.?\s*)[lI|](?=[.,]?[0-9])/gi, '1')
+    .replace(/(?<=[0-9][.,]?)[lI|](?=[.,]?[0-9])/g, '1')
+    .replace(/(?<=Rp\.?\s*)[Oo](?![A-Za-z])/gi, '0')
+    .replace(/(?<=[0-9][.,]?)[Oo](?![A-Za-z])/g, '0');
+}
+
 /** The scan of a recognized text, or null when it holds neither a total line nor a "Rp"
  * amount of 1 or more. */
 export function readReceiptText(text: string): ReceiptScan | null {
@@ -171,7 +181,8 @@ export function readReceiptText(text: string): ReceiptScan | null {
   const flat = text.replace(/\r\n?/g, '\n');
   const lines = flat.split('\n');
   const kinds = lines.map(lineKind);
-  const amount = totalAmount(lines, kinds) ?? largestRpAmount(flat, kinds);
+  const amounts = amountDigits(flat);
+  const amount = totalAmount(amounts.split('\n'), kinds) ?? largestRpAmount(amounts, kinds);
   if (amount < 1) return null;
   return { amount, note: firstLine(lines) };
 }
