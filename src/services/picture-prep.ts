@@ -1,6 +1,8 @@
-// Getting a phone's picture of a receipt ready for the recognizer: the light evened out
-// across the paper, the print found and cropped to, and its tilt measured so it can be
-// turned straight. Plain work on grey pixels, one byte each; the worker does the drawing.
+// Getting a phone's picture of a receipt ready for the recognizer: the paper told from the
+// table it lies on, the light evened out across it, the print's tilt measured and its frame
+// found so it can be turned straight and cropped to, and what cannot be print (the table,
+// the paper's edge, shadows) turned white. Plain work on grey pixels, one byte each; the
+// worker does the drawing.
 
 /** A grey picture, one byte a pixel, row after row. */
 export interface Grey {
