@@ -107,11 +107,13 @@ describe('paperMask', () => {
 });
 
 describe('printFrame', () => {
-  it.each([0, 4, -3])('finds the middle and size of print tilted by %s°, not the table around the paper', (degrees) => {
+  it.each([0, 4, -3])('finds the middle and size of print tilted by %s°, not the grainy table around the paper', (degrees) => {
     // 14 characters of 12 pixels (the last 8 wide) by 10 lines 22 apart (the last 10 high):
     // 164 × 208 around (192, 224), turned about that middle; the table is dark around it.
     const ink = turned(printed({ lines: 10, chars: 14, left: 110, top: 120, pitch: 22 }), degrees, 192, 224);
-    const page = picture(400, 480, (x, y) => (x < 60 || x > 340 || y < 60 || y > 420 ? 25 : ink(x, y) ? 30 : 245));
+    // The table is grainy: dark specks of 2×2 pixels, as large as the print's dots.
+    const table = (x: number, y: number) => (x % 9 < 2 && y % 9 < 2 ? 5 : 70);
+    const page = picture(400, 480, (x, y) => (x < 60 || x > 340 || y < 60 || y > 420 ? table(x, y) : ink(x, y) ? 30 : 245));
     const even = onlyPaper(evenLight(page), paperMask(page));
     const frame = printFrame(even, degrees, inkLevel(even));
     expect(Math.abs(frame.width - 164)).toBeLessThanOrEqual(4);
