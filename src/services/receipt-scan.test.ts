@@ -19,6 +19,9 @@ describe('readReceiptText', () => {
     ['a total without "Rp" beside cash with it', 'Nasi Ayam 2 x 18.000 36.000\nTOTAL 36.000\nTUNAI Rp 50.000\nKEMBALI Rp 14.000', 36_000],
     ['the total on the line after its label', 'TOTAL BAYAR :\n  Rp 27.500\nTUNAI Rp 50.000', 27_500],
     ['"Rp" and the digits on two lines', 'TOTAL Rp\n  27.500\nTUNAI Rp 30.000', 27_500],
+    ['a column of labels, then the column of amounts', 'TOKO\nTOTAL\nTUNAI\nKEMBALI\nRp 45.000\nRp 50.000\nRp 5.000', 45_000],
+    ['columns with a discount and tax', 'SUBTOTAL\nDISKON\nPPN 11%\nTOTAL\nQRIS\n\n60.000\n-6.000\n5.940\n59.940\n59.940', 59_940],
+    ['columns that do not pair up: the largest amount, as without a total', 'TOTAL\nTUNAI\nKEMBALI\nRp 50.000\nRp 5.000', 50_000],
     ['the quantity on the total line is not the amount', 'TOTAL (3) Rp 41.000\nCASH Rp 50.000', 41_000],
     // What a recognizer makes of receipt type.
     ['"T0TAL" with a zero', 'T0TAL Rp 45.000\nTUNAI Rp 50.000', 45_000],

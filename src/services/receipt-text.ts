@@ -99,21 +99,43 @@ function lineAmount(line: string): number | null {
 }
 
 /** A line holding an amount and nothing else ("Rp 45.000", ": 45.000,-"). */
-const amountOnly = (line: string) => /^[\s:]*(?:Rp\.?|IDR)?[\s:]*[0-9][0-9., ]*[,.-]*$/i.test(line);
+const amountOnly = (line: string) => /^[\s:-]*(?:Rp\.?|IDR)?[\s:-]*[0-9][0-9., ]*[,.-]*$/i.test(line);
+
+/** A line with words and no amount ("TOTAL", "PB1 10%"). */
+const labelOnly = (line: string) => /\p{L}/u.test(line) && lineAmount(line) === null;
+
+/** The amount of a total line's label printed apart from it: on the next line, or, where a
+ * recognizer gives a column of labels and then the column of their amounts (as ML Kit does
+ * with receipts), the amount in the same place of the amounts' column, counted from the
+ * columns' ends. */
+function amountApart(lines: readonly string[], i: number): number | null {
+  const filled = lines.map((line, at) => ({ line, at })).filter(({ line }) => line.trim() !== '');
+  const here = filled.findIndex(({ at }) => at === i);
+  const next = filled[here + 1]?.line;
+  if (next !== undefined && amountOnly(next)) return lineAmount(next);
+  let first = here;
+  while (first > 0 && labelOnly(filled[first - 1]?.line ?? '')) first--;
+  let last = here;
+  while (last + 1 < filled.length && labelOnly(filled[last + 1]?.line ?? '')) last++;
+  let end = last + 1;
+  while (end < filled.length && amountOnly(filled[end]?.line ?? '')) end++;
+  // The columns pair up from their ends: lines above the labels (the shop's name) have no
+  // amount beside them.
+  const amounts = end - (last + 1);
+  const place = here - (last + 1 - amounts);
+  if (amounts === 0 || place < 0) return null;
+  return lineAmount(filled[last + 1 + place]?.line ?? '');
+}
 
 /** The amount of the receipt's total line: the grand total when there is one, else the last
- * total; the amount on its own line or, printed below its label, on the next line. */
+ * total; the amount on its own line or printed apart from its label. */
 function totalAmount(lines: readonly string[], kinds: readonly LineKind[]): number | null {
   let grand: number | null = null;
   let last: number | null = null;
   for (let i = 0; i < lines.length; i++) {
     const kind = kinds[i];
     if (kind !== 'grand' && kind !== 'total') continue;
-    let amount = lineAmount(lines[i] ?? '');
-    if (amount === null) {
-      const next = lines.slice(i + 1).find((l) => l.trim() !== '');
-      if (next !== undefined && amountOnly(next)) amount = lineAmount(next);
-    }
+    const amount = lineAmount(lines[i] ?? '') ?? amountApart(lines, i);
     if (amount === null) continue;
     if (kind === 'grand') grand = amount;
     last = amount;
