@@ -1,6 +1,6 @@
 // Reading the generated receipt pictures through the quick-add page, with the real browser
-// recognizer: how many amounts come out right, and the time from the picked picture to the
-// filled fields.
+// recognizer: how many amounts (the receipt's total) and notes (its first line) come out
+// right, and the time from the picked picture to the filled fields.
 
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -22,8 +22,8 @@ export async function receiptsBench(): Promise<Row[]> {
   const app = await serve('dist');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
   const times: number[] = [];
-  let right = 0;
-  let refused = 0;
+  let amountsRight = 0;
+  let notesRight = 0;
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(app.url);
@@ -53,11 +53,19 @@ export async function receiptsBench(): Promise<Row[]> {
       const scanned = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('scanned '), timeout: 120_000 });
       await page.getByRole('button', { name: 'Upload struk' }).click();
       await (await chooser).setFiles(new URL(fixture.file, folder).pathname);
-      times.push(Number((await scanned).text().slice('scanned '.length)));
-      const read = await page.getByLabel('Nominal').inputValue();
-      if (fixture.amount === null) refused += read === '' ? 1 : 0;
-      else right += read === String(fixture.amount) ? 1 : 0;
-      if (process.env.DEBUG_RECEIPTS) console.log(fixture.file, fixture.amount, read);
+      const time = Number((await scanned).text().slice('scanned '.length));
+      times.push(time);
+      const amount = await page.getByLabel('Nominal').inputValue();
+      const note = await page.getByLabel('Catatan').inputValue();
+      // A slip without a total is right when the field stays empty for the user to fill.
+      const amountRight = amount === (fixture.amount === null ? '' : String(fixture.amount));
+      // A slip without a total fills no note.
+      const noteRight = fixture.amount === null || note === fixture.firstLine;
+      amountsRight += amountRight ? 1 : 0;
+      notesRight += fixture.amount !== null && noteRight ? 1 : 0;
+      if (process.env.DEBUG_RECEIPTS) {
+        console.log(`${fixture.file} ${fixture.layout}, ${fixture.condition}, ${fixture.font}, ${Math.round(time)} ms: ${amountRight ? 'right' : `amount ${amount || '-'} for ${fixture.amount}`}${noteRight ? '' : `, note ${JSON.stringify(note)}`}`);
+      }
       await page.getByRole('button', { name: 'Tutup' }).click();
     }
   } finally {
@@ -66,9 +74,9 @@ export async function receiptsBench(): Promise<Row[]> {
   }
   const withAmount = fixtures.filter((f) => f.amount !== null).length;
   return [
-    { name: `receipts read right (of ${withAmount} with "Rp")`, value: right / withAmount, unit: 'share', atLeast: 0.9 },
-    { name: `receipts without "Rp" given nothing (of ${fixtures.length - withAmount})`, value: refused / (fixtures.length - withAmount), unit: 'share' },
+    { name: `amounts read right (of ${fixtures.length}; ${fixtures.length - withAmount} without a total, right when left empty)`, value: amountsRight / fixtures.length, unit: 'share', atLeast: 0.95 },
+    { name: `notes read right (of ${withAmount} with a total)`, value: notesRight / withAmount, unit: 'share', atLeast: 0.9 },
     { name: 'picked picture to filled fields: median', value: median(times), unit: 'ms', target: 3000 },
-    { name: 'picked picture to filled fields: worst', value: Math.max(...times), unit: 'ms' },
+    { name: 'picked picture to filled fields: worst', value: Math.max(...times), unit: 'ms', target: 5000 },
   ];
 }

@@ -1,17 +1,29 @@
 // Reading receipts with the real browser recognizer, from pictures the project makes itself
-// (e2e/receipts/make-receipts.ts).
+// (e2e/receipts/make-receipts.ts): photographed tilted, in falling light, grainy, out of
+// focus or small in the frame, with cash and change, discounts, service and tax.
 
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './test';
-import type { ReceiptFixture } from './receipts/make-receipts';
+import type { Condition, Layout, ReceiptFixture } from './receipts/make-receipts';
 import { readyDocument, startWith, storedDocument } from './support';
 
 const receipts = JSON.parse(readFileSync(new URL('receipts/receipts.json', import.meta.url), 'utf8')) as ReceiptFixture[];
 const picture = (file: string) => new URL(`receipts/${file}`, import.meta.url).pathname;
-const withAmount = receipts.filter((r) => r.amount !== null);
-const withoutRp = receipts.find((r) => r.amount === null);
 const status = (page: Page) => page.getByRole('status');
 const rp = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
+
+/** The first receipt of a layout (photographed with that condition most, if given). */
+function receipt(layout: Layout, condition?: Condition): ReceiptFixture & { amount: number | null } {
+  const found = receipts.find((r) => r.layout === layout && (condition === undefined || r.condition === condition));
+  if (!found) throw new Error(`no ${layout} receipt${condition ? ` photographed with ${condition}` : ''} in the set`);
+  return found;
+}
+
+/** The total, where it is not the largest amount printed: the cash handed over is larger. */
+const withCash = receipt('cash', 'tilt');
+/** A discount: the subtotal above is larger than the total. */
+const withDiscount = receipt('discount', 'light');
+const withoutTotal = receipt('items-only');
 
 // Recognition takes seconds on a busy machine.
 test.describe.configure({ timeout: 90_000 });
@@ -31,8 +43,8 @@ async function pick(page: Page, button: 'Upload struk' | 'Scan struk (kamera)', 
   return fileChooser;
 }
 
-test('a receipt fills the amount and "Belanja", keeps the typed note, and saves only when asked', async ({ page }) => {
-  const receipt = withAmount[1] ?? withAmount[0]!;
+test('a receipt fills its total and "Belanja", keeps the typed note, and saves only when asked', async ({ page }) => {
+  const receipt = withDiscount;
   await openQuickAdd(page);
   await page.getByRole('button', { name: '🧋 Jajan' }).click();
   await page.getByLabel('Catatan').fill('titip ibu');
@@ -55,8 +67,8 @@ test('a receipt fills the amount and "Belanja", keeps the typed note, and saves 
   ]);
 });
 
-test('in income mode the camera scan fills amount and the empty note, and leaves the category', async ({ page }) => {
-  const receipt = withAmount[0]!;
+test('in income mode the camera scan fills the total and the empty note, and leaves the category', async ({ page }) => {
+  const receipt = withCash;
   await openQuickAdd(page);
   await page.getByRole('button', { name: '🛵 Transport' }).click();
   await page.getByLabel('Jenis transaksi').selectOption('Uang Masuk');
@@ -64,17 +76,16 @@ test('in income mode the camera scan fills amount and the empty note, and leaves
   const chooser = await pick(page, 'Scan struk (kamera)', [picture(receipt.file)]);
   expect(await chooser.element().getAttribute('capture')).toBe('environment');
   await expect(page.getByLabel('Nominal')).toHaveValue(String(receipt.amount), { timeout: 60_000 });
-  // The recognizer may misread a letter of the shop's name; the note is its first line.
-  await expect(page.getByLabel('Catatan')).toHaveValue(new RegExp(receipt.firstLine.split(' ')[0]!));
+  await expect(page.getByLabel('Catatan')).toHaveValue(receipt.firstLine);
 
   await page.getByLabel('Jenis transaksi').selectOption('Pengeluaran');
   await expect(page.getByRole('button', { name: '🛵 Transport' })).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('a receipt without "Rp" asks for the amount by hand and leaves the fields', async ({ page }) => {
+test('a slip without a total or "Rp" asks for the amount by hand and leaves the fields', async ({ page }) => {
   await openQuickAdd(page);
   await page.getByLabel('Nominal').fill('7000');
-  await pick(page, 'Upload struk', [picture(withoutRp!.file)]);
+  await pick(page, 'Upload struk', [picture(withoutTotal.file)]);
   await expect(status(page)).toHaveText('Membaca struk... 🔍');
   await expect(status(page)).toHaveText('Nominalnya gak kebaca 😅 — isi manual dulu ya', { timeout: 60_000 });
   await expect(page.getByLabel('Nominal')).toHaveValue('7000');
@@ -90,6 +101,32 @@ test('a cancelled pick shows nothing, and the next pick still reads', async ({ p
   await page.waitForTimeout(300);
   await expect(status(page)).toHaveCount(0);
 
-  await pick(page, 'Upload struk', [picture(withAmount[2]!.file)]);
-  await expect(page.getByLabel('Nominal')).toHaveValue(String(withAmount[2]!.amount), { timeout: 60_000 });
+  const restaurant = receipt('restaurant', 'noise');
+  await pick(page, 'Upload struk', [picture(restaurant.file)]);
+  await expect(page.getByLabel('Nominal')).toHaveValue(String(restaurant.amount), { timeout: 60_000 });
+});
+
+// One receipt for each way a phone's picture goes wrong, each with another layout; the
+// benchmark reads the whole set.
+const conditions: [Condition, Layout][] = [
+  ['tilt', 'restaurant'],
+  ['light', 'label-above'],
+  ['noise', 'no-rp'],
+  ['blur', 'discount'],
+  ['small', 'cash'],
+];
+
+test('reads the total and the shop from a picture tilted, shaded, grainy, blurred or small in the frame', async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.clock.setFixedTime(new Date('2026-12-01T12:00:00+07:00'));
+  await startWith(page, readyDocument(700000));
+  for (const [condition, layout] of conditions) {
+    const fixture = receipt(layout, condition);
+    await page.getByRole('button', { name: 'Catat', exact: true }).click();
+    await pick(page, 'Upload struk', [picture(fixture.file)]);
+    await expect(status(page), `${fixture.file}, ${condition}`).toHaveText(`Kebaca: ${rp(fixture.amount!)} dari struk ✨ — cek dulu, baru simpan`, { timeout: 60_000 });
+    await expect(page.getByLabel('Nominal')).toHaveValue(String(fixture.amount));
+    await expect(page.getByLabel('Catatan')).toHaveValue(fixture.firstLine);
+    await page.getByRole('button', { name: 'Tutup' }).click();
+  }
 });

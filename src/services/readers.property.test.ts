@@ -4,7 +4,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { NotifListener, readCapturedLine } from './notif-listener';
-import { readReceiptText } from './receipt-scan';
+import { readReceiptText } from './receipt-text';
 
 const RUNS = 2000;
 const anyText = fc.string({ unit: 'binary', maxLength: 200 });
@@ -73,6 +73,26 @@ describe('the receipt text reader', () => {
       fc.property(fc.array(printed, { minLength: 1, maxLength: 6 }), (lines) => {
         const text = ['TOKO', ...lines.map((l) => `ITEM ${l.text}`)].join('\n');
         expect(readReceiptText(text)).toEqual({ amount: Math.max(...lines.map((l) => l.n)), note: 'TOKO' });
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('takes the total over the cash handed over and the change, with or without "Rp"', () => {
+    // No total is below the smallest coin, Rp 100.
+    const amount = fc.integer({ min: 100, max: 99_999_999 });
+    const rp = fc.constantFrom('Rp ', 'Rp.', 'RP', 'rp ', '');
+    fc.assert(
+      fc.property(fc.array(amount, { maxLength: 5 }), amount, fc.nat(10_000_000), rp, rp, fc.constantFrom('TOTAL', 'GRAND TOTAL', 'TOTAL BAYAR', 'JUMLAH', 'T0TAL'), (items, total, extra, rpTotal, rpCash, label) => {
+        const money = (n: number) => n.toLocaleString('id-ID');
+        const text = [
+          'TOKO',
+          ...items.map((n) => `ITEM ${money(n)}`),
+          `${label} ${rpTotal}${money(total)}`,
+          `TUNAI ${rpCash}${money(total + extra)}`,
+          `KEMBALI ${rpCash}${money(extra)}`,
+        ].join('\n');
+        expect(readReceiptText(text)).toEqual({ amount: total, note: 'TOKO' });
       }),
       { numRuns: RUNS },
     );
