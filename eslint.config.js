@@ -34,27 +34,49 @@ export default tseslint.config(
   // (AppState, the ledger) < frame (contexts, navigation, messages) < widgets < screens < root
   // (composition). services (the listener bridge, receipt reading, data export) stand on
   // platform and data. A layer imports only from below it; the rules say which way is up.
-  ...layer('src/platform/**', 'The platform adapters are the bottom layer: they import nothing of the app.', [
-    'data', 'state', 'services', 'frame', 'widgets', 'screens', 'root', 'theme',
-  ], { ui: true }),
-  ...layer('src/data/**', 'The document knows no state, UI or platform beyond the store interfaces.', [
-    'state', 'services', 'frame', 'widgets', 'screens', 'root', 'theme',
-  ], { ui: true, capacitor: true, platform: ['key-value', 'clock', 'storage-names'] }),
-  ...layer('src/state/**', 'The state and the ledger know no UI and no device.', ['services', 'frame', 'widgets', 'screens', 'root', 'theme'], {
-    ui: true,
+  ...layer(
+    'src/platform/**',
+    'The platform adapters are the bottom layer: they import nothing of the app.',
+    ['data', 'state', 'services', 'frame', 'widgets', 'screens', 'root', 'theme'],
+    { ui: true },
+  ),
+  ...layer(
+    'src/data/**',
+    'The document knows no state, UI or platform beyond the store interfaces.',
+    ['state', 'services', 'frame', 'widgets', 'screens', 'root', 'theme'],
+    { ui: true, capacitor: true, platform: ['key-value', 'clock', 'storage-names'] },
+  ),
+  ...layer(
+    'src/state/**',
+    'The state and the ledger know no UI and no device.',
+    ['services', 'frame', 'widgets', 'screens', 'root', 'theme'],
+    {
+      ui: true,
+      capacitor: true,
+      platformTypesOnly: true,
+    },
+  ),
+  ...layer(
+    'src/services/**',
+    'The services know no state, UI or device plugin.',
+    ['state', 'frame', 'widgets', 'screens', 'root', 'theme'],
+    {
+      ui: true,
+      capacitor: true,
+    },
+  ),
+  ...layer('src/frame/**', 'The frame is what screens stand on: it knows no screen.', ['widgets', 'screens', 'root'], {
     capacitor: true,
     platformTypesOnly: true,
   }),
-  ...layer('src/services/**', 'The services know no state, UI or device plugin.', ['state', 'frame', 'widgets', 'screens', 'root', 'theme'], {
-    ui: true,
-    capacitor: true,
-  }),
-  ...layer('src/frame/**', 'The frame is what screens stand on: it knows no screen.', ['widgets', 'screens', 'root'], { capacitor: true, platformTypesOnly: true }),
   ...layer('src/widgets/**', 'Widgets draw; they reach devices only through the services context.', ['screens', 'root', 'services'], {
     capacitor: true,
     platformTypesOnly: true,
   }),
-  ...layer('src/screens/**', 'Screens reach devices only through the services context.', ['root'], { capacitor: true, platformTypesOnly: true }),
+  ...layer('src/screens/**', 'Screens reach devices only through the services context.', ['root'], {
+    capacitor: true,
+    platformTypesOnly: true,
+  }),
 );
 
 /**

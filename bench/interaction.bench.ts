@@ -150,11 +150,7 @@ export async function interactionBench(): Promise<Row[]> {
         // Days are added while the end of the list is near the screen: count once they stop.
         const rowsBefore = await settledRows(page);
         await page.locator('.tx-row').first().click();
-        const removed = await tapUntil(
-          page,
-          '.dialog-button--danger',
-          `document.querySelectorAll('.tx-row').length === ${rowsBefore - 1}`,
-        );
+        const removed = await tapUntil(page, '.dialog-button--danger', `document.querySelectorAll('.tx-row').length === ${rowsBefore - 1}`);
         remove.script.push(removed.script);
         remove.wall.push(removed.wall);
 
@@ -175,10 +171,26 @@ export async function interactionBench(): Promise<Row[]> {
       const budget = rate === 1 ? 16 : undefined;
       rows.push({ name: `A tap that changes nothing, ${each}: wall`, value: median(floor.wall), unit: 'ms' });
       rows.push({ name: `"Simpan 🌱" to home redrawn, ${each}: scripting`, value: median(save.script), unit: 'ms', ...floorScript });
-      rows.push({ name: `"Simpan 🌱" to home redrawn, ${each}: scripting beyond the tap`, value: beyond(save.script), unit: 'ms', target: budget });
-      rows.push({ name: `"Simpan 🌱" to home redrawn, ${each}: wall`, value: median(save.wall), unit: 'ms', ...floorWall, target: rate === 4 ? 100 : undefined });
+      rows.push({
+        name: `"Simpan 🌱" to home redrawn, ${each}: scripting beyond the tap`,
+        value: beyond(save.script),
+        unit: 'ms',
+        target: budget,
+      });
+      rows.push({
+        name: `"Simpan 🌱" to home redrawn, ${each}: wall`,
+        value: median(save.wall),
+        unit: 'ms',
+        ...floorWall,
+        target: rate === 4 ? 100 : undefined,
+      });
       rows.push({ name: `"Hapus" to history month redrawn, ${each}: scripting`, value: median(remove.script), unit: 'ms', ...floorScript });
-      rows.push({ name: `"Hapus" to history month redrawn, ${each}: scripting beyond the tap`, value: beyond(remove.script), unit: 'ms', target: budget });
+      rows.push({
+        name: `"Hapus" to history month redrawn, ${each}: scripting beyond the tap`,
+        value: beyond(remove.script),
+        unit: 'ms',
+        target: budget,
+      });
       rows.push({ name: `"Hapus" to history month redrawn, ${each}: wall`, value: median(remove.wall), unit: 'ms', ...floorWall });
       // Scripting within 100 ms of the tap's own at 4×: the month draws only what is near the screen.
       const monthGoal = rate === 4 ? 100 : undefined;

@@ -20,7 +20,7 @@ const NOTIF_NOTES = ['Transfer masuk Rp 1.500.000', 'Pembayaran QRIS Rp25.000 be
 /** A deterministic document of n transactions over the last year, with jars, debts and wishes. */
 export function makeDocument(n: number, notes = NOTES, nowUs = NOW): KiboData {
   let seed = 42;
-  const rand = () => ((seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31);
+  const rand = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
   const data = makeKiboData({ mode: 'pekerja', budget: 3_000_000, gajianDay: 25 }, nowUs);
   const span = 365 * US_PER_DAY;
   for (let i = 0; i < n; i++) {
@@ -37,7 +37,14 @@ export function makeDocument(n: number, notes = NOTES, nowUs = NOW): KiboData {
   }
   for (let j = 0; j < 8; j++) data.jars.push({ id: `j${j}`, name: `Toples ${j}`, emoji: '🫙', target: 5_000_000, saved: 100_000 * j });
   for (let d = 0; d < 10; d++) {
-    data.debts.push({ id: `d${d}`, name: `Utang ${d}`, total: 1_000_000, paid: 50_000 * d, due: nowUs + d * US_PER_DAY, sumber: 'Paylater' });
+    data.debts.push({
+      id: `d${d}`,
+      name: `Utang ${d}`,
+      total: 1_000_000,
+      paid: 50_000 * d,
+      due: nowUs + d * US_PER_DAY,
+      sumber: 'Paylater',
+    });
   }
   for (let w = 0; w < 20; w++) {
     data.wishes.push({
@@ -74,13 +81,28 @@ export async function ledgerBench(): Promise<Row[]> {
     ];
     for (const [variant, data, edit] of variants) {
       const text = edit(encodeDocument(data));
-      const [decode, parse] = compare(() => decodeDocument(text, NOW), () => JSON.parse(text), runs);
-      rows.push({ name: `decode + check, ${n} txs, ${variant}`, value: decode, floor: parse, floorName: 'JSON.parse', unit: 'ms', goal: 2 });
+      const [decode, parse] = compare(
+        () => decodeDocument(text, NOW),
+        () => JSON.parse(text),
+        runs,
+      );
+      rows.push({
+        name: `decode + check, ${n} txs, ${variant}`,
+        value: decode,
+        floor: parse,
+        floorName: 'JSON.parse',
+        unit: 'ms',
+        goal: 2,
+      });
     }
     const data = makeDocument(n);
     const plain: unknown = JSON.parse(encodeDocument(data));
     // A new encoder has nothing of this document to take over.
-    const [first, stringify] = compare(() => new DocumentEncoder().encode(data), () => JSON.stringify(plain), runs);
+    const [first, stringify] = compare(
+      () => new DocumentEncoder().encode(data),
+      () => JSON.stringify(plain),
+      runs,
+    );
     rows.push({ name: `encode, ${n} txs, first time`, value: first, floor: stringify, floorName: 'JSON.stringify', unit: 'ms', goal: 1.5 });
     // What a save after recording does: one record more at the head since the last encoding.
     const record = data.txs[0];
@@ -123,7 +145,10 @@ async function importBench(lines: number, n: number): Promise<Row[]> {
     const state = new AppState(new Store(kv, () => clock.nowUs()), clock);
     kv.entries.set('kibo_data_v1', encodeDocument(makeDocument(n)));
     await state.init();
-    const reply = { value: Array.from({ length: lines }, (_, i) => `out|${1000 + i}|Pembayaran QRIS ${i}`), seqs: Array.from({ length: lines }, (_, i) => i + 1) };
+    const reply = {
+      value: Array.from({ length: lines }, (_, i) => `out|${1000 + i}|Pembayaran QRIS ${i}`),
+      seqs: Array.from({ length: lines }, (_, i) => i + 1),
+    };
     const listener = new NotifListener({ call: async (method) => (method === 'fetchPending' ? reply : {}) });
     let writes = 0;
     const set = kv.set.bind(kv);

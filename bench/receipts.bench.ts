@@ -64,7 +64,9 @@ export async function receiptsBench(): Promise<Row[]> {
       amountsRight += amountRight ? 1 : 0;
       notesRight += fixture.amount !== null && noteRight ? 1 : 0;
       if (process.env.DEBUG_RECEIPTS) {
-        console.log(`${fixture.file} ${fixture.layout}, ${fixture.condition}, ${fixture.font}, ${Math.round(time)} ms: ${amountRight ? 'right' : `amount ${amount || '-'} for ${fixture.amount}`}${noteRight ? '' : `, note ${JSON.stringify(note)}`}`);
+        console.log(
+          `${fixture.file} ${fixture.layout}, ${fixture.condition}, ${fixture.font}, ${Math.round(time)} ms: ${amountRight ? 'right' : `amount ${amount || '-'} for ${fixture.amount}`}${noteRight ? '' : `, note ${JSON.stringify(note)}`}`,
+        );
       }
       await page.getByRole('button', { name: 'Tutup' }).click();
     }
@@ -74,7 +76,12 @@ export async function receiptsBench(): Promise<Row[]> {
   }
   const withAmount = fixtures.filter((f) => f.amount !== null).length;
   return [
-    { name: `amounts read right (of ${fixtures.length}; ${fixtures.length - withAmount} without a total, right when left empty)`, value: amountsRight / fixtures.length, unit: 'share', atLeast: 0.95 },
+    {
+      name: `amounts read right (of ${fixtures.length}; ${fixtures.length - withAmount} without a total, right when left empty)`,
+      value: amountsRight / fixtures.length,
+      unit: 'share',
+      atLeast: 0.95,
+    },
     { name: `notes read right (of ${withAmount} with a total)`, value: notesRight / withAmount, unit: 'share', atLeast: 0.9 },
     { name: 'picked picture to filled fields: median', value: median(times), unit: 'ms', target: 3000 },
     { name: 'picked picture to filled fields: worst', value: Math.max(...times), unit: 'ms', target: 5000 },

@@ -120,10 +120,18 @@ export async function startupBench(): Promise<Row[]> {
         { floor: median(floor), floorName: 'hello page' },
         { floor: median(storageFloor), floorName: 'hello page reading IndexedDB' },
       ];
-      for (const f of floors) rows.push({ name: `cold start to onboarding drawn, ${rate}× CPU`, value: median(onboarding), unit: 'ms', goal, ...f });
+      for (const f of floors)
+        rows.push({ name: `cold start to onboarding drawn, ${rate}× CPU`, value: median(onboarding), unit: 'ms', goal, ...f });
       for (const [k, history] of histories.entries()) {
         const floorName = 'hello page reading and parsing the same document';
-        rows.push({ name: `cold start to home drawn, ${history.n} txs, ${rate}× CPU`, value: median(home[k]!), unit: 'ms', goal, floor: median(homeFloor[k]!), floorName });
+        rows.push({
+          name: `cold start to home drawn, ${history.n} txs, ${rate}× CPU`,
+          value: median(home[k]!),
+          unit: 'ms',
+          goal,
+          floor: median(homeFloor[k]!),
+          floorName,
+        });
       }
     }
     const big = encodeDocument(makeDocument(100_000, undefined, now));
@@ -142,7 +150,14 @@ export async function startupBench(): Promise<Row[]> {
   const appBytes = firstLoadBytes('dist');
   const helloBytes = firstLoadBytes('dist-bench/hello');
   const kb = (n: number) => n / 1024;
-  rows.push({ name: 'first-load JS, gzipped', value: kb(appBytes.js), floor: kb(helloBytes.js), floorName: 'hello page', unit: 'KB', target: 50 });
+  rows.push({
+    name: 'first-load JS, gzipped',
+    value: kb(appBytes.js),
+    floor: kb(helloBytes.js),
+    floorName: 'hello page',
+    unit: 'KB',
+    target: 50,
+  });
   // The hello page has no style sheet: its floor is nothing.
   rows.push({ name: 'first-load CSS, gzipped', value: kb(appBytes.css), unit: 'KB' });
   return rows;

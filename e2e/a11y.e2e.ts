@@ -39,7 +39,8 @@ async function expectAxeClean(page: Page, where: string): Promise<void> {
   for (const violation of results.violations) {
     for (const node of violation.nodes) {
       const data = (node.any[0]?.data ?? {}) as ContrastData;
-      if (violation.id === 'color-contrast' && data.fgColor && data.bgColor && kept(data.fgColor, data.bgColor, data.contrastRatio ?? 0)) continue;
+      if (violation.id === 'color-contrast' && data.fgColor && data.bgColor && kept(data.fgColor, data.bgColor, data.contrastRatio ?? 0))
+        continue;
       const extra = violation.id === 'color-contrast' ? ` ${data.fgColor} on ${data.bgColor} = ${data.contrastRatio}` : '';
       left.push(`${violation.id}: ${node.target.join(' ')}${extra}`);
     }
@@ -47,10 +48,19 @@ async function expectAxeClean(page: Page, where: string): Promise<void> {
   expect(left, where).toEqual([]);
 }
 
-const nav = (page: Page, tab: string) => page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
+const nav = (page: Page, tab: string) =>
+  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
 
 const wish = (id: string, name: string, createdAt: number, fields: Record<string, unknown> = {}) => ({
-  id, name, price: 250000, createdAt, cooldownHours: 72, note: '', selesai: false, bought: false, ...fields,
+  id,
+  name,
+  price: 250000,
+  createdAt,
+  cooldownHours: 72,
+  note: '',
+  selesai: false,
+  bought: false,
+  ...fields,
 });
 
 const filledDocument = () =>
@@ -129,7 +139,12 @@ for (const filled of [false, true]) {
     if (filled) {
       await checkDialog(page, 'Ubah catatan', () => page.getByRole('button', { name: /Makan siang/ }).click(), 'edit record');
       await page.getByRole('button', { name: /Makan siang/ }).click();
-      await checkDialog(page, 'Hapus catatan ini?', () => page.getByRole('dialog', { name: 'Ubah catatan' }).getByRole('button', { name: 'Hapus' }).click(), 'delete record');
+      await checkDialog(
+        page,
+        'Hapus catatan ini?',
+        () => page.getByRole('dialog', { name: 'Ubah catatan' }).getByRole('button', { name: 'Hapus' }).click(),
+        'delete record',
+      );
       await page.keyboard.press('Escape');
     }
 
@@ -171,7 +186,10 @@ const focusPlace = (page: Page, layer: string) =>
     if (!active || active === document.body) return { place: 'none', name: '' };
     const layers = document.querySelectorAll(selector);
     const top = layers[layers.length - 1];
-    return { place: top?.contains(active) ? 'in' : 'out', name: `${active.tagName} ${active.getAttribute('aria-label') ?? active.textContent?.slice(0, 30)}` };
+    return {
+      place: top?.contains(active) ? 'in' : 'out',
+      name: `${active.tagName} ${active.getAttribute('aria-label') ?? active.textContent?.slice(0, 30)}`,
+    };
   }, layer);
 
 async function expectTabStaysIn(page: Page, layer: string, where: string): Promise<void> {
@@ -185,7 +203,8 @@ async function expectTabStaysIn(page: Page, layer: string, where: string): Promi
   expect(reached.size, where).toBeGreaterThan(0);
 }
 
-const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
+const focused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
 
 test('the keyboard stays inside an open page or dialog; focus goes in and comes back', async ({ page }) => {
   await startWith(page, filledDocument());
@@ -242,9 +261,9 @@ test('the keyboard stays inside an open page or dialog; focus goes in and comes 
 const smallTargets = (page: Page) =>
   page.evaluate(async () => {
     const dialog = document.querySelector('dialog[open]');
-    const controls = [...(dialog ?? document).querySelectorAll<HTMLElement>('button, a[href], select, input:not([type="hidden"]), [role="tab"]')].filter(
-      (el) => el.tabIndex >= 0 && !el.closest('[inert]') && el.getClientRects().length > 0,
-    );
+    const controls = [
+      ...(dialog ?? document).querySelectorAll<HTMLElement>('button, a[href], select, input:not([type="hidden"]), [role="tab"]'),
+    ].filter((el) => el.tabIndex >= 0 && !el.closest('[inert]') && el.getClientRects().length > 0);
     const around = [[0, 0], ...Array.from({ length: 8 }, (_, i) => [21 * Math.cos((i * Math.PI) / 4), 21 * Math.sin((i * Math.PI) / 4)])];
     const small: string[] = [];
     for (const el of controls) {
@@ -258,7 +277,9 @@ const smallTargets = (page: Page) =>
         .filter((hit) => !(hit && (target.contains(hit) || hit.closest('label') === target)));
       if (misses.length > 0) {
         const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 24);
-        small.push(`${el.tagName} "${name}" ${Math.round(r.width)}×${Math.round(r.height)}, hits ${misses[0]?.className || misses[0]?.tagName}`);
+        small.push(
+          `${el.tagName} "${name}" ${Math.round(r.width)}×${Math.round(r.height)}, hits ${misses[0]?.className || misses[0]?.tagName}`,
+        );
       }
     }
     scrollTo(0, 0);

@@ -10,10 +10,14 @@ const NOW = new Date('2026-12-20T10:00:00+07:00');
 const at = (iso: string) => new Date(iso).getTime();
 const BEFORE_RESTORE_KEY = 'kibo_data_v1.before_restore';
 
-const nav = (page: Page, tab: string) => page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
+const nav = (page: Page, tab: string) =>
+  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const status = (page: Page) => page.getByRole('status');
-type Doc = { txs: Array<{ id: string; amount: number; kategori: string; masuk: boolean; note: string; at: number }>; jars: Array<{ saved: number }> };
+type Doc = {
+  txs: Array<{ id: string; amount: number; kategori: string; masuk: boolean; note: string; at: number }>;
+  jars: Array<{ saved: number }>;
+};
 const stored = async (page: Page) => (await storedDocument(page)) as unknown as Doc;
 
 test.beforeEach(async ({ page }) => {
@@ -71,7 +75,15 @@ test('record, back up, erase, restore: the document is the one backed up; the re
   const restore = dialog(page, 'Pulihkan data');
   await expect(restore.getByText('Ganti data di HP ini?')).toBeVisible();
   const rows = restore.getByRole('row');
-  await expect(rows).toHaveText([/Cadangan\s*HP ini/, /Transaksi\s*2\s*0/, /Pertama\s*20 Des 2026\s*–/, /Terakhir\s*20 Des 2026\s*–/, /Toples\s*2\s*2/, /Utang\s*0\s*0/, /Wishlist\s*0\s*0/]);
+  await expect(rows).toHaveText([
+    /Cadangan\s*HP ini/,
+    /Transaksi\s*2\s*0/,
+    /Pertama\s*20 Des 2026\s*–/,
+    /Terakhir\s*20 Des 2026\s*–/,
+    /Toples\s*2\s*2/,
+    /Utang\s*0\s*0/,
+    /Wishlist\s*0\s*0/,
+  ]);
   // "Batal" changes nothing.
   await restore.getByRole('button', { name: 'Batal' }).click();
   expect(await getStored(page, DATA_KEY)).toBe(fresh);
@@ -104,11 +116,17 @@ test('record, back up, erase, restore: the document is the one backed up; the re
   await expect(page.getByRole('button', { name: 'Batalkan pemulihan' })).toHaveCount(0);
   await page.reload();
   await expect(page.getByTestId('aman-hari-ini')).toHaveText(/^Rp /);
-  expect(JSON.parse((await getStored(page, DATA_KEY)) ?? '')).toEqual({ ...JSON.parse(backedUp ?? ''), profile: { mode: 1, budget: 700000, gajianDay: 0 } });
+  expect(JSON.parse((await getStored(page, DATA_KEY)) ?? '')).toEqual({
+    ...JSON.parse(backedUp ?? ''),
+    profile: { mode: 1, budget: 700000, gajianDay: 0 },
+  });
 });
 
 test('a damaged backup, or a pasted text that is not one, changes nothing', async ({ page }, info) => {
-  await startWith(page, readyDocument(700000, { txs: [{ id: '1', masuk: false, amount: 5000, kategori: 'Makan', note: '', at: NOW.getTime() }] }));
+  await startWith(
+    page,
+    readyDocument(700000, { txs: [{ id: '1', masuk: false, amount: 5000, kategori: 'Makan', note: '', at: NOW.getTime() }] }),
+  );
   await nav(page, 'Profil');
   const before = await getStored(page, DATA_KEY);
   const good = (await download(page, 'Simpan cadangan')).bytes.toString('utf8');
@@ -140,10 +158,24 @@ test('CSV of a seeded month is the hand-written file, byte for byte', async ({ p
     page,
     readyDocument(700000, {
       txs: [
-        { id: '6', masuk: false, amount: 15000, kategori: 'Jajan', note: '=HYPERLINK("http://contoh.id","klik")', at: at('2026-11-30T23:59:00+07:00') },
+        {
+          id: '6',
+          masuk: false,
+          amount: 15000,
+          kategori: 'Jajan',
+          note: '=HYPERLINK("http://contoh.id","klik")',
+          at: at('2026-11-30T23:59:00+07:00'),
+        },
         { id: '5', masuk: true, amount: 2500000, kategori: 'Uang Masuk', note: 'Gaji November', at: at('2026-11-25T09:00:00+07:00') },
         { id: '4', masuk: false, amount: 50000, kategori: 'Toples', note: 'Isi toples Dana Darurat', at: at('2026-11-20T20:15:00+07:00') },
-        { id: '3', masuk: false, amount: 32000, kategori: 'Makan', note: 'Nasi padang, es teh "manis"', at: at('2026-11-12T12:30:00+07:00') },
+        {
+          id: '3',
+          masuk: false,
+          amount: 32000,
+          kategori: 'Makan',
+          note: 'Nasi padang, es teh "manis"',
+          at: at('2026-11-12T12:30:00+07:00'),
+        },
         { id: '2', masuk: false, amount: 48000, kategori: 'Lainnya', note: '-Rp48.000 GoPay 🛵', at: at('2026-11-05T07:05:00+07:00') },
         // 17:10 on 31 October in UTC: the phone's zone puts it on 1 November.
         { id: '1', masuk: false, amount: 20000, kategori: 'Transport', note: '', at: at('2026-11-01T00:10:00+07:00') },

@@ -12,9 +12,4 @@ export function chromiumPath(): string {
 }
 
 /** Keeps Chromium from calling Google's services on a closed network. */
-export const QUIET_CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
+export const QUIET_CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];

@@ -105,7 +105,14 @@ test('the home cards: weakest jar, streak badge, payday line, insight, parked wi
   await page.clock.install({ time: now });
   const jar = (id: string, name: string, saved: number) => ({ id, name, emoji: '🫙', target: 1000, saved });
   const wish = (id: string, name: string, createdAt: number) => ({
-    id, name, price: 100000, createdAt, cooldownHours: 72, note: '', selesai: false, bought: false,
+    id,
+    name,
+    price: 100000,
+    createdAt,
+    cooldownHours: 72,
+    note: '',
+    selesai: false,
+    bought: false,
   });
   const t = now.getTime();
   await startWith(page, {
@@ -145,14 +152,17 @@ test('history across a year boundary, and deleting after the confirmation', asyn
   const now = new Date('2026-01-01T09:00:00+07:00');
   await page.clock.install({ time: now });
   const at = (iso: string) => new Date(iso).getTime();
-  await startWith(page, readyDocument(700000, {
-    txs: [
-      { id: '4', masuk: false, amount: 15000, kategori: 'Jajan', note: '', at: at('2026-01-01T08:00:00+07:00') },
-      { id: '3', masuk: false, amount: 25000, kategori: 'Makan', note: 'Makan siang', at: at('2025-12-31T20:00:00+07:00') },
-      { id: '2', masuk: false, amount: 50000, kategori: 'Toples', note: 'Isi toples Motor', at: at('2025-12-05T10:00:00+07:00') },
-      { id: '1', masuk: true, amount: 2000000, kategori: 'Uang Masuk', note: '', at: at('2025-11-25T10:00:00+07:00') },
-    ],
-  }));
+  await startWith(
+    page,
+    readyDocument(700000, {
+      txs: [
+        { id: '4', masuk: false, amount: 15000, kategori: 'Jajan', note: '', at: at('2026-01-01T08:00:00+07:00') },
+        { id: '3', masuk: false, amount: 25000, kategori: 'Makan', note: 'Makan siang', at: at('2025-12-31T20:00:00+07:00') },
+        { id: '2', masuk: false, amount: 50000, kategori: 'Toples', note: 'Isi toples Motor', at: at('2025-12-05T10:00:00+07:00') },
+        { id: '1', masuk: true, amount: 2000000, kategori: 'Uang Masuk', note: '', at: at('2025-11-25T10:00:00+07:00') },
+      ],
+    }),
+  );
   await page.getByRole('button', { name: 'Riwayat' }).click();
   const month = page.getByTestId('riwayat-bulan');
   await expect(month).toHaveText('Januari 2026');
@@ -207,17 +217,20 @@ test('the weekly recap: four categories, equal sums, the window edge, the closin
   await page.clock.install({ time: now });
   const t = now.getTime();
   const spend = (id: string, kategori: string, amount: number, at: number) => ({ id, masuk: false, amount, kategori, note: '', at });
-  await startWith(page, readyDocument(700000, {
-    txs: [
-      spend('6', 'Jajan', 10000, t - HOUR),
-      spend('5', 'Makan', 10000, t - 2 * HOUR),
-      spend('4', 'Toples', 30000, t - 3 * HOUR),
-      spend('3', 'Transport', 5000, t - (6 * 24 + 23) * HOUR),
-      { id: '2', masuk: true, amount: 100000, kategori: 'Uang Masuk', note: '', at: t - 4 * HOUR },
-      spend('1', 'Hiburan', 99000, t - 7 * 24 * HOUR),
-    ],
-    streakDays: 3,
-  }));
+  await startWith(
+    page,
+    readyDocument(700000, {
+      txs: [
+        spend('6', 'Jajan', 10000, t - HOUR),
+        spend('5', 'Makan', 10000, t - 2 * HOUR),
+        spend('4', 'Toples', 30000, t - 3 * HOUR),
+        spend('3', 'Transport', 5000, t - (6 * 24 + 23) * HOUR),
+        { id: '2', masuk: true, amount: 100000, kategori: 'Uang Masuk', note: '', at: t - 4 * HOUR },
+        spend('1', 'Hiburan', 99000, t - 7 * 24 * HOUR),
+      ],
+      streakDays: 3,
+    }),
+  );
   // The home week line leaves the jar out and the one exactly 7 × 24 hours ago too.
   await expect(page.getByTestId('week-line')).toHaveText('Minggu ini keluar Rp 25.000 dari Rp 700.000');
 
@@ -230,7 +243,9 @@ test('the weekly recap: four categories, equal sums, the window edge, the closin
     /🧋\s*Jajan\s*Rp 10\.000\s*18%/,
     /🍜\s*Makan\s*Rp 10\.000\s*18%/,
   ]);
-  await expect(page.getByText('Konsistensi kamu udah 3 hari — kebiasaan ini yang bikin dana darurat kebentuk pelan-pelan. 👏')).toBeVisible();
+  await expect(
+    page.getByText('Konsistensi kamu udah 3 hari — kebiasaan ini yang bikin dana darurat kebentuk pelan-pelan. 👏'),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByRole('heading', { name: 'Rekap Mingguan' })).toHaveCount(0);
 });

@@ -16,7 +16,14 @@ function bigMonth() {
     const noon = new Date(`2025-06-${String(day).padStart(2, '0')}T12:00:00+07:00`).getTime();
     for (let i = 0; i < PER_DAY; i++) {
       const masuk = i % 10 === 0;
-      txs.push({ id: String(id--), masuk, amount: masuk ? 100_000 + i : 1_000 + i * 10 + day, kategori: masuk ? 'Uang Masuk' : 'Makan', note: `D${day} #${i}`, at: noon - i * 60_000 });
+      txs.push({
+        id: String(id--),
+        masuk,
+        amount: masuk ? 100_000 + i : 1_000 + i * 10 + day,
+        kategori: masuk ? 'Uang Masuk' : 'Makan',
+        note: `D${day} #${i}`,
+        at: noon - i * 60_000,
+      });
     }
   }
   txs.push({ id: '1', masuk: false, amount: 7_777, kategori: 'Makan', note: 'Mei', at: new Date('2025-05-20T12:00:00+07:00').getTime() });

@@ -12,7 +12,8 @@ const HOSTILE = [
   '\u202Egnp.exe',
 ] as const;
 const [IMG, SCRIPT, URL_TEXT, BIDI] = HOSTILE;
-const nav = (page: Page, tab: string) => page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
+const nav = (page: Page, tab: string) =>
+  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 test('markup and script in every text field and in an import show as text and never run', async ({ page }) => {
@@ -78,6 +79,8 @@ test('markup and script in every text field and in an import show as text and ne
   // History draws every note again; nothing became an element or a link.
   await nav(page, 'Riwayat');
   for (const text of [IMG, SCRIPT, URL_TEXT]) await expect(page.getByText(text).first()).toBeVisible();
-  expect(await page.evaluate(() => document.querySelectorAll('#app img[src="x"], #app script, #app a[href^="javascript:"]').length)).toBe(0);
+  expect(await page.evaluate(() => document.querySelectorAll('#app img[src="x"], #app script, #app a[href^="javascript:"]').length)).toBe(
+    0,
+  );
   expect(await page.evaluate(() => (window as unknown as { __ran: unknown }).__ran)).toBe(0);
 });

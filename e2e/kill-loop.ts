@@ -26,7 +26,14 @@ const isRoot = process.getuid?.() === 0;
 export async function launch(profile: string) {
   const child = spawn(
     chromiumPath(),
-    ['--headless=new', `--user-data-dir=${profile}`, '--remote-debugging-port=0', ...QUIET_CHROMIUM_ARGS, ...(isRoot ? ['--no-sandbox'] : []), 'about:blank'],
+    [
+      '--headless=new',
+      `--user-data-dir=${profile}`,
+      '--remote-debugging-port=0',
+      ...QUIET_CHROMIUM_ARGS,
+      ...(isRoot ? ['--no-sandbox'] : []),
+      'about:blank',
+    ],
     { detached: true, stdio: ['ignore', 'ignore', 'pipe'] },
   );
   const endpoint = await new Promise<string>((resolve, reject) => {

@@ -13,7 +13,8 @@ const DAY = 24 * HOUR;
 const t = NOW.getTime();
 const BIG = 9_007_199_254_740;
 
-const nav = (page: Page, tab: string) => page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
+const nav = (page: Page, tab: string) =>
+  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
 
 /** A user whose amounts are all short, or all as long as an amount can be. */
 function document(long: boolean) {
@@ -34,11 +35,34 @@ function document(long: boolean) {
       { id: 'b', name: 'Liburan', emoji: '✈️', target: amount(9_000_000), saved: amount(9_000_000) },
     ],
     debts: Array.from({ length: 8 }, (_, i) => ({
-      id: `d${i}`, name: `Cicilan ${i + 1}`, total: amount(1_000_000), paid: 200_000, due: t + (i + 2) * DAY, sumber: 'Paylater',
+      id: `d${i}`,
+      name: `Cicilan ${i + 1}`,
+      total: amount(1_000_000),
+      paid: 200_000,
+      due: t + (i + 2) * DAY,
+      sumber: 'Paylater',
     })),
     wishes: [
-      { id: 'w1', name: 'Sepatu lari', price: amount(750_000), createdAt: t - 80 * HOUR, cooldownHours: 72, note: '', selesai: false, bought: false },
-      { id: 'w2', name: 'Jaket', price: amount(350_000), createdAt: t - 200 * HOUR, cooldownHours: 72, note: '', selesai: true, bought: true },
+      {
+        id: 'w1',
+        name: 'Sepatu lari',
+        price: amount(750_000),
+        createdAt: t - 80 * HOUR,
+        cooldownHours: 72,
+        note: '',
+        selesai: false,
+        bought: false,
+      },
+      {
+        id: 'w2',
+        name: 'Jaket',
+        price: amount(350_000),
+        createdAt: t - 200 * HOUR,
+        cooldownHours: 72,
+        note: '',
+        selesai: true,
+        bought: true,
+      },
     ],
     streakDays: 8,
     shieldsLeft: 1,
@@ -72,7 +96,8 @@ const brokenAmounts = (page: Page) =>
     for (const el of window.document.querySelectorAll<HTMLElement>('.jar-progress__amounts, .home__figure')) {
       if (el.scrollWidth > el.clientWidth + 1) found.push(`cut: ${el.textContent}`);
     }
-    if (window.document.documentElement.scrollWidth > 390) found.push(`page wider than the screen: ${window.document.documentElement.scrollWidth}`);
+    if (window.document.documentElement.scrollWidth > 390)
+      found.push(`page wider than the screen: ${window.document.documentElement.scrollWidth}`);
     return found;
   });
 
@@ -136,16 +161,19 @@ test('the floating bar blurs what is behind it', async ({ page }) => {
   await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toHaveCSS('backdrop-filter', 'blur(10px)');
 });
 
-test("history day cards keep their whole shadow", async ({ page }) => {
+test('history day cards keep their whole shadow', async ({ page }) => {
   await startWith(page, document(false));
   await nav(page, 'Riwayat');
   // A day paints only inside its own box: the box must hold the card's shadow (18 px of blur,
   // 6 px down).
-  const room = await page.locator('.riwayat__day').first().evaluate((day) => {
-    const card = day.querySelector('.kibo-card')?.getBoundingClientRect();
-    const box = day.getBoundingClientRect();
-    return card ? { below: box.bottom - card.bottom, left: card.left - box.left, right: box.right - card.right } : null;
-  });
+  const room = await page
+    .locator('.riwayat__day')
+    .first()
+    .evaluate((day) => {
+      const card = day.querySelector('.kibo-card')?.getBoundingClientRect();
+      const box = day.getBoundingClientRect();
+      return card ? { below: box.bottom - card.bottom, left: card.left - box.left, right: box.right - card.right } : null;
+    });
   expect(room?.below).toBeGreaterThanOrEqual(24);
   expect(room?.left).toBeGreaterThanOrEqual(18);
   expect(room?.right).toBeGreaterThanOrEqual(18);
@@ -204,7 +232,10 @@ test('faint and heavy: readable grey for small actions, lighter harmless buttons
   await page.locator('.tx-row').first().click();
   await page.getByRole('dialog', { name: 'Ubah catatan' }).getByRole('button', { name: 'Hapus' }).click();
   const confirmWeight = (name: string) =>
-    page.getByRole('dialog', { name: 'Hapus catatan ini?' }).getByRole('button', { name, exact: true }).evaluate((el) => Number(getComputedStyle(el).fontWeight));
+    page
+      .getByRole('dialog', { name: 'Hapus catatan ini?' })
+      .getByRole('button', { name, exact: true })
+      .evaluate((el) => Number(getComputedStyle(el).fontWeight));
   expect(await confirmWeight('Biarkan')).toBeLessThan(await confirmWeight('Hapus'));
 });
 
@@ -217,15 +248,91 @@ interface AmountCase {
 
 /** Each field where a user types an amount, with how to reach it and its action. */
 const AMOUNT_FIELDS: AmountCase[] = [
-  { what: 'debt total', open: async (p) => { await nav(p, 'Amankan'); await p.getByRole('button', { name: 'Catat utang/cicilan' }).click(); await p.getByLabel('Nama (mis. Shopee Paylater)').fill('Kredit HP'); }, field: 'Total (Rp)', submit: 'Catat 🛡️' },
-  { what: 'debt paid part', open: async (p) => { await nav(p, 'Amankan'); await p.getByRole('button', { name: 'Catat utang/cicilan' }).click(); await p.getByLabel('Nama (mis. Shopee Paylater)').fill('Kredit HP'); await p.getByLabel('Total (Rp)').fill('900000'); }, field: 'Sudah kebayar (Rp)', submit: 'Catat 🛡️' },
-  { what: 'debt payment', open: async (p) => { await nav(p, 'Amankan'); await p.getByRole('button', { name: 'Bayar cicilan' }).first().click(); }, field: 'Nominal (Rp)', submit: 'Bayar 🌱' },
-  { what: 'wish price', open: async (p) => { await nav(p, 'Amankan'); await p.getByRole('tab', { name: /Parkir Dulu/ }).click(); await p.getByRole('button', { name: 'Parkir keinginan' }).click(); await p.getByLabel('Apa yang pengen dibeli?').fill('Kamera'); }, field: 'Harga (Rp)', submit: 'Parkir 🅿️' },
-  { what: 'jar target', open: async (p) => { await nav(p, 'Toples'); await p.getByRole('button', { name: 'Bikin toples baru' }).click(); await p.getByLabel('Nama (mis. Liburan ke Bali)').fill('Motor'); }, field: 'Target (Rp)', submit: 'Bikin 🌱' },
-  { what: 'jar fill', open: async (p) => { await nav(p, 'Toples'); await p.getByRole('button', { name: 'Isi toples' }).first().click(); }, field: 'Nominal (Rp)', submit: 'Isi 🌱' },
-  { what: 'jar move', open: async (p) => { await nav(p, 'Toples'); await p.getByRole('button', { name: 'Pindah' }).last().click(); }, field: 'Nominal (Rp)', submit: 'Pindah 🫙' },
-  { what: 'quick add', open: async (p) => { await p.getByRole('button', { name: 'Catat transaksi' }).click(); }, field: 'Nominal', submit: 'Simpan 🌱' },
-  { what: 'budget', open: async (p) => { await nav(p, 'Profil'); }, field: 'Budget', submit: 'Simpan' },
+  {
+    what: 'debt total',
+    open: async (p) => {
+      await nav(p, 'Amankan');
+      await p.getByRole('button', { name: 'Catat utang/cicilan' }).click();
+      await p.getByLabel('Nama (mis. Shopee Paylater)').fill('Kredit HP');
+    },
+    field: 'Total (Rp)',
+    submit: 'Catat 🛡️',
+  },
+  {
+    what: 'debt paid part',
+    open: async (p) => {
+      await nav(p, 'Amankan');
+      await p.getByRole('button', { name: 'Catat utang/cicilan' }).click();
+      await p.getByLabel('Nama (mis. Shopee Paylater)').fill('Kredit HP');
+      await p.getByLabel('Total (Rp)').fill('900000');
+    },
+    field: 'Sudah kebayar (Rp)',
+    submit: 'Catat 🛡️',
+  },
+  {
+    what: 'debt payment',
+    open: async (p) => {
+      await nav(p, 'Amankan');
+      await p.getByRole('button', { name: 'Bayar cicilan' }).first().click();
+    },
+    field: 'Nominal (Rp)',
+    submit: 'Bayar 🌱',
+  },
+  {
+    what: 'wish price',
+    open: async (p) => {
+      await nav(p, 'Amankan');
+      await p.getByRole('tab', { name: /Parkir Dulu/ }).click();
+      await p.getByRole('button', { name: 'Parkir keinginan' }).click();
+      await p.getByLabel('Apa yang pengen dibeli?').fill('Kamera');
+    },
+    field: 'Harga (Rp)',
+    submit: 'Parkir 🅿️',
+  },
+  {
+    what: 'jar target',
+    open: async (p) => {
+      await nav(p, 'Toples');
+      await p.getByRole('button', { name: 'Bikin toples baru' }).click();
+      await p.getByLabel('Nama (mis. Liburan ke Bali)').fill('Motor');
+    },
+    field: 'Target (Rp)',
+    submit: 'Bikin 🌱',
+  },
+  {
+    what: 'jar fill',
+    open: async (p) => {
+      await nav(p, 'Toples');
+      await p.getByRole('button', { name: 'Isi toples' }).first().click();
+    },
+    field: 'Nominal (Rp)',
+    submit: 'Isi 🌱',
+  },
+  {
+    what: 'jar move',
+    open: async (p) => {
+      await nav(p, 'Toples');
+      await p.getByRole('button', { name: 'Pindah' }).last().click();
+    },
+    field: 'Nominal (Rp)',
+    submit: 'Pindah 🫙',
+  },
+  {
+    what: 'quick add',
+    open: async (p) => {
+      await p.getByRole('button', { name: 'Catat transaksi' }).click();
+    },
+    field: 'Nominal',
+    submit: 'Simpan 🌱',
+  },
+  {
+    what: 'budget',
+    open: async (p) => {
+      await nav(p, 'Profil');
+    },
+    field: 'Budget',
+    submit: 'Simpan',
+  },
 ];
 
 for (const { what, open, field, submit } of AMOUNT_FIELDS) {

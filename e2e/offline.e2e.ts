@@ -21,11 +21,22 @@ test('after one visit the app starts offline with its data, and what is recorded
   await expect(page.getByRole('list', { name: 'Aktivitas terakhir' }).getByRole('listitem').first()).toHaveText(/Makan\s*−Rp 12\.000/);
 });
 
-test('the installable app: its manifest and icons, and a worker that leaves the recognizer out of the precache', async ({ page, request }) => {
+test('the installable app: its manifest and icons, and a worker that leaves the recognizer out of the precache', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-  const manifest = (await (await request.get(href!)).json()) as Record<string, unknown> & { icons: { src: string; sizes: string; purpose?: string }[] };
-  expect(manifest).toMatchObject({ name: 'kibo', display: 'standalone', orientation: 'portrait', theme_color: '#c8e84c', background_color: '#fffdf6' });
+  const manifest = (await (await request.get(href!)).json()) as Record<string, unknown> & {
+    icons: { src: string; sizes: string; purpose?: string }[];
+  };
+  expect(manifest).toMatchObject({
+    name: 'kibo',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#c8e84c',
+    background_color: '#fffdf6',
+  });
   expect(manifest.icons.map((i) => `${i.sizes}${i.purpose ? ` ${i.purpose}` : ''}`)).toEqual(['192x192', '512x512', '512x512 maskable']);
   for (const icon of manifest.icons) expect((await request.get(icon.src)).headers()['content-type']).toBe('image/png');
 

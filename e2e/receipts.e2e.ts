@@ -124,7 +124,10 @@ test('reads the total and the shop from a picture tilted, shaded, grainy, blurre
     const fixture = receipt(layout, condition);
     await page.getByRole('button', { name: 'Catat', exact: true }).click();
     await pick(page, 'Upload struk', [picture(fixture.file)]);
-    await expect(status(page), `${fixture.file}, ${condition}`).toHaveText(`Kebaca: ${rp(fixture.amount!)} dari struk ✨ — cek dulu, baru simpan`, { timeout: 60_000 });
+    await expect(status(page), `${fixture.file}, ${condition}`).toHaveText(
+      `Kebaca: ${rp(fixture.amount!)} dari struk ✨ — cek dulu, baru simpan`,
+      { timeout: 60_000 },
+    );
     await expect(page.getByLabel('Nominal')).toHaveValue(String(fixture.amount));
     await expect(page.getByLabel('Catatan')).toHaveValue(fixture.firstLine);
     await page.getByRole('button', { name: 'Tutup' }).click();

@@ -12,7 +12,8 @@ type Doc = {
   profile: { mode: number; budget: number; gajianDay: number };
 };
 const stored = async (page: Page) => (await storedDocument(page)) as unknown as Doc;
-const nav = (page: Page, tab: string) => page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
+const nav = (page: Page, tab: string) =>
+  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 test.beforeEach(async ({ page }) => {
@@ -94,17 +95,24 @@ test('jars: create, fill, move, refuse, delete', async ({ page }) => {
 
 test('debts: due badges, adding with the date picker, paying, deleting', async ({ page }) => {
   const t = NOW.getTime();
-  await startWith(page, readyDocument(700000, {
-    debts: [
-      { id: 'a', name: 'Pinjol', total: 500000, paid: 150000, due: t + 3 * DAY + 5 * HOUR, sumber: 'Pinjol' },
-      { id: 'b', name: 'Teman', total: 100000, paid: 0, due: t + 4 * DAY + 5 * HOUR, sumber: 'Teman' },
-      { id: 'c', name: 'Kartu', total: 200000, paid: 0, due: t - 10 * DAY, sumber: 'Bank' },
-    ],
-  }));
+  await startWith(
+    page,
+    readyDocument(700000, {
+      debts: [
+        { id: 'a', name: 'Pinjol', total: 500000, paid: 150000, due: t + 3 * DAY + 5 * HOUR, sumber: 'Pinjol' },
+        { id: 'b', name: 'Teman', total: 100000, paid: 0, due: t + 4 * DAY + 5 * HOUR, sumber: 'Teman' },
+        { id: 'c', name: 'Kartu', total: 200000, paid: 0, due: t - 10 * DAY, sumber: 'Bank' },
+      ],
+    }),
+  );
   await nav(page, 'Amankan');
   await expect(page.getByRole('tab', { name: '🛡️ Perisai Utang' })).toHaveAttribute('aria-selected', 'true');
   const cards = page.getByRole('group');
-  await expect(cards).toHaveText([/Kartu\s*jatuh tempo!/, /Pinjol\s*3 hari lagi.*Sisa Rp 350\.000 dari Rp 500\.000/, /Teman\s*4 hari lagi/]);
+  await expect(cards).toHaveText([
+    /Kartu\s*jatuh tempo!/,
+    /Pinjol\s*3 hari lagi.*Sisa Rp 350\.000 dari Rp 500\.000/,
+    /Teman\s*4 hari lagi/,
+  ]);
 
   // A new debt with the default due date (30 days) reads 29 days once a moment has passed.
   await page.getByRole('button', { name: 'Catat utang/cicilan' }).click();
@@ -144,18 +152,33 @@ test('debts: due badges, adding with the date picker, paying, deleting', async (
   await expect(pinjol).toHaveCount(0);
   const doc = await stored(page);
   expect(doc.debts.map((d) => d.name)).toEqual(['Teman', 'Kartu', 'Shopee Paylater']);
-  expect(doc.debts[2]).toMatchObject({ total: 300000, paid: 400000, sumber: 'Paylater', due: new Date('2025-06-16T00:00:00+07:00').getTime() });
+  expect(doc.debts[2]).toMatchObject({
+    total: 300000,
+    paid: 400000,
+    sumber: 'Paylater',
+    due: new Date('2025-06-16T00:00:00+07:00').getTime(),
+  });
   expect(doc.txs.map((t) => [t.kategori, t.amount, t.note])).toEqual([['Utang', 400000, 'Bayar Pinjol']]);
 });
 
 test('wishlist: park, count down, decide, remove; tabs by tap and by swipe', async ({ page }) => {
   const t = NOW.getTime();
   const wish = (id: string, name: string, createdAt: number, selesai = false, bought = false) => ({
-    id, name, price: 250000, createdAt, cooldownHours: 72, note: '', selesai, bought,
+    id,
+    name,
+    price: 250000,
+    createdAt,
+    cooldownHours: 72,
+    note: '',
+    selesai,
+    bought,
   });
-  await startWith(page, readyDocument(700000, {
-    wishes: [wish('1', 'Sepatu', t - 71.5 * HOUR), wish('2', 'Headset', t - 80 * HOUR), wish('0', 'Jaket', t - 100 * HOUR, true, false)],
-  }));
+  await startWith(
+    page,
+    readyDocument(700000, {
+      wishes: [wish('1', 'Sepatu', t - 71.5 * HOUR), wish('2', 'Headset', t - 80 * HOUR), wish('0', 'Jaket', t - 100 * HOUR, true, false)],
+    }),
+  );
   await nav(page, 'Amankan');
   await page.getByRole('tab', { name: '🅿️ Parkir Dulu' }).click();
   await expect(page.getByRole('tab', { name: '🅿️ Parkir Dulu' })).toHaveAttribute('aria-selected', 'true');
@@ -168,7 +191,9 @@ test('wishlist: park, count down, decide, remove; tabs by tap and by swipe', asy
   await headset.getByRole('button', { name: 'Beli aja' }).click();
   await expect(headset).toHaveCount(0);
   await panel.getByRole('group', { name: 'Sepatu' }).getByRole('button', { name: 'hapus parkiran' }).click();
-  await expect(panel.getByText('Gak ada yang diparkir. Kalau nemu barang yang "harus dibeli sekarang", taruh sini dulu yuk.')).toBeVisible();
+  await expect(
+    panel.getByText('Gak ada yang diparkir. Kalau nemu barang yang "harus dibeli sekarang", taruh sini dulu yuk.'),
+  ).toBeVisible();
   // Decided rows keep the parking order.
   await expect(panel.getByRole('region', { name: 'Sudah diputuskan' }).getByRole('listitem')).toHaveText([
     /Headset\s*Rp 250\.000/,
@@ -201,7 +226,10 @@ test('wishlist: park, count down, decide, remove; tabs by tap and by swipe', asy
 
 test('profile: phase, budget, payday, permission mark, copy, and erase', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await startWith(page, readyDocument(700000, { txs: [{ id: '1', masuk: false, amount: 5, kategori: 'Makan', note: '', at: NOW.getTime() }] }));
+  await startWith(
+    page,
+    readyDocument(700000, { txs: [{ id: '1', masuk: false, amount: 5, kategori: 'Makan', note: '', at: NOW.getTime() }] }),
+  );
   await nav(page, 'Profil');
   await expect(page.getByText('🎓 Mahasiswa / Anak Kos')).toBeVisible();
   await expect(page.getByText('Mingguan: Rp 700.000')).toBeVisible();
@@ -263,7 +291,12 @@ test('profile: phase, budget, payday, permission mark, copy, and erase', async (
 test('"Salin (JSON)" of a history too large for a phone clipboard saves it as a file instead', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const txs = Array.from({ length: 6000 }, (_, i) => ({
-    id: String(1_000 + i), masuk: false, amount: 1000 + i, kategori: 'Makan', note: `makan siang ke-${i} bareng teman kantor`, at: NOW.getTime() - i * 60_000,
+    id: String(1_000 + i),
+    masuk: false,
+    amount: 1000 + i,
+    kategori: 'Makan',
+    note: `makan siang ke-${i} bareng teman kantor`,
+    at: NOW.getTime() - i * 60_000,
   }));
   await startWith(page, readyDocument(700000, { txs }));
   await nav(page, 'Profil');
@@ -271,7 +304,9 @@ test('"Salin (JSON)" of a history too large for a phone clipboard saves it as a 
   await page.getByRole('button', { name: 'Salin (JSON)' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('kibo-data-2025-06-15.json');
-  await expect(page.getByRole('status')).toHaveText('Datanya kebesaran buat clipboard, jadi disimpan sebagai file: kibo-data-2025-06-15.json 📁');
+  await expect(page.getByRole('status')).toHaveText(
+    'Datanya kebesaran buat clipboard, jadi disimpan sebagai file: kibo-data-2025-06-15.json 📁',
+  );
   const saved = await (await import('node:fs/promises')).readFile(await file.path(), 'utf8');
   expect(saved.length).toBeGreaterThan(400_000);
   // The whole document as the app writes it (the stored one was written short, by hand).

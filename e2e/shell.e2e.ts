@@ -37,9 +37,10 @@ test('the system back action closes the page on top and changes nothing', async 
   expect(await storedDocument(page)).toEqual(before);
 });
 
-
 const fetches = (page: Page) =>
-  page.evaluate(() => ((window as unknown as { listenerCalls: string[] }).listenerCalls ?? []).filter((c) => c.endsWith('fetchPending')).length);
+  page.evaluate(
+    () => ((window as unknown as { listenerCalls: string[] }).listenerCalls ?? []).filter((c) => c.endsWith('fetchPending')).length,
+  );
 
 async function leaveAndComeBack(page: Page) {
   await page.evaluate(() => {

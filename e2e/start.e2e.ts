@@ -72,7 +72,10 @@ test('an unreadable stored text: onboarding, and the text is kept aside by the f
   expect(await getStored(page, `${DATA_KEY}.unreadable`)).toBe(damaged);
 });
 
-test('the first script asks to be compiled while it streams in (the hint must open the file), runs once it has arrived, and holds the first frame', async ({ page, request }) => {
+test('the first script asks to be compiled while it streams in (the hint must open the file), runs once it has arrived, and holds the first frame', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   const entry = page.locator('script[type="module"]').first();
   const script = await (await request.get((await entry.getAttribute('src')) ?? '')).text();

@@ -49,7 +49,8 @@ const doubleTap = (page: Page, name: string) =>
     button.click();
   });
 
-const nav = (page: Page, tab: string) => page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
+const nav = (page: Page, tab: string) =>
+  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
 
 async function seed(page: Page, doc: unknown) {
   await page.goto('/');
@@ -61,14 +62,19 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a read that fails is tried again: two failed reads at start still open the history', async ({ page }) => {
-  await seed(page, readyDocument(700000, { txs: [{ id: '1', masuk: false, amount: 12000, kategori: 'Makan', note: '', at: NOW.getTime() }] }));
+  await seed(
+    page,
+    readyDocument(700000, { txs: [{ id: '1', masuk: false, amount: 12000, kategori: 'Makan', note: '', at: NOW.getTime() }] }),
+  );
   await injectFaults(page, { reads: 2 });
   await page.reload();
   await expect(page.getByTestId('aman-hari-ini')).toHaveText('Rp 88.000');
 });
 
 test('reads that keep failing: the user is told, onboarding never shows, nothing is saved over the history', async ({ page }) => {
-  const history = JSON.stringify(readyDocument(700000, { txs: [{ id: '1', masuk: false, amount: 12000, kategori: 'Makan', note: 'kopi', at: NOW.getTime() }] }));
+  const history = JSON.stringify(
+    readyDocument(700000, { txs: [{ id: '1', masuk: false, amount: 12000, kategori: 'Makan', note: 'kopi', at: NOW.getTime() }] }),
+  );
   await page.goto('/');
   await putStored(page, DATA_KEY, history);
   await injectFaults(page, { reads: -1 });
@@ -114,10 +120,13 @@ test('a save refused for lack of space is told, kept, and written once when spac
 
 test('one tap, one record: a double tap on every button that records money records once', async ({ page }) => {
   const old = NOW.getTime() - 4 * DAY;
-  await seed(page, readyDocument(700000, {
-    wishes: [{ id: 'w', name: 'Sepatu', price: 300000, createdAt: old, cooldownHours: 72, note: '', selesai: false, bought: false }],
-    debts: [{ id: 'd', name: 'Pinjol', total: 500000, paid: 0, due: NOW.getTime() + 3 * DAY, sumber: 'Pinjol' }],
-  }));
+  await seed(
+    page,
+    readyDocument(700000, {
+      wishes: [{ id: 'w', name: 'Sepatu', price: 300000, createdAt: old, cooldownHours: 72, note: '', selesai: false, bought: false }],
+      debts: [{ id: 'd', name: 'Pinjol', total: 500000, paid: 0, due: NOW.getTime() + 3 * DAY, sumber: 'Pinjol' }],
+    }),
+  );
   await page.reload();
 
   await page.getByRole('button', { name: 'Catat', exact: true }).click();
@@ -206,7 +215,14 @@ test('an amount beyond what the app keeps is refused: the document always reads 
 });
 
 test('erase while a big save is still being written: nothing comes back at the next start', async ({ page }) => {
-  const txs = Array.from({ length: 20_000 }, (_, i) => ({ id: String(i + 1), masuk: false, amount: 1000, kategori: 'Makan', note: 'x', at: NOW.getTime() - i * 60_000 }));
+  const txs = Array.from({ length: 20_000 }, (_, i) => ({
+    id: String(i + 1),
+    masuk: false,
+    amount: 1000,
+    kategori: 'Makan',
+    note: 'x',
+    at: NOW.getTime() - i * 60_000,
+  }));
   await seed(page, readyDocument(700000, { txs }));
   await page.reload();
   await expect(page.getByTestId('aman-hari-ini')).toBeVisible();

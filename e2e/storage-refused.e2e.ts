@@ -73,7 +73,13 @@ type Outcome = { value?: unknown; error?: string; unavailable?: boolean; notText
 const callAll = (p: Page, timeoutMs: number) =>
   p.evaluate(async (timeout) => {
     const w = window as unknown as {
-      kiboStores: { IdbKeyValueStore: new (o: { timeoutMs: number }) => { get(k: string): Promise<unknown>; set(k: string, v: string): Promise<void>; remove(k: string): Promise<void> } };
+      kiboStores: {
+        IdbKeyValueStore: new (o: { timeoutMs: number }) => {
+          get(k: string): Promise<unknown>;
+          set(k: string, v: string): Promise<void>;
+          remove(k: string): Promise<void>;
+        };
+      };
       outcome: (call: Promise<unknown>) => Promise<Outcome>;
     };
     const kv = new w.kiboStores.IdbKeyValueStore({ timeoutMs: timeout });
@@ -86,7 +92,9 @@ test('where IndexedDB works, the same store keeps and reads a text, and tells a 
   await openStorePage(p);
   expect(await callAll(p, 1000)).toEqual([{ value: undefined }, { value: undefined }, { value: undefined }]);
   const roundTrip = await p.evaluate(async () => {
-    const w = window as unknown as { kiboStores: { IdbKeyValueStore: new () => { get(k: string): Promise<unknown>; set(k: string, v: string): Promise<void> } } };
+    const w = window as unknown as {
+      kiboStores: { IdbKeyValueStore: new () => { get(k: string): Promise<unknown>; set(k: string, v: string): Promise<void> } };
+    };
     const kv = new w.kiboStores.IdbKeyValueStore();
     await kv.set('kept', 'teks ☕');
     return kv.get('kept');
@@ -106,7 +114,10 @@ test('where IndexedDB works, the same store keeps and reads a text, and tells a 
       }),
   );
   const odd = await p.evaluate(() => {
-    const w = window as unknown as { kiboStores: { IdbKeyValueStore: new () => { get(k: string): Promise<unknown> } }; outcome: (call: Promise<unknown>) => Promise<Outcome> };
+    const w = window as unknown as {
+      kiboStores: { IdbKeyValueStore: new () => { get(k: string): Promise<unknown> } };
+      outcome: (call: Promise<unknown>) => Promise<Outcome>;
+    };
     return w.outcome(new w.kiboStores.IdbKeyValueStore().get('odd'));
   });
   expect(odd).toMatchObject({ error: 'NotText', notText: true, rendering: '42' });
@@ -130,7 +141,11 @@ test('in a sandboxed frame, where the browser refuses IndexedDB, every call fail
 test.describe('with IndexedDB open overridden', () => {
   const cases = [
     // As Chromium answers a page whose site data is blocked.
-    ['throws a SecurityError', `throw new DOMException('The user denied permission to access the database.', 'SecurityError');`, 'SecurityError'],
+    [
+      'throws a SecurityError',
+      `throw new DOMException('The user denied permission to access the database.', 'SecurityError');`,
+      'SecurityError',
+    ],
     // A request whose answer never comes.
     ['never answers', 'return {};', undefined],
   ] as const;
@@ -143,7 +158,7 @@ test.describe('with IndexedDB open overridden', () => {
     });
   }
 
-  test('an open that never answers: the app\'s start does not wait for ever on the early read either', async ({ page: p }) => {
+  test("an open that never answers: the app's start does not wait for ever on the early read either", async ({ page: p }) => {
     await p.addInitScript('IDBFactory.prototype.open = function () { return {}; };');
     await p.goto('/');
     await expect(p.getByLabel('Memuat')).toBeVisible();

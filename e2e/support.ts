@@ -15,13 +15,17 @@ const openStore = `
 export async function putStored(page: Page, key: string, value: string): Promise<void> {
   await page.evaluate(
     ([code, k, v]) =>
-      new Function('k', 'v', `${code}
+      new Function(
+        'k',
+        'v',
+        `${code}
         return openStore().then((db) => new Promise((resolve, reject) => {
           const tx = db.transaction('keyval', 'readwrite');
           tx.objectStore('keyval').put(v, k);
           tx.oncomplete = () => { db.close(); resolve(); };
           tx.onerror = () => reject(tx.error);
-        }));`)(k, v) as Promise<void>,
+        }));`,
+      )(k, v) as Promise<void>,
     [openStore, key, value] as const,
   );
 }
@@ -30,12 +34,15 @@ export async function putStored(page: Page, key: string, value: string): Promise
 export async function getStored(page: Page, key: string): Promise<string | undefined> {
   return page.evaluate(
     ([code, k]) =>
-      new Function('k', `${code}
+      new Function(
+        'k',
+        `${code}
         return openStore().then((db) => new Promise((resolve, reject) => {
           const request = db.transaction('keyval').objectStore('keyval').get(k);
           request.onsuccess = () => { db.close(); resolve(request.result); };
           request.onerror = () => reject(request.error);
-        }));`)(k) as Promise<string | undefined>,
+        }));`,
+      )(k) as Promise<string | undefined>,
     [openStore, key] as const,
   );
 }
@@ -114,7 +121,10 @@ export async function fakeListener(page: Page, arrivals: string[][] = [], phone 
       PluginHeaders: [
         {
           name: 'id.kibo.app/listener',
-          methods: ['isListenerEnabled', 'openListenerSettings', 'fetchPending', 'confirmPending'].map((name) => ({ name, rtype: 'promise' })),
+          methods: ['isListenerEnabled', 'openListenerSettings', 'fetchPending', 'confirmPending'].map((name) => ({
+            name,
+            rtype: 'promise',
+          })),
         },
       ],
       nativePromise: (plugin: string, method: string, options: unknown) => {

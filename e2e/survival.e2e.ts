@@ -46,7 +46,9 @@ test('when IndexedDB comes back empty, the copy outside it is loaded and saved a
   await page.goto('/');
   await expect(page.getByTestId('aman-hari-ini')).toHaveText('Rp 88.000');
   // The page looked the copy up while the script loaded, and handed that over too.
-  expect(await page.evaluate(() => (window as { kiboEarly?: { take(key: string): unknown } }).kiboEarly?.take('copy:kibo_data_v1'))).toBeUndefined();
+  expect(
+    await page.evaluate(() => (window as { kiboEarly?: { take(key: string): unknown } }).kiboEarly?.take('copy:kibo_data_v1')),
+  ).toBeUndefined();
   await recordSpending(page, '3000');
   expect(await getStored(page, DATA_KEY)).toContain('"amount":12000');
 });

@@ -23,7 +23,10 @@ describe('replacing once', () => {
     expect(replaceOnce(text, find, 'c', 'x')).toBe(expected);
   });
 
-  it.each([['no match', 'abc', 'x'], ['two matches', 'a x x', 'x']])('stops the build on %s', (_, text, find) => {
+  it.each([
+    ['no match', 'abc', 'x'],
+    ['two matches', 'a x x', 'x'],
+  ])('stops the build on %s', (_, text, find) => {
     expect(() => replaceOnce(text, find, 'y', 'the rewrite')).toThrow(/the rewrite/);
   });
 });
@@ -40,7 +43,9 @@ describe('the page rewrites', () => {
 
   it('makes the entry script async and render-blocking, and stops when the bundler writes it otherwise', () => {
     const built = '<script type="module" crossorigin src="/assets/index-1.js"></script>';
-    expect(transformOf(asyncEntry())(built)).toBe('<script type="module" async blocking="render" crossorigin src="/assets/index-1.js"></script>');
+    expect(transformOf(asyncEntry())(built)).toBe(
+      '<script type="module" async blocking="render" crossorigin src="/assets/index-1.js"></script>',
+    );
     expect(() => transformOf(asyncEntry())('<script type="module" src="/a.js"></script>')).toThrow(/async entry/);
   });
 });

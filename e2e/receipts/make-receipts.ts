@@ -110,7 +110,7 @@ interface Printed {
 /** The text of one receipt. Amounts are printed with thousands dots, or commas on some
  * printers, sometimes with ",00"; "Rp" before the sums, and on some before the items too. */
 function receiptText(next: () => number, index: number, layout: Layout): Printed {
-  const pick = <T,>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
   const [shop, address] = SHOPS[index % SHOPS.length] as readonly [string, string];
   const commas = next() < 0.25;
   const sen = !commas && next() < 0.3;
@@ -183,14 +183,27 @@ function receiptText(next: () => number, index: number, layout: Layout): Printed
 
 /** Printer types: two packaged with the project, two of the system's monospace ones. */
 const FONTS: readonly { family: string; file: URL; format: string }[] = [
-  { family: 'Courier Prime', file: new URL('../../node_modules/@fontsource/courier-prime/files/courier-prime-latin-400-normal.woff2', import.meta.url), format: 'woff2' },
-  { family: 'Cousine', file: new URL('../../node_modules/@fontsource/cousine/files/cousine-latin-400-normal.woff2', import.meta.url), format: 'woff2' },
-  { family: 'Liberation Mono', file: new URL('file:///usr/share/fonts/truetype/liberation/LiberationMono-Regular.ttf'), format: 'truetype' },
+  {
+    family: 'Courier Prime',
+    file: new URL('../../node_modules/@fontsource/courier-prime/files/courier-prime-latin-400-normal.woff2', import.meta.url),
+    format: 'woff2',
+  },
+  {
+    family: 'Cousine',
+    file: new URL('../../node_modules/@fontsource/cousine/files/cousine-latin-400-normal.woff2', import.meta.url),
+    format: 'woff2',
+  },
+  {
+    family: 'Liberation Mono',
+    file: new URL('file:///usr/share/fonts/truetype/liberation/LiberationMono-Regular.ttf'),
+    format: 'truetype',
+  },
   { family: 'DejaVu Sans Mono', file: new URL('file:///usr/share/fonts/truetype/dejavu/DejaVuSansMono.ttf'), format: 'truetype' },
 ];
 
 const FONT_FACES = FONTS.map(
-  ({ family, file, format }) => `@font-face{font-family:'${family}';src:url(data:font/${format === 'woff2' ? 'woff2' : 'ttf'};base64,${readFileSync(file).toString('base64')}) format('${format}')}`,
+  ({ family, file, format }) =>
+    `@font-face{font-family:'${family}';src:url(data:font/${format === 'woff2' ? 'woff2' : 'ttf'};base64,${readFileSync(file).toString('base64')}) format('${format}')}`,
 ).join('');
 
 const LAYOUTS: readonly Layout[] = ['cash', 'discount', 'restaurant', 'label-above', 'cash', 'no-rp', 'discount', 'restaurant'];
@@ -279,7 +292,13 @@ async function main(count: number, here: URL, firstSeed: number) {
       font,
       layout,
       condition,
-      photo: { tilt: round(shot.tilt), fill: round(shot.fill), blur: round(shot.blur), falloff: round(shot.falloff), grain: round(shot.grain) },
+      photo: {
+        tilt: round(shot.tilt),
+        fill: round(shot.fill),
+        blur: round(shot.blur),
+        falloff: round(shot.falloff),
+        grain: round(shot.grain),
+      },
     });
   }
   await browser.close();

@@ -30,11 +30,7 @@ describe('readBackup', () => {
 describe('summarize', () => {
   it('counts the records and takes the earliest and latest day, whatever the list order', () => {
     const data = makeData(NOW, {
-      txs: [
-        makeTx({ at: local(2026, 11, 3, 9) }),
-        makeTx({ at: local(2026, 12, 19, 23, 59) }),
-        makeTx({ at: local(2025, 7, 1, 0, 0) }),
-      ],
+      txs: [makeTx({ at: local(2026, 11, 3, 9) }), makeTx({ at: local(2026, 12, 19, 23, 59) }), makeTx({ at: local(2025, 7, 1, 0, 0) })],
       jars: [makeJar(), makeJar({ id: 'j2' })],
       debts: [makeDebt()],
       wishes: [makeWish(), makeWish({ id: 'w2' }), makeWish({ id: 'w3', selesai: true })],

@@ -23,7 +23,16 @@ const documents: fc.Arbitrary<KiboData> = fc.record({
   jars: fc.array(fc.record({ id: text, name: text, emoji: text, target: int, saved: int }), { maxLength: 4 }),
   debts: fc.array(fc.record({ id: text, name: text, total: int, paid: int, due: instant, sumber: text }), { maxLength: 4 }),
   wishes: fc.array(
-    fc.record({ id: text, name: text, price: int, createdAt: instant, cooldownHours: int, note: text, selesai: fc.boolean(), bought: fc.boolean() }),
+    fc.record({
+      id: text,
+      name: text,
+      price: int,
+      createdAt: instant,
+      cooldownHours: int,
+      note: text,
+      selesai: fc.boolean(),
+      bought: fc.boolean(),
+    }),
     { maxLength: 4 },
   ),
   streakDays: int,

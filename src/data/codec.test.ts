@@ -182,13 +182,10 @@ describe('an unreadable document gives no document at all', () => {
 
   // Raw number texts: JSON.parse would read each of the first four as a whole number.
   const notIntegers = ['1.0', '15e2', '1E+1', '-0.0e0', '12.5', '"12"', 'true', '{}', '[]', '1e400', '9007199254740993'];
-  it.each(integerKeys.flatMap((p) => notIntegers.map((raw) => [p.join('.'), raw, p] as const)))(
-    'when %s is written %s',
-    (_, raw, path) => {
-      const text = JSON.stringify(withValue(path, '__RAW__')).replace('"__RAW__"', raw);
-      expect(() => decodeDocument(text, NOW)).toThrow();
-    },
-  );
+  it.each(integerKeys.flatMap((p) => notIntegers.map((raw) => [p.join('.'), raw, p] as const)))('when %s is written %s', (_, raw, path) => {
+    const text = JSON.stringify(withValue(path, '__RAW__')).replace('"__RAW__"', raw);
+    expect(() => decodeDocument(text, NOW)).toThrow();
+  });
 
   const stringKeys: (string | number)[][] = [
     ['txs', 0, 'id'],

@@ -163,10 +163,12 @@ export class Store {
   /** Writes begun from now on wait until `ready` settles (another window may be the one
    * writing: the answer comes after the first drawing, and writes wait for it). */
   writeAfter(ready: Promise<unknown>): void {
-    this.writes = this.writes.then(() => ready).then(
-      () => undefined,
-      () => undefined,
-    );
+    this.writes = this.writes
+      .then(() => ready)
+      .then(
+        () => undefined,
+        () => undefined,
+      );
   }
 
   /** Drops every write begun so far that has not started: it was made over a document that

@@ -140,7 +140,8 @@ function Page({ covered, children }: { covered: boolean; children: ComponentChil
   const ref = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
     const page = ref.current;
-    if (page && !page.contains(document.activeElement)) page.querySelector<HTMLElement>('h1[tabindex="-1"]')?.focus({ preventScroll: true });
+    if (page && !page.contains(document.activeElement))
+      page.querySelector<HTMLElement>('h1[tabindex="-1"]')?.focus({ preventScroll: true });
   }, []);
   return (
     <main ref={ref} class="kibo-page" inert={covered}>
@@ -160,7 +161,9 @@ function ModalDialog({ title, onDismiss, children }: { title: string; onDismiss:
     dialog.showModal();
     // The first field, or the title of a dialog without one (a confirmation's question is
     // read before its buttons).
-    const start = dialog.querySelector<HTMLElement>('input:not([tabindex="-1"]), select, textarea') ?? dialog.querySelector<HTMLElement>('.kibo-dialog__title');
+    const start =
+      dialog.querySelector<HTMLElement>('input:not([tabindex="-1"]), select, textarea') ??
+      dialog.querySelector<HTMLElement>('.kibo-dialog__title');
     start?.focus({ preventScroll: true });
   }, []);
   return (

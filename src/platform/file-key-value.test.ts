@@ -132,7 +132,10 @@ describe('FileKeyValueStore', () => {
     ['a torn current file', true],
   ])('from %s', (_, torn) => {
     it.each(steps)('a write stopped at its call %d (%s) leaves the newest whole text', async (at, mode) => {
-      for (const history of [['A', 'B'], ['A', 'B', 'C']].map((h) => h.map(text))) {
+      for (const history of [
+        ['A', 'B'],
+        ['A', 'B', 'C'],
+      ].map((h) => h.map(text))) {
         const files = new FakeFiles();
         const kv = new FileKeyValueStore(files);
         for (const t of history) await kv.set(KEY, t);
@@ -158,7 +161,10 @@ describe('FileKeyValueStore', () => {
         await new FileKeyValueStore(files).set(KEY, text('B'));
         tear(files);
         let acknowledged = text('A');
-        for (const [at, mode, next] of [[at1, mode1, text('C')], [at2, mode2, text('D')]] as const) {
+        for (const [at, mode, next] of [
+          [at1, mode1, text('C')],
+          [at2, mode2, text('D')],
+        ] as const) {
           // Each write by the app started anew after the last one was killed.
           const kv = new FileKeyValueStore(files);
           const before = await kv.get(KEY);
@@ -190,7 +196,7 @@ describe('FileKeyValueStore', () => {
     expect(await new FileKeyValueStore(files).get(KEY)).toBe(text('new'));
   });
 
-  it('judges a text whole by the owner\'s rule as well, and keeps a generation that passes it', async () => {
+  it("judges a text whole by the owner's rule as well, and keeps a generation that passes it", async () => {
     const files = new FakeFiles();
     const isJson = (t: string) => {
       try {

@@ -40,7 +40,7 @@ const allUnavailable = (kv: IdbKeyValueStore) =>
   Promise.all([kv.get('k'), kv.set('k', 'v'), kv.remove('k')].map((call) => expect(call).rejects.toBeInstanceOf(StorageUnavailable)));
 
 describe('IdbKeyValueStore', () => {
-  it('keeps texts in idb-keyval\'s default database, where tools look for them', async () => {
+  it("keeps texts in idb-keyval's default database, where tools look for them", async () => {
     const kv = new IdbKeyValueStore();
     expect(await kv.get('kibo_data_v1')).toBeUndefined();
     await kv.set('kibo_data_v1', '{"a":1}');
@@ -68,7 +68,10 @@ describe('IdbKeyValueStore', () => {
   it.each([
     ['open throws SecurityError', throwing(new DOMException('access denied in this context', 'SecurityError'))],
     ['open fails with InvalidStateError', failing(new DOMException('A mutation operation was attempted', 'InvalidStateError'))],
-    ['open fails: the user denied permission', failing(new DOMException('The user denied permission to access the database.', 'UnknownError'))],
+    [
+      'open fails: the user denied permission',
+      failing(new DOMException('The user denied permission to access the database.', 'UnknownError')),
+    ],
   ])('fails every call with StorageUnavailable when the browser refuses site data: %s', async (_, refusing) => {
     const kv = new IdbKeyValueStore({ indexedDB: refusing, timeoutMs: 60_000 });
     await allUnavailable(kv);
@@ -76,9 +79,12 @@ describe('IdbKeyValueStore', () => {
 
   it.each([
     ['has no IndexedDB', () => undefined],
-    ['throws on looking IndexedDB up', () => {
-      throw new DOMException('The operation is insecure.', 'SecurityError');
-    }],
+    [
+      'throws on looking IndexedDB up',
+      () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    ],
   ])('fails every call with StorageUnavailable in a browser that %s', async (_, lookUp) => {
     const real = Object.getOwnPropertyDescriptor(globalThis, 'indexedDB')!;
     Object.defineProperty(globalThis, 'indexedDB', { configurable: true, get: lookUp });
@@ -134,7 +140,10 @@ describe('IdbKeyValueStore', () => {
     ])('%s rejects with NotText carrying its rendering', async (_, value, rendering, kind) => {
       await set('odd', value);
       const kv = new IdbKeyValueStore();
-      const error = await kv.get('odd').then(() => undefined, (e: unknown) => e);
+      const error = await kv.get('odd').then(
+        () => undefined,
+        (e: unknown) => e,
+      );
       expect(error).toBeInstanceOf(NotText);
       expect(error).toMatchObject({ key: 'odd', rendering, kind });
       // Still there: telling it apart changed nothing.
@@ -165,7 +174,14 @@ describe('IdbKeyValueStore', () => {
     });
 
     it('forgets the early read of a key written or removed first', async () => {
-      const kv = new IdbKeyValueStore({ early: early(new Map([['a', Promise.resolve('old a')], ['b', Promise.resolve('old b')]])) });
+      const kv = new IdbKeyValueStore({
+        early: early(
+          new Map([
+            ['a', Promise.resolve('old a')],
+            ['b', Promise.resolve('old b')],
+          ]),
+        ),
+      });
       await kv.set('a', 'new a');
       await kv.remove('b');
       expect(await kv.get('a')).toBe('new a');
@@ -176,7 +192,14 @@ describe('IdbKeyValueStore', () => {
       await new IdbKeyValueStore().set('k', 'stored');
       const failed = Promise.reject(new DOMException('read failed', 'UnknownError'));
       failed.catch(() => undefined);
-      const kv = new IdbKeyValueStore({ early: early(new Map<string, Promise<unknown>>([['k', failed], ['n', Promise.resolve(42)]])) });
+      const kv = new IdbKeyValueStore({
+        early: early(
+          new Map<string, Promise<unknown>>([
+            ['k', failed],
+            ['n', Promise.resolve(42)],
+          ]),
+        ),
+      });
       expect(await kv.get('k')).toBe('stored');
       await expect(kv.get('n')).rejects.toMatchObject({ name: 'NotText', rendering: '42' });
     });

@@ -11,7 +11,6 @@ import { dropEarly, earlyDeadline, takeEarly, type EarlyStart, type TakeEarly } 
 import { NotText, StorageUnavailable, type KeyValueStore } from './key-value';
 import { DB_NAME, STORE_NAME } from './storage-names';
 
-
 /** How long an open may go unanswered before the storage counts as unavailable. */
 export const OPEN_TIMEOUT_MS = 5000;
 
@@ -154,15 +153,12 @@ export class IdbKeyValueStore implements KeyValueStore {
     const forget = () => {
       if (this.db === db) this.db = undefined;
     };
-    db.then(
-      (connection) => {
-        connection.onclose = connection.onversionchange = () => {
-          connection.close();
-          forget();
-        };
-      },
-      forget,
-    );
+    db.then((connection) => {
+      connection.onclose = connection.onversionchange = () => {
+        connection.close();
+        forget();
+      };
+    }, forget);
     return db;
   }
 

@@ -39,7 +39,11 @@ export async function saveNativeFile(name: string, text: string): Promise<boolea
 /** One file from the document picker, as text. */
 export const pickNativeTextFile: PickTextFile = async () => {
   try {
-    const { files } = await FilePicker.pickFiles({ limit: 1, readData: true, types: ['application/json', 'text/plain', 'application/octet-stream'] });
+    const { files } = await FilePicker.pickFiles({
+      limit: 1,
+      readData: true,
+      types: ['application/json', 'text/plain', 'application/octet-stream'],
+    });
     const data = files[0]?.data;
     return data === undefined ? null : base64Utf8(data);
   } catch (error) {

@@ -60,7 +60,9 @@ export class OpfsKeyValueStore implements KeyValueStore {
   /** Waits for an idle moment first: a copy never competes with drawing what just changed. */
   async set(key: string, value: string): Promise<void> {
     dropEarly(this.early, earlyCopyKey(key));
-    await new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(resolve, { timeout: 2000 }) : setTimeout(resolve, 0)));
+    await new Promise((resolve) =>
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(resolve, { timeout: 2000 }) : setTimeout(resolve, 0),
+    );
     const name = copyFileName(key);
     await writeFileInWorkerOr(name, value, () => writeOpfsFile(name, value));
   }

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { clearFromBorder, clearNonPrint, evenLight, inkLevel, onlyPaper, paperMask, pgm, printFrame, skewAngle, type Grey } from './picture-prep';
+import {
+  clearFromBorder,
+  clearNonPrint,
+  evenLight,
+  inkLevel,
+  onlyPaper,
+  paperMask,
+  pgm,
+  printFrame,
+  skewAngle,
+  type Grey,
+} from './picture-prep';
 
 /** A grey picture drawn pixel by pixel. */
 function picture(width: number, height: number, value: (x: number, y: number) => number): Grey {
@@ -51,7 +62,9 @@ describe('evenLight', () => {
     const light = (x: number) => 240 - (190 * x) / 320;
     const page = picture(320, 320, (x, y) => (ink(x, y) ? light(x) * 0.3 : light(x)));
     // Unevened, the shaded paper is darker than the lit print: no one threshold splits them.
-    expect(Math.min(...values(page, (x, y) => !ink(x, y) && x > 300))).toBeLessThan(Math.max(...values(page, (x, y) => ink(x, y) && x < 40)));
+    expect(Math.min(...values(page, (x, y) => !ink(x, y) && x > 300))).toBeLessThan(
+      Math.max(...values(page, (x, y) => ink(x, y) && x < 40)),
+    );
 
     const even = evenLight(page);
     expect(Math.min(...values(even, (x, y) => !ink(x, y)))).toBeGreaterThanOrEqual(230);
@@ -123,7 +136,12 @@ describe('printFrame', () => {
   });
 
   it('is the whole picture when there is no print', () => {
-    expect(printFrame(picture(200, 300, () => 240), 0)).toEqual({ cx: 100, cy: 150, width: 200, height: 300 });
+    expect(
+      printFrame(
+        picture(200, 300, () => 240),
+        0,
+      ),
+    ).toEqual({ cx: 100, cy: 150, width: 200, height: 300 });
   });
 });
 

@@ -72,11 +72,12 @@ export function paperMask(g: Grey): Uint8Array {
   for (let y = 0; y < rows; y++) {
     for (let x = 0; x < cols; x++) {
       let top = 0;
-      for (let dy = -5; dy <= 5; dy++) for (let dx = -5; dx <= 5; dx++) {
-        const nx = x + dx;
-        const ny = y + dy;
-        if (nx >= 0 && ny >= 0 && nx < cols && ny < rows) top = Math.max(top, at(nx, ny));
-      }
+      for (let dy = -5; dy <= 5; dy++)
+        for (let dx = -5; dx <= 5; dx++) {
+          const nx = x + dx;
+          const ny = y + dy;
+          if (nx >= 0 && ny >= 0 && nx < cols && ny < rows) top = Math.max(top, at(nx, ny));
+        }
       near[y * cols + x] = top;
     }
   }
@@ -99,7 +100,8 @@ export function paperMask(g: Grey): Uint8Array {
   for (let cy = 0; cy < rows; cy++) {
     for (let cx = 0; cx < cols; cx++) {
       if (!inPaper(cx, cy) || !inPaper(cx - 1, cy) || !inPaper(cx + 1, cy) || !inPaper(cx, cy - 1) || !inPaper(cx, cy + 1)) continue;
-      for (let y = cy * cell; y < Math.min(g.height, (cy + 1) * cell); y++) mask.fill(1, y * g.width + cx * cell, y * g.width + Math.min(g.width, (cx + 1) * cell));
+      for (let y = cy * cell; y < Math.min(g.height, (cy + 1) * cell); y++)
+        mask.fill(1, y * g.width + cx * cell, y * g.width + Math.min(g.width, (cx + 1) * cell));
     }
   }
   return mask;
@@ -207,7 +209,10 @@ function windowSums(mask: Uint8Array, width: number, height: number, r: number):
       const left = Math.max(0, x - r);
       const right = Math.min(width, x + r + 1);
       sums[y * width + x] =
-        (table[bottom * stride + right] ?? 0) - (table[top * stride + right] ?? 0) - (table[bottom * stride + left] ?? 0) + (table[top * stride + left] ?? 0);
+        (table[bottom * stride + right] ?? 0) -
+        (table[top * stride + right] ?? 0) -
+        (table[bottom * stride + left] ?? 0) +
+        (table[top * stride + left] ?? 0);
     }
   }
   return sums;
@@ -315,7 +320,8 @@ export function printFrame(even: Grey, degrees: number, ink = INK): Frame {
     along.push(x * c + y * s);
     across.push(y * c - x * s);
   }
-  if (along.length < (even.width * even.height) / 2000) return { cx: even.width / 2, cy: even.height / 2, width: even.width, height: even.height };
+  if (along.length < (even.width * even.height) / 2000)
+    return { cx: even.width / 2, cy: even.height / 2, width: even.width, height: even.height };
   const span = (values: number[]) => {
     values.sort((p, q) => p - q);
     const cut = Math.floor(values.length * 0.003);

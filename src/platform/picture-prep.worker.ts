@@ -2,7 +2,20 @@
 // print, turns it straight, scales it to a size the recognizer reads well, in grey with the
 // light evened out, and hands it back as a PGM file.
 
-import { clearFromBorder, clearNonPrint, evenLight, greyOf, inkLevel, onlyPaper, paperMask, pgm, printFrame, skewAngle, type PrepReply, type PrepRequest } from './picture-prep';
+import {
+  clearFromBorder,
+  clearNonPrint,
+  evenLight,
+  greyOf,
+  inkLevel,
+  onlyPaper,
+  paperMask,
+  pgm,
+  printFrame,
+  skewAngle,
+  type PrepReply,
+  type PrepRequest,
+} from './picture-prep';
 
 /** The longest side of the picture the print is looked for in. */
 const LOOK_SIZE = 800;

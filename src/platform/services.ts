@@ -30,4 +30,3 @@ export interface Services {
   /** Where several windows of the app may be open: only the one holding it writes. */
   writerLock?: WriterLock;
 }
-

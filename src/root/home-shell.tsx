@@ -88,7 +88,12 @@ function FloatingNav({ selected, onSelect }: { selected: number; onSelect: (inde
 
 function NavTab({ icon, label, selected, onTap }: { icon: string; label: string; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" class={`nav-tab${selected ? ' nav-tab--selected' : ''}`} aria-current={selected ? 'page' : undefined} onClick={onTap}>
+    <button
+      type="button"
+      class={`nav-tab${selected ? ' nav-tab--selected' : ''}`}
+      aria-current={selected ? 'page' : undefined}
+      onClick={onTap}
+    >
       <KiboIcon name={icon} size={24} color={selected ? M.ink : M.muted} />
       <span class="nav-tab__label">{label}</span>
     </button>

@@ -53,7 +53,9 @@ export function DebtsTab() {
       ))}
       <AddButton
         label="Catat utang/cicilan"
-        onClick={() => void navigator.openDialog('Utang baru', (close) => <AddDebtDialog state={state} openedAt={clock.nowUs()} close={() => close()} />)}
+        onClick={() =>
+          void navigator.openDialog('Utang baru', (close) => <AddDebtDialog state={state} openedAt={clock.nowUs()} close={() => close()} />)
+        }
       />
     </div>
   );
@@ -69,10 +71,7 @@ function DebtCard({ debt, now }: { debt: Debt; now: number }) {
     <KiboCard class="debt" label={debt.name}>
       <div class="debt__row">
         <span class="debt__name">{debt.name}</span>
-        <span
-          class="debt__badge"
-          style={{ background: warning ? M.terracottaSoft : M.cream, color: warning ? M.terracotta : M.muted }}
-        >
+        <span class="debt__badge" style={{ background: warning ? M.terracottaSoft : M.cream, color: warning ? M.terracotta : M.muted }}>
           {days > 0 ? `${days} hari lagi` : 'jatuh tempo!'}
         </span>
         <button type="button" class="icon-button" aria-label={`Hapus ${debt.name}`} onClick={() => void state.deleteDebt(debt.id)}>
@@ -90,7 +89,9 @@ function DebtCard({ debt, now }: { debt: Debt; now: number }) {
         <button
           type="button"
           class="debt__pay"
-          onClick={() => void navigator.openDialog(`Bayar ${debt.name}`, (close) => <BayarDialog state={state} debt={debt} close={() => close()} />)}
+          onClick={() =>
+            void navigator.openDialog(`Bayar ${debt.name}`, (close) => <BayarDialog state={state} debt={debt} close={() => close()} />)
+          }
         >
           Bayar cicilan
         </button>

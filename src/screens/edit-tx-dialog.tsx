@@ -72,7 +72,12 @@ function EditTxDialog({ state, tx, close }: { state: AppState; tx: Tx; close: ()
         void simpan();
       }}
     >
-      <select class="dialog-select" aria-label="Jenis transaksi" value={masuk ? 'masuk' : 'keluar'} onChange={(e) => setMasuk(e.currentTarget.value === 'masuk')}>
+      <select
+        class="dialog-select"
+        aria-label="Jenis transaksi"
+        value={masuk ? 'masuk' : 'keluar'}
+        onChange={(e) => setMasuk(e.currentTarget.value === 'masuk')}
+      >
         <option value="keluar">💸 Pengeluaran</option>
         <option value="masuk">💰 Uang Masuk</option>
       </select>

@@ -78,7 +78,15 @@ function WeekLine({ spentThisWeek }: { spentThisWeek: number }) {
   const state = useAppState();
   const spent = M.rp(spentThisWeek);
   const days = state.daysUntilGajian();
-  return <MoneyText text={days === null ? `Minggu ini keluar ${spent} dari ${M.rp(state.data.profile.budget)}` : `Gajian ${days} hari lagi · keluar ${spent} minggu ini`} />;
+  return (
+    <MoneyText
+      text={
+        days === null
+          ? `Minggu ini keluar ${spent} dari ${M.rp(state.data.profile.budget)}`
+          : `Gajian ${days} hari lagi · keluar ${spent} minggu ini`
+      }
+    />
+  );
 }
 
 function JarsCard() {
@@ -182,9 +190,7 @@ function WishesCard({ wishes }: { wishes: Wish[] }) {
           return (
             <li key={wish.id} class="home__wish">
               <span class="home__wish-name">{wish.name}</span>
-              <span style={{ color: decidable ? M.leaf : M.muted }}>
-                {decidable ? 'bisa diputuskan' : cooldownLeft(wish, now)}
-              </span>
+              <span style={{ color: decidable ? M.leaf : M.muted }}>{decidable ? 'bisa diputuskan' : cooldownLeft(wish, now)}</span>
             </li>
           );
         })}

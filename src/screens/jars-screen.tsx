@@ -29,7 +29,10 @@ export function JarsScreen() {
 
   const pindah = (source: Jar) => {
     if (state.data.jars.length < 2) messages.show('Punya minimal 2 toples dulu ya buat pindah uang 🫙🫙');
-    else void navigator.openDialog('Pindah uang antar toples', (close) => <PindahDialog state={state} source={source} close={() => close()} />);
+    else
+      void navigator.openDialog('Pindah uang antar toples', (close) => (
+        <PindahDialog state={state} source={source} close={() => close()} />
+      ));
   };
 
   const ambil = (jar: Jar) => {
@@ -56,14 +59,21 @@ export function JarsScreen() {
                 class="icon-button"
                 aria-label="Hapus toples"
                 title="Hapus toples"
-                onClick={() => void navigator.openDialog(`Hapus toples ${jar.name}?`, (close) => <HapusJarDialog state={state} jar={jar} close={() => close()} />)}
+                onClick={() =>
+                  void navigator.openDialog(`Hapus toples ${jar.name}?`, (close) => (
+                    <HapusJarDialog state={state} jar={jar} close={() => close()} />
+                  ))
+                }
               >
                 <Trash2 size={19} color={M.muted} />
               </button>
             </div>
           </KiboCard>
         ))}
-        <AddButton label="Bikin toples baru" onClick={() => void navigator.openDialog('Toples baru 🫙', (close) => <AddJarDialog state={state} close={() => close()} />)} />
+        <AddButton
+          label="Bikin toples baru"
+          onClick={() => void navigator.openDialog('Toples baru 🫙', (close) => <AddJarDialog state={state} close={() => close()} />)}
+        />
       </div>
     </div>
   );

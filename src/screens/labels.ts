@@ -20,8 +20,7 @@ const BULAN = [
 ] as const;
 
 /** "Desember 2026" for month 12 of 2026. */
-export const namaBulan = (year: number, month: number): string =>
-  `${BULAN[month - 1]?.[0] ?? ''} ${String(year).padStart(4, '0')}`;
+export const namaBulan = (year: number, month: number): string => `${BULAN[month - 1]?.[0] ?? ''} ${String(year).padStart(4, '0')}`;
 
 /** The heading of a day group: "Hari ini", "Kemarin", or the day and short month ("5 Des"). */
 export function labelHari(key: string, nowUs: number): string {

@@ -247,7 +247,8 @@ function NotificationCard() {
         </span>
       </div>
       <p class="profile__text profile__notif-text">
-        Izin notification access bikin catatan keisi sendiri tiap ada notif e-wallet/bank. Parsing-nya di HP kamu — data gak kemana-mana. Kamu bisa matiin kapan pun.
+        Izin notification access bikin catatan keisi sendiri tiap ada notif e-wallet/bank. Parsing-nya di HP kamu — data gak kemana-mana.
+        Kamu bisa matiin kapan pun.
       </p>
       <button type="button" class="profile__outlined" onClick={() => void listener.openSettings()}>
         Buka pengaturan izin

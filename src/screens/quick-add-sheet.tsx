@@ -182,9 +182,7 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
         <button type="submit" class="quick-add__save" aria-disabled={saving}>
           {masuk ? 'Catat uang masuk 🎉' : 'Simpan 🌱'}
         </button>
-        {!masuk && state.amanHariIni() === 0 && (
-          <p class="quick-add__hint">Tanggal tua ya? Tenang — sisa minggu ini masih bisa diatur.</p>
-        )}
+        {!masuk && state.amanHariIni() === 0 && <p class="quick-add__hint">Tanggal tua ya? Tenang — sisa minggu ini masih bisa diatur.</p>}
       </form>
     </div>
   );

@@ -36,7 +36,10 @@ export function WishlistTab() {
           <p class="muted">Gak ada yang diparkir. Kalau nemu barang yang "harus dibeli sekarang", taruh sini dulu yuk.</p>
         </KiboCard>
       )}
-      <AddButton label="Parkir keinginan" onClick={() => void navigator.openDialog('Parkir dulu 🅿️', (close) => <AddWishDialog state={state} close={() => close()} />)} />
+      <AddButton
+        label="Parkir keinginan"
+        onClick={() => void navigator.openDialog('Parkir dulu 🅿️', (close) => <AddWishDialog state={state} close={() => close()} />)}
+      />
       {decided.length > 0 && (
         <section aria-label="Sudah diputuskan">
           <h2 class="shield__decided-heading">Sudah diputuskan</h2>

@@ -32,7 +32,9 @@ const channelAnswering = (replies: Record<string, () => unknown>): ListenerChann
 
 describe('NotifListener', () => {
   it('reads a reply in order, each line with its number', async () => {
-    const listener = new NotifListener(channelAnswering({ fetchPending: () => ({ value: ['in|100000|Gaji', 'out|abc|x'], seqs: [4, 9] }) }));
+    const listener = new NotifListener(
+      channelAnswering({ fetchPending: () => ({ value: ['in|100000|Gaji', 'out|abc|x'], seqs: [4, 9] }) }),
+    );
     expect(await listener.fetchPending()).toEqual({
       items: [
         { masuk: true, amount: 100000, text: 'Gaji', seq: 4 },

@@ -27,7 +27,9 @@ describe('the listener line reader', () => {
         value: fc.constant(value),
         seqs: fc.oneof(
           fc.anything(),
-          fc.uniqueArray(fc.integer({ min: 1, max: 2 ** 40 }), { minLength: value.length, maxLength: value.length }).map((n) => n.sort((x, y) => x - y)),
+          fc
+            .uniqueArray(fc.integer({ min: 1, max: 2 ** 40 }), { minLength: value.length, maxLength: value.length })
+            .map((n) => n.sort((x, y) => x - y)),
         ),
       }),
     );
@@ -52,13 +54,19 @@ describe('the listener line reader', () => {
 describe('the receipt text reader', () => {
   it('never throws, and gives an amount of 1 or more with a note from the first line', () => {
     fc.assert(
-      fc.property(fc.oneof(anyText, fc.array(fc.oneof(anyText, fc.constantFrom('Rp ', 'RP.', 'rp', '\n', '.', ',', '0', '9'))).map((p) => p.join(''))), (text) => {
-        const scan = readReceiptText(text);
-        if (scan === null) return;
-        expect(Number.isSafeInteger(scan.amount) && scan.amount >= 1).toBe(true);
-        expect(Array.from(scan.note).length).toBeLessThanOrEqual(30);
-        expect(text).toContain(scan.note);
-      }),
+      fc.property(
+        fc.oneof(
+          anyText,
+          fc.array(fc.oneof(anyText, fc.constantFrom('Rp ', 'RP.', 'rp', '\n', '.', ',', '0', '9'))).map((p) => p.join('')),
+        ),
+        (text) => {
+          const scan = readReceiptText(text);
+          if (scan === null) return;
+          expect(Number.isSafeInteger(scan.amount) && scan.amount >= 1).toBe(true);
+          expect(Array.from(scan.note).length).toBeLessThanOrEqual(30);
+          expect(text).toContain(scan.note);
+        },
+      ),
       { numRuns: RUNS },
     );
   });
@@ -83,17 +91,25 @@ describe('the receipt text reader', () => {
     const amount = fc.integer({ min: 100, max: 99_999_999 });
     const rp = fc.constantFrom('Rp ', 'Rp.', 'RP', 'rp ', '');
     fc.assert(
-      fc.property(fc.array(amount, { maxLength: 5 }), amount, fc.nat(10_000_000), rp, rp, fc.constantFrom('TOTAL', 'GRAND TOTAL', 'TOTAL BAYAR', 'JUMLAH', 'T0TAL'), (items, total, extra, rpTotal, rpCash, label) => {
-        const money = (n: number) => n.toLocaleString('id-ID');
-        const text = [
-          'TOKO',
-          ...items.map((n) => `ITEM ${money(n)}`),
-          `${label} ${rpTotal}${money(total)}`,
-          `TUNAI ${rpCash}${money(total + extra)}`,
-          `KEMBALI ${rpCash}${money(extra)}`,
-        ].join('\n');
-        expect(readReceiptText(text)).toEqual({ amount: total, note: 'TOKO' });
-      }),
+      fc.property(
+        fc.array(amount, { maxLength: 5 }),
+        amount,
+        fc.nat(10_000_000),
+        rp,
+        rp,
+        fc.constantFrom('TOTAL', 'GRAND TOTAL', 'TOTAL BAYAR', 'JUMLAH', 'T0TAL'),
+        (items, total, extra, rpTotal, rpCash, label) => {
+          const money = (n: number) => n.toLocaleString('id-ID');
+          const text = [
+            'TOKO',
+            ...items.map((n) => `ITEM ${money(n)}`),
+            `${label} ${rpTotal}${money(total)}`,
+            `TUNAI ${rpCash}${money(total + extra)}`,
+            `KEMBALI ${rpCash}${money(extra)}`,
+          ].join('\n');
+          expect(readReceiptText(text)).toEqual({ amount: total, note: 'TOKO' });
+        },
+      ),
       { numRuns: RUNS },
     );
   });

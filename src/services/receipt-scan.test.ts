@@ -9,10 +9,22 @@ describe('readReceiptText', () => {
     ['"BAYAR" on its own is the cash', 'TOTAL Rp 32.500\nBAYAR Rp 100.000\nKEMBALIAN Rp 67.500', 32_500],
     ['"CASH" and "CHANGE"', 'TOTAL 18.000\nCASH 20.000\nCHANGE 2.000', 18_000],
     ['a discount: the subtotal is above the total', 'SUBTOTAL Rp 60.000\nDISKON Rp 6.000\nTOTAL Rp 54.000', 54_000],
-    ['"SUB TOTAL" in two words is not the total', 'SUB TOTAL Rp 60.000\nDISC 10% Rp 6.000\nTOTAL BAYAR Rp 54.000\nTUNAI Rp 100.000', 54_000],
-    ['service and tax: the grand total', 'SUBTOTAL 100.000\nSERVICE 5% 5.000\nPB1 10% 10.500\nGRAND TOTAL 115.500\nTUNAI 150.000\nKEMBALI 34.500', 115_500],
+    [
+      '"SUB TOTAL" in two words is not the total',
+      'SUB TOTAL Rp 60.000\nDISC 10% Rp 6.000\nTOTAL BAYAR Rp 54.000\nTUNAI Rp 100.000',
+      54_000,
+    ],
+    [
+      'service and tax: the grand total',
+      'SUBTOTAL 100.000\nSERVICE 5% 5.000\nPB1 10% 10.500\nGRAND TOTAL 115.500\nTUNAI 150.000\nKEMBALI 34.500',
+      115_500,
+    ],
     ['a grand total beats a total printed before the tax', 'TOTAL 100.000\nPPN 11% 11.000\nGRAND TOTAL 111.000', 111_000],
-    ['the last total when there are several', 'TOTAL BELANJA Rp 80.000\nPOTONGAN Rp 10.000\nTOTAL BAYAR Rp 70.000\nTUNAI Rp 100.000', 70_000],
+    [
+      'the last total when there are several',
+      'TOTAL BELANJA Rp 80.000\nPOTONGAN Rp 10.000\nTOTAL BAYAR Rp 70.000\nTUNAI Rp 100.000',
+      70_000,
+    ],
     ['"JUMLAH" is a total', 'JUMLAH 27.000\nTUNAI 30.000', 27_000],
     ['counted items and saved money are not the total', 'TOTAL ITEM 3\nTOTAL DISKON Rp 4.000\nTOTAL Rp 41.000\nTOTAL HEMAT 4.000', 41_000],
     ['a payment line repeating the total', 'TOTAL Rp 45.000\nDEBIT BCA Rp 45.000', 45_000],
@@ -110,7 +122,14 @@ describe('scanReceipt', () => {
   it.each([
     ['the recognizer cannot be made', () => Promise.reject(new Error('no wasm'))],
     ['recognition fails', async () => recognizer(() => Promise.reject(new Error('bad image')))],
-    ['closing fails', async () => recognizer(async () => 'Rp 5.000', () => Promise.reject(new Error('gone')))],
+    [
+      'closing fails',
+      async () =>
+        recognizer(
+          async () => 'Rp 5.000',
+          () => Promise.reject(new Error('gone')),
+        ),
+    ],
   ])('gives nothing when %s', async (_, make) => {
     expect(await scanReceipt(picture, make)).toBeNull();
   });

@@ -23,7 +23,20 @@ function readRupiah(group: string): number {
 }
 
 /** Letters a recognizer gives for one another on receipt type: "T0TAL", "TOTA1", "KEMBAL1". */
-const LOOKALIKE: Readonly<Record<string, string>> = { '0': 'O', Q: 'O', D: 'O', '1': 'I', L: 'I', '|': 'I', '!': 'I', '5': 'S', '8': 'B', '6': 'G', '2': 'Z', '4': 'A' };
+const LOOKALIKE: Readonly<Record<string, string>> = {
+  '0': 'O',
+  Q: 'O',
+  D: 'O',
+  '1': 'I',
+  L: 'I',
+  '|': 'I',
+  '!': 'I',
+  '5': 'S',
+  '8': 'B',
+  '6': 'G',
+  '2': 'Z',
+  '4': 'A',
+};
 const fold = (c: string) => LOOKALIKE[c] ?? c;
 
 /** True when `word` is `label` as a recognizer may have read it: lookalike letters count as
@@ -68,7 +81,22 @@ function words(line: string): string[] {
 const CASH = ['TUNAI', 'CASH', 'KEMBALI', 'KEMBALIAN', 'CHANGE', 'DIBAYAR'];
 
 /** A word after "TOTAL" or "JUMLAH" that makes the line another sum than what was paid. */
-const NOT_THE_TOTAL = ['ITEM', 'ITEMS', 'QTY', 'PCS', 'BARANG', 'DISKON', 'DISC', 'DISCOUNT', 'HEMAT', 'POTONGAN', 'PPN', 'PAJAK', 'TAX', 'SERVICE'];
+const NOT_THE_TOTAL = [
+  'ITEM',
+  'ITEMS',
+  'QTY',
+  'PCS',
+  'BARANG',
+  'DISKON',
+  'DISC',
+  'DISCOUNT',
+  'HEMAT',
+  'POTONGAN',
+  'PPN',
+  'PAJAK',
+  'TAX',
+  'SERVICE',
+];
 
 type LineKind = 'grand' | 'total' | 'cash' | 'other';
 
@@ -208,4 +236,3 @@ export function readReceiptText(text: string): ReceiptScan | null {
   if (amount < 1) return null;
   return { amount, note: firstLine(lines) };
 }
-

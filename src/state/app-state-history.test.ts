@@ -74,7 +74,7 @@ describe('restoreBackup', () => {
     expect(kv.entries.get(DATA_KEY)).toBe(before);
   });
 
-  it('a second restore while one is under way is ignored, so the way back stays the phone\'s document', async () => {
+  it("a second restore while one is under way is ignored, so the way back stays the phone's document", async () => {
     const kv = new DocumentWritesFail();
     const { state } = await ready({ txs: [makeTx({ id: '1', amount: 5_000, at: NOW })] }, kv);
     const before = state.exportJson();
@@ -103,7 +103,7 @@ describe('restoreBackup', () => {
     expect(stored(kv).txs).toHaveLength(3);
   });
 
-  it('a backup without a budget leads to onboarding; one of an earlier month gets this month\'s shields', async () => {
+  it("a backup without a budget leads to onboarding; one of an earlier month gets this month's shields", async () => {
     const { state } = await ready();
     await state.restoreBackup(backup({ profile: { mode: 'muda', budget: 0, gajianDay: 0 }, shieldsLeft: 0, shieldMonth: '2025-02' }));
     expect(state.onboarded).toBe(false);
@@ -156,7 +156,14 @@ describe('editTx', () => {
     await state._persist();
     const [first, , last] = state.data.txs;
     await state.editTx('2', { amount: 30_000, masuk: false, kategori: 'Makan', note: 'Nasi, "padang"' });
-    expect(state.data.txs[1]).toEqual({ id: '2', masuk: false, amount: 30_000, kategori: 'Makan', note: 'Nasi, "padang"', at: NOW - US_PER_DAY });
+    expect(state.data.txs[1]).toEqual({
+      id: '2',
+      masuk: false,
+      amount: 30_000,
+      kategori: 'Makan',
+      note: 'Nasi, "padang"',
+      at: NOW - US_PER_DAY,
+    });
     expect([state.data.txs[0] === first, state.data.txs[2] === last]).toEqual([true, true]);
     expect([state.data.jars[0]?.saved, state.data.streakDays, state.data.lastRecordDay]).toEqual([50_000, 3, '2025-03-07']);
     expect(kv.entries.get(DATA_KEY)).toBe(JSON.stringify(documentJson(state.data)));

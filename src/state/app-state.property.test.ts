@@ -16,7 +16,10 @@ const amount = fc.oneof(
   fc.integer({ min: MAX_AMOUNT_RP - 10, max: MAX_AMOUNT_RP + 10 }),
   fc.constantFrom(MAX_AMOUNT_RP / 2, 3 * 10 ** 15, 5 * 10 ** 15, Number.MAX_SAFE_INTEGER, 2 ** 53, -1, 1.5, Number.NaN),
 );
-const instant = fc.oneof(fc.integer({ min: 0, max: 4_102_444_800_000 }).map((ms) => ms * 1000), fc.constantFrom(-1, -(2 ** 53 - 1), 2 ** 53 - 1, 2 ** 53));
+const instant = fc.oneof(
+  fc.integer({ min: 0, max: 4_102_444_800_000 }).map((ms) => ms * 1000),
+  fc.constantFrom(-1, -(2 ** 53 - 1), 2 ** 53 - 1, 2 ** 53),
+);
 const jarId = fc.constantFrom('j1', 'j2', 'x');
 
 type Op = (state: AppState) => Promise<unknown>;
@@ -24,10 +27,22 @@ const op: fc.Arbitrary<Op> = fc.oneof(
   amount.map((a) => (s: AppState) => s.selesaikanOnboarding('muda', a)),
   amount.map((a) => (s: AppState) => s.updateProfile({ budget: a })),
   amount.map((a) => (s: AppState) => s.addTx(a, 'Makan', false, '')),
-  fc.tuple(jarId, amount).map(([id, a]) => (s: AppState) => s.isiJar(id, a)),
-  fc.tuple(jarId, jarId, amount).map(([from, to, a]) => (s: AppState) => s.transferJar(from, to, a)),
+  fc.tuple(jarId, amount).map(
+    ([id, a]) =>
+      (s: AppState) =>
+        s.isiJar(id, a),
+  ),
+  fc.tuple(jarId, jarId, amount).map(
+    ([from, to, a]) =>
+      (s: AppState) =>
+        s.transferJar(from, to, a),
+  ),
   amount.map((a) => (s: AppState) => s.addJar('Motor', '🛵', a)),
-  fc.tuple(amount, amount, instant).map(([total, paid, due]) => (s: AppState) => s.addDebt('Utang', total, paid, due, 'Teman')),
+  fc.tuple(amount, amount, instant).map(
+    ([total, paid, due]) =>
+      (s: AppState) =>
+        s.addDebt('Utang', total, paid, due, 'Teman'),
+  ),
   amount.map((a) => (s: AppState) => s.bayarDebt(s.data.debts[0]?.id ?? 'x', a)),
   amount.map((a) => (s: AppState) => s.addWish('Sepatu', a)),
   fc.boolean().map((bought) => (s: AppState) => s.putuskanWish(s.data.wishes[0]?.id ?? 'x', bought)),

@@ -247,7 +247,11 @@ describe('a save that fails', () => {
   });
 
   it('no operation rejects when the store fails', async () => {
-    const { state, kv } = await ready({ jars: [makeJar({ id: 'j1' })], debts: [makeDebt()], wishes: [makeWish({ id: 'w1', createdAt: 0 })] });
+    const { state, kv } = await ready({
+      jars: [makeJar({ id: 'j1' })],
+      debts: [makeDebt()],
+      wishes: [makeWish({ id: 'w1', createdAt: 0 })],
+    });
     kv.failing.add('set');
     const outcomes = await Promise.all([
       state.addTx(1, 'Makan', false, ''),

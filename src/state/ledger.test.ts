@@ -100,7 +100,16 @@ describe('homeFigures: the three home figures in one pass', () => {
   const DAY_START = local(2025, 6, 15);
   // Instants near every edge: the week's, today's start and end, and far back.
   const instant = fc.oneof(
-    fc.constantFrom(NOW - WEEK, NOW - WEEK + 1, DAY_START - 1, DAY_START, local(2025, 6, 16) - 1, local(2025, 6, 16), NOW, NOW - 400 * US_PER_DAY),
+    fc.constantFrom(
+      NOW - WEEK,
+      NOW - WEEK + 1,
+      DAY_START - 1,
+      DAY_START,
+      local(2025, 6, 16) - 1,
+      local(2025, 6, 16),
+      NOW,
+      NOW - 400 * US_PER_DAY,
+    ),
     fc.integer({ min: NOW - 9 * US_PER_DAY, max: NOW + 2 * US_PER_DAY }),
   );
   const tx = fc.record({
@@ -118,7 +127,11 @@ describe('homeFigures: the three home figures in one pass', () => {
   it('agrees with amanHariIni, spentThisWeek and insightHariIni', () => {
     fc.assert(
       fc.property(doc, ({ mode, budget, txs }) => {
-        const data = withBudget(mode, budget, txs.map((fields, i) => makeTx({ ...fields, id: `t${i}` })));
+        const data = withBudget(
+          mode,
+          budget,
+          txs.map((fields, i) => makeTx({ ...fields, id: `t${i}` })),
+        );
         expect(homeFigures(data, NOW)).toEqual({
           amanHariIni: amanHariIni(data, NOW),
           spentThisWeek: spentThisWeek(data, NOW),
@@ -169,11 +182,40 @@ describe('spendingByKategori and the insight', () => {
 
   it.each([
     ['nothing this week', [], INSIGHT_KOSONG],
-    ['Makan 30000, Jajan 10000', [['Makan', 30_000], ['Jajan', 10_000]], '"Makan" (75%)'],
+    [
+      'Makan 30000, Jajan 10000',
+      [
+        ['Makan', 30_000],
+        ['Jajan', 10_000],
+      ],
+      '"Makan" (75%)',
+    ],
     ['only jar fillings', [['Toples', 50_000]], '"Toples" (100%)'],
-    ['three equal sums: the newest wins', [['Ortu', 1], ['Makan', 1], ['Jajan', 1]], '"Ortu" (33%)'],
-    ['a half rounds away from zero', [['Hiburan', 7], ['Makan', 1]], '"Hiburan" (88%)'],
-    ['a later larger sum wins', [['Makan', 1], ['Kos & Tagihan', 2]], '"Kos & Tagihan" (67%)'],
+    [
+      'three equal sums: the newest wins',
+      [
+        ['Ortu', 1],
+        ['Makan', 1],
+        ['Jajan', 1],
+      ],
+      '"Ortu" (33%)',
+    ],
+    [
+      'a half rounds away from zero',
+      [
+        ['Hiburan', 7],
+        ['Makan', 1],
+      ],
+      '"Hiburan" (88%)',
+    ],
+    [
+      'a later larger sum wins',
+      [
+        ['Makan', 1],
+        ['Kos & Tagihan', 2],
+      ],
+      '"Kos & Tagihan" (67%)',
+    ],
     ['a total below 1', [['Makan', -5]], '"Makan" (0%)'],
   ] as [string, [string, number][], string][])('%s', (_, entries, expected) => {
     const text = insightHariIni(spend(...entries), NOW);
@@ -311,10 +353,20 @@ describe('screen figures', () => {
   });
 
   it.each([
-    [[1, 1, 1], [33, 33, 33]],
-    [[2, 1], [67, 33]],
+    [
+      [1, 1, 1],
+      [33, 33, 33],
+    ],
+    [
+      [2, 1],
+      [67, 33],
+    ],
   ])('rekapMingguan rounds shares %j to %j', (sums, shares) => {
-    const data = withBudget('muda', 1, sums.map((amount, i) => makeTx({ kategori: `k${i}`, amount, at: NOW - i })));
+    const data = withBudget(
+      'muda',
+      1,
+      sums.map((amount, i) => makeTx({ kategori: `k${i}`, amount, at: NOW - i })),
+    );
     expect(rekapMingguan(data, NOW).top.map((k) => k.persen)).toEqual(shares);
   });
 

@@ -20,11 +20,5 @@ export function KiboIcon({ name, size, color }: KiboIconProps) {
     return <img class="kibo-icon" src={iconUrl(name)} alt="" draggable={false} style={box} />;
   }
   const mask = `url("${iconUrl(name)}") center / contain no-repeat`;
-  return (
-    <span
-      class="kibo-icon"
-      aria-hidden="true"
-      style={{ ...box, backgroundColor: color ?? M.ink, mask, WebkitMask: mask }}
-    />
-  );
+  return <span class="kibo-icon" aria-hidden="true" style={{ ...box, backgroundColor: color ?? M.ink, mask, WebkitMask: mask }} />;
 }

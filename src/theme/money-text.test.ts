@@ -5,7 +5,10 @@ import { M } from './tokens';
 describe('moneyRuns', () => {
   it.each([
     ['Rp 0', ['', 'Rp 0', '']],
-    [`Minggu ini keluar ${M.rp(1_250_000)} dari ${M.rp(10_000_000)}`, ['Minggu ini keluar ', 'Rp 1.250.000', ' dari ', 'Rp 10.000.000', '']],
+    [
+      `Minggu ini keluar ${M.rp(1_250_000)} dari ${M.rp(10_000_000)}`,
+      ['Minggu ini keluar ', 'Rp 1.250.000', ' dari ', 'Rp 10.000.000', ''],
+    ],
     [`Isinya ${M.rp(-2500)}. Kalau mau`, ['Isinya ', '-Rp 2.500', '. Kalau mau']],
     [`Kopi · ${M.rp(Number.MAX_SAFE_INTEGER)}`, ['Kopi · ', 'Rp 9.007.199.254.740.991', '']],
     ['+Rp 5.000', ['', '+Rp 5.000', '']],

@@ -30,12 +30,7 @@ export function ConfirmBody({ text, keep, confirm, onConfirm, close, class: clas
         <button type="button" class="dialog-button dialog-button--quiet" onClick={close}>
           {keep}
         </button>
-        <button
-          type="button"
-          class="dialog-button dialog-button--danger"
-          disabled={confirming}
-          onClick={confirmed}
-        >
+        <button type="button" class="dialog-button dialog-button--danger" disabled={confirming} onClick={confirmed}>
           {confirm}
         </button>
       </DialogActions>

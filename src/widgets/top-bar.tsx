@@ -5,7 +5,9 @@ export function TopBar({ title, leading, trailing }: { title: string; leading?: 
   return (
     <header class="top-bar">
       {leading}
-      <h1 class="top-bar__title t-title-large" tabIndex={-1}>{title}</h1>
+      <h1 class="top-bar__title t-title-large" tabIndex={-1}>
+        {title}
+      </h1>
       {trailing}
     </header>
   );

@@ -94,10 +94,7 @@ export function JarProgress({ jar }: { jar: Jar }) {
         aria-valuemax={100}
         aria-valuenow={Math.round(progress * 100)}
       >
-        <div
-          class="jar-progress__fill"
-          style={{ width: `${progress * 100}%`, background: progress >= 1 ? M.lime : M.leaf }}
-        />
+        <div class="jar-progress__fill" style={{ width: `${progress * 100}%`, background: progress >= 1 ? M.lime : M.leaf }} />
       </div>
     </div>
   );
