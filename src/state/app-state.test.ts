@@ -191,6 +191,19 @@ describe('reset', () => {
     expect(stored(kv).txs).toHaveLength(2);
   });
 
+  it('a save of the old document that ends after the erase does not pass the next changes off as saved', async () => {
+    const { state, kv } = await ready({ txs: [makeTx()] });
+    kv.hold();
+    const before = state.addTx(1, 'Makan', false, 'before');
+    const erasing = state.resetAll();
+    kv.release();
+    await Promise.all([before, erasing]);
+    expect(await state.selesaikanOnboarding('muda', 300_000)).toBe(true);
+    expect(kv.entries.get(DATA_KEY) && stored(kv).profile.budget).toBe(300_000);
+    expect(await state.addTx(2, 'Makan', false, 'after')).toBe(true);
+    expect(stored(kv).txs.map((t) => t.note)).toEqual(['after']);
+  });
+
   it('a change made while the store is being cleared goes to the new document, not the erased one', async () => {
     const { state, kv } = await ready({ txs: [makeTx()] });
     kv.hold();

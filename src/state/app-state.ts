@@ -166,18 +166,20 @@ export class AppState {
    * and false is returned. Where the listener's lines have reached stays, so a line
    * recorded before the erase is never recorded again after it. */
   async resetAll(): Promise<boolean> {
-    const { doc, onboarded, changes, savedChanges } = this;
+    const { doc, onboarded, savedChanges } = this;
     this.erasures++;
     this.doc = { ...emptyKiboData(this.now()), importedUpTo: this.doc.importedUpTo };
     this.onboarded = false;
-    this.changes = this.savedChanges = 0;
+    // The empty document is what the cleared store holds. The counts only ever grow, so a
+    // save of the old document that ends after this cannot pass a later change off as saved.
+    this.savedChanges = this.changes;
     this.saveFailing = false;
     let erased = true;
     try {
       await this.store.clear();
     } catch {
       erased = false;
-      [this.doc, this.onboarded, this.changes, this.savedChanges] = [doc, onboarded, changes, savedChanges];
+      [this.doc, this.onboarded, this.savedChanges] = [doc, onboarded, savedChanges];
     }
     this.loaded = true;
     this.notify();
