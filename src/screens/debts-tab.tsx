@@ -12,7 +12,6 @@ import { hasSign, readWholeNumber } from '../data/amount-text';
 import { US_PER_DAY, localMidnight, toDate } from '../data/calendar';
 import { debtRemaining, type Debt } from '../data/models';
 import { dueDays } from '../state/ledger';
-import type { AppState } from '../state/app-state';
 import { MoneyText } from '../theme/money-text';
 import { M } from '../theme/tokens';
 import { AddButton, DialogActions, DialogField } from '../widgets/forms';
@@ -53,9 +52,7 @@ export function DebtsTab() {
       ))}
       <AddButton
         label="Catat utang/cicilan"
-        onClick={() =>
-          void navigator.openDialog('Utang baru', (close) => <AddDebtDialog state={state} openedAt={clock.nowUs()} close={() => close()} />)
-        }
+        onClick={() => void navigator.openDialog('Utang baru', (close) => <AddDebtDialog openedAt={clock.nowUs()} close={() => close()} />)}
       />
     </div>
   );
@@ -89,9 +86,7 @@ function DebtCard({ debt, now }: { debt: Debt; now: number }) {
         <button
           type="button"
           class="debt__pay"
-          onClick={() =>
-            void navigator.openDialog(`Bayar ${debt.name}`, (close) => <BayarDialog state={state} debt={debt} close={() => close()} />)
-          }
+          onClick={() => void navigator.openDialog(`Bayar ${debt.name}`, (close) => <BayarDialog debt={debt} close={() => close()} />)}
         >
           Bayar cicilan
         </button>
@@ -100,7 +95,8 @@ function DebtCard({ debt, now }: { debt: Debt; now: number }) {
   );
 }
 
-function AddDebtDialog({ state, openedAt, close }: { state: AppState; openedAt: number; close: () => void }) {
+function AddDebtDialog({ openedAt, close }: { openedAt: number; close: () => void }) {
+  const state = useAppState();
   const shown = useShown();
   const [name, setName] = useState('');
   const [total, setTotal] = useState('');
@@ -149,7 +145,8 @@ function AddDebtDialog({ state, openedAt, close }: { state: AppState; openedAt: 
   );
 }
 
-function BayarDialog({ state, debt, close }: { state: AppState; debt: Debt; close: () => void }) {
+function BayarDialog({ debt, close }: { debt: Debt; close: () => void }) {
+  const state = useAppState();
   const shown = useShown();
   const [amount, setAmount] = useState('');
   const [bayar, bayarBusy] = useAction(async () => {

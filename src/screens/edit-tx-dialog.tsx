@@ -2,11 +2,11 @@
 // category and note can be changed, or it can be deleted.
 
 import { useState } from 'preact/hooks';
+import { useAppState } from '../frame/app-state-context';
 import { useNavigator, type Navigator } from '../frame/navigation';
 import { useShown } from '../frame/use-shown';
 import { readDigitsOnly } from '../data/amount-text';
 import type { Tx } from '../data/models';
-import type { AppState } from '../state/app-state';
 import { KATEGORI_TOPLES, KATEGORI_UANG_MASUK, KATEGORI_UTANG } from '../state/ledger';
 import { kategoriList } from '../theme/categories';
 import { M } from '../theme/tokens';
@@ -25,11 +25,12 @@ const LEFT_AS_IT_IS: Record<string, string> = {
   [KATEGORI_UTANG]: 'Sisa utangnya gak ikut berubah.',
 };
 
-export function openTxDialog(navigator: Navigator, state: AppState, tx: Tx): Promise<unknown> {
-  return navigator.openDialog('Ubah catatan', (close) => <EditTxDialog state={state} tx={tx} close={() => close()} />);
+export function openTxDialog(navigator: Navigator, tx: Tx): Promise<unknown> {
+  return navigator.openDialog('Ubah catatan', (close) => <EditTxDialog tx={tx} close={() => close()} />);
 }
 
-function EditTxDialog({ state, tx, close }: { state: AppState; tx: Tx; close: () => void }) {
+function EditTxDialog({ tx, close }: { tx: Tx; close: () => void }) {
+  const state = useAppState();
   const navigator = useNavigator();
   const shown = useShown();
   const [masuk, setMasuk] = useState(tx.masuk);

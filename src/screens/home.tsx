@@ -158,11 +158,10 @@ function RecentCard({ onSeeAll }: { onSeeAll: () => void }) {
 
 /** Tapping a row opens the record to change or delete. */
 function RecentRow({ tx }: { tx: Tx }) {
-  const state = useAppState();
   const navigator = useNavigator();
   return (
     <li>
-      <button type="button" class="home__recent-row home__recent-button" onClick={() => void openTxDialog(navigator, state, tx)}>
+      <button type="button" class="home__recent-row home__recent-button" onClick={() => void openTxDialog(navigator, tx)}>
         <span class="home__recent-emoji" aria-hidden="true">
           {tx.masuk ? '💸' : emojiFor(tx.kategori)}
         </span>

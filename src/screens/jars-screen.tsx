@@ -10,7 +10,6 @@ import { useShown } from '../frame/use-shown';
 import { useAction } from '../frame/use-action';
 import { readWholeNumber } from '../data/amount-text';
 import { jarProgress, type Jar } from '../data/models';
-import type { AppState } from '../state/app-state';
 import { M } from '../theme/tokens';
 import { ConfirmBody } from '../widgets/confirm';
 import { AddButton, DialogActions, DialogField } from '../widgets/forms';
@@ -29,15 +28,12 @@ export function JarsScreen() {
 
   const pindah = (source: Jar) => {
     if (state.data.jars.length < 2) messages.show('Punya minimal 2 toples dulu ya buat pindah uang 🫙🫙');
-    else
-      void navigator.openDialog('Pindah uang antar toples', (close) => (
-        <PindahDialog state={state} source={source} close={() => close()} />
-      ));
+    else void navigator.openDialog('Pindah uang antar toples', (close) => <PindahDialog source={source} close={() => close()} />);
   };
 
   const ambil = (jar: Jar) => {
     if (jar.saved <= 0) messages.show('Toplesnya masih kosong 🫙');
-    else void navigator.openDialog('Ambil berapa?', (close) => <AmbilDialog state={state} jar={jar} close={() => close()} />);
+    else void navigator.openDialog('Ambil berapa?', (close) => <AmbilDialog jar={jar} close={() => close()} />);
   };
 
   return (
@@ -49,7 +45,7 @@ export function JarsScreen() {
           <KiboCard key={`${jar.id}-${i}`}>
             <JarProgress jar={jar} />
             <div class="jars__actions">
-              <PokoChip label="Isi toples" selected={false} color={M.lime} onClick={() => void isiDialog(navigator, state, jar)} />
+              <PokoChip label="Isi toples" selected={false} color={M.lime} onClick={() => void isiDialog(navigator, jar)} />
               <PokoChip label="Ambil" selected={false} color={M.cream} onClick={() => ambil(jar)} />
               <PokoChip label="Pindah" selected={false} color={M.cream} onClick={() => pindah(jar)} />
               <span class="jars__spacer" />
@@ -60,9 +56,7 @@ export function JarsScreen() {
                 aria-label="Hapus toples"
                 title="Hapus toples"
                 onClick={() =>
-                  void navigator.openDialog(`Hapus toples ${jar.name}?`, (close) => (
-                    <HapusJarDialog state={state} jar={jar} close={() => close()} />
-                  ))
+                  void navigator.openDialog(`Hapus toples ${jar.name}?`, (close) => <HapusJarDialog jar={jar} close={() => close()} />)
                 }
               >
                 <Trash2 size={19} color={M.muted} />
@@ -72,14 +66,15 @@ export function JarsScreen() {
         ))}
         <AddButton
           label="Bikin toples baru"
-          onClick={() => void navigator.openDialog('Toples baru 🫙', (close) => <AddJarDialog state={state} close={() => close()} />)}
+          onClick={() => void navigator.openDialog('Toples baru 🫙', (close) => <AddJarDialog close={() => close()} />)}
         />
       </div>
     </div>
   );
 }
 
-function AddJarDialog({ state, close }: { state: AppState; close: () => void }) {
+function AddJarDialog({ close }: { close: () => void }) {
+  const state = useAppState();
   const shown = useShown();
   const [name, setName] = useState('');
   const [target, setTarget] = useState('');
@@ -111,11 +106,12 @@ function AddJarDialog({ state, close }: { state: AppState; close: () => void }) 
   );
 }
 
-function isiDialog(navigator: Navigator, state: AppState, jar: Jar) {
-  return navigator.openDialog('Isi berapa?', (close) => <IsiDialog state={state} jar={jar} close={() => close()} />);
+function isiDialog(navigator: Navigator, jar: Jar) {
+  return navigator.openDialog('Isi berapa?', (close) => <IsiDialog jar={jar} close={() => close()} />);
 }
 
-function IsiDialog({ state, jar, close }: { state: AppState; jar: Jar; close: () => void }) {
+function IsiDialog({ jar, close }: { jar: Jar; close: () => void }) {
+  const state = useAppState();
   const shown = useShown();
   const [amount, setAmount] = useState('');
   const field = useRef<HTMLInputElement>(null);
@@ -139,7 +135,8 @@ function IsiDialog({ state, jar, close }: { state: AppState; jar: Jar; close: ()
 
 /** Money taken out to be spent: it leaves the jar, and is neither income nor spending; the
  * spending is recorded when it happens. More than the jar holds keeps the dialog open. */
-function AmbilDialog({ state, jar, close }: { state: AppState; jar: Jar; close: () => void }) {
+function AmbilDialog({ jar, close }: { jar: Jar; close: () => void }) {
+  const state = useAppState();
   const shown = useShown();
   const [amount, setAmount] = useState('');
   const [tooMuch, setTooMuch] = useState(false);
@@ -178,7 +175,8 @@ function AmbilDialog({ state, jar, close }: { state: AppState; jar: Jar; close: 
   );
 }
 
-function PindahDialog({ state, source, close }: { state: AppState; source: Jar; close: () => void }) {
+function PindahDialog({ source, close }: { source: Jar; close: () => void }) {
+  const state = useAppState();
   const shown = useShown();
   const targets = state.data.jars.filter((j) => j.id !== source.id);
   const [destination, setDestination] = useState(targets[0]?.id ?? '');
@@ -205,7 +203,8 @@ function PindahDialog({ state, source, close }: { state: AppState; source: Jar; 
   );
 }
 
-function HapusJarDialog({ state, jar, close }: { state: AppState; jar: Jar; close: () => void }) {
+function HapusJarDialog({ jar, close }: { jar: Jar; close: () => void }) {
+  const state = useAppState();
   return (
     <ConfirmBody
       class="jars__hapus-text"

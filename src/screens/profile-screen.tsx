@@ -15,7 +15,6 @@ import { dayKey } from '../data/calendar';
 import { csvFileName, txsCsv } from '../data/csv-export';
 import { isWeekly, MODES, type Mode } from '../data/models';
 import { copyOrSave } from '../services/data-export';
-import type { AppState } from '../state/app-state';
 import { MoneyText } from '../theme/money-text';
 import { M } from '../theme/tokens';
 import { ConfirmBody } from '../widgets/confirm';
@@ -115,7 +114,7 @@ export function ProfileScreen() {
             ))}
           </div>
           <span class="profile__label">{`Budget ${weekly ? 'mingguan' : 'bulanan'}`}</span>
-          <BudgetField state={state} />
+          <BudgetField />
           {!weekly && (
             <>
               <span class="profile__label">Tanggal gajian</span>
@@ -169,7 +168,7 @@ export function ProfileScreen() {
             <button type="button" class="profile__outlined" onClick={() => void simpanCadangan()}>
               <Download size={16} /> Simpan cadangan
             </button>
-            <button type="button" class="profile__outlined" onClick={() => void openRestore(navigator, state)}>
+            <button type="button" class="profile__outlined" onClick={() => void openRestore(navigator)}>
               <FileUp size={16} /> Pulihkan data
             </button>
             <button type="button" class="profile__outlined" onClick={() => void eksporCsv()}>
@@ -183,7 +182,7 @@ export function ProfileScreen() {
             <button
               type="button"
               class="profile__outlined profile__outlined--danger"
-              onClick={() => void navigator.openDialog('Mulai dari nol?', (close) => <ResetDialog state={state} close={() => close()} />)}
+              onClick={() => void navigator.openDialog('Mulai dari nol?', (close) => <ResetDialog close={() => close()} />)}
             >
               <Trash2 size={16} /> Mulai dari nol
             </button>
@@ -197,7 +196,8 @@ export function ProfileScreen() {
 }
 
 /** Keeps its own text once shown; saving a budget above 0 shows a message. */
-function BudgetField({ state }: { state: AppState }) {
+function BudgetField() {
+  const state = useAppState();
   const messages = useMessages();
   const shown = useShown();
   const [text, setText] = useState(() => String(state.data.profile.budget));
@@ -257,7 +257,8 @@ function NotificationCard() {
   );
 }
 
-function ResetDialog({ state, close }: { state: AppState; close: () => void }) {
+function ResetDialog({ close }: { close: () => void }) {
+  const state = useAppState();
   const messages = useMessages();
   const erase = async () => {
     if (!(await state.resetAll())) messages.show('Gagal menghapus data — coba lagi ya 🙏');

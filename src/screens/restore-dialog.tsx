@@ -5,11 +5,11 @@ import { FileUp } from 'lucide-preact';
 import { useRef, useState } from 'preact/hooks';
 import { useMessages } from '../frame/messages';
 import type { Navigator } from '../frame/navigation';
+import { useAppState } from '../frame/app-state-context';
 import { useServices } from '../frame/services';
 import { useShown } from '../frame/use-shown';
 import { readBackup, summarize, type DocumentSummary } from '../data/backup';
 import type { KiboData } from '../data/models';
-import type { AppState } from '../state/app-state';
 import { DialogActions } from '../widgets/forms';
 import { tanggal } from './labels';
 import './dialogs.css';
@@ -17,11 +17,11 @@ import './restore-dialog.css';
 
 export const UNREADABLE_BACKUP = 'Ini bukan cadangan kibo yang bisa dibaca. Data di HP ini gak berubah.';
 
-export function openRestore(navigator: Navigator, state: AppState): Promise<unknown> {
-  return navigator.openDialog('Pulihkan data', (close) => <RestoreDialog state={state} close={() => close()} />);
+export function openRestore(navigator: Navigator): Promise<unknown> {
+  return navigator.openDialog('Pulihkan data', (close) => <RestoreDialog close={() => close()} />);
 }
 
-function RestoreDialog({ state, close }: { state: AppState; close: () => void }) {
+function RestoreDialog({ close }: { close: () => void }) {
   const { pickTextFile, clock } = useServices();
   const shown = useShown();
   const [pasted, setPasted] = useState('');
@@ -43,7 +43,7 @@ function RestoreDialog({ state, close }: { state: AppState; close: () => void })
     }
   };
 
-  if (backup) return <ConfirmRestore state={state} backup={backup} close={close} />;
+  if (backup) return <ConfirmRestore backup={backup} close={close} />;
 
   return (
     <div class="dialog-form">
@@ -85,7 +85,8 @@ const ROWS: Array<[string, (s: DocumentSummary) => string]> = [
   ['Wishlist', (s) => String(s.wishes)],
 ];
 
-function ConfirmRestore({ state, backup, close }: { state: AppState; backup: KiboData; close: () => void }) {
+function ConfirmRestore({ backup, close }: { backup: KiboData; close: () => void }) {
+  const state = useAppState();
   const messages = useMessages();
   const shown = useShown();
   const [failed, setFailed] = useState(false);

@@ -3,7 +3,7 @@
 
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { sameItems, useAppState, useAppStateObject } from '../frame/app-state-context';
+import { sameItems, useAppState } from '../frame/app-state-context';
 import { useNavigator } from '../frame/navigation';
 import { useNow } from '../frame/use-now';
 import { toDate } from '../data/calendar';
@@ -32,7 +32,6 @@ const previous = ({ year, month }: Bulan): Bulan => (month === 1 ? { year: year 
 const next = ({ year, month }: Bulan): Bulan => (month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 });
 
 export function RiwayatScreen() {
-  const state = useAppStateObject();
   const navigator = useNavigator();
   const now = useNow();
   const [bulan, setBulan] = useState(() => bulanOf(now));
@@ -40,7 +39,7 @@ export function RiwayatScreen() {
   const txs = useAppState((s) => s.txsInMonth(bulan.year, bulan.month), sameItems);
   const { masuk, keluar } = totals(txs);
 
-  const onTap = useCallback((tx: Tx) => void openTxDialog(navigator, state, tx), [navigator, state]);
+  const onTap = useCallback((tx: Tx) => void openTxDialog(navigator, tx), [navigator]);
 
   const stepForward = () => {
     const current = bulanOf(now);

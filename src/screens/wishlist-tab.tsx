@@ -9,7 +9,6 @@ import { useAction } from '../frame/use-action';
 import { readWholeNumber } from '../data/amount-text';
 import { cooldownSelesai, type Wish } from '../data/models';
 import { parkHoursLeft } from '../state/ledger';
-import type { AppState } from '../state/app-state';
 import { M } from '../theme/tokens';
 import { AddButton, DialogActions, DialogField } from '../widgets/forms';
 import { KiboCard, Poko } from '../widgets/ui';
@@ -38,7 +37,7 @@ export function WishlistTab() {
       )}
       <AddButton
         label="Parkir keinginan"
-        onClick={() => void navigator.openDialog('Parkir dulu 🅿️', (close) => <AddWishDialog state={state} close={() => close()} />)}
+        onClick={() => void navigator.openDialog('Parkir dulu 🅿️', (close) => <AddWishDialog close={() => close()} />)}
       />
       {decided.length > 0 && (
         <section aria-label="Sudah diputuskan">
@@ -98,7 +97,8 @@ function WishCard({ wish, now }: { wish: Wish; now: number }) {
   );
 }
 
-function AddWishDialog({ state, close }: { state: AppState; close: () => void }) {
+function AddWishDialog({ close }: { close: () => void }) {
+  const state = useAppState();
   const shown = useShown();
   const [name, setName] = useState('');
   const [price, setPrice] = useState('');
