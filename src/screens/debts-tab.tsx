@@ -9,7 +9,8 @@ import { useNow } from '../frame/use-now';
 import { useShown } from '../frame/use-shown';
 import { useAction } from '../frame/use-action';
 import { hasSign, readWholeNumber } from '../data/amount-text';
-import { US_PER_DAY, localMidnight, toDate } from '../data/calendar';
+import { US_PER_DAY, dayKey, localMidnight } from '../data/calendar';
+import { formatDueDate } from './labels';
 import { debtRemaining, type Debt } from '../data/models';
 import { dueDays } from '../state/ledger';
 import { MoneyText } from '../theme/money-text';
@@ -18,19 +19,6 @@ import { AddButton, DialogActions, DialogField } from '../widgets/forms';
 import { KiboCard, Poko } from '../widgets/ui';
 import './dialogs.css';
 import './shield-screen.css';
-
-/** "15/1/2027" */
-export function formatDueDate(us: number): string {
-  const d = toDate(us);
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-}
-
-/** "yyyy-mm-dd" for a date input. */
-const inputDate = (us: number): string => {
-  const d = toDate(us);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
 
 export function DebtsTab() {
   const state = useAppState();
@@ -128,8 +116,8 @@ function AddDebtDialog({ openedAt, close }: { openedAt: number; close: () => voi
           class="debt__picker"
           aria-label="Tanggal jatuh tempo"
           tabIndex={-1}
-          min={inputDate(openedAt)}
-          max={inputDate(openedAt + 730 * US_PER_DAY)}
+          min={dayKey(openedAt)}
+          max={dayKey(openedAt + 730 * US_PER_DAY)}
           onChange={(e) => {
             const [y, m, d] = e.currentTarget.value.split('-').map(Number);
             if (y && m && d) setDue(localMidnight(y, m - 1, d));

@@ -7,7 +7,7 @@ import { useNavigator } from '../frame/navigation';
 import { useNow } from '../frame/use-now';
 import { cooldownSelesai, type Tx, type Wish } from '../data/models';
 import { weakestJar } from '../state/ledger';
-import { emojiFor } from '../theme/categories';
+import { TxAmount, txEmoji, txTitle } from '../widgets/tx-parts';
 import { MoneyText } from '../theme/money-text';
 import { M } from '../theme/tokens';
 import { CircleAction, JarProgress, KiboCard, Poko, StickerBadge } from '../widgets/ui';
@@ -163,12 +163,10 @@ function RecentRow({ tx }: { tx: Tx }) {
     <li>
       <button type="button" class="home__recent-row home__recent-button" onClick={() => void openTxDialog(navigator, tx)}>
         <span class="home__recent-emoji" aria-hidden="true">
-          {tx.masuk ? '💸' : emojiFor(tx.kategori)}
+          {txEmoji(tx)}
         </span>
-        <span class="home__recent-label">{tx.note || tx.kategori}</span>
-        <span class="home__recent-amount" style={M.money({ color: tx.masuk ? M.leaf : M.ink })}>
-          {`${tx.masuk ? '+' : '−'}${M.rp(tx.amount)}`}
-        </span>
+        <span class="home__recent-label">{txTitle(tx)}</span>
+        <TxAmount tx={tx} class="home__recent-amount" />
       </button>
     </li>
   );

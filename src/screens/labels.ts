@@ -1,6 +1,6 @@
 // Indonesian words for dates and times shown on the screens.
 
-import { dayKey, previousDayKey } from '../data/calendar';
+import { dayKey, previousDayKey, toDate } from '../data/calendar';
 import type { Wish } from '../data/models';
 import { cooldownHoursLeft } from '../state/ledger';
 
@@ -37,4 +37,10 @@ export const cooldownLeft = (wish: Wish, nowUs: number): string => `${cooldownHo
 export function tanggal(key: string): string {
   const [year, month, day] = key.split('-').map(Number);
   return `${day ?? ''} ${BULAN[(month ?? 1) - 1]?.[1] ?? ''} ${year ?? ''}`;
+}
+
+/** A due date as "15/1/2027". */
+export function formatDueDate(us: number): string {
+  const d = toDate(us);
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 }

@@ -5,16 +5,11 @@ import { CheckCircle2, Circle } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import { useAppState } from '../frame/app-state-context';
 import { readDigitsOnly } from '../data/amount-text';
-import { isWeekly, type Mode } from '../data/models';
+import { isWeekly, MODES, type Mode } from '../data/models';
 import { M } from '../theme/tokens';
 import { KiboCard, PillCta, Poko } from '../widgets/ui';
+import { PHASES } from './phases';
 import './onboarding.css';
-
-const PHASES: ReadonlyArray<{ mode: Mode; emoji: string; title: string; line: string }> = [
-  { mode: 'muda', emoji: '🎓', title: 'Mahasiswa / Anak Kos', line: 'Uang kiriman, freelance, budget bulanan pertama' },
-  { mode: 'pekerja', emoji: '💼', title: 'Pekerja Muda', line: 'Gajian, cicilan, dana darurat, remit ke ortu' },
-  { mode: 'keluarga', emoji: '🏡', title: 'Keluarga Muda', line: 'Rumah tangga, toples bersama, investasi' },
-];
 
 export const quickAmounts = (mode: Mode): readonly number[] =>
   isWeekly(mode) ? [200_000, 500_000, 1_000_000] : [3_000_000, 5_000_000, 8_000_000];
@@ -87,23 +82,24 @@ function PhaseStep({ mode, onChoose }: { mode: Mode; onChoose: (mode: Mode) => v
     <>
       <h1 class="onboarding__question t-headline">Kamu lagi di fase apa?</h1>
       <div class="onboarding__phases" role="radiogroup" aria-label="Fase">
-        {PHASES.map((phase) => {
-          const chosen = phase.mode === mode;
+        {MODES.map((phaseMode) => {
+          const phase = PHASES[phaseMode];
+          const chosen = phaseMode === mode;
           return (
             <button
-              key={phase.mode}
+              key={phaseMode}
               type="button"
               role="radio"
               aria-checked={chosen}
               class="onboarding__phase"
-              onClick={() => onChoose(phase.mode)}
+              onClick={() => onChoose(phaseMode)}
             >
               <KiboCard padding={18} color={chosen ? M.limeSoft : M.white} class="onboarding__phase-card">
                 <span class="onboarding__phase-emoji" aria-hidden="true">
                   {phase.emoji}
                 </span>
                 <span class="onboarding__phase-text">
-                  <span class="onboarding__phase-title">{phase.title}</span>
+                  <span class="onboarding__phase-title">{phase.name}</span>
                   <span class="onboarding__phase-line">{phase.line}</span>
                 </span>
                 {chosen ? (

@@ -13,23 +13,18 @@ import { readWholeNumber } from '../data/amount-text';
 import { backupFileName } from '../data/backup';
 import { dayKey } from '../data/calendar';
 import { csvFileName, txsCsv } from '../data/csv-export';
-import { isWeekly, MODES, type Mode } from '../data/models';
+import { isWeekly, MODES } from '../data/models';
 import { copyOrSave } from '../services/data-export';
 import { MoneyText } from '../theme/money-text';
 import { M } from '../theme/tokens';
 import { ConfirmBody } from '../widgets/confirm';
 import { TopBar } from '../widgets/top-bar';
 import { KiboCard, Poko } from '../widgets/ui';
+import { PHASES } from './phases';
 import { showRekap } from './rekap-screen';
 import { openRestore } from './restore-dialog';
 import './dialogs.css';
 import './profile-screen.css';
-
-const PHASE: Record<Mode, { emoji: string; name: string; word: string }> = {
-  muda: { emoji: '🎓', name: 'Mahasiswa / Anak Kos', word: 'Mahasiswa' },
-  pekerja: { emoji: '💼', name: 'Pekerja Muda', word: 'Pekerja' },
-  keluarga: { emoji: '🏡', name: 'Keluarga Muda', word: 'Keluarga' },
-};
 
 const JSON_TYPE = 'application/json';
 
@@ -89,7 +84,7 @@ export function ProfileScreen() {
         <KiboCard class="profile__card-row">
           <Poko mood="temen" size={46} />
           <div class="profile__who">
-            <span class="profile__phase">{`${PHASE[profile.mode].emoji} ${PHASE[profile.mode].name}`}</span>
+            <span class="profile__phase">{`${PHASES[profile.mode].emoji} ${PHASES[profile.mode].name}`}</span>
             <span class="profile__budget">
               <MoneyText text={`${weekly ? 'Mingguan' : 'Bulanan'}: ${M.rp(profile.budget)}`} />
             </span>
@@ -109,7 +104,7 @@ export function ProfileScreen() {
                 class="profile__mode"
                 onClick={() => void state.updateProfile({ mode })}
               >
-                {`${PHASE[mode].emoji} ${PHASE[mode].word}`}
+                {`${PHASES[mode].emoji} ${PHASES[mode].word}`}
               </button>
             ))}
           </div>

@@ -9,9 +9,9 @@ import { useNow } from '../frame/use-now';
 import { toDate } from '../data/calendar';
 import type { Tx } from '../data/models';
 import { groupByDay, totals } from '../state/ledger';
-import { emojiFor } from '../theme/categories';
 import { M } from '../theme/tokens';
 import { TopBar } from '../widgets/top-bar';
+import { TxAmount, txEmoji, txTitle } from '../widgets/tx-parts';
 import { KiboCard, Poko } from '../widgets/ui';
 import { openTxDialog } from './edit-tx-dialog';
 import { labelHari, namaBulan } from './labels';
@@ -163,15 +163,13 @@ function TxRow({ tx, onTap }: { tx: Tx; onTap: (tx: Tx) => void }) {
   return (
     <button type="button" class="tx-row" onClick={() => onTap(tx)}>
       <span class="tx-row__tile" style={{ background: tx.masuk ? M.leafSoft : M.cream }} aria-hidden="true">
-        {tx.masuk ? '💸' : emojiFor(tx.kategori)}
+        {txEmoji(tx)}
       </span>
       <span class="tx-row__text">
-        <span class="tx-row__title">{tx.note || tx.kategori}</span>
+        <span class="tx-row__title">{txTitle(tx)}</span>
         <span class="tx-row__kategori">{tx.kategori}</span>
       </span>
-      <span class="tx-row__amount" style={M.money({ color: tx.masuk ? M.leaf : M.ink })}>
-        {`${tx.masuk ? '+' : '−'}${M.rp(tx.amount)}`}
-      </span>
+      <TxAmount tx={tx} class="tx-row__amount" />
     </button>
   );
 }
