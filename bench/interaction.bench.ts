@@ -149,8 +149,14 @@ export async function interactionBench(): Promise<Row[]> {
         history.wall.push(opened.wall);
         // Days are added while the end of the list is near the screen: count once they stop.
         const rowsBefore = await settledRows(page);
+        // The record opens to be changed; its "Hapus" asks first, and that answer is measured.
         await page.locator('.tx-row').first().click();
-        const removed = await tapUntil(page, '.dialog-button--danger', `document.querySelectorAll('.tx-row').length === ${rowsBefore - 1}`);
+        await page.locator('.edit-tx__hapus').click();
+        const removed = await tapUntil(
+          page,
+          'dialog:not(:has(.edit-tx__hapus)) .dialog-button--danger',
+          `document.querySelectorAll('.tx-row').length === ${rowsBefore - 1}`,
+        );
         remove.script.push(removed.script);
         remove.wall.push(removed.wall);
 

@@ -16,6 +16,7 @@ import { dueDays } from '../state/ledger';
 import { MoneyText } from '../theme/money-text';
 import { M } from '../theme/tokens';
 import { AddButton, DialogActions, DialogField } from '../widgets/forms';
+import { AmountDialog } from '../widgets/amount-dialog';
 import { KiboCard, Poko } from '../widgets/ui';
 import './dialogs.css';
 import './shield-screen.css';
@@ -135,24 +136,16 @@ function AddDebtDialog({ openedAt, close }: { openedAt: number; close: () => voi
 
 function BayarDialog({ debt, close }: { debt: Debt; close: () => void }) {
   const state = useAppState();
-  const shown = useShown();
-  const [amount, setAmount] = useState('');
-  const [bayar, bayarBusy] = useAction(async () => {
-    const value = readWholeNumber(amount);
-    if (value > 0) await state.bayarDebt(debt.id, value);
-    if (shown.current) close();
-  });
   return (
-    <div class="dialog-form">
-      <p class="debt__sisa-dialog">
-        <MoneyText text={`Sisa ${M.rp(debtRemaining(debt))}`} />
-      </p>
-      <DialogField hint="Nominal (Rp)" number value={amount} onInput={setAmount} />
-      <DialogActions>
-        <button type="button" class="dialog-button dialog-button--primary" disabled={bayarBusy} onClick={bayar}>
-          Bayar 🌱
-        </button>
-      </DialogActions>
-    </div>
+    <AmountDialog
+      action="Bayar 🌱"
+      close={close}
+      onAmount={(value) => state.bayarDebt(debt.id, value)}
+      before={
+        <p class="debt__sisa-dialog">
+          <MoneyText text={`Sisa ${M.rp(debtRemaining(debt))}`} />
+        </p>
+      }
+    />
   );
 }

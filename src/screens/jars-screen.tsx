@@ -2,7 +2,7 @@
 // delete them.
 
 import { Trash2 } from 'lucide-preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { useAppState } from '../frame/app-state-context';
 import { useMessages } from '../frame/messages';
 import { useNavigator, type Navigator } from '../frame/navigation';
@@ -13,6 +13,7 @@ import { jarProgress, type Jar } from '../data/models';
 import { M } from '../theme/tokens';
 import { ConfirmBody } from '../widgets/confirm';
 import { AddButton, DialogActions, DialogField } from '../widgets/forms';
+import { AmountDialog, KEEP_OPEN } from '../widgets/amount-dialog';
 import { TopBar } from '../widgets/top-bar';
 import { JarProgress, KiboCard, PokoChip, StickerBadge } from '../widgets/ui';
 import './dialogs.css';
@@ -112,94 +113,56 @@ function isiDialog(navigator: Navigator, jar: Jar) {
 
 function IsiDialog({ jar, close }: { jar: Jar; close: () => void }) {
   const state = useAppState();
-  const shown = useShown();
-  const [amount, setAmount] = useState('');
-  const field = useRef<HTMLInputElement>(null);
-  useEffect(() => field.current?.focus(), []);
-  const [isi, isiBusy] = useAction(async () => {
-    const value = readWholeNumber(amount);
-    if (value > 0) await state.isiJar(jar.id, value);
-    if (shown.current) close();
-  });
-  return (
-    <div class="dialog-form">
-      <DialogField hint="Nominal (Rp)" prefix="Rp " number value={amount} onInput={setAmount} inputRef={field} />
-      <DialogActions>
-        <button type="button" class="dialog-button dialog-button--primary" disabled={isiBusy} onClick={isi}>
-          Isi 🌱
-        </button>
-      </DialogActions>
-    </div>
-  );
+  return <AmountDialog action="Isi 🌱" prefix="Rp " focus close={close} onAmount={(value) => state.isiJar(jar.id, value)} />;
 }
 
 /** Money taken out to be spent: it leaves the jar, and is neither income nor spending; the
  * spending is recorded when it happens. More than the jar holds keeps the dialog open. */
 function AmbilDialog({ jar, close }: { jar: Jar; close: () => void }) {
   const state = useAppState();
-  const shown = useShown();
-  const [amount, setAmount] = useState('');
   const [tooMuch, setTooMuch] = useState(false);
-  const field = useRef<HTMLInputElement>(null);
-  // A second tap while the first is at work would take the money twice.
-  const busy = useRef(false);
-  useEffect(() => field.current?.focus(), []);
-  const ambil = async () => {
-    if (busy.current) return;
-    const value = readWholeNumber(amount);
+  const ambil = async (value: number) => {
     if (value > jar.saved) {
       setTooMuch(true);
-      return;
+      return KEEP_OPEN;
     }
-    busy.current = true;
-    try {
-      if (value > 0) await state.ambilJar(jar.id, value);
-    } finally {
-      busy.current = false;
-    }
-    if (shown.current) close();
+    await state.ambilJar(jar.id, value);
   };
   return (
-    <div class="dialog-form">
-      <p class="dialog-text jars__ambil-text" style={M.money()} role={tooMuch ? 'alert' : undefined}>
-        {tooMuch ? `Isinya cuma ${M.rp(jar.saved)}, ambil segitu atau kurang ya.` : `Isinya ${M.rp(jar.saved)}.`}
-      </p>
-      <DialogField hint="Nominal (Rp)" prefix="Rp " number value={amount} onInput={setAmount} inputRef={field} />
-      <p class="dialog-text jars__ambil-note">Bukan pemasukan. Nanti belanjanya dicatat biasa pas kejadian.</p>
-      <DialogActions>
-        <button type="button" class="dialog-button dialog-button--primary" onClick={() => void ambil()}>
-          Ambil
-        </button>
-      </DialogActions>
-    </div>
+    <AmountDialog
+      action="Ambil"
+      prefix="Rp "
+      focus
+      close={close}
+      onAmount={ambil}
+      before={
+        <p class="dialog-text jars__ambil-text" style={M.money()} role={tooMuch ? 'alert' : undefined}>
+          {tooMuch ? `Isinya cuma ${M.rp(jar.saved)}, ambil segitu atau kurang ya.` : `Isinya ${M.rp(jar.saved)}.`}
+        </p>
+      }
+      after={<p class="dialog-text jars__ambil-note">Bukan pemasukan. Nanti belanjanya dicatat biasa pas kejadian.</p>}
+    />
   );
 }
 
 function PindahDialog({ source, close }: { source: Jar; close: () => void }) {
   const state = useAppState();
-  const shown = useShown();
   const targets = state.data.jars.filter((j) => j.id !== source.id);
   const [destination, setDestination] = useState(targets[0]?.id ?? '');
-  const [amount, setAmount] = useState('');
-  const [pindah, pindahBusy] = useAction(async () => {
-    const value = readWholeNumber(amount);
-    if (value > 0) await state.transferJar(source.id, destination, value);
-    if (shown.current) close();
-  });
   return (
-    <div class="dialog-form">
-      <select class="dialog-select" aria-label="Tujuan" value={destination} onChange={(e) => setDestination(e.currentTarget.value)}>
-        {targets.map((jar, i) => (
-          <option key={`${jar.id}-${i}`} value={jar.id}>{`${jar.emoji} ${jar.name}`}</option>
-        ))}
-      </select>
-      <DialogField hint="Nominal (Rp)" prefix="Rp " number value={amount} onInput={setAmount} />
-      <DialogActions>
-        <button type="button" class="dialog-button dialog-button--primary" disabled={pindahBusy} onClick={pindah}>
-          Pindah 🫙
-        </button>
-      </DialogActions>
-    </div>
+    <AmountDialog
+      action="Pindah 🫙"
+      prefix="Rp "
+      close={close}
+      onAmount={(value) => state.transferJar(source.id, destination, value)}
+      before={
+        <select class="dialog-select" aria-label="Tujuan" value={destination} onChange={(e) => setDestination(e.currentTarget.value)}>
+          {targets.map((jar, i) => (
+            <option key={`${jar.id}-${i}`} value={jar.id}>{`${jar.emoji} ${jar.name}`}</option>
+          ))}
+        </select>
+      }
+    />
   );
 }
 
