@@ -2,6 +2,7 @@
 // it to change or delete.
 
 import { ChevronLeft, ChevronRight } from 'lucide-preact';
+import type { VNode } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { sameItems, useAppState } from '../frame/app-state-context';
 import { useNavigator } from '../frame/navigation';
@@ -127,11 +128,20 @@ function DayList({ txs, now, onTap }: { txs: Tx[]; now: number; onTap: (tx: Tx) 
     observer.observe(sentinel);
     return () => observer.disconnect();
   }, [more, shown]);
+  // A month holds thousands of rows: a day whose label and records are as last drawn is
+  // given as the same element, which Preact leaves as it is.
+  const drawn = useRef(new Map<string, { label: string; txs: readonly Tx[]; onTap: (tx: Tx) => void; day: VNode }>());
+  const days = groups.slice(0, shown).map(([key, group]) => {
+    const label = labelHari(key, now);
+    const last = drawn.current.get(key);
+    if (last && last.label === label && last.onTap === onTap && sameItems(last.txs, group)) return last.day;
+    const day = <Day key={key} dayKey={key} label={label} txs={group} onTap={onTap} />;
+    drawn.current.set(key, { label, txs: group, onTap, day });
+    return day;
+  });
   return (
     <>
-      {groups.slice(0, shown).map(([key, group]) => (
-        <Day key={key} dayKey={key} label={labelHari(key, now)} txs={group} onTap={onTap} />
-      ))}
+      {days}
       {more && <div ref={end} class="riwayat__more" aria-hidden="true" />}
     </>
   );
