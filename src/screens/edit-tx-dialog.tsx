@@ -4,8 +4,9 @@
 import { useState } from 'preact/hooks';
 import { useAppState } from '../frame/app-state-context';
 import { useNavigator, type Navigator } from '../frame/navigation';
+import { useAction } from '../frame/use-action';
 import { useShown } from '../frame/use-shown';
-import { readDigitsOnly } from '../data/amount-text';
+import { readAmountDigits } from '../data/amount-text';
 import type { Tx } from '../data/models';
 import { KATEGORI_TOPLES, KATEGORI_UANG_MASUK, KATEGORI_UTANG } from '../state/ledger';
 import { kategoriList } from '../theme/categories';
@@ -42,12 +43,13 @@ function EditTxDialog({ tx, close }: { tx: Tx; close: () => void }) {
   const own = tx.masuk || kategoriList.some((k) => k.name === tx.kategori) ? [] : [{ name: tx.kategori, emoji: '✨' }];
   const leftAsItIs = LEFT_AS_IT_IS[tx.kategori];
 
-  const simpan = async () => {
-    const value = readDigitsOnly(amount) ?? 0;
+  // The amount as quick add reads it: digits kept, a sign refused.
+  const [simpan] = useAction(async () => {
+    const value = readAmountDigits(amount) ?? 0;
     if (value <= 0) return;
     await state.editTx(tx.id, { amount: value, masuk, kategori: masuk ? KATEGORI_UANG_MASUK : kategori, note });
     if (shown.current) close();
-  };
+  });
 
   const hapus = async () => {
     const deleted = await navigator.openDialog<boolean>('Hapus catatan ini?', (closeConfirm) => (
@@ -70,7 +72,7 @@ function EditTxDialog({ tx, close }: { tx: Tx; close: () => void }) {
       class="dialog-form"
       onSubmit={(e) => {
         e.preventDefault();
-        void simpan();
+        simpan();
       }}
     >
       <select
