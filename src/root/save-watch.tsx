@@ -13,14 +13,15 @@ export function SaveWatch() {
   const messages = useMessages();
   const { onResume } = useServices();
   const failing = useAppState((s) => s.saveFailing);
-  const toldOfFailure = useRef(false);
+  // The erase count when the user was told of a failure: an erase ends it without saving.
+  const toldOfFailure = useRef<number | null>(null);
   useEffect(() => {
     if (!failing) {
-      if (toldOfFailure.current) messages.show('Sekarang sudah tersimpan ✅');
-      toldOfFailure.current = false;
+      if (toldOfFailure.current === state.erasures) messages.show('Sekarang sudah tersimpan ✅');
+      toldOfFailure.current = null;
       return;
     }
-    toldOfFailure.current = true;
+    toldOfFailure.current = state.erasures;
     messages.show('Belum tersimpan di HP 😟 — kibo coba simpan lagi');
     const retry = () => void state.flush();
     const timer = setInterval(retry, SAVE_RETRY_MS);
