@@ -328,3 +328,21 @@ test('onboarding controls have a tap area of at least 44 × 44 px', async ({ pag
   }
   expect(small).toEqual([]);
 });
+
+test('the Amankan tabs are one Tab stop, moved between with the arrow keys, Home and End', async ({ page }) => {
+  await startWith(page, readyDocument());
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Amankan' }).click();
+  const debts = page.getByRole('tab', { name: '🛡️ Perisai Utang' });
+  const wishes = page.getByRole('tab', { name: '🅿️ Parkir Dulu' });
+  await debts.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(wishes).toBeFocused();
+  await expect(wishes).toHaveAttribute('aria-selected', 'true');
+  await expect(debts).toHaveAttribute('tabindex', '-1');
+  await page.keyboard.press('ArrowRight');
+  await expect(debts).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(wishes).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Home');
+  await expect(debts).toHaveAttribute('aria-selected', 'true');
+});

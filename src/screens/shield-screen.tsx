@@ -75,9 +75,19 @@ export function ShieldScreen() {
   );
 }
 
+/** The two tabs, one Tab stop: the arrow keys (and Home, End) move between them. */
 function ShieldTabs({ selected, onShow }: { selected: number; onShow: (index: number) => void }) {
+  const onKeyDown = (e: KeyboardEvent) => {
+    const last = TABS.length - 1;
+    const to = { ArrowRight: selected + 1, ArrowLeft: selected - 1, Home: 0, End: last }[e.key];
+    if (to === undefined) return;
+    e.preventDefault();
+    const index = (to + TABS.length) % TABS.length;
+    onShow(index);
+    document.getElementById(`shield-tab-${index}`)?.focus();
+  };
   return (
-    <div class="shield__tabs" role="tablist">
+    <div class="shield__tabs" role="tablist" onKeyDown={onKeyDown}>
       {TABS.map((label, i) => (
         <button
           key={label}
@@ -86,6 +96,7 @@ function ShieldTabs({ selected, onShow }: { selected: number; onShow: (index: nu
           id={`shield-tab-${i}`}
           aria-selected={i === selected}
           aria-controls={`shield-panel-${i}`}
+          tabIndex={i === selected ? 0 : -1}
           class="shield__tab"
           onClick={() => onShow(i)}
         >
