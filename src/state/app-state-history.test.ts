@@ -5,7 +5,7 @@ import { US_PER_DAY } from '../data/calendar';
 import { decodeDocument, documentJson, encodeDocument } from '../data/codec';
 import type { KiboData } from '../data/models';
 import { BEFORE_RESTORE_KEY, DATA_KEY } from '../data/store';
-import { ControlledKeyValueStore, local, makeAppState, makeData, makeDebt, makeJar, makeTx, makeWish } from '../testing/fixtures';
+import { ControlledKeyValueStore, local, readyAppState, makeData, makeDebt, makeJar, makeTx, makeWish } from '../testing/fixtures';
 import { rekapMingguan, totals } from './ledger';
 
 const NOW = local(2025, 3, 7, 10, 0);
@@ -21,15 +21,7 @@ class DocumentWritesFail extends ControlledKeyValueStore {
   }
 }
 
-async function ready(fields: Partial<KiboData> = {}, kv = new ControlledKeyValueStore()) {
-  const data = makeData(NOW, { profile: { mode: 'muda', budget: 700_000, gajianDay: 0 }, ...fields });
-  kv.entries.set(DATA_KEY, encodeDocument(data));
-  const app = makeAppState(NOW, kv);
-  await app.state.init();
-  app.counter.notified = 0;
-  kv.writes.length = 0;
-  return app;
-}
+const ready = (fields: Partial<KiboData> = {}, kv = new ControlledKeyValueStore()) => readyAppState(NOW, fields, kv);
 
 const stored = (kv: ControlledKeyValueStore) => decodeDocument(kv.entries.get(DATA_KEY) ?? '', NOW);
 

@@ -2,21 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { US_PER_DAY, US_PER_HOUR } from '../data/calendar';
 import { decodeDocument, encodeDocument } from '../data/codec';
 import { DATA_KEY, UNREADABLE_KEY } from '../data/store';
-import { ControlledKeyValueStore, local, makeAppState, makeData, makeDebt, makeJar, makeTx, makeWish } from '../testing/fixtures';
+import {
+  ControlledKeyValueStore,
+  local,
+  makeAppState,
+  readyAppState,
+  makeData,
+  makeDebt,
+  makeJar,
+  makeTx,
+  makeWish,
+} from '../testing/fixtures';
 
 const NOW = local(2025, 3, 7, 10, 0);
 
 /** A ready user with budget 700000 a week and the given document fields stored. */
-async function ready(fields: Parameters<typeof makeData>[1] = {}) {
-  const kv = new ControlledKeyValueStore();
-  const data = makeData(NOW, { profile: { mode: 'muda', budget: 700_000, gajianDay: 0 }, ...fields });
-  kv.entries.set(DATA_KEY, encodeDocument(data));
-  const app = makeAppState(NOW, kv);
-  await app.state.init();
-  app.counter.notified = 0;
-  kv.writes.length = 0;
-  return app;
-}
+const ready = (fields: Parameters<typeof makeData>[1] = {}) => readyAppState(NOW, fields);
 
 /** What the store holds now, read back. */
 const stored = (kv: ControlledKeyValueStore) => decodeDocument(kv.entries.get(DATA_KEY) ?? '', NOW);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DATA_KEY } from '../data/store';
-import { decodeDocument, encodeDocument } from '../data/codec';
-import { ControlledKeyValueStore, local, makeAppState, makeData } from '../testing/fixtures';
+import { decodeDocument } from '../data/codec';
+import { ControlledKeyValueStore, local, makeAppState, readyAppState } from '../testing/fixtures';
 import { CaptureImport } from './capture-import';
 import type { ListenerChannel } from '../platform/listener-protocol';
 import { NotifListener } from '../services/notif-listener';
@@ -35,10 +35,7 @@ class FakePhone implements ListenerChannel {
 }
 
 async function setup() {
-  const kv = new ControlledKeyValueStore();
-  kv.entries.set(DATA_KEY, encodeDocument(makeData(NOW, { profile: { mode: 'muda', budget: 700_000, gajianDay: 0 } })));
-  const app = makeAppState(NOW, kv);
-  await app.state.init();
+  const app = await readyAppState(NOW);
   const phone = new FakePhone();
   return { ...app, phone, capture: new CaptureImport(app.state, new NotifListener(phone)) };
 }

@@ -1,7 +1,8 @@
 // Small factories and fakes for unit tests.
 
 import { emptyKiboData, type Debt, type Jar, type KiboData, type Tx, type Wish } from '../data/models';
-import { Store } from '../data/store';
+import { encodeDocument } from '../data/codec';
+import { DATA_KEY, Store } from '../data/store';
 import { NotText, type KeyValueStore } from '../platform/key-value';
 import { MemoryKeyValueStore } from './memory-key-value';
 import type { Clock } from '../platform/clock';
@@ -127,6 +128,18 @@ export class ControlledKeyValueStore implements KeyValueStore {
     this.notText.delete(key);
     return this.inner.remove(key);
   }
+}
+
+/** A ready user (a weekly budget of 700000) with the given document fields stored, loaded,
+ * its notifications and writes counted from zero. */
+export async function readyAppState(nowUs: number, fields: Partial<KiboData> = {}, kv = new ControlledKeyValueStore()) {
+  const data = makeData(nowUs, { profile: { mode: 'muda', budget: 700_000, gajianDay: 0 }, ...fields });
+  kv.entries.set(DATA_KEY, encodeDocument(data));
+  const app = makeAppState(nowUs, kv);
+  await app.state.init();
+  app.counter.notified = 0;
+  kv.writes.length = 0;
+  return app;
 }
 
 /** An AppState over a controlled memory store, counting its notifications. */
