@@ -4,8 +4,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { launch } from './kill-loop';
+import { phoneOnProfile } from './kill-loop';
 import { expect, test } from './test';
 import { DATA_KEY, FakePhone, fakeListener, getStored, putStored, readyDocument } from './support';
 
@@ -19,12 +18,8 @@ test('a kill at any moment of an import neither loses a captured line nor record
   const delays = [0, 5, 20, 60, 150, 300, -1];
   try {
     for (const [round, delay] of delays.entries()) {
-      const browser = await launch(profile);
-      const cdp = await chromium.connectOverCDP(browser.endpoint);
+      const { page, kill, close } = await phoneOnProfile(profile);
       try {
-        const context = cdp.contexts()[0] ?? (await cdp.newContext());
-        const page = context.pages()[0] ?? (await context.newPage());
-        await page.setViewportSize({ width: 390, height: 844 });
         await fakeListener(page, [], phone);
         if (round === 0) {
           await page.goto(`${baseURL}/`);
@@ -40,10 +35,9 @@ test('a kill at any moment of an import neither loses a captured line nor record
         }
         await expect.poll(() => phone.calls.filter((c) => c === 'fetchPending').length, { timeout: 15_000 }).toBeGreaterThan(fetchesBefore);
         await new Promise((resolve) => setTimeout(resolve, delay));
-        await browser.kill();
+        await kill();
       } finally {
-        await cdp.close().catch(() => undefined);
-        await browser.kill().catch(() => undefined);
+        await close();
       }
     }
   } finally {

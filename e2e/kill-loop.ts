@@ -23,7 +23,7 @@ export interface KillReport {
 const isRoot = process.getuid?.() === 0;
 
 /** Starts Chromium on the profile; resolves with its DevTools address and a hard kill. */
-export async function launch(profile: string) {
+async function launch(profile: string) {
   const child = spawn(
     chromiumPath(),
     [
@@ -54,6 +54,27 @@ export async function launch(profile: string) {
   return { endpoint, kill };
 }
 
+/** Chromium on the profile with its one phone-sized page; `close` lets go of it and ends the
+ * browser if no kill did. */
+export async function phoneOnProfile(profile: string): Promise<{ page: Page; kill: () => Promise<void>; close: () => Promise<void> }> {
+  const browser = await launch(profile);
+  const cdp = await chromium.connectOverCDP(browser.endpoint);
+  const close = async () => {
+    await cdp.close().catch(() => undefined);
+    // A browser left running would keep this process alive.
+    await browser.kill().catch(() => undefined);
+  };
+  try {
+    const context = cdp.contexts()[0] ?? (await cdp.newContext());
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.setViewportSize({ width: 390, height: 844 });
+    return { page, kill: browser.kill, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
 async function recordOne(page: Page, amount: number) {
   await page.getByRole('button', { name: 'Catat', exact: true }).click();
   await page.getByLabel('Nominal').fill(String(amount));
@@ -70,12 +91,8 @@ export async function killWhileSaving(appUrl: string, rounds: number, maxDelayMs
   let next = 1;
   try {
     for (let round = 0; round <= rounds; round++) {
-      const browser = await launch(profile);
-      const cdp = await chromium.connectOverCDP(browser.endpoint);
+      const { page, kill, close } = await phoneOnProfile(profile);
       try {
-        const context = cdp.contexts()[0] ?? (await cdp.newContext());
-        const page = context.pages()[0] ?? (await context.newPage());
-        await page.setViewportSize({ width: 390, height: 844 });
         await page.goto(appUrl);
         if (round === 0) {
           await putStored(page, DATA_KEY, JSON.stringify(readyDocument(100_000_000)));
@@ -99,7 +116,7 @@ export async function killWhileSaving(appUrl: string, rounds: number, maxDelayMs
           if (round === rounds) break;
         }
         await page.getByTestId('aman-hari-ini').waitFor();
-        const killed = new Promise<void>((resolve) => setTimeout(() => void browser.kill().then(resolve), random() * maxDelayMs));
+        const killed = new Promise<void>((resolve) => setTimeout(() => void kill().then(resolve), random() * maxDelayMs));
         try {
           for (;;) {
             const amount = next++;
@@ -112,9 +129,7 @@ export async function killWhileSaving(appUrl: string, rounds: number, maxDelayMs
         }
         await killed;
       } finally {
-        await cdp.close().catch(() => undefined);
-        // The last round ends without a kill; a browser left running would keep this process alive.
-        await browser.kill().catch(() => undefined);
+        await close();
       }
     }
   } finally {
