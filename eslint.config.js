@@ -72,24 +72,43 @@ export default tseslint.config(
   ...layer('src/widgets/**', 'Widgets draw; they reach devices only through the services context.', ['screens', 'root', 'services'], {
     capacitor: true,
     platformTypesOnly: true,
+    figuresFromState: true,
   }),
   ...layer('src/screens/**', 'Screens reach devices only through the services context.', ['root'], {
     capacitor: true,
     platformTypesOnly: true,
+    figuresFromState: true,
   }),
 );
 
 /**
  * One layer's fence, for its production code: no import from the folders named, and as
- * asked no UI library, no Capacitor, only some platform modules, or the platform's types only.
+ * asked no UI library, no Capacitor, only some platform modules, the platform's types only,
+ * or of the ledger only its names of categories and the bill splitter (figures of the
+ * document come from the state object, with its clock).
  */
-function layer(files, message, above, { ui = false, capacitor = false, platform, platformTypesOnly = false } = {}) {
+function layer(
+  files,
+  message,
+  above,
+  { ui = false, capacitor = false, platform, platformTypesOnly = false, figuresFromState = false } = {},
+) {
   const patterns = [
     { group: above.map((folder) => `**/${folder}/*`), message },
     ...(ui ? [{ group: ['preact', 'preact/*', '@preact/*', 'lucide-preact'], message }] : []),
     ...(capacitor ? [{ group: ['@capacitor/*', '@capawesome/*', '@pantrist/*', 'idb-keyval', 'tesseract.js'], message }] : []),
     ...(platform ? [{ group: ['**/platform/*', ...platform.map((name) => `!**/platform/${name}`)], message }] : []),
     ...(platformTypesOnly ? [{ group: ['**/platform/*'], message, allowTypeImports: true }] : []),
+    ...(figuresFromState
+      ? [
+          {
+            group: ['**/state/ledger'],
+            allowImportNamePattern: '^(KATEGORI_[A-Z_]+|splitShare)$',
+            allowTypeImports: true,
+            message: 'Figures of the document come from the state object (useAppState), which reads the clock.',
+          },
+        ]
+      : []),
   ];
   return [
     {

@@ -32,7 +32,7 @@ test('a day with kibo: spend, earn with chips, run out, split a bill', async ({ 
   // Income through the drop-down; the chips add to the last strict reading.
   await page.getByRole('button', { name: 'Catat transaksi' }).click();
   await page.getByRole('button', { name: '🧋 Jajan' }).click();
-  await page.getByLabel('Jenis transaksi').selectOption('Uang Masuk');
+  await page.getByLabel('Jenis transaksi').selectOption('masuk');
   await expect(page.getByRole('group', { name: 'Kategori' })).toHaveCount(0);
   await amount.fill('12.500');
   await page.getByRole('button', { name: '+Rp 5.000' }).click();
@@ -57,7 +57,7 @@ test('a day with kibo: spend, earn with chips, run out, split a bill', async ({ 
   await page.getByRole('button', { name: 'Catat transaksi' }).click();
   const hint = page.getByText('Tanggal tua ya? Tenang — sisa minggu ini masih bisa diatur.');
   await expect(hint).toBeVisible();
-  await page.getByLabel('Jenis transaksi').selectOption('Uang Masuk');
+  await page.getByLabel('Jenis transaksi').selectOption('masuk');
   await expect(hint).toHaveCount(0);
   // An empty amount saves nothing and keeps the page open.
   await page.getByRole('button', { name: 'Catat uang masuk 🎉' }).click();

@@ -71,14 +71,14 @@ test('in income mode the camera scan fills the total and the empty note, and lea
   const receipt = withCash;
   await openQuickAdd(page);
   await page.getByRole('button', { name: '🛵 Transport' }).click();
-  await page.getByLabel('Jenis transaksi').selectOption('Uang Masuk');
+  await page.getByLabel('Jenis transaksi').selectOption('masuk');
 
   const chooser = await pick(page, 'Scan struk (kamera)', [picture(receipt.file)]);
   expect(await chooser.element().getAttribute('capture')).toBe('environment');
   await expect(page.getByLabel('Nominal')).toHaveValue(String(receipt.amount), { timeout: 60_000 });
   await expect(page.getByLabel('Catatan')).toHaveValue(receipt.firstLine);
 
-  await page.getByLabel('Jenis transaksi').selectOption('Pengeluaran');
+  await page.getByLabel('Jenis transaksi').selectOption('keluar');
   await expect(page.getByRole('button', { name: '🛵 Transport' })).toHaveAttribute('aria-pressed', 'true');
 });
 

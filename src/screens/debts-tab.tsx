@@ -5,17 +5,14 @@ import { useRef, useState } from 'preact/hooks';
 import { useAppState } from '../frame/app-state-context';
 import { useNavigator } from '../frame/navigation';
 import { useServices } from '../frame/services';
-import { useNow } from '../frame/use-now';
-import { useShown } from '../frame/use-shown';
-import { useAction } from '../frame/use-action';
 import { hasSign, readWholeNumber } from '../data/amount-text';
 import { US_PER_DAY, dayKey, localMidnight } from '../data/calendar';
 import { formatDueDate } from './labels';
 import { debtRemaining, type Debt } from '../data/models';
-import { dueDays } from '../state/ledger';
 import { MoneyText } from '../theme/money-text';
 import { M } from '../theme/tokens';
-import { AddButton, DialogActions, DialogField } from '../widgets/forms';
+import { AddButton, DialogField } from '../widgets/forms';
+import { FormDialog, KEEP_OPEN } from '../widgets/form-dialog';
 import { AmountDialog } from '../widgets/amount-dialog';
 import { KiboCard, Poko } from '../widgets/ui';
 import './dialogs.css';
@@ -26,7 +23,6 @@ export function DebtsTab() {
   const navigator = useNavigator();
   // The dialog's default due date counts from the tap.
   const { clock } = useServices();
-  const now = useNow();
   const debts = state.debtsByDue();
   return (
     <div class="list-screen shield__list">
@@ -37,7 +33,7 @@ export function DebtsTab() {
         </KiboCard>
       )}
       {debts.map((debt, i) => (
-        <DebtCard key={`${debt.id}-${i}`} debt={debt} now={now} />
+        <DebtCard key={`${debt.id}-${i}`} debt={debt} />
       ))}
       <AddButton
         label="Catat utang/cicilan"
@@ -47,10 +43,10 @@ export function DebtsTab() {
   );
 }
 
-function DebtCard({ debt, now }: { debt: Debt; now: number }) {
+function DebtCard({ debt }: { debt: Debt }) {
   const state = useAppState();
   const navigator = useNavigator();
-  const days = dueDays(debt.due, now);
+  const days = state.daysUntilDue(debt);
   const warning = days <= 3;
   const share = debt.total <= 0 ? 0 : Math.max(0, Math.min(1, debt.paid / debt.total));
   return (
@@ -86,22 +82,20 @@ function DebtCard({ debt, now }: { debt: Debt; now: number }) {
 
 function AddDebtDialog({ openedAt, close }: { openedAt: number; close: () => void }) {
   const state = useAppState();
-  const shown = useShown();
   const [name, setName] = useState('');
   const [total, setTotal] = useState('');
   const [paid, setPaid] = useState('');
   const [sumber, setSumber] = useState('Paylater');
   const [due, setDue] = useState(openedAt + 30 * US_PER_DAY);
   const picker = useRef<HTMLInputElement>(null);
-  const [catat, catatBusy] = useAction(async () => {
+  const catat = () => {
     const totalRp = readWholeNumber(total);
     // A paid part with a sign is refused like a bad total, not taken as nothing paid.
-    if (name.trim() === '' || totalRp <= 0 || hasSign(paid)) return;
-    await state.addDebt(name.trim(), totalRp, readWholeNumber(paid), due, sumber.trim());
-    if (shown.current) close();
-  });
+    if (name.trim() === '' || totalRp <= 0 || hasSign(paid)) return KEEP_OPEN;
+    return state.addDebt(name.trim(), totalRp, readWholeNumber(paid), due, sumber.trim());
+  };
   return (
-    <div class="dialog-form">
+    <FormDialog action="Catat 🛡️" onAction={catat} close={close}>
       <DialogField hint="Nama (mis. Shopee Paylater)" value={name} onInput={setName} />
       <DialogField hint="Total (Rp)" number value={total} onInput={setTotal} />
       <DialogField hint="Sudah kebayar (Rp)" number value={paid} onInput={setPaid} />
@@ -125,12 +119,7 @@ function AddDebtDialog({ openedAt, close }: { openedAt: number; close: () => voi
           }}
         />
       </div>
-      <DialogActions>
-        <button type="button" class="dialog-button dialog-button--primary" disabled={catatBusy} onClick={catat}>
-          Catat 🛡️
-        </button>
-      </DialogActions>
-    </div>
+    </FormDialog>
   );
 }
 

@@ -4,7 +4,6 @@
 import { useState } from 'preact/hooks';
 import { useAppState } from '../frame/app-state-context';
 import { useNavigator, type Navigator } from '../frame/navigation';
-import { useAction } from '../frame/use-action';
 import { useShown } from '../frame/use-shown';
 import { readAmountDigits } from '../data/amount-text';
 import type { Tx } from '../data/models';
@@ -12,8 +11,9 @@ import { KATEGORI_TOPLES, KATEGORI_UANG_MASUK, KATEGORI_UTANG } from '../state/l
 import { kategoriList } from '../theme/categories';
 import { M } from '../theme/tokens';
 import { ConfirmBody } from '../widgets/confirm';
-import { DialogActions, DialogField } from '../widgets/forms';
-import { PokoChip } from '../widgets/ui';
+import { FormDialog, KEEP_OPEN } from '../widgets/form-dialog';
+import { DialogField } from '../widgets/forms';
+import { DirectionChooser, KategoriChips } from '../widgets/tx-fields';
 import './dialogs.css';
 import './edit-tx-dialog.css';
 
@@ -44,12 +44,11 @@ function EditTxDialog({ tx, close }: { tx: Tx; close: () => void }) {
   const leftAsItIs = LEFT_AS_IT_IS[tx.kategori];
 
   // The amount as quick add reads it: digits kept, a sign refused.
-  const [simpan] = useAction(async () => {
+  const simpan = () => {
     const value = readAmountDigits(amount) ?? 0;
-    if (value <= 0) return;
-    await state.editTx(tx.id, { amount: value, masuk, kategori: masuk ? KATEGORI_UANG_MASUK : kategori, note });
-    if (shown.current) close();
-  });
+    if (value <= 0) return KEEP_OPEN;
+    return state.editTx(tx.id, { amount: value, masuk, kategori: masuk ? KATEGORI_UANG_MASUK : kategori, note });
+  };
 
   const hapus = async () => {
     const deleted = await navigator.openDialog<boolean>('Hapus catatan ini?', (closeConfirm) => (
@@ -68,40 +67,17 @@ function EditTxDialog({ tx, close }: { tx: Tx; close: () => void }) {
   };
 
   return (
-    <form
-      class="dialog-form"
-      onSubmit={(e) => {
-        e.preventDefault();
-        simpan();
-      }}
+    <FormDialog
+      action="Simpan perubahan"
+      onAction={simpan}
+      close={close}
+      side={{ label: 'Hapus', tone: 'danger', class: 'edit-tx__hapus', onClick: () => void hapus() }}
     >
-      <select
-        class="dialog-select"
-        aria-label="Jenis transaksi"
-        value={masuk ? 'masuk' : 'keluar'}
-        onChange={(e) => setMasuk(e.currentTarget.value === 'masuk')}
-      >
-        <option value="keluar">💸 Pengeluaran</option>
-        <option value="masuk">💰 Uang Masuk</option>
-      </select>
+      <DirectionChooser class="dialog-select" masuk={masuk} onChange={setMasuk} />
       <DialogField hint="Nominal" prefix="Rp " number value={amount} onInput={setAmount} />
-      {!masuk && (
-        <div class="edit-tx__kategori" role="group" aria-label="Kategori">
-          {[...own, ...kategoriList].map((k) => (
-            <PokoChip key={k.name} label={`${k.emoji} ${k.name}`} selected={k.name === kategori} onClick={() => setKategori(k.name)} />
-          ))}
-        </div>
-      )}
+      {!masuk && <KategoriChips class="edit-tx__kategori" selected={kategori} onSelect={setKategori} extra={own} />}
       <DialogField hint="Catatan" value={note} onInput={setNote} />
       {leftAsItIs && <p class="dialog-text edit-tx__note">{leftAsItIs}</p>}
-      <DialogActions>
-        <button type="button" class="dialog-button dialog-button--danger edit-tx__hapus" onClick={() => void hapus()}>
-          Hapus
-        </button>
-        <button type="submit" class="dialog-button dialog-button--primary">
-          Simpan perubahan
-        </button>
-      </DialogActions>
-    </form>
+    </FormDialog>
   );
 }

@@ -4,9 +4,7 @@
 import { useAppState } from '../frame/app-state-context';
 import { useShell } from '../frame/shell-context';
 import { useNavigator } from '../frame/navigation';
-import { useNow } from '../frame/use-now';
-import { cooldownSelesai, type Tx, type Wish } from '../data/models';
-import { weakestJar } from '../state/ledger';
+import type { Tx, Wish } from '../data/models';
 import { TxAmount, txEmoji, txTitle } from '../widgets/tx-parts';
 import { MoneyText } from '../theme/money-text';
 import { M } from '../theme/tokens';
@@ -90,8 +88,7 @@ function WeekLine({ spentThisWeek }: { spentThisWeek: number }) {
 }
 
 function JarsCard() {
-  const { data } = useAppState();
-  const jar = weakestJar(data.jars);
+  const jar = useAppState().weakestJar();
   return (
     <KiboCard class="home__jars">
       {jar ? (
@@ -173,7 +170,7 @@ function RecentRow({ tx }: { tx: Tx }) {
 }
 
 function WishesCard({ wishes }: { wishes: Wish[] }) {
-  const now = useNow();
+  const state = useAppState();
   return (
     <KiboCard class="home__wishes">
       <div class="home__row">
@@ -183,11 +180,11 @@ function WishesCard({ wishes }: { wishes: Wish[] }) {
       </div>
       <ul class="home__wish-list" aria-label="Diparkir dulu">
         {wishes.slice(0, 2).map((wish) => {
-          const decidable = cooldownSelesai(wish, now);
+          const { decidable, hoursLeft } = state.wishWait(wish);
           return (
             <li key={wish.id} class="home__wish">
               <span class="home__wish-name">{wish.name}</span>
-              <span style={{ color: decidable ? M.leaf : M.muted }}>{decidable ? 'bisa diputuskan' : cooldownLeft(wish, now)}</span>
+              <span style={{ color: decidable ? M.leaf : M.muted }}>{decidable ? 'bisa diputuskan' : cooldownLeft(hoursLeft)}</span>
             </li>
           );
         })}

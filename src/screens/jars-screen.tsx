@@ -6,14 +6,13 @@ import { useState } from 'preact/hooks';
 import { useAppState } from '../frame/app-state-context';
 import { useMessages } from '../frame/messages';
 import { useNavigator, type Navigator } from '../frame/navigation';
-import { useShown } from '../frame/use-shown';
-import { useAction } from '../frame/use-action';
 import { readWholeNumber } from '../data/amount-text';
 import { jarProgress, type Jar } from '../data/models';
 import { M } from '../theme/tokens';
 import { ConfirmBody } from '../widgets/confirm';
-import { AddButton, DialogActions, DialogField } from '../widgets/forms';
-import { AmountDialog, KEEP_OPEN } from '../widgets/amount-dialog';
+import { AddButton, DialogField } from '../widgets/forms';
+import { AmountDialog } from '../widgets/amount-dialog';
+import { FormDialog, KEEP_OPEN } from '../widgets/form-dialog';
 import { TopBar } from '../widgets/top-bar';
 import { JarProgress, KiboCard, PokoChip, StickerBadge } from '../widgets/ui';
 import './dialogs.css';
@@ -76,19 +75,16 @@ export function JarsScreen() {
 
 function AddJarDialog({ close }: { close: () => void }) {
   const state = useAppState();
-  const shown = useShown();
   const [name, setName] = useState('');
   const [target, setTarget] = useState('');
   const [emoji, setEmoji] = useState<string>(JAR_EMOJI[0]);
-  const [bikin, bikinBusy] = useAction(async () => {
+  const bikin = () => {
     const amount = readWholeNumber(target);
     const trimmed = name.trim();
-    if (trimmed === '' || amount <= 0) return;
-    await state.addJar(trimmed, emoji, amount);
-    if (shown.current) close();
-  });
+    return trimmed === '' || amount <= 0 ? KEEP_OPEN : state.addJar(trimmed, emoji, amount);
+  };
   return (
-    <div class="dialog-form">
+    <FormDialog action="Bikin 🌱" onAction={bikin} close={close}>
       <DialogField hint="Nama (mis. Liburan ke Bali)" value={name} onInput={setName} />
       <DialogField hint="Target (Rp)" prefix="Rp " number value={target} onInput={setTarget} />
       <div class="jars__emoji" role="radiogroup" aria-label="Emoji">
@@ -98,12 +94,7 @@ function AddJarDialog({ close }: { close: () => void }) {
           </button>
         ))}
       </div>
-      <DialogActions>
-        <button type="button" class="dialog-button dialog-button--primary" disabled={bikinBusy} onClick={bikin}>
-          Bikin 🌱
-        </button>
-      </DialogActions>
-    </div>
+    </FormDialog>
   );
 }
 

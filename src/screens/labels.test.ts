@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { US_PER_HOUR, US_PER_MINUTE } from '../data/calendar';
-import { local, makeWish } from '../testing/fixtures';
-import { cooldownLeft, labelHari, namaBulan } from './labels';
+import { local } from '../testing/fixtures';
+import { labelHari, namaBulan } from './labels';
 
 describe('labels', () => {
   it.each([
@@ -22,18 +21,5 @@ describe('labels', () => {
     ['2025-08-01', local(2025, 12, 30, 9), '1 Agu'],
   ])('labelHari(%s) is %s', (key, now, text) => {
     expect(labelHari(key, now)).toBe(text);
-  });
-
-  it.each([
-    [2 * US_PER_HOUR + 30 * US_PER_MINUTE, '3 jam lagi'],
-    [2 * US_PER_HOUR, '2 jam lagi'],
-    [2 * US_PER_HOUR + 40_000_000, '2 jam lagi'],
-    [40_000_000, '0 jam lagi'],
-    [61 * US_PER_MINUTE, '2 jam lagi'],
-    [72 * US_PER_HOUR, '72 jam lagi'],
-  ])('a cooldown ending in %d µs reads %s', (left, text) => {
-    const now = local(2025, 3, 7, 10);
-    const wish = makeWish({ createdAt: now + left - 72 * US_PER_HOUR, cooldownHours: 72 });
-    expect(cooldownLeft(wish, now)).toBe(text);
   });
 });

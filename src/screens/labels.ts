@@ -1,8 +1,6 @@
 // Indonesian words for dates and times shown on the screens.
 
 import { dayKey, previousDayKey, toDate } from '../data/calendar';
-import type { Wish } from '../data/models';
-import { cooldownHoursLeft } from '../state/ledger';
 
 const BULAN = [
   ['Januari', 'Jan'],
@@ -31,7 +29,7 @@ export function labelHari(key: string, nowUs: number): string {
 }
 
 /** "3 jam lagi": the hours left of a wish's cooldown. */
-export const cooldownLeft = (wish: Wish, nowUs: number): string => `${cooldownHoursLeft(wish, nowUs)} jam lagi`;
+export const cooldownLeft = (hours: number): string => `${hours} jam lagi`;
 
 /** "5 Des 2026" for the day key 2026-12-05. */
 export function tanggal(key: string): string {

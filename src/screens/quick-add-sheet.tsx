@@ -11,10 +11,10 @@ import { useAction } from '../frame/use-action';
 import { readAmountDigits, readWholeNumber } from '../data/amount-text';
 import type { PictureSource } from '../platform/picture-picker';
 import { KATEGORI_UANG_MASUK } from '../state/ledger';
-import { kategoriList } from '../theme/categories';
 import { M } from '../theme/tokens';
 import { TopBar } from '../widgets/top-bar';
-import { PokoChip, Poko } from '../widgets/ui';
+import { DirectionChooser, KategoriChips } from '../widgets/tx-fields';
+import { Poko } from '../widgets/ui';
 import './quick-add-sheet.css';
 
 export const QUICK_AMOUNTS = [5_000, 10_000, 20_000, 50_000] as const;
@@ -126,15 +126,7 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
           save();
         }}
       >
-        <select
-          class="quick-add__type"
-          aria-label="Jenis transaksi"
-          value={masuk ? 'Uang Masuk' : 'Pengeluaran'}
-          onChange={(e) => setMasuk(e.currentTarget.value === 'Uang Masuk')}
-        >
-          <option value="Pengeluaran">💸 Pengeluaran</option>
-          <option value="Uang Masuk">💰 Uang Masuk</option>
-        </select>
+        <DirectionChooser class="quick-add__type" masuk={masuk} onChange={setMasuk} />
 
         <label class="quick-add__amount">
           <span class="quick-add__prefix">Rp </span>
@@ -162,13 +154,7 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
           ))}
         </div>
 
-        {!masuk && (
-          <div class="quick-add__kategori" role="group" aria-label="Kategori">
-            {kategoriList.map((k) => (
-              <PokoChip key={k.name} label={`${k.emoji} ${k.name}`} selected={k.name === kategori} onClick={() => setKategori(k.name)} />
-            ))}
-          </div>
-        )}
+        {!masuk && <KategoriChips class="quick-add__kategori" selected={kategori} onSelect={setKategori} />}
 
         <input
           class="quick-add__note"

@@ -2,7 +2,7 @@
 // beside what the phone holds now, and only a yes replaces the phone's data.
 
 import { FileUp } from 'lucide-preact';
-import { useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { useMessages } from '../frame/messages';
 import type { Navigator } from '../frame/navigation';
 import { useAppState } from '../frame/app-state-context';
@@ -10,7 +10,7 @@ import { useServices } from '../frame/services';
 import { useShown } from '../frame/use-shown';
 import { readBackup, summarize, type DocumentSummary } from '../data/backup';
 import type { KiboData } from '../data/models';
-import { DialogActions } from '../widgets/forms';
+import { FormDialog, KEEP_OPEN } from '../widgets/form-dialog';
 import { tanggal } from './labels';
 import './dialogs.css';
 import './restore-dialog.css';
@@ -46,7 +46,16 @@ function RestoreDialog({ close }: { close: () => void }) {
   if (backup) return <ConfirmRestore backup={backup} close={close} />;
 
   return (
-    <div class="dialog-form">
+    <FormDialog
+      action="Lanjut"
+      disabled={pasted.trim() === ''}
+      onAction={() => {
+        check(pasted);
+        return KEEP_OPEN;
+      }}
+      close={close}
+      side={{ label: 'Batal', onClick: close }}
+    >
       <p class="dialog-text restore__text">Pilih file cadangan kibo, atau tempel isinya di sini.</p>
       <button type="button" class="restore__pick" onClick={() => void pick()}>
         <FileUp size={18} /> Pilih file
@@ -64,15 +73,7 @@ function RestoreDialog({ close }: { close: () => void }) {
           {problem}
         </p>
       )}
-      <DialogActions>
-        <button type="button" class="dialog-button dialog-button--quiet" onClick={close}>
-          Batal
-        </button>
-        <button type="button" class="dialog-button dialog-button--primary" disabled={pasted.trim() === ''} onClick={() => check(pasted)}>
-          Lanjut
-        </button>
-      </DialogActions>
-    </div>
+    </FormDialog>
   );
 }
 
@@ -90,29 +91,22 @@ function ConfirmRestore({ backup, close }: { backup: KiboData; close: () => void
   const messages = useMessages();
   const shown = useShown();
   const [failed, setFailed] = useState(false);
-  // A second tap while the first is at work does nothing.
-  const busy = useRef(false);
   const theirs = summarize(backup);
   const ours = summarize(state.data);
 
   const ganti = async () => {
-    if (busy.current) return;
-    busy.current = true;
     try {
       await state.restoreBackup(backup);
     } catch {
       if (shown.current) setFailed(true);
-      return;
-    } finally {
-      busy.current = false;
+      return KEEP_OPEN;
     }
     // Without a budget the restored data starts at onboarding, where there is no way back.
     messages.show(state.onboarded ? 'Data dipulihkan ✅ Keliru? Ketuk "Batalkan pemulihan".' : 'Data dipulihkan ✅');
-    if (shown.current) close();
   };
 
   return (
-    <div class="dialog-form">
+    <FormDialog action="Ganti data" tone="danger" onAction={ganti} close={close} side={{ label: 'Batal', onClick: close }}>
       <table class="restore__compare">
         <thead>
           <tr>
@@ -138,14 +132,6 @@ function ConfirmRestore({ backup, close }: { backup: KiboData; close: () => void
           Gagal memulihkan. Data di HP ini gak berubah.
         </p>
       )}
-      <DialogActions>
-        <button type="button" class="dialog-button dialog-button--quiet" onClick={close}>
-          Batal
-        </button>
-        <button type="button" class="dialog-button dialog-button--danger" onClick={() => void ganti()}>
-          Ganti data
-        </button>
-      </DialogActions>
-    </div>
+    </FormDialog>
   );
 }

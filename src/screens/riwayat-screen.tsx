@@ -9,7 +9,7 @@ import { useNavigator } from '../frame/navigation';
 import { useNow } from '../frame/use-now';
 import { toDate } from '../data/calendar';
 import type { Tx } from '../data/models';
-import { groupByDay, totals } from '../state/ledger';
+import type { MonthHistory } from '../state/ledger';
 import { M } from '../theme/tokens';
 import { TopBar } from '../widgets/top-bar';
 import { TxAmount, txEmoji, txTitle } from '../widgets/tx-parts';
@@ -37,8 +37,7 @@ export function RiwayatScreen() {
   const now = useNow();
   const [bulan, setBulan] = useState(() => bulanOf(now));
   // A month may hold thousands of records: drawn again only when its records change.
-  const txs = useAppState((s) => s.txsInMonth(bulan.year, bulan.month), sameItems);
-  const { masuk, keluar } = totals(txs);
+  const { txs, days, masuk, keluar } = useAppState((s) => s.monthHistory(bulan.year, bulan.month));
 
   const onTap = useCallback((tx: Tx) => void openTxDialog(navigator, tx), [navigator]);
 
@@ -85,7 +84,7 @@ export function RiwayatScreen() {
             <p class="riwayat__muted">Belum ada transaksi bulan ini. Mulai dari yang kecil aja 🌱</p>
           </KiboCard>
         ) : (
-          <DayList key={`${bulan.year}-${bulan.month}`} txs={txs} now={now} onTap={onTap} />
+          <DayList key={`${bulan.year}-${bulan.month}`} groups={days} now={now} onTap={onTap} />
         )}
       </div>
     </div>
@@ -109,10 +108,9 @@ function daysFor(groups: ReadonlyArray<readonly [string, readonly Tx[]]>, rows: 
 
 /** A month's days, newest first. A month may hold thousands of records: only the days on or
  * near the screen are drawn, and more are added as the end comes near. */
-function DayList({ txs, now, onTap }: { txs: Tx[]; now: number; onTap: (tx: Tx) => void }) {
+function DayList({ groups, now, onTap }: { groups: MonthHistory['days']; now: number; onTap: (tx: Tx) => void }) {
   const [rows, setRows] = useState(FIRST_ROWS);
   const end = useRef<HTMLDivElement>(null);
-  const groups = groupByDay(txs);
   const shown = daysFor(groups, rows);
   const more = shown < groups.length;
   useEffect(() => {
@@ -150,7 +148,7 @@ function DayList({ txs, now, onTap }: { txs: Tx[]; now: number; onTap: (tx: Tx) 
 interface DayProps {
   dayKey: string;
   label: string;
-  txs: Tx[];
+  txs: readonly Tx[];
   onTap: (tx: Tx) => void;
 }
 

@@ -5,11 +5,11 @@ import { useAppState } from '../frame/app-state-context';
 import { useShown } from '../frame/use-shown';
 import { useMessages } from '../frame/messages';
 import type { Close, Navigator } from '../frame/navigation';
-import { useAction } from '../frame/use-action';
 import { readWholeNumber } from '../data/amount-text';
 import { KATEGORI_PATUNGAN, splitShare } from '../state/ledger';
 import { M } from '../theme/tokens';
-import { DialogActions, DialogField } from '../widgets/forms';
+import { FormDialog } from '../widgets/form-dialog';
+import { DialogField } from '../widgets/forms';
 import './dialogs.css';
 
 export function showSplit(navigator: Navigator): Promise<unknown> {
@@ -25,15 +25,19 @@ function SplitDialog({ close }: { close: Close<unknown> }) {
   const [purpose, setPurpose] = useState('');
   const share = splitShare(readWholeNumber(total), readWholeNumber(people));
 
-  const [record, recording] = useAction(async () => {
+  const record = async () => {
     const saved = await state.addTx(share, KATEGORI_PATUNGAN, false, purpose.trim());
-    if (!shown.current) return;
-    close();
-    if (saved) messages.show(`Bagianmu ${M.rp(share)} tercatat! 🤝`);
-  });
+    if (saved && shown.current) messages.show(`Bagianmu ${M.rp(share)} tercatat! 🤝`);
+  };
 
   return (
-    <div class="dialog-form">
+    <FormDialog
+      action="Catat bagianku 🌱"
+      onAction={record}
+      disabled={share <= 0}
+      close={() => close()}
+      side={{ label: 'Nanti dulu', onClick: () => close() }}
+    >
       <DialogField hint="Total tagihan (Rp)" number value={total} onInput={setTotal} />
       <DialogField hint="Dibagi berapa orang?" number value={people} onInput={setPeople} />
       <DialogField hint="Buat apa? (mis. nongkrong)" value={purpose} onInput={setPurpose} />
@@ -43,14 +47,6 @@ function SplitDialog({ close }: { close: Close<unknown> }) {
           {M.rp(share)}
         </span>
       </div>
-      <DialogActions>
-        <button type="button" class="dialog-button dialog-button--quiet" onClick={() => close()}>
-          Nanti dulu
-        </button>
-        <button type="button" class="dialog-button dialog-button--primary" disabled={share <= 0 || recording} onClick={record}>
-          Catat bagianku 🌱
-        </button>
-      </DialogActions>
-    </div>
+    </FormDialog>
   );
 }

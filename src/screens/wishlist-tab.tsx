@@ -3,14 +3,12 @@
 import { useState } from 'preact/hooks';
 import { useAppState } from '../frame/app-state-context';
 import { useNavigator } from '../frame/navigation';
-import { useNow } from '../frame/use-now';
-import { useShown } from '../frame/use-shown';
 import { useAction } from '../frame/use-action';
 import { readWholeNumber } from '../data/amount-text';
-import { cooldownSelesai, type Wish } from '../data/models';
-import { parkHoursLeft } from '../state/ledger';
+import type { Wish } from '../data/models';
 import { M } from '../theme/tokens';
-import { AddButton, DialogActions, DialogField } from '../widgets/forms';
+import { AddButton, DialogField } from '../widgets/forms';
+import { FormDialog, KEEP_OPEN } from '../widgets/form-dialog';
 import { KiboCard, Poko } from '../widgets/ui';
 import './dialogs.css';
 import './shield-screen.css';
@@ -18,7 +16,6 @@ import './shield-screen.css';
 export function WishlistTab() {
   const state = useAppState();
   const navigator = useNavigator();
-  const now = useNow();
   const aktif = state.wishesAktif();
   const decided = state.data.wishes.filter((w) => w.selesai);
   return (
@@ -27,7 +24,7 @@ export function WishlistTab() {
         <p class="muted">Parkir dulu 3 hari — biasanya FOMO-nya ilang sendiri. Kalau masih kepikiran, baru pikir-pikir lagi. 😉</p>
       </KiboCard>
       {aktif.map((wish, i) => (
-        <WishCard key={`${wish.id}-${i}`} wish={wish} now={now} />
+        <WishCard key={`${wish.id}-${i}`} wish={wish} />
       ))}
       {aktif.length === 0 && (
         <KiboCard class="shield__empty">
@@ -59,10 +56,10 @@ export function WishlistTab() {
   );
 }
 
-function WishCard({ wish, now }: { wish: Wish; now: number }) {
+function WishCard({ wish }: { wish: Wish }) {
   const state = useAppState();
   const [putuskan, deciding] = useAction((bought: boolean) => state.putuskanWish(wish.id, bought));
-  const done = cooldownSelesai(wish, now);
+  const { decidable: done, parkHours } = state.wishWait(wish);
   return (
     <KiboCard class="wish" label={wish.name}>
       <div class="wish__row">
@@ -76,7 +73,7 @@ function WishCard({ wish, now }: { wish: Wish; now: number }) {
           Cooldown selesai — masih kepikiran?
         </p>
       ) : (
-        <p class="wish__status muted">{`Parkirnya masih ${parkHoursLeft(wish, now)} jam. Santai dulu.`}</p>
+        <p class="wish__status muted">{`Parkirnya masih ${parkHours} jam. Santai dulu.`}</p>
       )}
       {done && (
         <div class="wish__decide">
@@ -99,24 +96,16 @@ function WishCard({ wish, now }: { wish: Wish; now: number }) {
 
 function AddWishDialog({ close }: { close: () => void }) {
   const state = useAppState();
-  const shown = useShown();
   const [name, setName] = useState('');
   const [price, setPrice] = useState('');
-  const [parkir, parkirBusy] = useAction(async () => {
+  const parkir = () => {
     const value = readWholeNumber(price);
-    if (name.trim() === '' || value <= 0) return;
-    await state.addWish(name.trim(), value);
-    if (shown.current) close();
-  });
+    return name.trim() === '' || value <= 0 ? KEEP_OPEN : state.addWish(name.trim(), value);
+  };
   return (
-    <div class="dialog-form">
+    <FormDialog action="Parkir 🅿️" onAction={parkir} close={close}>
       <DialogField hint="Apa yang pengen dibeli?" value={name} onInput={setName} />
       <DialogField hint="Harga (Rp)" prefix="Rp " number value={price} onInput={setPrice} />
-      <DialogActions>
-        <button type="button" class="dialog-button dialog-button--primary" disabled={parkirBusy} onClick={parkir}>
-          Parkir 🅿️
-        </button>
-      </DialogActions>
-    </div>
+    </FormDialog>
   );
 }

@@ -251,3 +251,34 @@ describe('ambilJar', () => {
     expect(state.data.jars.map((j) => j.saved)).toEqual([0, 100]);
   });
 });
+
+describe('monthHistory', () => {
+  const txs = [
+    makeTx({ id: '3', amount: 20_000, at: local(2025, 3, 6, 19) }),
+    makeTx({ id: '2', masuk: true, kategori: 'Uang Masuk', amount: 500_000, at: local(2025, 3, 6, 8) }),
+    makeTx({ id: '1', amount: 9_000, at: local(2025, 2, 27, 8) }),
+  ];
+
+  it("groups a month's records by day with its totals, and gives the same object until they change", async () => {
+    const { state } = await ready({ txs });
+    const february = state.monthHistory(2025, 2);
+    const march = state.monthHistory(2025, 3);
+    expect(march.days.map(([day, group]) => [day, group.map((tx) => tx.id)])).toEqual([['2025-03-06', ['3', '2']]]);
+    expect([march.masuk, march.keluar]).toEqual([500_000, 20_000]);
+    expect(state.monthHistory(2025, 3)).toBe(march);
+
+    await state.addJar('Motor', '🛵', 1_000_000);
+    expect(state.monthHistory(2025, 3)).toBe(march);
+    await state.addTx(5_000, 'Jajan', false, '');
+    const after = state.monthHistory(2025, 3);
+    expect(after.days.map(([day, group]) => [day, group.length])).toEqual([
+      ['2025-03-07', 1],
+      ['2025-03-06', 2],
+    ]);
+    expect(after.keluar).toBe(25_000);
+    expect(state.monthHistory(2025, 2)).toEqual(february);
+
+    await state.editTx('3', { amount: 1_000, masuk: false, kategori: 'Makan', note: '' });
+    expect(state.monthHistory(2025, 3).keluar).toBe(6_000);
+  });
+});

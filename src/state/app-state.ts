@@ -14,6 +14,7 @@ import {
   isAmount,
   isStorableInstant,
   type Debt,
+  type Jar,
   type KiboData,
   type Mode,
   type Profile,
@@ -323,6 +324,17 @@ export class AppState {
     return ledger.txsInMonth(this.doc, year, month);
   }
 
+  private lastMonth: ledger.MonthHistory | undefined;
+
+  /** A month of the history (1 to 12). While its records are the same ones, the same object
+   * is given again, so a screen showing it is not drawn again and its days are not regrouped. */
+  monthHistory(year: number, month: number): ledger.MonthHistory {
+    const txs = this.txsInMonth(year, month);
+    const last = this.lastMonth;
+    if (last && last.txs.length === txs.length && last.txs.every((tx, i) => tx === txs[i])) return last;
+    return (this.lastMonth = ledger.monthHistory(txs));
+  }
+
   // ---- figures ---------------------------------------------------------------------
 
   amanHariIni(): number {
@@ -352,6 +364,21 @@ export class AppState {
   /** The last seven days, for the weekly recap. */
   rekapMingguan(): ReturnType<typeof ledger.rekapMingguan> {
     return ledger.rekapMingguan(this.doc, this.now());
+  }
+
+  /** The jar furthest from its target, for home (none without jars). */
+  weakestJar(): Jar | undefined {
+    return ledger.weakestJar(this.doc.jars);
+  }
+
+  /** Whole days until a debt is due (negative once overdue). */
+  daysUntilDue(debt: Debt): number {
+    return ledger.dueDays(debt.due, this.now());
+  }
+
+  /** Where a parked wish stands now. */
+  wishWait(wish: Wish): ledger.WishWait {
+    return ledger.wishWait(wish, this.now());
   }
 
   /** Home's three figures from one pass over the records. */

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { US_PER_DAY, dayKey } from '../data/calendar';
+import { US_PER_DAY, US_PER_MINUTE, dayKey } from '../data/calendar';
 import type { KiboData, Mode, Tx } from '../data/models';
 import { local, makeData, makeDebt, makeJar, makeTx, makeWish } from '../testing/fixtures';
 import {
@@ -23,6 +23,7 @@ import {
   txsInMonth,
   weakestJar,
   wishesAktif,
+  wishWait,
 } from './ledger';
 
 const NOW = local(2025, 6, 15, 14, 30);
@@ -378,6 +379,25 @@ describe('screen figures', () => {
 
 describe('countdowns', () => {
   const HOUR = 3_600_000_000;
+  // Home counts a started minute as a whole hour; the wishlist adds one to the whole hours.
+  it.each([
+    ['two and a half hours left', 2 * HOUR + 30 * US_PER_MINUTE, false, 3, 3],
+    ['exactly two hours left', 2 * HOUR, false, 2, 3],
+    ['two hours and 40 seconds left', 2 * HOUR + 40_000_000, false, 2, 3],
+    ['40 seconds left', 40_000_000, false, 0, 1],
+    ['61 minutes left', 61 * US_PER_MINUTE, false, 2, 2],
+    ['just parked', 72 * HOUR, false, 72, 73],
+    ['ending this instant', 0, false, 0, 1],
+  ])('wishWait, %s', (_, left, decidable, hoursLeft, parkHours) => {
+    const wish = makeWish({ createdAt: NOW + left - 72 * HOUR, cooldownHours: 72 });
+    expect(wishWait(wish, NOW)).toEqual({ decidable, hoursLeft, parkHours });
+  });
+
+  it('wishWait, a microsecond after the cooldown the wish may be decided', () => {
+    const wish = makeWish({ createdAt: NOW - 72 * HOUR - 1, cooldownHours: 72 });
+    expect(wishWait(wish, NOW).decidable).toBe(true);
+  });
+
   it.each([
     ['a second after parking', 72 * HOUR - 1_000_000, 72],
     ['30 minutes left', HOUR / 2, 1],

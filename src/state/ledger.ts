@@ -13,7 +13,17 @@ import {
   startOfNextDay,
   toDate,
 } from '../data/calendar';
-import { cooldownEnds, isWeekly, jarProgress, type Debt, type Jar, type KiboData, type Tx, type Wish } from '../data/models';
+import {
+  cooldownEnds,
+  cooldownSelesai,
+  isWeekly,
+  jarProgress,
+  type Debt,
+  type Jar,
+  type KiboData,
+  type Tx,
+  type Wish,
+} from '../data/models';
 
 /** Category of money put into a jar: set aside, not spent. */
 export const KATEGORI_TOPLES = 'Toples';
@@ -184,6 +194,22 @@ export function cooldownHoursLeft(wish: Wish, nowUs: number): number {
 /** The wishlist's count: whole hours left of the cooldown, cut toward zero, plus one. */
 export const parkHoursLeft = (wish: Wish, nowUs: number): number => Math.trunc((cooldownEnds(wish) - nowUs) / US_PER_HOUR) + 1;
 
+/** Where a parked wish stands at one moment. */
+export interface WishWait {
+  /** The cooldown is over: the wish may be bought or let go. */
+  readonly decidable: boolean;
+  /** Home's count of the hours left (`cooldownHoursLeft`). */
+  readonly hoursLeft: number;
+  /** The wishlist's count of the hours left (`parkHoursLeft`). */
+  readonly parkHours: number;
+}
+
+export const wishWait = (wish: Wish, nowUs: number): WishWait => ({
+  decidable: cooldownSelesai(wish, nowUs),
+  hoursLeft: cooldownHoursLeft(wish, nowUs),
+  parkHours: parkHoursLeft(wish, nowUs),
+});
+
 /** Whole 24-hour days until a debt's due instant, cut toward zero (negative when overdue). */
 export const dueDays = (due: number, nowUs: number): number => Math.trunc((due - nowUs) / US_PER_DAY);
 
@@ -197,6 +223,17 @@ export function totals(txs: readonly Tx[]): { masuk: number; keluar: number } {
   }
   return { masuk, keluar };
 }
+
+/** One month of the history: its records in stored order, grouped by day (newest day
+ * first), and what came in and went out. */
+export interface MonthHistory {
+  readonly txs: readonly Tx[];
+  readonly days: ReadonlyArray<readonly [string, readonly Tx[]]>;
+  readonly masuk: number;
+  readonly keluar: number;
+}
+
+export const monthHistory = (txs: readonly Tx[]): MonthHistory => ({ txs, days: groupByDay(txs), ...totals(txs) });
 
 /** Transactions grouped by local day key, newest day first; each group keeps list order. */
 export function groupByDay(txs: readonly Tx[]): Array<[string, Tx[]]> {

@@ -1,16 +1,11 @@
-// The skeleton of a dialog that asks for one amount: what comes before and after the field,
-// the amount read as whole rupiah, one action that runs once per tap, and a close that
-// happens only while the dialog is still shown.
+// A dialog that asks for one amount: what comes before and after the field, and the amount
+// read as whole rupiah for its one action.
 
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { readWholeNumber } from '../data/amount-text';
-import { useAction } from '../frame/use-action';
-import { useShown } from '../frame/use-shown';
-import { DialogActions, DialogField } from './forms';
-
-/** What the action gives back to keep the dialog open (the amount was refused with a word). */
-export const KEEP_OPEN = 'keep open';
+import { FormDialog, type KEEP_OPEN } from './form-dialog';
+import { DialogField } from './forms';
 
 export interface AmountDialogProps {
   /** The button's text. */
@@ -27,25 +22,16 @@ export interface AmountDialogProps {
 }
 
 export function AmountDialog({ action, onAmount, close, hint = 'Nominal (Rp)', prefix, focus = false, before, after }: AmountDialogProps) {
-  const shown = useShown();
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
     if (focus) field.current?.focus();
   }, [focus]);
-  const [run, busy] = useAction(async () => {
-    if ((await onAmount(readWholeNumber(text))) !== KEEP_OPEN && shown.current) close();
-  });
   return (
-    <div class="dialog-form">
+    <FormDialog action={action} onAction={() => onAmount(readWholeNumber(text))} close={close}>
       {before}
       <DialogField hint={hint} prefix={prefix} number value={text} onInput={setText} inputRef={field} />
       {after}
-      <DialogActions>
-        <button type="button" class="dialog-button dialog-button--primary" disabled={busy} onClick={run}>
-          {action}
-        </button>
-      </DialogActions>
-    </div>
+    </FormDialog>
   );
 }

@@ -1,7 +1,5 @@
-import { useShown } from '../frame/use-shown';
 import { MoneyText } from '../theme/money-text';
-import { useAction } from '../frame/use-action';
-import { DialogActions } from './forms';
+import { FormDialog } from './form-dialog';
 
 export interface ConfirmBodyProps {
   text: string;
@@ -16,24 +14,11 @@ export interface ConfirmBodyProps {
 
 /** A confirmation's text and its two actions; the destructive one closes once it is done. */
 export function ConfirmBody({ text, keep, confirm, onConfirm, close, class: className }: ConfirmBodyProps) {
-  const shown = useShown();
-  const [confirmed, confirming] = useAction(async () => {
-    await onConfirm();
-    if (shown.current) close();
-  });
   return (
-    <div class="dialog-form">
+    <FormDialog action={confirm} tone="danger" onAction={onConfirm} close={close} side={{ label: keep, onClick: close }}>
       <p class={`dialog-text ${className ?? ''}`}>
         <MoneyText text={text} />
       </p>
-      <DialogActions>
-        <button type="button" class="dialog-button dialog-button--quiet" onClick={close}>
-          {keep}
-        </button>
-        <button type="button" class="dialog-button dialog-button--danger" disabled={confirming} onClick={confirmed}>
-          {confirm}
-        </button>
-      </DialogActions>
-    </div>
+    </FormDialog>
   );
 }

@@ -1,8 +1,9 @@
 // Text fields and buttons shared by the dialogs and lists of the screens.
 
 import { Plus } from 'lucide-preact';
-import type { ComponentChildren, Ref } from 'preact';
+import type { Ref } from 'preact';
 import { M } from '../theme/tokens';
+import './forms.css';
 
 export interface DialogFieldProps {
   hint: string;
@@ -41,9 +42,4 @@ export function AddButton({ label, onClick }: { label: string; onClick: () => vo
       {label}
     </button>
   );
-}
-
-/** The dialog's buttons, at its end. */
-export function DialogActions({ children }: { children: ComponentChildren }) {
-  return <div class="dialog-actions">{children}</div>;
 }
