@@ -17,7 +17,7 @@ export function WishlistTab() {
   const state = useAppState();
   const navigator = useNavigator();
   const aktif = state.wishesAktif();
-  const decided = state.data.wishes.filter((w) => w.selesai);
+  const decided = state.wishesDecided();
   return (
     <div class="list-screen shield__list">
       <KiboCard color={M.limeSoft}>

@@ -468,6 +468,10 @@ export class AppState {
     return ledger.wishesAktif(this.doc);
   }
 
+  wishesDecided(): Wish[] {
+    return ledger.wishesDecided(this.doc);
+  }
+
   addWish(name: string, price: number): Promise<boolean> {
     if (!isAmount(price)) return Promise.resolve(false);
     const wish: Wish = {

@@ -23,6 +23,7 @@ import {
   txsInMonth,
   weakestJar,
   wishesAktif,
+  wishesDecided,
   wishWait,
 } from './ledger';
 
@@ -255,9 +256,10 @@ describe('lists', () => {
     expect(data.debts.map((d) => d.id)).toEqual(['late', 'same-a', 'early', 'same-b']);
   });
 
-  it('wishesAktif leaves out decided wishes, oldest first', () => {
+  it('wishesAktif leaves out decided wishes, wishesDecided keeps only them, each in stored order', () => {
     const wishes = [makeWish({ id: 'a' }), makeWish({ id: 'b', selesai: true }), makeWish({ id: 'c', createdAt: -WEEK })];
     expect(wishesAktif(makeData(NOW, { wishes })).map((w) => w.id)).toEqual(['a', 'c']);
+    expect(wishesDecided(makeData(NOW, { wishes })).map((w) => w.id)).toEqual(['b']);
     expect(wishesAktif(makeData(NOW, { wishes: [makeWish({ selesai: true })] }))).toEqual([]);
   });
 });

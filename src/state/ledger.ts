@@ -171,6 +171,9 @@ export const debtsByDue = (data: KiboData): Debt[] => [...data.debts].sort((a, b
 /** Wishes not yet decided, oldest first. */
 export const wishesAktif = (data: KiboData): Wish[] => data.wishes.filter((w) => !w.selesai);
 
+/** Wishes bought or let go, oldest first. */
+export const wishesDecided = (data: KiboData): Wish[] => data.wishes.filter((w) => w.selesai);
+
 /**
  * The jar with the lowest progress. Going through the list, the current pick is kept only
  * while it is strictly lower than the next jar, so of equal lowest the last one wins.
