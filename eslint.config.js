@@ -33,7 +33,8 @@ export default tseslint.config(
   // The layers, bottom to top: platform (device adapters) < data (the document) < state
   // (AppState, the ledger) < frame (contexts, navigation, messages) < widgets < screens < root
   // (composition). services (the listener bridge, receipt reading, data export) stand on
-  // platform and data. A layer imports only from below it; the rules say which way is up.
+  // platform and data; theme (colours, tokens, icons) stands on nothing of the app and is
+  // drawn with from frame up. A layer imports only from below it; the rules say which way is up.
   ...layer(
     'src/platform/**',
     'The platform adapters are the bottom layer: they import nothing of the app.',
@@ -64,6 +65,12 @@ export default tseslint.config(
       ui: true,
       capacitor: true,
     },
+  ),
+  ...layer(
+    'src/theme/**',
+    'The theme is colours, tokens and icons: it knows nothing of the app.',
+    ['platform', 'data', 'state', 'services', 'frame', 'widgets', 'screens', 'root'],
+    { capacitor: true },
   ),
   ...layer('src/frame/**', 'The frame is what screens stand on: it knows no screen.', ['widgets', 'screens', 'root'], {
     capacitor: true,

@@ -1,9 +1,10 @@
 // Keeps the one document as compact JSON text under one key.
 //
 // Writes reach the key-value store in the order they were started, so after overlapping
-// saves the last one started is what stays. Nothing is ever written over a document that
-// could not be read: a read that failed is retried, and while it keeps failing (and no copy
-// answers) every save is refused. A text that was read but could not be understood, and a
+// saves the last one started is what stays. Nothing is written while neither the store nor
+// its copy could be read: a read that failed is retried, and while it keeps failing with no
+// copy answering, every save is refused. When only the copy answers, saves go on; the text
+// that could not be read is read once more and kept aside if that works. A text that was read but could not be understood, and a
 // stored value that is not text at all, is kept aside before the first save replaces it,
 // each incident in a slot of its own, so a damaged history can be recovered.
 // Where the platform offers a second store, each saved text is copied there too, in a lane

@@ -3,6 +3,7 @@ import { get, set } from 'idb-keyval';
 import { describe, expect, it } from 'vitest';
 import { IdbKeyValueStore, NotText, openKeyValueDatabase } from './idb-key-value';
 import { StorageUnavailable } from './key-value';
+import { STORE_NAME } from './storage-names';
 
 /** Short enough for tests; every call must fail within it instead of waiting for ever. */
 const TIMEOUT = 40;
@@ -124,6 +125,37 @@ describe('IdbKeyValueStore', () => {
     refuse = false;
     await kv.set('again', 'v');
     expect(await kv.get('again')).toBe('v');
+  });
+
+  it('gives up a read or write that does not finish in time, and lands the next once the database answers', async () => {
+    // A real database whose transactions, while held, are kept busy so they never finish.
+    let hold = true;
+    const holding = {
+      open: (name: string) => {
+        const request = indexedDB.open(name);
+        request.addEventListener('success', () => {
+          const db = request.result;
+          const begin = db.transaction.bind(db);
+          db.transaction = ((...args: Parameters<IDBDatabase['transaction']>) => {
+            const tx = begin(...args);
+            const keepBusy = () => {
+              if (hold) tx.objectStore(STORE_NAME).get('busy').onsuccess = keepBusy;
+            };
+            keepBusy();
+            return tx;
+          }) as IDBDatabase['transaction'];
+        });
+        return request;
+      },
+    } as unknown as IDBFactory;
+    const kv = new IdbKeyValueStore({ indexedDB: holding, timeoutMs: ROOMY_TIMEOUT, transactionTimeoutMs: TIMEOUT });
+    await expect(kv.set('stuck', 'lost')).rejects.toMatchObject({ name: 'TimeoutError' });
+    await expect(kv.get('stuck')).rejects.toMatchObject({ name: 'TimeoutError' });
+    hold = false;
+    // The write given up was aborted: it landed nowhere.
+    expect(await kv.get('stuck')).toBeUndefined();
+    await kv.set('stuck', 'kept');
+    expect(await kv.get('stuck')).toBe('kept');
   });
 
   describe('an entry that is not a text', () => {

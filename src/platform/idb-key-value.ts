@@ -4,8 +4,9 @@
 // once the data is on disk.
 //
 // Every call answers: a database that refuses the page (site data blocked, a framed page)
-// or does not open in time fails with StorageUnavailable, and an entry that holds
-// something other than a text fails with NotText instead of reading as no entry.
+// or does not open in time fails with StorageUnavailable, a read or write that does not
+// finish in time is given up (TimeoutError), and an entry that holds something other than a
+// text fails with NotText instead of reading as no entry.
 
 import { dropEarly, earlyDeadline, takeEarly, type EarlyStart, type TakeEarly } from './early-start';
 import { NotText, StorageUnavailable, type KeyValueStore } from './key-value';
@@ -13,6 +14,10 @@ import { DB_NAME, STORE_NAME } from './storage-names';
 
 /** How long an open may go unanswered before the storage counts as unavailable. */
 export const OPEN_TIMEOUT_MS = 5000;
+
+/** How long one read or write may take before it is given up: far beyond what writing the
+ * largest document takes on a slow phone, so only a transaction that is stuck reaches it. */
+export const TRANSACTION_TIMEOUT_MS = 30_000;
 
 export { NotText };
 
@@ -39,10 +44,27 @@ export function openKeyValueDatabase(factory?: IDBFactory): Promise<IDBDatabase>
   }).catch((error: unknown) => Promise.reject(unavailableOr(error)));
 }
 
-const done = (tx: IDBTransaction): Promise<void> =>
+/** Settles when the transaction has finished. One that has not finished within the time is
+ * aborted where it still can be (a write then lands nowhere) and rejects with TimeoutError,
+ * so the caller can tell the user and try again. */
+const done = (tx: IDBTransaction, timeoutMs: number): Promise<void> =>
   new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = tx.onabort = () => reject(tx.error ?? new DOMException('Transaction aborted', 'AbortError'));
+    const timer = setTimeout(() => {
+      try {
+        tx.abort();
+      } catch {
+        // Already committing: it may still land, and the next write overwrites it anyway.
+      }
+      reject(new DOMException(`IndexedDB did not finish within ${timeoutMs} ms`, 'TimeoutError'));
+    }, timeoutMs);
+    tx.oncomplete = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    tx.onerror = tx.onabort = () => {
+      clearTimeout(timer);
+      reject(tx.error ?? new DOMException('Transaction aborted', 'AbortError'));
+    };
   });
 
 function kindOf(value: unknown): string {
@@ -64,10 +86,12 @@ async function render(value: unknown): Promise<string> {
 }
 
 export interface IdbKeyValueOptions {
-  /** What index.html began; default: the page's. */
+  /** What index.html began (`window.kiboEarly`); without it, every read goes to the database. */
   early?: EarlyStart;
   /** How long opening may take before calls fail with StorageUnavailable; default 5 s. */
   timeoutMs?: number;
+  /** How long a read or write may take once begun; default 30 s. */
+  transactionTimeoutMs?: number;
   /** Default: the page's IndexedDB, looked up at each open. */
   indexedDB?: IDBFactory;
 }
@@ -81,10 +105,12 @@ export class IdbKeyValueStore implements KeyValueStore {
   /** When the early reads are given up: they hang with the database index.html opened. */
   private readonly giveUpEarly: Promise<void> | undefined;
   private readonly timeoutMs: number;
+  private readonly transactionTimeoutMs: number;
   private readonly factory: IDBFactory | undefined;
 
-  constructor({ early, timeoutMs = OPEN_TIMEOUT_MS, indexedDB }: IdbKeyValueOptions = {}) {
+  constructor({ early, timeoutMs = OPEN_TIMEOUT_MS, transactionTimeoutMs = TRANSACTION_TIMEOUT_MS, indexedDB }: IdbKeyValueOptions = {}) {
     this.timeoutMs = timeoutMs;
+    this.transactionTimeoutMs = transactionTimeoutMs;
     this.factory = indexedDB;
     this.early = early?.take;
     this.giveUpEarly = early?.take ? earlyDeadline(timeoutMs) : undefined;
@@ -192,7 +218,7 @@ export class IdbKeyValueStore implements KeyValueStore {
   private async read(key: string): Promise<unknown> {
     const tx = await this.transaction('readonly');
     const request = tx.objectStore(STORE_NAME).get(key);
-    await done(tx);
+    await done(tx, this.transactionTimeoutMs);
     return request.result;
   }
 
@@ -200,13 +226,13 @@ export class IdbKeyValueStore implements KeyValueStore {
     dropEarly(this.early, key);
     const tx = await this.transaction('readwrite');
     tx.objectStore(STORE_NAME).put(value, key);
-    await done(tx);
+    await done(tx, this.transactionTimeoutMs);
   }
 
   async remove(key: string): Promise<void> {
     dropEarly(this.early, key);
     const tx = await this.transaction('readwrite');
     tx.objectStore(STORE_NAME).delete(key);
-    await done(tx);
+    await done(tx, this.transactionTimeoutMs);
   }
 }

@@ -1,5 +1,6 @@
-// A small key-value store of texts. Implementations: IndexedDB in the browser, one file
-// per key on the phone (and a map in memory for tests, in src/testing).
+// A small key-value store of texts. Implementations: IndexedDB in the browser (and
+// origin-private files for its copy), one file per key on the phone (and a map in memory
+// for tests, in src/testing).
 
 export interface KeyValueStore {
   /** The text under the key, or undefined when there is none. */

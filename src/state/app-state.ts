@@ -3,9 +3,10 @@
 // saved, then listeners are notified.
 //
 // A save that fails keeps the change in memory (it is drawn, and the user is told it is not
-// kept yet); the next save that succeeds writes it, once. Operations therefore never reject:
-// each resolves true once its change is on the phone, false when it was refused or is still
-// waiting to be saved.
+// kept yet); the next save that succeeds writes it, once. The operations that change records
+// therefore never reject: each resolves true once its change is on the phone, false when it
+// was refused or is still waiting to be saved. Restoring a backup and taking it back reject
+// when the phone keeps what it had.
 
 import { decodeDocument, encodeDocument } from '../data/codec';
 import {
@@ -269,7 +270,8 @@ export class AppState {
     return this._persist();
   }
 
-  /** Fields left out keep their value; `onboarded` is only worked out at start. */
+  /** Fields left out keep their value; `onboarded` does not change here (it is worked out
+   * when a document is loaded or restored, and set by onboarding). */
   updateProfile(change: Partial<Profile>): Promise<boolean> {
     const { mode = this.doc.profile.mode, budget = this.doc.profile.budget } = change;
     const { gajianDay = this.doc.profile.gajianDay } = change;

@@ -19,8 +19,8 @@ import java.util.regex.Pattern;
  * <p>How a notification is read, in order:
  * <ol>
  * <li>Only the apps in {@link #APPS}; the title and text are joined as "title. text".</li>
- * <li>The {@code drop} rows of {@link #RULES}: a match anywhere means it is not a transaction
- * (codes, security notices, failed or asked-for payments, bills due, money between the user's
+ * <li>The {@code drop} rows of {@link #RULES}: a match anywhere means it is not a transaction,
+ * unless the row's second pattern is found too (codes, security notices, failed or asked-for payments, bills due, money between the user's
  * own pockets).</li>
  * <li>The amount: the first "Rp"/"IDR" amount, or an amount after a label such as "sebesar" or
  * "Jumlah", that does not follow "saldo", "sisa", "hingga" and the like.</li>
