@@ -18,6 +18,7 @@ import { useMessages } from '../frame/messages';
 import { useNavigator } from '../frame/navigation';
 import { useServices } from '../frame/services';
 import { ShellContext } from '../frame/shell-context';
+import { shellArrived } from './gate';
 import './home-shell.css';
 
 export const TABS = [
@@ -99,3 +100,5 @@ function NavTab({ icon, label, selected, onTap }: { icon: string; label: string;
     </button>
   );
 }
+
+shellArrived({ HomeShell });
