@@ -4,7 +4,7 @@ import { sameItems, useAppState } from '../frame/app-state-context';
 import { StartProblemView } from './start-problem';
 import { SHELL_HINT } from '../platform/storage-names';
 
-type ShellModule = Pick<typeof import('./home-shell'), 'HomeShell'>;
+type ShellModule = Pick<typeof import('./home-shell'), 'HomeShell' | 'shellServices'>;
 
 let shellModule: Promise<ShellModule> | undefined;
 let shellLoaded: ShellModule | undefined;

@@ -19,6 +19,7 @@ import { useNavigator } from '../frame/navigation';
 import { useServices } from '../frame/services';
 import { ShellContext } from '../frame/shell-context';
 import { shellArrived } from './gate';
+import { shellServices } from './shell-services';
 import './home-shell.css';
 
 export const TABS = [
@@ -101,4 +102,7 @@ function NavTab({ icon, label, selected, onTap }: { icon: string; label: string;
   );
 }
 
-shellArrived({ HomeShell });
+/** What only the shell's screens use: the root hands their calls over to these. */
+export { shellServices };
+
+shellArrived({ HomeShell, shellServices });
