@@ -6,7 +6,7 @@ import { cloudOptionsFromEnv } from './src/platform/cloud.ts';
 import { OCR_ASSETS, OCR_BASE } from './src/platform/ocr-assets.ts';
 import { DATA_KEY } from './src/data/document-key.ts';
 import { beginEarlyStart } from './src/platform/early-start-page.ts';
-import { DB_NAME, STORE_NAME, copyFileName, earlyCopyKey } from './src/platform/storage-names.ts';
+import { DB_NAME, SHELL_HINT, STORE_NAME, copyFileName, earlyCopyKey } from './src/platform/storage-names.ts';
 import { asyncEntry, compileHints, earlyStart, earlyStartScript } from './tools/build-plugins.ts';
 import { withContentSecurityPolicy } from './tools/content-security-policy.ts';
 import { colorSchemeCss } from './src/theme/color-scheme.ts';
@@ -107,13 +107,16 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 export default defineConfig(({ mode }) => ({
   plugins: [
     earlyStart(
-      earlyStartScript(beginEarlyStart, {
-        database: DB_NAME,
-        store: STORE_NAME,
-        key: DATA_KEY,
-        copyKey: earlyCopyKey(DATA_KEY),
-        copyFile: copyFileName(DATA_KEY),
-      }),
+      (shellUrl) =>
+        earlyStartScript(beginEarlyStart, {
+          database: DB_NAME,
+          store: STORE_NAME,
+          key: DATA_KEY,
+          copyKey: earlyCopyKey(DATA_KEY),
+          copyFile: copyFileName(DATA_KEY),
+          shell: shellUrl === undefined ? undefined : { url: shellUrl, hint: SHELL_HINT },
+        }),
+      'src/root/home-shell.tsx',
     ),
     preact(),
     colorScheme(),

@@ -15,7 +15,8 @@ import { storeDocument } from './stored';
 
 // Eleven starts of each: the shared machine moves single starts by tens of percent.
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
-const RATES = (process.env.BENCH_RATES ?? '1,4,6').split(',').map(Number);
+const rates = (fallback: string) => (process.env.BENCH_RATES ?? fallback).split(',').map(Number);
+const RATES = rates('1,4,6');
 
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
 
@@ -91,7 +92,70 @@ async function heapAfter(browser: Browser, url: string, selector: string, stored
 
 const HOME = '[data-testid="aman-hari-ini"]';
 
+/** This build beside another one (BENCH_AGAINST, a built folder such as an older commit's
+ * dist): starts alternate between the two in one browser, each pair in turn begun by the
+ * other build, so that the shared machine's drift affects both alike. */
+async function againstBench(folder: string): Promise<Row[]> {
+  const app = await serve('dist');
+  const other = await serve(folder);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
+  const rows: Row[] = [];
+  const text = encodeDocument(makeDocument(1_000, undefined, Date.now() * 1000));
+  const starts = [
+    { name: 'onboarding drawn', selector: '.onboarding__headline', stored: undefined },
+    { name: 'home drawn, 1000 txs', selector: HOME, stored: text },
+  ];
+  try {
+    for (const rate of rates('4')) {
+      const samples = starts.map(() => ({ app: [] as number[], other: [] as number[] }));
+      for (let i = 0; i < RUNS; i++) {
+        for (const [k, start] of starts.entries()) {
+          const pair = [
+            async () => samples[k]!.app.push(await coldStart(browser, app.url, start.selector, rate, start.stored)),
+            async () => samples[k]!.other.push(await coldStart(browser, other.url, start.selector, rate, start.stored)),
+          ];
+          if (i % 2 === 1) pair.reverse();
+          for (const run of pair) await run();
+        }
+      }
+      for (const [k, start] of starts.entries()) {
+        const { app: mine, other: theirs } = samples[k]!;
+        rows.push({
+          name: `cold start to ${start.name}, ${rate}× CPU`,
+          value: median(mine),
+          unit: 'ms',
+          floor: median(theirs),
+          floorName: `the build in ${folder}`,
+        });
+        // Each start against the other build's start next to it: steadier than the medians
+        // apart when the machine's load drifts during the run.
+        rows.push({
+          name: `cold start to ${start.name}, ${rate}× CPU: this build's start minus the other's beside it`,
+          value: median(mine.map((ms, i) => ms - theirs[i]!)),
+          unit: 'ms',
+        });
+      }
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await other.close();
+  }
+  const appBytes = firstLoadBytes('dist');
+  const otherBytes = firstLoadBytes(folder);
+  rows.push({
+    name: 'first-load JS, gzipped',
+    value: appBytes.js / 1024,
+    floor: otherBytes.js / 1024,
+    floorName: `the build in ${folder}`,
+    unit: 'KB',
+  });
+  return rows;
+}
+
 export async function startupBench(): Promise<Row[]> {
+  const against = process.env.BENCH_AGAINST;
+  if (against) return againstBench(against);
   execSync('npx vite build --config bench/hello/vite.config.ts', { stdio: 'inherit' });
   const app = await serve('dist');
   const hello = await serve('dist-bench/hello');

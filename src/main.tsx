@@ -1,7 +1,8 @@
 import { render } from 'preact';
 import 'virtual:kibo-color-scheme.css';
 import { KiboApp, startAppState } from './root/kibo-app';
-import { isNativeShell, platformServices } from './root/platform-services';
+import { platformServices } from './root/platform-services';
+import { isNativeShell } from './root/native-shell';
 import { cloudOptionsFromEnv, startCloudCore } from './platform/cloud';
 import { keepForOffline } from './platform/offline';
 import './theme/global.css';

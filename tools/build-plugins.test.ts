@@ -6,13 +6,22 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Plugin } from 'vite';
 import { beginEarlyStart } from '../src/platform/early-start-page';
 import type { EarlyStart } from '../src/platform/early-start';
-import { COMPILE_HINT, EARLY_START_MARK, asyncEntry, compileHints, earlyStart, earlyStartScript, replaceOnce } from './build-plugins';
+import {
+  COMPILE_HINT,
+  EARLY_START_MARK,
+  asyncEntry,
+  chunkFileOf,
+  compileHints,
+  earlyStart,
+  earlyStartScript,
+  replaceOnce,
+} from './build-plugins';
 
 /** The handler of a plugin's page transform. */
-function transformOf(plugin: Plugin): (html: string) => string {
+function transformOf(plugin: Plugin, context: object = {}): (html: string) => string {
   const hook = plugin.transformIndexHtml;
   if (typeof hook !== 'object' || hook === null || !('handler' in hook)) throw new Error('no page transform');
-  return (html) => hook.handler.call({} as never, html, {} as never) as string;
+  return (html) => hook.handler.call({} as never, html, context as never) as string;
 }
 
 describe('replacing once', () => {
@@ -34,11 +43,32 @@ describe('replacing once', () => {
 describe('the page rewrites', () => {
   const page = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
 
+  const script = (url: string | undefined) => `window.x = ${JSON.stringify(url ?? null)};`;
+
   it('writes the early read where index.html marks it, and stops without the mark', () => {
-    const written = transformOf(earlyStart('window.x = 1;'))(page);
-    expect(written).toContain('<script>window.x = 1;</script>');
+    const written = transformOf(earlyStart(script, 'src/root/home-shell.tsx'))(page);
+    expect(written).toContain('<script>window.x = null;</script>');
     expect(written).not.toContain(EARLY_START_MARK);
-    expect(() => transformOf(earlyStart('window.x = 1;'))(written)).toThrow(/early read/);
+    expect(() => transformOf(earlyStart(script, 'src/root/home-shell.tsx'))(written)).toThrow(/early read/);
+  });
+
+  it('gives the early read the URL of the built chunk it preloads, and stops when there is not exactly one', () => {
+    const chunk = (fileName: string, facadeModuleId: string | null) => ({ type: 'chunk', fileName, facadeModuleId });
+    const bundle = {
+      'assets/index-1.js': chunk('assets/index-1.js', '/app/src/main.tsx'),
+      'assets/home-shell-2.js': chunk('assets/home-shell-2.js', '/app/src/root/home-shell.tsx'),
+      'assets/style-3.css': { type: 'asset', fileName: 'assets/style-3.css' },
+    };
+    const plugin = earlyStart(script, 'src/root/home-shell.tsx');
+    const configResolved = plugin.configResolved;
+    if (typeof configResolved !== 'function') throw new Error('no configResolved');
+    configResolved.call({} as never, { base: '/kibo/' } as never);
+    const written = transformOf(plugin, { bundle })(page);
+    expect(written).toContain('<script>window.x = "/kibo/assets/home-shell-2.js";</script>');
+    expect(chunkFileOf(bundle as never, 'src/root/home-shell.tsx')).toBe('assets/home-shell-2.js');
+    expect(() => chunkFileOf(bundle as never, 'src/root/gate.tsx')).toThrow(/one chunk of src\/root\/gate.tsx, found 0/);
+    const twice = { ...bundle, 'assets/home-shell-4.js': chunk('assets/home-shell-4.js', '/other/src/root/home-shell.tsx') };
+    expect(() => chunkFileOf(twice as never, 'src/root/home-shell.tsx')).toThrow(/found 2/);
   });
 
   it('makes the entry script async and render-blocking, and stops when the bundler writes it otherwise', () => {
@@ -82,11 +112,70 @@ describe('the early read written into the page', () => {
   const names = { database: 'keyval-store', store: 'keyval', key: 'kibo_data_v1', copyKey: 'copy:kibo_data_v1', copyFile: 'kibo_data_v1' };
 
   /** Runs the page's script on its own, with nothing of this module in reach. */
-  function runInPage(indexedDB: IDBFactory): EarlyStart | undefined {
+  function runInPage(indexedDB: IDBFactory, page: { localStorage?: unknown; document?: unknown; names?: object } = {}) {
     const window: { kiboEarly?: EarlyStart } = {};
-    new Function('window', 'indexedDB', 'navigator', earlyStartScript(beginEarlyStart, names))(window, indexedDB, {});
+    new Function('window', 'indexedDB', 'navigator', 'localStorage', 'document', earlyStartScript(beginEarlyStart, page.names ?? names))(
+      window,
+      indexedDB,
+      {},
+      page.localStorage,
+      page.document,
+    );
     return window.kiboEarly;
   }
+
+  /** A page's head and `localStorage`, holding `hint` under the shell's key. */
+  function pageWith(hint: string | null) {
+    const head: { tag: string; type: string; crossOrigin: string | null; blocking: string | null; src: string }[] = [];
+    const localStorage = { getItem: (key: string) => (key === 'kibo_shell_last' ? hint : null) };
+    const document = {
+      head: {
+        appendChild: ({ tag, type, crossOrigin, blocking, src }: (typeof head)[number]) =>
+          head.push({ tag, type, crossOrigin, blocking, src }),
+      },
+      createElement: (tag: string) => ({
+        tag,
+        type: '',
+        crossOrigin: null,
+        blocking: null as string | null,
+        src: '',
+        setAttribute(name: string, value: string) {
+          if (name === 'blocking') this.blocking = value;
+        },
+      }),
+    };
+    return { head, localStorage, document };
+  }
+
+  const withShell = { ...names, shell: { url: '/assets/home-shell-1.js', hint: 'kibo_shell_last' } };
+
+  it("runs the shell's chunk, holding the first frame, when the last start ended in the shell, and else not", () => {
+    const returning = pageWith('1');
+    runInPage(new IDBFactory(), { ...returning, names: withShell });
+    expect(returning.head).toEqual([
+      { tag: 'script', type: 'module', crossOrigin: '', blocking: 'render', src: '/assets/home-shell-1.js' },
+    ]);
+    for (const hint of [null, '0']) {
+      const first = pageWith(hint);
+      runInPage(new IDBFactory(), { ...first, names: withShell });
+      expect(first.head).toEqual([]);
+    }
+    // While developing there is no chunk to name.
+    const developing = pageWith('1');
+    runInPage(new IDBFactory(), developing);
+    expect(developing.head).toEqual([]);
+  });
+
+  it('still reads the document where localStorage refuses the page', async () => {
+    const refusing = {
+      getItem: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    };
+    const early = runInPage(new IDBFactory(), { ...pageWith('1'), localStorage: refusing, names: withShell });
+    expect(await early?.take?.('kibo_data_v1')).toBeUndefined();
+    expect(early?.take).toBeTypeOf('function');
+  });
 
   it('is self-contained, answers "no document" for a database made just now, and reads a stored one', async () => {
     const idb = new IDBFactory();

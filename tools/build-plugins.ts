@@ -4,7 +4,9 @@
 
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Plugin } from 'vite';
+import type { IndexHtmlTransformContext, Plugin } from 'vite';
+
+type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
 /** `find` replaced once; anything but one match is an error naming `what`. */
 export function replaceOnce(text: string, find: string, replacement: string, what: string): string {
@@ -24,13 +26,29 @@ export function earlyStartScript(begin: (names: never) => void, names: unknown):
   return `(${begin.toString()})(${JSON.stringify(names)});`;
 }
 
-/** Writes the page's early read (`script`) where index.html marks its place. */
-export function earlyStart(script: string): Plugin {
+/** The built chunk of `module` (a path ending the module's id), loaded by dynamic import. */
+export function chunkFileOf(bundle: OutputBundle, module: string): string {
+  const chunks = Object.values(bundle).filter((chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(module) === true);
+  const [chunk] = chunks;
+  if (!chunk || chunks.length !== 1) throw new Error(`the early read: expected one chunk of ${module}, found ${chunks.length}`);
+  return chunk.fileName;
+}
+
+/** Writes the page's early read where index.html marks its place: `script`, given the URL
+ * of the built chunk of `module`, which the page may run early (undefined while developing,
+ * where there is none). */
+export function earlyStart(script: (chunkUrl: string | undefined) => string, module: string): Plugin {
+  let base = '/';
   return {
     name: 'kibo-early-start',
+    configResolved: (config) => void (base = config.base),
     transformIndexHtml: {
-      order: 'pre',
-      handler: (html) => replaceOnce(html, EARLY_START_MARK, `<script>${script}</script>`, 'the early read'),
+      // After bundling, when the chunks' names are known.
+      order: 'post',
+      handler: (html, { bundle }) => {
+        const url = bundle ? base + chunkFileOf(bundle, module) : undefined;
+        return replaceOnce(html, EARLY_START_MARK, `<script>${script(url)}</script>`, 'the early read');
+      },
     },
   };
 }

@@ -13,11 +13,17 @@ export interface EarlyNames {
   readonly key: string;
   readonly copyKey: string;
   readonly copyFile: string;
+  /** The shell's built chunk, run at once where `localStorage` holds "1" under `hint` (the
+   * last start ended in the shell): none while developing. */
+  readonly shell?: { readonly url: string; readonly hint: string };
 }
 
 /** Opens IndexedDB and reads the document (or looks up its copy) into `window.kiboEarly`.
  * Inside the phone's app (its bridge is in place before any script) the document lives in
- * files instead, and nothing is begun. */
+ * files instead, and nothing is begun. Where the last start ended in the shell, the shell's
+ * chunk is run as a script of the page, holding the first frame as the app's script does:
+ * it loads alongside the app's script, and the first frame is the shell itself rather than
+ * the waiting view, painted while the app's import of the shell is being answered. */
 export function beginEarlyStart(names: EarlyNames): void {
   const w = window as Window & { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
   if (w.androidBridge !== undefined || w.webkit?.messageHandlers?.bridge !== undefined) return;
@@ -80,4 +86,17 @@ export function beginEarlyStart(names: EarlyNames): void {
     },
   };
   w.kiboEarly = early;
+  // After the reads have begun: they wait on IndexedDB, which takes longer to answer.
+  try {
+    if (names.shell && localStorage.getItem(names.shell.hint) === '1') {
+      const script = document.createElement('script');
+      script.type = 'module';
+      script.crossOrigin = '';
+      script.setAttribute('blocking', 'render');
+      script.src = names.shell.url;
+      document.head.appendChild(script);
+    }
+  } catch {
+    // Without the hint the shell is loaded once the app asks for it.
+  }
 }

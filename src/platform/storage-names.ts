@@ -10,3 +10,7 @@ export const copyFileName = (key: string): string => encodeURIComponent(key);
 
 /** The key under which the page's early lookup of a key's file is handed over. */
 export const earlyCopyKey = (key: string): string => `copy:${key}`;
+
+/** In `localStorage`, "1" when the last start ended in the shell: a hint for timing only,
+ * so that a returning user's shell loads while the document is still being read. */
+export const SHELL_HINT = 'kibo_shell_last';

@@ -2,17 +2,29 @@ import { useEffect, useState } from 'preact/hooks';
 import { OnboardingScreen } from '../screens/onboarding';
 import { sameItems, useAppState } from '../frame/app-state-context';
 import { StartProblemView } from './start-problem';
+import { SHELL_HINT } from '../platform/storage-names';
 
-type ShellModule = typeof import('./home-shell');
+type ShellModule = Pick<typeof import('./home-shell'), 'HomeShell' | 'shellServices'>;
 
 let shellModule: Promise<ShellModule> | undefined;
 let shellLoaded: ShellModule | undefined;
+let arrive: (shell: ShellModule) => void = () => undefined;
+const arrival = new Promise<ShellModule>((resolve) => (arrive = resolve));
+
+/** Told by the shell's module once it has run. For a returning user the page runs it itself
+ * while the app's script loads; Chromium answers a dynamic import in a task of its own, often
+ * only after painting a frame (the waiting view once more), where this answers at once. */
+export function shellArrived(shell: ShellModule): void {
+  shellLoaded ??= shell;
+  arrive(shell);
+}
+
 /** The shell and its screens, in a chunk of their own: onboarding never waits for them. */
-export const loadShell = (): Promise<ShellModule> => (shellModule ??= import('./home-shell').then((m) => (shellLoaded = m)));
+export const loadShell = (): Promise<ShellModule> =>
+  (shellModule ??= Promise.race([arrival, import('./home-shell')]).then((m) => (shellLoaded = m)));
 
 /** Whether the last start ended in the shell: a hint only, so that a returning user's shell
  * loads while the document is still being read. The document alone decides what is shown. */
-const SHELL_HINT = 'kibo_shell_last';
 const hint = {
   get: () => {
     try {

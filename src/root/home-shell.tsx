@@ -18,6 +18,8 @@ import { useMessages } from '../frame/messages';
 import { useNavigator } from '../frame/navigation';
 import { useServices } from '../frame/services';
 import { ShellContext } from '../frame/shell-context';
+import { shellArrived } from './gate';
+import { shellServices } from './shell-services';
 import './home-shell.css';
 
 export const TABS = [
@@ -99,3 +101,8 @@ function NavTab({ icon, label, selected, onTap }: { icon: string; label: string;
     </button>
   );
 }
+
+/** What only the shell's screens use: the root hands their calls over to these. */
+export { shellServices };
+
+shellArrived({ HomeShell, shellServices });

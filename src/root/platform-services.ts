@@ -1,36 +1,17 @@
 // Picks each device service's implementation once, at start. Capacitor and its plugins are
-// loaded only where they are used, so a browser's first load carries none of them.
+// loaded only where they are used, so a browser's first load carries none of them; nor the
+// services only the shell's screens use, which come with the shell's chunk.
 
 import type { Services } from '../frame/services';
-import type { ListenerChannel } from '../platform/listener-protocol';
-import { NotifListener } from '../services/notif-listener';
-import { makeStubRecognizer } from '../platform/ocr-stub';
-import { scanReceipt, type RecognizerMaker } from '../services/receipt-scan';
 import { systemClock } from '../platform/clock';
 import { IdbKeyValueStore } from '../platform/idb-key-value';
 import type { KeyValueStore } from '../platform/key-value';
 import { OpfsKeyValueStore } from '../platform/opfs-key-value';
-import { saveWebFile, writeWebClipboard } from '../platform/clipboard';
 import { webOnResume, type OnResume } from '../platform/lifecycle';
-import { pickWebPicture, type PickPicture } from '../platform/picture-picker';
 import { pickWebTextFile } from '../platform/text-file';
 import { webWriterLock } from '../platform/writer-lock';
-
-/** Inside the Android or iOS app: their bridges are in place before any script runs. */
-export function isNativeShell(): boolean {
-  const w = window as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
-  return w.androidBridge !== undefined || w.webkit?.messageHandlers?.bridge !== undefined;
-}
-
-/** The listener plugin; in a browser its calls fail, which the bridge turns neutral. Only a
- * native shell sets Capacitor up before the app's script runs: without it, the calls fail at
- * once instead of loading Capacitor to fail there. */
-const listenerChannel: ListenerChannel = {
-  call: async (method, options) => {
-    if (!('Capacitor' in window)) throw new Error('No notification listener here');
-    return (await import('../platform/listener-channel')).capacitorListenerChannel().call(method, options);
-  },
-};
+import { loadShell } from './gate';
+import { isNativeShell } from './native-shell';
 
 function nativeKeyValueStore(): KeyValueStore {
   const store = import('../platform/native').then((m) => m.nativeKeyValueStore());
@@ -46,33 +27,33 @@ const nativeOnResume: OnResume = (listener) => {
   return () => void stop.then((s) => s());
 };
 
-const nativePickPicture: PickPicture = async (source) => (await import('../platform/native')).nativePickPicture(source);
-
-const nativeRecognizer: RecognizerMaker = async () => (await import('../platform/native')).makeNativeRecognizer();
-
-/** Tesseract needs WebAssembly, workers and an off-screen canvas; without them, the stub. */
-const webRecognizer: RecognizerMaker = async () =>
-  typeof WebAssembly === 'object' && typeof Worker === 'function' && typeof OffscreenCanvas === 'function'
-    ? (await import('../platform/recognizer-web')).makeWebRecognizer()
-    : makeStubRecognizer();
+/** The shell's own services, loaded with it: they are asked for by its screens only, once
+ * it is on screen and its chunk has long been answered. */
+const shell = async () => (await loadShell()).shellServices;
 
 export function platformServices(): Services {
   const native = isNativeShell();
   // What the page began reading before this script ran (nothing inside the phone's app).
   const early = window.kiboEarly;
-  const makeRecognizer = native ? nativeRecognizer : webRecognizer;
   return {
     keyValueStore: native ? nativeKeyValueStore() : new IdbKeyValueStore({ early }),
     // The phone's file store keeps its previous generation itself.
     copyStore: !native && OpfsKeyValueStore.available() ? new OpfsKeyValueStore(early?.take) : undefined,
     clock: systemClock,
-    listener: new NotifListener(listenerChannel),
+    listener: {
+      isSupported: async () => (await shell()).listener.isSupported(),
+      openSettings: async () => (await shell()).listener.openSettings(),
+      fetchPending: async () => (await shell()).listener.fetchPending(),
+      confirm: async (upTo) => (await shell()).listener.confirm(upTo),
+    },
     onResume: native ? nativeOnResume : webOnResume,
-    writeClipboard: native ? async (text) => (await import('../platform/native')).writeNativeClipboard(text) : writeWebClipboard,
-    saveFile: native ? async (name, text) => (await import('../platform/native-files')).saveNativeFile(name, text) : saveWebFile,
+    writeClipboard: async (text) => (await shell()).writeClipboard(text),
+    saveFile: async (name, text, type) => (await shell()).saveFile(name, text, type),
+    // Not with the shell's services: the phone's file code takes a helper from the same file,
+    // which would tie its chunk to the shell's.
     pickTextFile: native ? async () => (await import('../platform/native-files')).pickNativeTextFile() : pickWebTextFile,
-    pickPicture: native ? nativePickPicture : pickWebPicture,
-    scanReceipt: (picture) => scanReceipt(picture, makeRecognizer),
+    pickPicture: async (source) => (await shell()).pickPicture(source),
+    scanReceipt: async (picture) => (await shell()).scanReceipt(picture),
     writerLock: native ? undefined : webWriterLock(),
   };
 }
