@@ -23,7 +23,8 @@ function colorScheme(): Plugin {
   };
 }
 
-/** The built page allows scripts, styles, workers and connections of its own origin only. */
+/** The built page allows scripts, styles, workers and connections of its own origin only (and
+ * connections to the cloud-services hosts when the build is configured for them). */
 function contentSecurityPolicy(cloud: boolean): Plugin {
   return {
     name: 'kibo-content-security-policy',

@@ -56,7 +56,8 @@ export function HomeShell() {
   );
 }
 
-/** `_importNotifikasi` at first appearance and at every return to the foreground. */
+/** Imports captured notifications (`CaptureImport`) at first appearance and at every return
+ * to the foreground. */
 function useNotificationImport(): void {
   const state = useAppStateObject();
   const { listener, onResume } = useServices();
