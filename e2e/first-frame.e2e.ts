@@ -42,7 +42,9 @@ test("a returning user's first frame is the shell, even when the app's script ar
   expect(await firstFrame(page)).toBe('shell');
 });
 
-test('a shell that cannot be loaded at start still lets the page paint, and changes nothing stored', async ({ page }) => {
+test('a shell that cannot be loaded at start lets the page paint, says so, changes nothing stored, and loads on a reload', async ({
+  page,
+}) => {
   await startWith(page, readyDocument(700000));
   await expectShellOn(page, 'Beranda');
   const stored = await getStored(page, DATA_KEY);
@@ -50,6 +52,11 @@ test('a shell that cannot be loaded at start still lets the page paint, and chan
   await noteFirstFrame(page);
   await page.reload();
   await expect.poll(() => firstFrame(page)).toBe('waiting');
-  await expect(page.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'kibo belum termuat lengkap' })).toBeVisible();
+  expect(await getStored(page, DATA_KEY)).toBe(stored);
+
+  await page.unroute('**/assets/home-shell-*.js');
+  await page.getByRole('button', { name: 'Muat ulang' }).click();
+  await expectShellOn(page, 'Beranda');
   expect(await getStored(page, DATA_KEY)).toBe(stored);
 });

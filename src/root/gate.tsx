@@ -19,9 +19,16 @@ export function shellArrived(shell: ShellModule): void {
   arrive(shell);
 }
 
-/** The shell and its screens, in a chunk of their own: onboarding never waits for them. */
+/** The shell and its screens, in a chunk of their own: onboarding never waits for them. A
+ * failed load is forgotten, so the next call tries again. */
 export const loadShell = (): Promise<ShellModule> =>
-  (shellModule ??= Promise.race([arrival, import('./home-shell')]).then((m) => (shellLoaded = m)));
+  (shellModule ??= Promise.race([arrival, import('./home-shell')]).then(
+    (m) => (shellLoaded = m),
+    (error: unknown) => {
+      shellModule = undefined;
+      throw error;
+    },
+  ));
 
 /** Whether the last start ended in the shell: a hint only, so that a returning user's shell
  * loads while the document is still being read. The document alone decides what is shown. */
@@ -42,7 +49,8 @@ const hint = {
     }
   },
 };
-if (hint.get()) void loadShell();
+// A failure here is the gate's to tell, when it asks for the shell itself.
+if (hint.get()) loadShell().catch(() => undefined);
 
 /** Waiting view until loaded, then the shell for a user with a budget, else onboarding. */
 export function Gate() {
@@ -50,11 +58,16 @@ export function Gate() {
   const [loaded, onboarded, problem] = useAppState((s) => [s.loaded, s.onboarded, s.problem] as const, sameItems);
   // Loaded before the first drawing where the start knew it was needed.
   const [shell, setShell] = useState<ShellModule | null>(() => shellLoaded ?? null);
+  const [shellFailed, setShellFailed] = useState(false);
   // Needed at once by a user with a budget; after onboarding has been drawn otherwise.
   useEffect(() => {
     if (!loaded) return;
     let live = true;
-    const load = () => void loadShell().then((m) => live && setShell(m));
+    const load = () =>
+      void loadShell().then(
+        (m) => live && setShell(m),
+        () => live && setShellFailed(true),
+      );
     if (onboarded || typeof requestIdleCallback !== 'function') load();
     else requestIdleCallback(load);
     return () => {
@@ -67,6 +80,7 @@ export function Gate() {
   if (problem) return <StartProblemView problem={problem} />;
   if (!loaded) return <WaitingView />;
   if (!onboarded) return <OnboardingScreen />;
+  if (!shell && shellFailed) return <StartProblemView problem="incomplete" />;
   return shell ? <shell.HomeShell /> : <WaitingView />;
 }
 

@@ -1,12 +1,16 @@
 // What the user sees instead of their data when the app cannot open it: a short word on why,
 // and the one step that may help. Nothing is saved while this is shown.
 
+/** Besides the state's own problems: the shell's code could not be loaded (offline with a
+ * cache that lacks it), which only loading the page again can mend. */
+export type GateProblem = StartProblem | 'incomplete';
+
 import { useState } from 'preact/hooks';
 import type { StartProblem } from '../state/app-state';
 import { useAppState } from '../frame/app-state-context';
 import { useServices } from '../frame/services';
 
-const TEXTS: Record<StartProblem, { title: string; body: string; action: string }> = {
+const TEXTS: Record<GateProblem, { title: string; body: string; action: string }> = {
   unreadable: {
     title: 'Data kibo belum bisa dibuka',
     body: 'Catatanmu tidak diubah apa pun. Coba lagi sebentar lagi, atau tutup lalu buka lagi kibo.',
@@ -22,11 +26,16 @@ const TEXTS: Record<StartProblem, { title: string; body: string; action: string 
     body: 'Supaya catatan tidak saling menimpa, kibo dipakai di satu jendela saja.',
     action: 'Pakai di sini',
   },
+  incomplete: {
+    title: 'kibo belum termuat lengkap',
+    body: 'Catatanmu aman. Periksa koneksi internet, lalu muat ulang.',
+    action: 'Muat ulang',
+  },
 };
 
 const ASK_AGAIN_MS = 4000;
 
-export function StartProblemView({ problem }: { problem: StartProblem }) {
+export function StartProblemView({ problem }: { problem: GateProblem }) {
   const state = useAppState();
   const { writerLock } = useServices();
   const [trying, setTrying] = useState(false);
@@ -42,6 +51,8 @@ export function StartProblemView({ problem }: { problem: StartProblem }) {
       return;
     }
     setTrying(true);
+    // A module that failed to load stays failed for this page: only a new page loads it.
+    if (problem === 'incomplete') return location.reload();
     void state.init().finally(() => setTrying(false));
   };
   return (
