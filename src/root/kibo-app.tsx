@@ -8,8 +8,8 @@ import { SaveWatch } from './save-watch';
 import { ServicesContext, type Services } from '../frame/services';
 
 /** The one AppState of the app, loading from the start; `started` settles once loading has
- * ended, however it ended, and for a user with a budget the shell's code is there too, so
- * the first drawing is already the screen the user goes to. */
+ * ended, however it ended, and for a user with a budget once the shell's code is there too
+ * (or could not be loaded), so the first drawing is already the screen the user goes to. */
 export function startAppState(services: Services): { state: AppState; started: Promise<void> } {
   const { keyValueStore, copyStore, clock, writerLock } = services;
   const whenIdle = typeof requestIdleCallback === 'function' ? (work: () => void) => void requestIdleCallback(work) : undefined;
@@ -36,10 +36,9 @@ export function startAppState(services: Services): { state: AppState; started: P
       void writerLock.acquire().then(() => state.init());
     });
   }
-  const started = state.init().then(
-    () => (state.onboarded ? loadShell().then(() => undefined) : undefined),
-    () => undefined,
-  );
+  // A shell that cannot be loaded must not keep the app from drawing: the gate tells the user.
+  const ignore = () => undefined;
+  const started = state.init().then(() => (state.onboarded ? loadShell().then(ignore, ignore) : undefined), ignore);
   return { state, started };
 }
 
