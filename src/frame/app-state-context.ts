@@ -5,10 +5,9 @@ import { createContext } from 'preact';
 import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import type { AppState } from '../state/app-state';
 
-export const AppStateContext = createContext<AppState | null>(null);
+export { sameItems } from '../state/app-state';
 
-/** Two lists holding the same items in the same order. */
-export const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean => a.length === b.length && a.every((item, i) => item === b[i]);
+export const AppStateContext = createContext<AppState | null>(null);
 
 /** The state object itself, without drawing again on its notifications. */
 export function useAppStateObject(): AppState {

@@ -52,6 +52,9 @@ const fits = (a: number, b: number): boolean => isAmount(a + b);
 /** The first element matching, or undefined. */
 export const firstOrNull = <T>(items: readonly T[], test: (item: T) => boolean): T | undefined => items.find(test);
 
+/** Two lists holding the same items in the same order. */
+export const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean => a.length === b.length && a.every((item, i) => item === b[i]);
+
 export class AppState {
   private doc: KiboData;
   private listeners = new Set<Listener>();
@@ -333,7 +336,7 @@ export class AppState {
   monthHistory(year: number, month: number): ledger.MonthHistory {
     const txs = this.txsInMonth(year, month);
     const last = this.lastMonth;
-    if (last && last.txs.length === txs.length && last.txs.every((tx, i) => tx === txs[i])) return last;
+    if (last && sameItems(last.txs, txs)) return last;
     return (this.lastMonth = ledger.monthHistory(txs));
   }
 
