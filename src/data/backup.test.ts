@@ -6,24 +6,48 @@ import { encodeDocument } from './codec';
 const NOW = local(2026, 12, 20, 10, 0);
 
 describe('readBackup', () => {
-  const doc = makeData(NOW, { txs: [makeTx({ id: '1', amount: 5000, at: local(2026, 12, 1, 8) })] });
+  const doc = makeData(NOW, {
+    profile: { mode: 'pekerja', budget: 3_000_000, gajianDay: 25 },
+    txs: [makeTx({ id: '1', amount: 5000, at: local(2026, 12, 1, 8) })],
+    jars: [makeJar()],
+    debts: [makeDebt({ due: local(2027, 1, 5) })],
+    wishes: [makeWish({ createdAt: local(2026, 12, 18) })],
+  });
+  const text = encodeDocument(doc);
 
   it('reads a document the app wrote, also with a byte-order mark or blank lines around it', () => {
-    const text = encodeDocument(doc);
-    expect(readBackup(text, NOW)).toEqual(doc);
-    expect(readBackup(`\uFEFF${text}`, NOW)).toEqual(doc);
-    expect(readBackup(`\n  ${text}\n\n`, NOW)).toEqual(doc);
+    expect(readBackup(text, NOW)).toEqual({ doc });
+    expect(readBackup(`\uFEFF${text}`, NOW)).toEqual({ doc });
+    expect(readBackup(`\n  ${text}\n\n`, NOW)).toEqual({ doc });
   });
 
+  const jan1900 = new Date(1900, 0, 1).getTime();
   it.each([
     ['empty', ''],
     ['not JSON', 'halo'],
-    ['cut short', encodeDocument(doc).slice(0, -10)],
+    ['cut short', text.slice(0, -10)],
     ['an array', '[]'],
-    ['a real amount', encodeDocument(doc).replace('"amount":5000', '"amount":5000.0')],
-    ['no budget', '{"profile":{"mode":0}}'],
-  ])('gives null for a text that is %s', (_, text) => {
-    expect(readBackup(text, NOW)).toBeNull();
+    ['a real amount', text.replace('"amount":5000', '"amount":5000.0')],
+    ['without a profile budget', '{"profile":{"mode":0}}'],
+    ['with a budget of 0', text.replace('"budget":3000000', '"budget":0')],
+    ['with a budget below 0', text.replace('"budget":3000000', '"budget":-5')],
+    ['with an amount of 0', text.replace('"amount":5000', '"amount":0')],
+    ['with an amount below 0', text.replace('"amount":5000', '"amount":-5000')],
+    ['with an amount above the largest kept', text.replace('"amount":5000', '"amount":1000000000000001')],
+    ['with a date in 1900', text.replace(/"at":\d+/, `"at":${jan1900}`)],
+    ['with a debt due in 1900', text.replace(/"due":\d+/, `"due":${jan1900}`)],
+    ['with a jar holding less than nothing', text.replace('"saved":0', '"saved":-1')],
+    ['with three shields', text.replace('"shieldsLeft":2', '"shieldsLeft":3')],
+  ])('refuses a text that is %s as unreadable', (_, bad) => {
+    expect(readBackup(bad, NOW)).toEqual({ problem: 'unreadable' });
+  });
+
+  it.each([
+    ['a key the document does not have', text.replace('"importedUpTo"', '"recurring":[],"importedUpTo"')],
+    ['a key a transaction does not have', text.replace('"note":""', '"note":"","tags":["kos"]')],
+    ['a key the profile does not have', text.replace('"gajianDay":25', '"gajianDay":25,"theme":"gelap"')],
+  ])('refuses a newer app\'s document, with %s, instead of dropping its fields', (_, newer) => {
+    expect(readBackup(newer, NOW)).toEqual({ problem: 'newer' });
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { local, makeTx } from '../testing/fixtures';
-import { csvField, csvFileName, defuse, txsCsv } from './csv-export';
+import { CSV_HEADER, csvField, csvFileName, defuse, txsCsv } from './csv-export';
 
 /** The rows of a file, without its mark and its last line break. */
 const rows = (csv: string): string[] => csv.slice(1, -2).split('\r\n');
@@ -42,6 +42,7 @@ describe('csvField', () => {
     ['plain', 'plain'],
     ['', ''],
     ['nasi, es teh', '"nasi, es teh"'],
+    ['nasi; es teh', '"nasi; es teh"'],
     ['kata "teman"', '"kata ""teman"""'],
     ['baris\nkedua', '"baris\nkedua"'],
     ['cr\rsaja', '"cr\rsaja"'],
@@ -67,6 +68,55 @@ describe('formula texts', () => {
   it('a category that begins like a formula is defused too', () => {
     expect(defuse('=cmd')).toBe("'=cmd");
     expect(rows(txsCsv([makeTx({ kategori: '-x', at: local(2026, 5, 1) })]))[1]).toContain(",'-x,");
+  });
+});
+
+/** Reads a CSV text as a spreadsheet does with the given separator (RFC 4180 quoting). */
+function parseCsv(text: string, separator: string): string[][] {
+  const out: string[][] = [];
+  let row: string[] = [];
+  let field = '';
+  let quoted = false;
+  const endField = () => {
+    row.push(field);
+    field = '';
+  };
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quoted && c === '"' && text[i + 1] === '"') {
+      field += '"';
+      i++;
+    } else if (c === '"') quoted = !quoted;
+    else if (quoted) field += c;
+    else if (c === separator) endField();
+    else if (c === '\r' && text[i + 1] === '\n') {
+      endField();
+      out.push(row);
+      row = [];
+      i++;
+    } else field += c;
+  }
+  return out;
+}
+
+describe('for a spreadsheet in Indonesian and one in English', () => {
+  const hostile = ['Kopi;=HYPERLINK("http://x")', 'Patungan,+62812', 'Gaji 1,5 juta', '-5000;@SUM(A1)', 'biasa'];
+  const txs = hostile.map((note, i) => makeTx({ note, amount: 1000 + i, at: local(2026, 5, 1, 8, i) })).reverse();
+
+  it.each([';', ','] as const)('a file made with "%s" opens as six columns with each note whole', (separator) => {
+    const read = parseCsv(txsCsv(txs, separator).slice(1), separator);
+    expect(read[0]).toEqual([...CSV_HEADER]);
+    expect(read.slice(1).map((cells) => cells.length)).toEqual(hostile.map(() => 6));
+    expect(read.slice(1).map((cells) => cells[5])).toEqual(hostile.map((note) => defuse(note)));
+    expect(read.slice(1).map((cells) => cells[3])).toEqual(['1000', '1001', '1002', '1003', '1004']);
+  });
+
+  it.each([
+    [';', ','],
+    [',', ';'],
+  ] as const)('a file made with "%s" and read with "%s" starts no cell with a formula', (made, readWith) => {
+    const cells = parseCsv(txsCsv(txs, made).slice(1), readWith).flat();
+    expect(cells.filter((cell) => /^[=+\-@]/.test(cell))).toEqual([]);
   });
 });
 

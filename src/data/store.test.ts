@@ -3,7 +3,18 @@ import { StorageUnavailable } from '../platform/key-value';
 import { ControlledKeyValueStore, local, makeData, makeTx } from '../testing/fixtures';
 import { encodeDocument } from './codec';
 import type { KiboData } from './models';
-import { BEFORE_RESTORE_KEY, DATA_KEY, NotLoaded, Store, UNREADABLE_KEY, UNREADABLE_KEYS, type LoadResult } from './store';
+import {
+  BEFORE_RESTORE_KEY,
+  DATA_KEY,
+  NotLoaded,
+  RESTORED_MARK_KEY,
+  Store,
+  UNREADABLE_KEY,
+  UNREADABLE_KEYS,
+  WriteDropped,
+  fingerprint,
+  type LoadResult,
+} from './store';
 
 const NOW = local(2025, 3, 7, 10, 0);
 const FAST = { retryDelaysMs: [0, 0] };
@@ -98,16 +109,20 @@ describe('Store', () => {
     expect([...kv.entries.keys()]).toEqual([]);
   });
 
-  it('keeps one text before a restore, gives it back once, and clear removes it', async () => {
+  it('keeps one text before a restore with the mark of what the restore writes; offers it back only while that is stored', async () => {
     const { kv, store } = setup();
     await store.load();
-    await store.keepBeforeRestore('first');
-    await store.keepBeforeRestore('second');
+    await store.keepBeforeRestore('first', doc(1));
+    await store.keepBeforeRestore('second', doc(2));
     expect(kv.entries.get(BEFORE_RESTORE_KEY)).toBe('second');
-    expect(await store.takeBeforeRestore()).toBe('second');
-    expect(await store.takeBeforeRestore()).toBeUndefined();
-    await store.save(doc(1));
-    await store.keepBeforeRestore('third');
+    expect(kv.entries.get(RESTORED_MARK_KEY)).toBe(fingerprint(store.encode(doc(2))));
+    expect(await store.readBeforeRestore()).toBe('second');
+    // The restore's save was cut off: the phone still holds what it had, so nothing is offered.
+    expect(await store.restoreUndoable(doc(1))).toBe(false);
+    expect([kv.entries.has(BEFORE_RESTORE_KEY), kv.entries.has(RESTORED_MARK_KEY)]).toEqual([false, false]);
+    await store.keepBeforeRestore('third', doc(3));
+    await store.save(doc(3));
+    expect(await store.restoreUndoable(doc(3))).toBe(true);
     await store.clear();
     expect([...kv.entries.keys()]).toEqual([]);
   });
@@ -117,25 +132,31 @@ describe('Store', () => {
     await store.load();
     kv.hold();
     const saved = store.save(doc(1));
-    const kept = store.keepBeforeRestore('kept');
+    const kept = store.keepBeforeRestore('kept', doc(2));
     kv.release();
     await Promise.all([saved, kept]);
-    expect(kv.writes.map(([key]) => key)).toEqual([DATA_KEY, BEFORE_RESTORE_KEY]);
+    expect(kv.writes.map(([key]) => key)).toEqual([DATA_KEY, BEFORE_RESTORE_KEY, RESTORED_MARK_KEY]);
     kv.failing.add('set');
-    await expect(store.keepBeforeRestore('lost')).rejects.toThrow();
+    await expect(store.keepBeforeRestore('lost', doc(3))).rejects.toThrow();
     kv.failing.clear();
-    expect(await store.takeBeforeRestore()).toBe('kept');
+    expect(await store.readBeforeRestore()).toBe('kept');
     await store.save(doc(2));
     expect(await store.load()).toEqual(found(doc(2)));
   });
 
-  it('a failed take leaves the kept text in place', async () => {
+  it('a failed removal of the kept text is told to its caller, and the mark goes before the text', async () => {
     const { kv, store } = setup();
-    await store.keepBeforeRestore('kept');
-    kv.failing.add('remove');
-    await expect(store.takeBeforeRestore()).rejects.toThrow();
-    kv.failing.clear();
-    expect(await store.takeBeforeRestore()).toBe('kept');
+    await store.keepBeforeRestore('kept', doc(1));
+    kv.failNext.set('remove', 1);
+    await expect(store.dropBeforeRestore()).rejects.toThrow();
+    await store.dropBeforeRestore();
+    expect(kv.calls.filter(([call]) => call === 'remove').map(([, key]) => key)).toEqual([
+      RESTORED_MARK_KEY,
+      RESTORED_MARK_KEY,
+      RESTORED_MARK_KEY,
+      BEFORE_RESTORE_KEY,
+    ]);
+    expect(await store.readBeforeRestore()).toBeUndefined();
   });
 
   it('writes overlapping saves in the order they started, each with the document as it was', async () => {
@@ -187,7 +208,8 @@ describe('Store in one of several windows', () => {
     // Another window writes: what was about to be written is dropped, not written over its work.
     store.dropWaitingWrites();
     answer(false);
-    await early;
+    // Told as not written, so nobody calls it saved.
+    await expect(early).rejects.toBeInstanceOf(WriteDropped);
     expect(kv.writes).toEqual([]);
     await store.save(doc(2));
     expect(kv.entries.get(DATA_KEY)).toBe(encodeDocument(doc(2)));
@@ -352,13 +374,15 @@ describe('Store with a copy elsewhere', () => {
     // A save being written and its copy waiting, then the erase.
     kv.hold();
     copy.hold();
-    const saving = store.save(doc(2));
-    const queued = store.save(doc(3));
+    const saving = store.save(doc(2)).catch((error: unknown) => error);
+    const queued = store.save(doc(3)).catch((error: unknown) => error);
     const erasing = store.clear();
     kv.release();
-    await saving;
+    // Both were asked for before the erase and begin after it: neither is written.
+    expect(await saving).toBeInstanceOf(WriteDropped);
     copy.release();
-    await Promise.all([queued, erasing]);
+    expect(await queued).toBeInstanceOf(WriteDropped);
+    await erasing;
     await settled();
     copy.release();
     await settled();

@@ -23,6 +23,23 @@ export const UNREADABLE_KEY = 'kibo_data_v1.unreadable';
 export const UNREADABLE_KEYS = [UNREADABLE_KEY, `${UNREADABLE_KEY}.2`, `${UNREADABLE_KEY}.3`] as const;
 /** Where the document replaced by a restored backup is kept (one generation). */
 export const BEFORE_RESTORE_KEY = 'kibo_data_v1.before_restore';
+/** The fingerprint of the document the restore wrote: the kept one may be put back only while
+ * that is still the stored document, so no change made since is ever undone with it. */
+export const RESTORED_MARK_KEY = 'kibo_data_v1.before_restore.for';
+
+/** A short fingerprint of a text: its length and a 53-bit hash (not for secrets). */
+export function fingerprint(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return `${text.length}:${(4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)}`;
+}
 
 /** What a load found. `failed`: the store could not be read, so nothing may be saved until
  * a later load succeeds; `unavailable` when the platform does not let the app keep data. */
@@ -34,6 +51,12 @@ export type LoadResult =
 /** Raised by `save` while the stored document has not been read. */
 export class NotLoaded extends Error {
   override readonly name = 'NotLoaded';
+}
+
+/** Raised by a save that was dropped before it was written (another window is the one
+ * writing): nothing of it reached the store. */
+export class WriteDropped extends Error {
+  override readonly name = 'WriteDropped';
 }
 
 /** What the first save must keep aside before it writes: texts in hand, and whether the
@@ -115,6 +138,21 @@ export class Store {
     return data ? { kind: 'document', data } : { kind: 'none' };
   }
 
+  /** Whether the document kept before a restore may still be put back: `data`, the document
+   * just loaded, is still the one the restore wrote. Once it is not, the kept one is removed.
+   * Asked after the start has drawn, so no start waits for it. */
+  async restoreUndoable(data: KiboData): Promise<boolean> {
+    try {
+      const mark = await this.kv.get(RESTORED_MARK_KEY);
+      const kept = await this.kv.get(BEFORE_RESTORE_KEY);
+      if (mark !== undefined && kept !== undefined && mark === fingerprint(this.encode(data))) return true;
+      if (mark !== undefined || kept !== undefined) await this.dropBeforeRestore();
+    } catch {
+      // Without an answer the restore is not offered to be taken back; the kept text stays.
+    }
+    return false;
+  }
+
   /** Writes the whole document as it is now; resolves once the store has it. The copy is
    * written after, without the caller waiting for it. */
   save(data: KiboData): Promise<void> {
@@ -122,7 +160,7 @@ export class Store {
     const text = this.encode(data);
     const generation = this.generation;
     return this.queue(async () => {
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) throw new WriteDropped('dropped before it was written');
       await this.keepAside();
       await this.kv.set(DATA_KEY, text);
       this.copyLater(text);
@@ -130,18 +168,32 @@ export class Store {
   }
 
   /** Keeps the text of the document a restore is about to replace, in place of any kept
-   * before; resolves once the store has it. */
-  keepBeforeRestore(text: string): Promise<void> {
-    return this.queue(() => this.kv.set(BEFORE_RESTORE_KEY, text));
+   * before, with the fingerprint of the document the restore will write; resolves once the
+   * store has both. */
+  keepBeforeRestore(before: string, restored: KiboData): Promise<void> {
+    const mark = fingerprint(this.encode(restored));
+    return this.queue(async () => {
+      await this.kv.remove(RESTORED_MARK_KEY);
+      await this.kv.set(BEFORE_RESTORE_KEY, before);
+      await this.kv.set(RESTORED_MARK_KEY, mark);
+    });
   }
 
-  /** The text kept before the last restore, removed from the store; undefined when none. */
-  takeBeforeRestore(): Promise<string | undefined> {
+  /** The text kept before the last restore; undefined when none. */
+  readBeforeRestore(): Promise<string | undefined> {
     let text: string | undefined;
     return this.queue(async () => {
       text = await this.kv.get(BEFORE_RESTORE_KEY);
-      if (text !== undefined) await this.kv.remove(BEFORE_RESTORE_KEY);
     }).then(() => text);
+  }
+
+  /** Removes the text kept before the last restore: it can no longer be put back. The mark
+   * goes first, so a removal cut off halfway never offers the kept text again. */
+  dropBeforeRestore(): Promise<void> {
+    return this.queue(async () => {
+      await this.kv.remove(RESTORED_MARK_KEY);
+      await this.kv.remove(BEFORE_RESTORE_KEY);
+    });
   }
 
   /** Removes the document, its copy, every kept text and the document kept before a
@@ -153,6 +205,7 @@ export class Store {
     return this.queue(async () => {
       await this.copying;
       for (const key of UNREADABLE_KEYS) await this.kv.remove(key);
+      await this.kv.remove(RESTORED_MARK_KEY);
       await this.kv.remove(BEFORE_RESTORE_KEY);
       await this.kv.remove(DATA_KEY);
       await this.copy?.remove(DATA_KEY);

@@ -10,8 +10,11 @@ export interface WriterLock {
   acquire(): Promise<void>;
   /** Asks the window holding the lock to let go of it. */
   ask(): void;
-  /** What the holder does when asked: it stops writing, and lets go once this resolves. */
-  onAsked(stop: () => Promise<void>): void;
+  /** What the holder does when asked: it stops writing and lets go once this resolves true;
+   * false keeps the lock (it has changes it could not write), and the asking window is told. */
+  onAsked(stop: () => Promise<boolean>): void;
+  /** Called in the asking window when the holder kept the lock. */
+  onKept(listener: () => void): void;
 }
 
 const LOCK = 'kibo_writer';
@@ -22,12 +25,21 @@ export function webWriterLock(): WriterLock | undefined {
   if (!locks || typeof BroadcastChannel !== 'function') return undefined;
   const channel = new BroadcastChannel(LOCK);
   let letGo: (() => void) | undefined;
-  let stop: () => Promise<void> = () => Promise.resolve();
+  let stop: () => Promise<boolean> = () => Promise.resolve(true);
+  let kept: () => void = () => undefined;
   channel.onmessage = (event: MessageEvent) => {
+    if (event.data === 'kept') return kept();
     const release = letGo;
     if (event.data !== 'ask' || !release) return;
     letGo = undefined;
-    void stop().then(release, release);
+    void stop().then(
+      (given) => {
+        if (given) return release();
+        letGo = release;
+        channel.postMessage('kept');
+      },
+      release,
+    );
   };
   /** Holds a granted lock until asked for it. */
   const hold = () => new Promise<void>((resolve) => (letGo = resolve));
@@ -54,6 +66,9 @@ export function webWriterLock(): WriterLock | undefined {
     ask: () => channel.postMessage('ask'),
     onAsked: (handler) => {
       stop = handler;
+    },
+    onKept: (listener) => {
+      kept = listener;
     },
   };
 }

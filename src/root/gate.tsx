@@ -19,11 +19,25 @@ export function shellArrived(shell: ShellModule): void {
   arrive(shell);
 }
 
+/** How long the shell's code may take before the user is told it did not come. */
+export const SHELL_WAIT_MS = 12_000;
+
+/** A module that does not give the shell (a wrong file served in its place) is not loaded. */
+const isShell = (m: unknown): m is ShellModule =>
+  typeof m === 'object' && m !== null && typeof (m as ShellModule).HomeShell === 'function' && typeof (m as ShellModule).shellServices === 'object';
+
+const giveUpAfter = (ms: number) =>
+  new Promise<never>((_, reject) => setTimeout(() => reject(new Error('the shell did not arrive in time')), ms));
+
 /** The shell and its screens, in a chunk of their own: onboarding never waits for them. A
- * failed load is forgotten, so the next call tries again. */
+ * load that fails, gives something else, or does not answer in time is forgotten, so the next
+ * call tries again. */
 export const loadShell = (): Promise<ShellModule> =>
-  (shellModule ??= Promise.race([arrival, import('./home-shell')]).then(
-    (m) => (shellLoaded = m),
+  (shellModule ??= Promise.race([arrival, import('./home-shell'), giveUpAfter(SHELL_WAIT_MS)]).then(
+    (m: unknown) => {
+      if (!isShell(m)) throw new Error('not the shell');
+      return (shellLoaded = m);
+    },
     (error: unknown) => {
       shellModule = undefined;
       throw error;

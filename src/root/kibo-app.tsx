@@ -15,13 +15,13 @@ export function startAppState(services: Services): { state: AppState; started: P
   const whenIdle = typeof requestIdleCallback === 'function' ? (work: () => void) => void requestIdleCallback(work) : undefined;
   const store = new Store(keyValueStore, () => clock.nowUs(), { copy: copyStore, whenIdle });
   const state = new AppState(store, clock);
-  // Asked for by another window: stop, let the last saves end, then wait for the turn to
-  // come back and read the document afresh, with what the other window recorded.
+  // Asked for by another window: write what is not saved yet, stop, then wait for the turn
+  // to come back and read the document afresh, with what the other window recorded. A window
+  // whose changes cannot be written keeps the lock and says so.
   writerLock?.onAsked(async () => {
-    state.waitForOtherWindow();
-    await state.flush();
-    await store.idle();
-    void writerLock.acquire().then(() => state.init());
+    const given = await state.letGo();
+    if (given) void writerLock.acquire().then(() => state.init());
+    return given;
   });
   // The start waits for no lock (asking for one costs tens of milliseconds on a slow phone):
   // writes wait for the answer instead. A window that is not the one writing drops what it
@@ -32,7 +32,7 @@ export function startAppState(services: Services): { state: AppState; started: P
     void writing.then((mine) => {
       if (mine) return;
       store.dropWaitingWrites();
-      state.waitForOtherWindow();
+      void state.waitForOtherWindow();
       void writerLock.acquire().then(() => state.init());
     });
   }

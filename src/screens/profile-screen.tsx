@@ -12,12 +12,13 @@ import { useAction } from '../frame/use-action';
 import { readWholeNumber } from '../data/amount-text';
 import { backupFileName } from '../data/backup';
 import { dayKey } from '../data/calendar';
-import { csvFileName, txsCsv } from '../data/csv-export';
+import { csvFileName, txsCsv, type CsvSeparator } from '../data/csv-export';
 import { isWeekly, MODES } from '../data/models';
 import { copyOrSave } from '../services/data-export';
 import { MoneyText } from '../theme/money-text';
 import { M } from '../theme/tokens';
 import { ConfirmBody } from '../widgets/confirm';
+import { FormDialog } from '../widgets/form-dialog';
 import { TopBar } from '../widgets/top-bar';
 import { KiboCard, Poko } from '../widgets/ui';
 import { PHASES } from './phases';
@@ -27,6 +28,7 @@ import './dialogs.css';
 import './profile-screen.css';
 
 const JSON_TYPE = 'application/json';
+const CSV_TYPE = 'text/csv';
 
 const PAYDAYS = Array.from({ length: 28 }, (_, i) => i + 1);
 
@@ -61,21 +63,24 @@ export function ProfileScreen() {
       if (shown.current) messages.show('Gagal bikin file 🙏 Coba lagi ya');
     }
   };
-  const simpanCadangan = () => {
+  // One tap, one file: a second tap while the first file is being made does nothing.
+  const [simpanCadangan] = useAction(() => {
     const name = backupFileName(clock.nowUs());
     return saveAs(name, state.exportJson(), JSON_TYPE, `Cadangan tersimpan: ${name} ✅`);
-  };
-  const eksporCsv = () => {
+  });
+  const [eksporCsv] = useAction(async () => {
+    const separator = await navigator.openDialog<CsvSeparator>('Ekspor CSV', (close) => <CsvChoice choose={close} />);
+    if (!separator) return;
     const name = csvFileName(clock.nowUs());
-    return saveAs(name, txsCsv(state.data.txs), 'text/csv', `CSV tersimpan: ${name} ✅`);
-  };
-  const batalkanPemulihan = async () => {
-    try {
-      if ((await state.undoRestore()) && shown.current) messages.show('Pemulihan dibatalkan, data sebelumnya balik lagi ✅');
-    } catch {
-      if (shown.current) messages.show('Gagal membatalkan 🙏 Coba lagi ya');
-    }
-  };
+    return saveAs(name, txsCsv(state.data.txs, separator), CSV_TYPE, `CSV tersimpan: ${name} ✅`);
+  });
+  const [batalkanPemulihan] = useAction(async () => {
+    const outcome = await state.undoRestore();
+    if (!shown.current) return;
+    if (outcome.kind === 'saved') messages.show('Pemulihan dibatalkan, data sebelumnya balik lagi ✅');
+    else if (outcome.kind === 'failed') messages.show('Gagal membatalkan 🙏 Coba lagi ya');
+    else messages.show('Pemulihan sudah gak bisa dibatalkan — sudah ada perubahan sesudahnya');
+  });
 
   return (
     <div class="profile">
@@ -160,19 +165,24 @@ export function ProfileScreen() {
             <button type="button" class="profile__outlined" onClick={copy}>
               <Copy size={16} /> Salin (JSON)
             </button>
-            <button type="button" class="profile__outlined" onClick={() => void simpanCadangan()}>
+            <button type="button" class="profile__outlined" onClick={simpanCadangan}>
               <Download size={16} /> Simpan cadangan
             </button>
             <button type="button" class="profile__outlined" onClick={() => void openRestore(navigator)}>
               <FileUp size={16} /> Pulihkan data
             </button>
-            <button type="button" class="profile__outlined" onClick={() => void eksporCsv()}>
+            <button type="button" class="profile__outlined" onClick={eksporCsv}>
               <FileSpreadsheet size={16} /> Ekspor CSV
             </button>
             {state.canUndoRestore && (
-              <button type="button" class="profile__outlined" onClick={() => void batalkanPemulihan()}>
-                <Undo2 size={16} /> Batalkan pemulihan
-              </button>
+              <>
+                <button type="button" class="profile__outlined" onClick={batalkanPemulihan} aria-describedby="undo-until">
+                  <Undo2 size={16} /> Batalkan pemulihan
+                </button>
+                <p id="undo-until" class="profile__text profile__undo-until">
+                  Bisa dibatalkan sampai ada perubahan baru.
+                </p>
+              </>
             )}
             <button
               type="button"
@@ -199,8 +209,8 @@ function BudgetField() {
   const [simpan, simpanBusy] = useAction(async () => {
     const budget = readWholeNumber(text);
     if (budget <= 0) return;
-    await state.updateProfile({ budget });
-    if (shown.current) messages.show('Budget keupdate ✅');
+    // A failed save is told by the app; the tick only for what the phone has.
+    if ((await state.updateProfile({ budget })) && shown.current) messages.show('Budget keupdate ✅');
   });
   return (
     <div class="profile__budget-row">
@@ -249,6 +259,20 @@ function NotificationCard() {
         Buka pengaturan izin
       </button>
     </KiboCard>
+  );
+}
+
+/** A spreadsheet in Indonesian separates fields with ";", one in English with ",". */
+function CsvChoice({ choose }: { choose: (separator?: CsvSeparator) => void }) {
+  return (
+    <FormDialog
+      action="Bahasa Indonesia (;)"
+      onAction={async () => choose(';')}
+      close={() => choose()}
+      side={{ label: 'Bahasa Inggris (,)', onClick: () => choose(',') }}
+    >
+      <p class="dialog-text">Spreadsheet kamu (Excel, Google Sheets) pakai bahasa apa? Biar kolomnya kebuka rapi.</p>
+    </FormDialog>
   );
 }
 

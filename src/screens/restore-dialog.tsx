@@ -16,6 +16,7 @@ import './dialogs.css';
 import './restore-dialog.css';
 
 export const UNREADABLE_BACKUP = 'Ini bukan cadangan kibo yang bisa dibaca. Data di HP ini gak berubah.';
+export const NEWER_BACKUP = 'Cadangan ini dari kibo versi lebih baru. Perbarui kibo dulu, lalu pulihkan lagi. Data di HP ini gak berubah.';
 
 export function openRestore(navigator: Navigator): Promise<unknown> {
   return navigator.openDialog('Pulihkan data', (close) => <RestoreDialog close={() => close()} />);
@@ -30,8 +31,10 @@ function RestoreDialog({ close }: { close: () => void }) {
 
   const check = (text: string) => {
     const read = readBackup(text, clock.nowUs());
-    setProblem(read ? null : UNREADABLE_BACKUP);
-    setBackup(read);
+    if ('doc' in read) {
+      setProblem(null);
+      setBackup(read.doc);
+    } else setProblem(read.problem === 'newer' ? NEWER_BACKUP : UNREADABLE_BACKUP);
   };
 
   const pick = async () => {
@@ -95,14 +98,12 @@ function ConfirmRestore({ backup, close }: { backup: KiboData; close: () => void
   const ours = summarize(state.data);
 
   const ganti = async () => {
-    try {
-      await state.restoreBackup(backup);
-    } catch {
+    const outcome = await state.restoreBackup(backup);
+    if (outcome.kind !== 'saved') {
       if (shown.current) setFailed(true);
       return KEEP_OPEN;
     }
-    // Without a budget the restored data starts at onboarding, where there is no way back.
-    messages.show(state.onboarded ? 'Data dipulihkan ✅ Keliru? Ketuk "Batalkan pemulihan".' : 'Data dipulihkan ✅');
+    messages.show('Data dipulihkan ✅ Keliru? Ketuk "Batalkan pemulihan" di Profil.');
   };
 
   return (

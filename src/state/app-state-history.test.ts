@@ -4,9 +4,22 @@ import { describe, expect, it } from 'vitest';
 import { US_PER_DAY } from '../data/calendar';
 import { decodeDocument, documentJson, encodeDocument } from '../data/codec';
 import type { KiboData } from '../data/models';
-import { BEFORE_RESTORE_KEY, DATA_KEY } from '../data/store';
-import { ControlledKeyValueStore, local, readyAppState, makeData, makeDebt, makeJar, makeTx, makeWish } from '../testing/fixtures';
+import { BEFORE_RESTORE_KEY, DATA_KEY, RESTORED_MARK_KEY } from '../data/store';
+import {
+  ControlledKeyValueStore,
+  FakeClock,
+  local,
+  readyAppState,
+  makeData,
+  makeDebt,
+  makeJar,
+  makeTx,
+  makeWish,
+} from '../testing/fixtures';
+import { AppState } from './app-state';
 import { rekapMingguan, totals } from './ledger';
+
+const SAVED = { kind: 'saved', value: undefined };
 
 const NOW = local(2025, 3, 7, 10, 0);
 
@@ -49,56 +62,93 @@ describe('restoreBackup', () => {
   it('replaces the document, keeps the one it replaced, and can be taken back once', async () => {
     const { state, kv, counter } = await ready({ txs: [makeTx({ id: '1', amount: 5_000, at: NOW })] });
     const before = state.exportJson();
-    await state.restoreBackup(backup());
+    expect(await state.restoreBackup(backup())).toEqual(SAVED);
     expect(state.data).toEqual(backup());
+    // The way back is offered by the very notification that shows the restored data.
     expect([state.onboarded, counter.notified, state.canUndoRestore]).toEqual([true, 1, true]);
     expect(kv.entries.get(DATA_KEY)).toBe(encodeDocument(backup()));
     expect(kv.entries.get(BEFORE_RESTORE_KEY)).toBe(before);
     // The document is kept aside before the backup is written.
-    expect(kv.writes.map(([key]) => key)).toEqual([BEFORE_RESTORE_KEY, DATA_KEY]);
+    expect(kv.writes.map(([key]) => key)).toEqual([BEFORE_RESTORE_KEY, RESTORED_MARK_KEY, DATA_KEY]);
 
-    expect(await state.undoRestore()).toBe(true);
+    expect(await state.undoRestore()).toEqual(SAVED);
     expect(state.exportJson()).toBe(before);
     expect(kv.entries.get(DATA_KEY)).toBe(before);
-    expect(kv.entries.has(BEFORE_RESTORE_KEY)).toBe(false);
+    expect([kv.entries.has(BEFORE_RESTORE_KEY), kv.entries.has(RESTORED_MARK_KEY)]).toEqual([false, false]);
     expect([state.canUndoRestore, counter.notified]).toEqual([false, 2]);
-    expect(await state.undoRestore()).toBe(false);
+    expect(await state.undoRestore()).toEqual({ kind: 'refused', reason: 'nothing to undo' });
     expect(kv.entries.get(DATA_KEY)).toBe(before);
   });
 
-  it("a second restore while one is under way is ignored, so the way back stays the phone's document", async () => {
+  it("a second restore queued behind the first keeps the first backup as the way back, never the phone's document lost", async () => {
     const kv = new DocumentWritesFail();
     const { state } = await ready({ txs: [makeTx({ id: '1', amount: 5_000, at: NOW })] }, kv);
     const before = state.exportJson();
-    // The second tap comes while the first restore's document is in memory, not yet saved.
     let release = () => {};
     kv.holdDocument = new Promise((resolve) => (release = resolve));
     const first = state.restoreBackup(backup());
-    for (let i = 0; i < 50 && state.data.streakDays !== 9; i++) await Promise.resolve();
-    expect(state.data.streakDays).toBe(9);
     const second = state.restoreBackup(backup({ streakDays: 1 }));
-    release();
-    await Promise.all([first, second]);
-    expect(kv.entries.get(BEFORE_RESTORE_KEY)).toBe(before);
-    expect(state.data).toEqual(backup());
-    expect(await state.undoRestore()).toBe(true);
+    // Nothing is shown before the store has it.
     expect(state.exportJson()).toBe(before);
+    release();
+    expect(await Promise.all([first, second])).toEqual([SAVED, SAVED]);
+    expect(state.data).toEqual(backup({ streakDays: 1 }));
+    expect(kv.entries.get(BEFORE_RESTORE_KEY)).toBe(encodeDocument(backup()));
+    expect(await state.undoRestore()).toEqual(SAVED);
+    expect(state.data).toEqual(backup());
   });
 
-  it('cannot be taken back once something else has changed', async () => {
+  it('cannot be taken back once something else has changed, and the kept copy is removed then', async () => {
     const { state, kv } = await ready();
     await state.restoreBackup(backup());
     await state.addTx(12_000, 'Makan', false, '');
     expect(state.canUndoRestore).toBe(false);
-    expect(await state.undoRestore()).toBe(false);
+    expect(kv.entries.has(BEFORE_RESTORE_KEY)).toBe(false);
+    expect((await state.undoRestore()).kind).toBe('refused');
     expect(state.data.txs.map((t) => t.amount)).toEqual([12_000, 75_000, 9_000]);
     expect(stored(kv).txs).toHaveLength(3);
   });
 
-  it("a backup without a budget leads to onboarding; one of an earlier month gets this month's shields", async () => {
-    const { state } = await ready();
-    await state.restoreBackup(backup({ profile: { mode: 'muda', budget: 0, gajianDay: 0 }, shieldsLeft: 0, shieldMonth: '2025-02' }));
-    expect(state.onboarded).toBe(false);
+  it('can be taken back after the app is opened again, until something changes', async () => {
+    const { state, kv, store } = await ready({ txs: [makeTx({ id: '1', amount: 5_000, at: NOW })] });
+    const before = state.exportJson();
+    await state.restoreBackup(backup());
+    const again = new AppState(store, new FakeClock(NOW));
+    await again.init();
+    await again.idle();
+    expect(again.canUndoRestore).toBe(true);
+    expect(await again.undoRestore()).toEqual(SAVED);
+    expect(kv.entries.get(DATA_KEY)).toBe(before);
+    // Opened once more: nothing is offered any more.
+    const third = new AppState(store, new FakeClock(NOW));
+    await third.init();
+    await third.idle();
+    expect(third.canUndoRestore).toBe(false);
+  });
+
+  it('a restore whose save was cut off offers nothing after a restart, and removes the kept copy', async () => {
+    const kv = new DocumentWritesFail();
+    const { state, store } = await ready({ txs: [makeTx({ id: '1', amount: 5_000, at: NOW })] }, kv);
+    const before = state.exportJson();
+    kv.failDocument = true;
+    expect(await state.restoreBackup(backup())).toEqual({ kind: 'failed' });
+    kv.failDocument = false;
+    const again = new AppState(store, new FakeClock(NOW));
+    await again.init();
+    await again.idle();
+    expect([again.canUndoRestore, again.exportJson()]).toEqual([false, before]);
+    expect([kv.entries.has(BEFORE_RESTORE_KEY), kv.entries.has(RESTORED_MARK_KEY)]).toEqual([false, false]);
+  });
+
+  it("a backup without a budget is refused; one of an earlier month gets this month's shields", async () => {
+    const { state, kv } = await ready();
+    const text = kv.entries.get(DATA_KEY);
+    expect(await state.restoreBackup(backup({ profile: { mode: 'muda', budget: 0, gajianDay: 0 } }))).toEqual({
+      kind: 'refused',
+      reason: 'no budget',
+    });
+    expect([state.onboarded, kv.entries.get(DATA_KEY), kv.entries.has(BEFORE_RESTORE_KEY)]).toEqual([true, text, false]);
+    await state.restoreBackup(backup({ shieldsLeft: 0, shieldMonth: '2025-02' }));
     expect([state.data.shieldsLeft, state.data.shieldMonth]).toEqual([2, '2025-03']);
   });
 
@@ -106,18 +156,18 @@ describe('restoreBackup', () => {
     const { state, kv, counter } = await ready({ txs: [makeTx({ id: '1', at: NOW })] });
     const [doc, text] = [state.data, kv.entries.get(DATA_KEY)];
     kv.failing.add('set');
-    await expect(state.restoreBackup(backup())).rejects.toThrow();
+    expect(await state.restoreBackup(backup())).toEqual({ kind: 'failed' });
     expect([state.data === doc, counter.notified, state.canUndoRestore]).toEqual([true, 0, false]);
     expect(kv.entries.get(DATA_KEY)).toBe(text);
   });
 
   it('when the backup cannot be saved, the phone keeps its document, in memory and stored', async () => {
     const kv = new DocumentWritesFail();
-    const { state } = await ready({ profile: { mode: 'muda', budget: 0, gajianDay: 0 } }, kv);
+    const { state } = await ready({}, kv);
     const [doc, text] = [state.data, kv.entries.get(DATA_KEY)];
     kv.failDocument = true;
-    await expect(state.restoreBackup(backup())).rejects.toThrow();
-    expect([state.data === doc, state.onboarded, state.canUndoRestore]).toEqual([true, false, false]);
+    expect(await state.restoreBackup(backup())).toEqual({ kind: 'failed' });
+    expect([state.data === doc, state.onboarded, state.canUndoRestore]).toEqual([true, true, false]);
     expect(kv.entries.get(DATA_KEY)).toBe(text);
   });
 
@@ -127,9 +177,12 @@ describe('restoreBackup', () => {
     const before = state.exportJson();
     await state.restoreBackup(backup());
     kv.failDocument = true;
-    await expect(state.undoRestore()).rejects.toThrow();
-    expect(state.data).toEqual(backup());
+    expect(await state.undoRestore()).toEqual({ kind: 'failed' });
+    expect([state.data, state.canUndoRestore]).toEqual([backup(), true]);
     expect(kv.entries.get(BEFORE_RESTORE_KEY)).toBe(before);
+    kv.failDocument = false;
+    expect(await state.undoRestore()).toEqual(SAVED);
+    expect(state.exportJson()).toBe(before);
   });
 });
 
@@ -145,7 +198,7 @@ describe('editTx', () => {
     const { state, kv, counter } = await ready({ txs: txs(), jars, streakDays: 3, lastRecordDay: '2025-03-07' });
     // The encoder keeps the last text of the list: a replaced record in the middle must be
     // written anew, the others taken over.
-    await state._persist();
+    state.exportJson();
     const [first, , last] = state.data.txs;
     await state.editTx('2', { amount: 30_000, masuk: false, kategori: 'Makan', note: 'Nasi, "padang"' });
     expect(state.data.txs[1]).toEqual({
@@ -160,7 +213,7 @@ describe('editTx', () => {
     expect([state.data.jars[0]?.saved, state.data.streakDays, state.data.lastRecordDay]).toEqual([50_000, 3, '2025-03-07']);
     expect(kv.entries.get(DATA_KEY)).toBe(JSON.stringify(documentJson(state.data)));
     expect(stored(kv)).toEqual(state.data);
-    expect([kv.writes.length, counter.notified]).toEqual([2, 2]);
+    expect([kv.writes.length, counter.notified]).toEqual([1, 1]);
   });
 
   it('moving an imported spending from "Lainnya" to its category moves it in the week and the insight', async () => {

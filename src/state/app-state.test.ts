@@ -186,7 +186,7 @@ describe('reset', () => {
     const { state, kv, counter } = await ready({ txs: [makeTx()] });
     kv.failing.add('remove');
     expect(await state.resetAll()).toBe(false);
-    expect([state.onboarded, state.data.txs.length, counter.notified]).toEqual([true, 1, 1]);
+    expect([state.onboarded, state.data.txs.length, counter.notified]).toEqual([true, 1, 0]);
     kv.failing.clear();
     await state.addTx(1, 'Makan', false, '');
     expect(stored(kv).txs).toHaveLength(2);
@@ -278,16 +278,23 @@ describe('a save that fails', () => {
     expect(outcomes).toEqual([false, false, false, false, false, false]);
   });
 
-  it('overlapping operations: the save started last is what stays', async () => {
-    const { state, kv } = await ready();
+  it("operations asked for together run one at a time: the second starts from the first one's stored document", async () => {
+    const { state, kv, counter } = await ready();
     kv.hold();
     const first = state.addTx(1, 'Makan', false, '');
     const second = state.addJar('Motor', '🛵', 5_000_000);
-    // A screen drawn meanwhile already sees both changes.
-    expect([state.data.txs.length, state.data.jars.length]).toEqual([1, 1]);
-    kv.release([1, 0]);
-    await Promise.all([first, second]);
-    expect([stored(kv).txs.length, stored(kv).jars.length]).toEqual([1, 1]);
+    await Promise.resolve();
+    // Nothing is shown before it is stored, and the second waits for the first's save.
+    expect([counter.notified, kv.writes.length]).toEqual([0, 0]);
+    kv.release();
+    await Promise.resolve();
+    kv.release();
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(kv.writes.map(([, text]) => [decodeDocument(text, NOW).txs.length, decodeDocument(text, NOW).jars.length])).toEqual([
+      [1, 0],
+      [1, 1],
+    ]);
+    expect(counter.notified).toBe(2);
   });
 });
 
@@ -326,7 +333,7 @@ describe('jars', () => {
     ['more than the source holds', 'j1', 'j2', 10_001, [10_000, 0], false],
     ['exactly what it holds', 'j1', 'j2', 10_000, [0, 10_000], true],
     ['part of it', 'j1', 'j2', 4_000, [6_000, 4_000], true],
-    ['to itself', 'j1', 'j1', 4_000, [10_000, 0], true],
+    ['to itself (nothing moves, nothing is written)', 'j1', 'j1', 4_000, [10_000, 0], false],
     ['amount 0', 'j1', 'j2', 0, [10_000, 0], false],
     ['from an unknown jar', 'x', 'j2', 1, [10_000, 0], false],
     ['to an unknown jar', 'j1', 'x', 1, [10_000, 0], false],

@@ -1,0 +1,323 @@
+// The one door to the document. Every change — a user's tap, a capture import, a restore and
+// its undo, an erase, a window letting go, a save tried again, the load itself — is queued
+// here and carried out alone: the step is worked out from the document as it is, stored,
+// and only then shown and answered. The queue is the only order, so two features meeting
+// half-way cannot interleave.
+//
+// A change whose save fails stays in memory, drawn, and is written once by the next save that
+// succeeds; every failed save of a change is told. Changes that replace or remove the whole
+// document (a restore, its undo, an erase) are taken in only once the store has them.
+
+import { decodeDocument } from '../data/codec';
+import { emptyKiboData, isStorableInstant, type KiboData } from '../data/models';
+import { WriteDropped, type Store } from '../data/store';
+import type { Clock } from '../platform/clock';
+import { erase } from './erase';
+import { restoreBackup, undoRestore } from './restore';
+import { shieldsForMonth } from './streak';
+import type { Refusal, Step, StepContext, Transition } from './transition';
+
+/** Why the app cannot show the user's data: the store could not be read (a retry may
+ * help), the platform does not let the app keep data at all, or another window of the app
+ * is the one writing. */
+export type StartProblem = 'unreadable' | 'unavailable' | 'elsewhere';
+
+/** How an operation ended. `saved`: done and on the phone; `unsaved`: done and shown, its
+ * save failed (it is kept and saved again); `refused`: nothing changed, for the reason given;
+ * `failed`: a whole-document change the store would not take, so nothing changed. */
+export type Outcome<R> =
+  | { readonly kind: 'saved'; readonly value: R }
+  | { readonly kind: 'unsaved'; readonly value: R }
+  | { readonly kind: 'refused'; readonly reason: Refusal | 'clock' | 'not ready' | 'elsewhere' }
+  | { readonly kind: 'failed' };
+
+/** What the user is to be told, beyond what each screen says of its own action. */
+export type Notice = 'save failed' | 'saved again' | 'clock off' | 'kept here';
+
+export type Listener = () => void;
+
+const refused = (reason: Extract<Outcome<never>, { kind: 'refused' }>['reason']) => ({ kind: 'refused', reason }) as const;
+
+export class Runner {
+  doc: KiboData;
+  loaded = false;
+  onboarded = false;
+  problem: StartProblem | null = null;
+  /** True while the last save failed: the changes since are in memory only. */
+  saveFailing = false;
+  /** True while the document a restore replaced can be put back. */
+  undoable = false;
+  erasures = 0;
+  /** Counts notifications, so a view can tell whether it missed one. */
+  version = 0;
+  /** Changes in memory that the store does not have yet. */
+  private unsaved = false;
+  private lastId = 0;
+  private tail: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<Listener>();
+  private readonly noticeListeners = new Set<(notice: Notice) => void>();
+
+  constructor(
+    private readonly store: Store,
+    private readonly clock: Clock,
+  ) {
+    this.doc = emptyKiboData(clock.nowUs());
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  onNotice(listener: (notice: Notice) => void): () => void {
+    this.noticeListeners.add(listener);
+    return () => this.noticeListeners.delete(listener);
+  }
+
+  /** Applies a step: queued behind every operation begun before it. */
+  run<I, R>(transition: Transition<I, R>, input: I): Promise<Outcome<R>> {
+    return this.queue(async () => {
+      const step = this.step(transition, input);
+      if ('kind' in step) return step;
+      if ('refused' in step) return refused(step.refused);
+      const before = { doc: this.doc, onboarded: this.onboarded };
+      if (step.doc === this.doc && !this.unsaved) return { kind: 'saved', value: step.value };
+      this.doc = step.doc;
+      if (step.onboarded !== undefined) this.onboarded = step.onboarded;
+      this.unsaved = true;
+      const written = await this.write(true);
+      if (written === 'dropped') {
+        // Another window writes now: this one's change never reached the store.
+        [this.doc, this.onboarded] = [before.doc, before.onboarded];
+        this.unsaved = false;
+        return refused('elsewhere');
+      }
+      this.notify();
+      return { kind: written === 'saved' ? 'saved' : 'unsaved', value: step.value };
+    });
+  }
+
+  // ---- whole-document operations -----------------------------------------------------
+
+  /** Loads the document; queued again to retry after a `problem`. */
+  load(): Promise<void> {
+    return this.queue(async () => {
+      const stored = await this.store.load();
+      if (stored.kind === 'failed') {
+        this.problem = stored.unavailable ? 'unavailable' : 'unreadable';
+        this.notify();
+        return;
+      }
+      const now = this.clock.nowUs();
+      const doc = stored.kind === 'document' ? stored.data : emptyKiboData(now);
+      // A new month's shields reach the store with the next save.
+      const { shieldsLeft, shieldMonth } = shieldsForMonth(doc, now);
+      this.doc = { ...doc, shieldsLeft, shieldMonth };
+      this.problem = null;
+      this.unsaved = false;
+      this.saveFailing = false;
+      this.undoable = false;
+      this.loaded = true;
+      this.onboarded = this.doc.profile.budget >= 1;
+      this.store.prepare(this.doc);
+      this.notify();
+      if (stored.kind === 'document') void this.checkUndoable(stored.data, this.doc);
+    });
+  }
+
+  /** Whether a restore made before this start can still be taken back, asked after the
+   * first drawing; a change made meanwhile has already ended it. */
+  private checkUndoable(stored: KiboData, shown: KiboData): Promise<void> {
+    return this.queue(async () => {
+      if (this.doc !== shown || this.unsaved) return;
+      if (await this.store.restoreUndoable(stored)) {
+        this.undoable = true;
+        this.notify();
+      }
+    });
+  }
+
+  /** Erases everything, once the store has; if clearing fails, nothing changes. */
+  erase(): Promise<Outcome<undefined>> {
+    return this.queue(async () => {
+      // Erasing needs no date: it works with the clock far off too.
+      const step = this.step(erase, undefined, false);
+      if (!('doc' in step)) return 'kind' in step ? step : refused(step.refused);
+      try {
+        await this.store.clear();
+      } catch {
+        return { kind: 'failed' };
+      }
+      this.erasures++;
+      this.doc = step.doc;
+      this.onboarded = false;
+      this.unsaved = false;
+      // What could not be saved is gone with the rest: nothing is left to be saved again.
+      this.saveFailing = false;
+      this.undoable = false;
+      this.notify();
+      return { kind: 'saved', value: undefined };
+    });
+  }
+
+  /** Replaces the document with a backup's. The current one, with any change not saved yet,
+   * is kept first so the restore can be taken back; the backup is taken in once stored. */
+  restore(backup: KiboData): Promise<Outcome<undefined>> {
+    return this.queue(async () => {
+      const step = this.step(restoreBackup, backup);
+      if (!('doc' in step)) return 'kind' in step ? step : refused(step.refused);
+      try {
+        await this.store.keepBeforeRestore(this.store.encode(this.doc), step.doc);
+        await this.store.save(step.doc);
+      } catch {
+        // The kept text stays: a save given up on may still land, and the next start offers
+        // the way back only if the restored document is the stored one.
+        return { kind: 'failed' };
+      }
+      this.adopt(step);
+      this.undoable = true;
+      this.notify();
+      return { kind: 'saved', value: undefined };
+    });
+  }
+
+  /** Puts back the document the last restore replaced, while nothing has changed since. */
+  undoRestore(): Promise<Outcome<undefined>> {
+    return this.queue(async () => {
+      if (!this.undoable) return refused('nothing to undo');
+      const text = await this.store.readBeforeRestore().catch(() => null);
+      if (text === null) return { kind: 'failed' };
+      let kept: KiboData;
+      try {
+        if (text === undefined) throw new Error('nothing kept');
+        kept = decodeDocument(text, this.clock.nowUs());
+      } catch {
+        this.undoable = false;
+        this.notify();
+        return refused('nothing to undo');
+      }
+      const step = this.step(undoRestore, kept);
+      if (!('doc' in step)) return 'kind' in step ? step : refused(step.refused);
+      try {
+        await this.store.save(step.doc);
+      } catch {
+        return { kind: 'failed' };
+      }
+      this.adopt(step);
+      this.undoable = false;
+      this.notify();
+      await this.store.dropBeforeRestore().catch(() => undefined);
+      return { kind: 'saved', value: undefined };
+    });
+  }
+
+  /** Writes the changes not saved yet (a retry after a failed save); true once the store
+   * has every change made so far. A retry that fails again is not told again. */
+  flush(): Promise<boolean> {
+    return this.queue(async () => {
+      if (!this.unsaved) return true;
+      const written = await this.write(false);
+      if (written === 'saved') this.notify();
+      return written === 'saved';
+    });
+  }
+
+  /** Asked by another window for the right to write: this one writes what it has not saved
+   * yet, stops and lets go (true). If that write fails, it keeps the right and its changes,
+   * and says so (false): a change is never dropped, nor called saved. */
+  letGo(): Promise<boolean> {
+    return this.queue(async () => {
+      if (this.unsaved && (await this.write(false)) !== 'saved') {
+        this.tell('kept here');
+        this.notify();
+        return false;
+      }
+      this.problem = 'elsewhere';
+      this.notify();
+      await this.store.idle();
+      return true;
+    });
+  }
+
+  /** Another window writes: nothing is shown or written until a load reads again. */
+  standAside(): Promise<void> {
+    return this.queue(() => {
+      this.problem = 'elsewhere';
+      this.notify();
+      return Promise.resolve();
+    });
+  }
+
+  /** Resolves once every operation queued so far has ended. */
+  idle(): Promise<void> {
+    return this.queue(() => Promise.resolve());
+  }
+
+  // ---- steps -----------------------------------------------------------------------
+
+  /** The step from the document as it is now, or why none is taken. */
+  private step<I, R>(transition: Transition<I, R>, input: I, dated = true): Step<R> | Outcome<never> {
+    if (!this.loaded || this.problem) return refused(this.problem === 'elsewhere' ? 'elsewhere' : 'not ready');
+    const now = this.clock.nowUs();
+    // A date the document cannot hold would make a document that does not read back.
+    if (dated && !isStorableInstant(now)) {
+      this.tell('clock off');
+      return refused('clock');
+    }
+    const ctx: StepContext = { now, newId: () => this.newId(now), erasures: this.erasures, onboarded: this.onboarded };
+    return transition(this.doc, input, ctx);
+  }
+
+  private adopt(step: Extract<Step<unknown>, { doc: KiboData }>): void {
+    this.doc = step.doc;
+    if (step.onboarded !== undefined) this.onboarded = step.onboarded;
+    // The store now holds this document whole, with every change made before it.
+    this.unsaved = false;
+    this.saveFailing = false;
+  }
+
+  /** The clock's microseconds as decimal text, strictly increasing within a run. */
+  private newId(now: number): string {
+    this.lastId = Math.max(now, this.lastId + 1);
+    return String(this.lastId);
+  }
+
+  /** Saves the document as it is now; the caller notifies. */
+  private async write(tellFailure: boolean): Promise<'saved' | 'failed' | 'dropped'> {
+    try {
+      // A change after a restore ends the way back: the kept document would undo it.
+      if (this.undoable) {
+        this.undoable = false;
+        await this.store.dropBeforeRestore().catch(() => undefined);
+      }
+      await this.store.save(this.doc);
+    } catch (error) {
+      if (error instanceof WriteDropped) return 'dropped';
+      if (tellFailure || !this.saveFailing) this.tell('save failed');
+      this.saveFailing = true;
+      return 'failed';
+    }
+    this.unsaved = false;
+    if (this.saveFailing) {
+      this.saveFailing = false;
+      this.tell('saved again');
+    }
+    return 'saved';
+  }
+
+  private notify(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private tell(notice: Notice): void {
+    for (const listener of [...this.noticeListeners]) listener(notice);
+  }
+
+  /** Runs after every operation queued before; its failure reaches only its own caller. */
+  private queue<T>(job: () => Promise<T>): Promise<T> {
+    const done = this.tail.then(job);
+    this.tail = done.catch(() => undefined);
+    return done;
+  }
+}

@@ -1,0 +1,46 @@
+// Recording, editing and deleting transactions. Every way of recording money (quick add, a
+// split bill, filling a jar, paying a debt, buying a wish, a captured notification) ends in
+// `withRecord`, so each is dated now, goes to the head of the list and counts for the streak.
+
+import { isAmount, type KiboData, type Tx } from '../data/models';
+import { streakAfterRecord } from './streak';
+import { next, refuse, type Step, type StepContext, type Transition } from './transition';
+
+/** A whole number of rupiah above 0 that the document keeps. */
+export const isPositiveAmount = (n: number): boolean => isAmount(n) && n > 0;
+
+export interface NewTx {
+  readonly amount: number;
+  readonly kategori: string;
+  readonly masuk: boolean;
+  readonly note: string;
+}
+
+/** What an edit of a transaction may change; its id and its date stay. */
+export type TxChange = NewTx;
+
+/** The document with one more transaction at the head, dated now, and the streak moved on.
+ * The amount is the caller's to check. */
+export function withRecord(doc: KiboData, { amount, kategori, masuk, note }: NewTx, ctx: StepContext): KiboData {
+  const tx: Tx = { id: ctx.newId(), masuk, amount, kategori, note, at: ctx.now };
+  const { streakDays, shieldsLeft, lastRecordDay } = streakAfterRecord(doc, ctx.now);
+  return { ...doc, txs: [tx, ...doc.txs], streakDays, shieldsLeft, lastRecordDay };
+}
+
+export const addTx: Transition<NewTx, undefined> = (doc, input, ctx) =>
+  isPositiveAmount(input.amount) ? next(withRecord(doc, input, ctx)) : refuse();
+
+/** Removes every match; nothing the record once changed (streak, jar, debt) is undone. */
+export const deleteTx: Transition<string, undefined> = (doc, id) => next({ ...doc, txs: doc.txs.filter((tx) => tx.id !== id) });
+
+/** The first record with the id gets the new amount, direction, category and note; it keeps
+ * its id, its date and its place. Nothing it once did is changed. */
+export const editTx: Transition<{ readonly id: string; readonly change: TxChange }, undefined> = (doc, { id, change }): Step<undefined> => {
+  const index = doc.txs.findIndex((tx) => tx.id === id);
+  const old = doc.txs[index];
+  if (!old || !isPositiveAmount(change.amount)) return refuse();
+  const txs = [...doc.txs];
+  const { amount, masuk, kategori, note } = change;
+  txs[index] = { id: old.id, masuk, amount, kategori, note, at: old.at };
+  return next({ ...doc, txs });
+};
