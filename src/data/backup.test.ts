@@ -46,7 +46,7 @@ describe('readBackup', () => {
     ['a key the document does not have', text.replace('"importedUpTo"', '"recurring":[],"importedUpTo"')],
     ['a key a transaction does not have', text.replace('"note":""', '"note":"","tags":["kos"]')],
     ['a key the profile does not have', text.replace('"gajianDay":25', '"gajianDay":25,"theme":"gelap"')],
-  ])('refuses a newer app\'s document, with %s, instead of dropping its fields', (_, newer) => {
+  ])("refuses a newer app's document, with %s, instead of dropping its fields", (_, newer) => {
     expect(readBackup(newer, NOW)).toEqual({ problem: 'newer' });
   });
 });

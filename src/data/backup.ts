@@ -45,7 +45,8 @@ const onlyKeys = (value: unknown, known: ReadonlySet<string>): boolean => {
   return true;
 };
 
-const listKeys = (value: unknown, known: ReadonlySet<string>): boolean => !Array.isArray(value) || value.every((item) => onlyKeys(item, known));
+const listKeys = (value: unknown, known: ReadonlySet<string>): boolean =>
+  !Array.isArray(value) || value.every((item) => onlyKeys(item, known));
 
 /** Every key is one the app writes. */
 function knownKeys(value: unknown): boolean {

@@ -32,14 +32,11 @@ export function webWriterLock(): WriterLock | undefined {
     const release = letGo;
     if (event.data !== 'ask' || !release) return;
     letGo = undefined;
-    void stop().then(
-      (given) => {
-        if (given) return release();
-        letGo = release;
-        channel.postMessage('kept');
-      },
-      release,
-    );
+    void stop().then((given) => {
+      if (given) return release();
+      letGo = release;
+      channel.postMessage('kept');
+    }, release);
   };
   /** Holds a granted lock until asked for it. */
   const hold = () => new Promise<void>((resolve) => (letGo = resolve));

@@ -24,7 +24,10 @@ export const SHELL_WAIT_MS = 12_000;
 
 /** A module that does not give the shell (a wrong file served in its place) is not loaded. */
 const isShell = (m: unknown): m is ShellModule =>
-  typeof m === 'object' && m !== null && typeof (m as ShellModule).HomeShell === 'function' && typeof (m as ShellModule).shellServices === 'object';
+  typeof m === 'object' &&
+  m !== null &&
+  typeof (m as ShellModule).HomeShell === 'function' &&
+  typeof (m as ShellModule).shellServices === 'object';
 
 const giveUpAfter = (ms: number) =>
   new Promise<never>((_, reject) => setTimeout(() => reject(new Error('the shell did not arrive in time')), ms));
