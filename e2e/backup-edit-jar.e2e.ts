@@ -25,9 +25,10 @@ test.beforeEach(async ({ page }) => {
 });
 
 /** Taps a Profile button that hands a file over and gives the file's name and bytes. */
-async function download(page: Page, button: string): Promise<{ name: string; bytes: Buffer }> {
+async function download(page: Page, button: string, choice?: string): Promise<{ name: string; bytes: Buffer }> {
   const event = page.waitForEvent('download');
   await page.getByRole('button', { name: button }).click();
+  if (choice) await page.getByRole('button', { name: choice }).click();
   const file = await event;
   return { name: file.suggestedFilename(), bytes: await readFile(await file.path()) };
 }
@@ -183,12 +184,18 @@ test('CSV of a seeded month is the hand-written file, byte for byte', async ({ p
     }),
   );
   await nav(page, 'Profil');
-  const csv = await download(page, 'Ekspor CSV');
-  expect(csv.name).toBe('kibo-transaksi-2026-12-20.csv');
-  await expect(status(page)).toHaveText('CSV tersimpan: kibo-transaksi-2026-12-20.csv ✅');
-  const expected = await readFile(fileURLToPath(new URL('./expected/transaksi-november-2026.csv', import.meta.url)));
-  expect(csv.bytes.toString('utf8')).toBe(expected.toString('utf8'));
-  expect(csv.bytes.equals(expected)).toBe(true);
+  // A spreadsheet in English separates with ",", one in Indonesian with ";".
+  for (const [choice, file] of [
+    ['Bahasa Inggris (,)', 'transaksi-november-2026.csv'],
+    ['Bahasa Indonesia (;)', 'transaksi-november-2026-id.csv'],
+  ]) {
+    const csv = await download(page, 'Ekspor CSV', choice);
+    expect(csv.name).toBe('kibo-transaksi-2026-12-20.csv');
+    await expect(status(page)).toHaveText('CSV tersimpan: kibo-transaksi-2026-12-20.csv ✅');
+    const expected = await readFile(fileURLToPath(new URL(`./expected/${file}`, import.meta.url)));
+    expect(csv.bytes.toString('utf8')).toBe(expected.toString('utf8'));
+    expect(csv.bytes.equals(expected)).toBe(true);
+  }
 });
 
 test('changing a record: an imported spending moves to its category; id, date and place stay', async ({ page }) => {

@@ -89,11 +89,12 @@ export function readBackup(text: string, nowUs: number): BackupRead {
   try {
     // A byte-order mark, or blank lines around a pasted text, are not part of the document.
     value = parseStrictJson(text.replace(/^\uFEFF/, '').trim());
-    if (!knownKeys(value)) return { problem: 'newer' };
     doc = readDocument(value, nowUs);
   } catch {
     return { problem: 'unreadable' };
   }
+  // A document this app can read, with more in it than this app knows.
+  if (!knownKeys(value)) return { problem: 'newer' };
   return writtenByApp(doc) ? { doc } : { problem: 'unreadable' };
 }
 

@@ -5,7 +5,7 @@
  * cache that lacks it), which only loading the page again can mend. */
 export type GateProblem = StartProblem | 'incomplete';
 
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { StartProblem } from '../state/app-state';
 import { useAppState } from '../frame/app-state-context';
 import { useServices } from '../frame/services';
@@ -39,6 +39,9 @@ export function StartProblemView({ problem }: { problem: GateProblem }) {
   const state = useAppState();
   const { writerLock } = useServices();
   const [trying, setTrying] = useState(false);
+  const [kept, setKept] = useState(false);
+  // The other window has changes it could not save yet, so it keeps writing for now.
+  useEffect(() => writerLock?.onKept(() => setKept(true)), [writerLock]);
   const text = TEXTS[problem];
   const act = () => {
     if (trying) return;
@@ -46,6 +49,7 @@ export function StartProblemView({ problem }: { problem: GateProblem }) {
       // This window takes over once the other one has let go; until then it waits here. A
       // window that does not answer (frozen in the background) may be asked again.
       setTrying(true);
+      setKept(false);
       writerLock?.ask();
       setTimeout(() => setTrying(false), ASK_AGAIN_MS);
       return;
@@ -59,6 +63,11 @@ export function StartProblemView({ problem }: { problem: GateProblem }) {
     <main class="start-problem">
       <h1 class="start-problem__title">{text.title}</h1>
       <p class="start-problem__body">{text.body}</p>
+      {problem === 'elsewhere' && kept && (
+        <p class="start-problem__body" role="status">
+          Jendela lain masih punya catatan yang belum tersimpan. Coba lagi sebentar ya.
+        </p>
+      )}
       <button type="button" class="start-problem__action" disabled={trying} onClick={act}>
         {trying ? 'Sebentar…' : text.action}
       </button>

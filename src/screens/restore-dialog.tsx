@@ -103,7 +103,7 @@ function ConfirmRestore({ backup, close }: { backup: KiboData; close: () => void
       if (shown.current) setFailed(true);
       return KEEP_OPEN;
     }
-    messages.show('Data dipulihkan ✅ Keliru? Ketuk "Batalkan pemulihan" di Profil.');
+    messages.show('Data dipulihkan ✅ Keliru? Ketuk "Batalkan pemulihan".');
   };
 
   return (

@@ -36,6 +36,17 @@ export type Notice = 'save failed' | 'saved again' | 'clock off' | 'kept here';
 
 export type Listener = () => void;
 
+/** The largest id of the newest record and of the jars, debts and wishes: new ids come after
+ * it, so a clock set back (or another window's ids) never gives an id twice. */
+function newestId(doc: KiboData): number {
+  let largest = 0;
+  for (const { id } of [...doc.txs.slice(0, 1), ...doc.jars, ...doc.debts, ...doc.wishes]) {
+    const n = Number(id);
+    if (Number.isSafeInteger(n) && n > largest) largest = n;
+  }
+  return largest;
+}
+
 const refused = (reason: Extract<Outcome<never>, { kind: 'refused' }>['reason']) => ({ kind: 'refused', reason }) as const;
 
 export class Runner {
@@ -81,11 +92,13 @@ export class Runner {
       if ('kind' in step) return step;
       if ('refused' in step) return refused(step.refused);
       const before = { doc: this.doc, onboarded: this.onboarded };
-      if (step.doc === this.doc && !this.unsaved) return { kind: 'saved', value: step.value };
+      const changed = step.doc !== this.doc;
+      if (!changed && !this.unsaved) return { kind: 'saved', value: step.value };
       this.doc = step.doc;
       if (step.onboarded !== undefined) this.onboarded = step.onboarded;
       this.unsaved = true;
-      const written = await this.write(true);
+      // A step that changes nothing only tries the earlier changes again, as a retry does.
+      const written = await this.write(changed);
       if (written === 'dropped') {
         // Another window writes now: this one's change never reached the store.
         [this.doc, this.onboarded] = [before.doc, before.onboarded];
@@ -119,6 +132,7 @@ export class Runner {
       this.undoable = false;
       this.loaded = true;
       this.onboarded = this.doc.profile.budget >= 1;
+      this.lastId = Math.max(this.lastId, newestId(this.doc));
       this.store.prepare(this.doc);
       this.notify();
       if (stored.kind === 'document') void this.checkUndoable(stored.data, this.doc);
@@ -270,6 +284,7 @@ export class Runner {
 
   private adopt(step: Extract<Step<unknown>, { doc: KiboData }>): void {
     this.doc = step.doc;
+    this.lastId = Math.max(this.lastId, newestId(step.doc));
     if (step.onboarded !== undefined) this.onboarded = step.onboarded;
     // The store now holds this document whole, with every change made before it.
     this.unsaved = false;

@@ -1,0 +1,519 @@
+// Random sequences of operations and faults, driven through the real AppState and Store over
+// one key-value store that can refuse writes and reads, with a phone that keeps captured lines
+// until they are released, a second window waiting for its turn, and kills (a new AppState on
+// the same store). The model is what the user was told: after every step the stored document
+// is exactly the model's stored one, the screen shows the model's document, nothing is
+// recorded twice, no captured line leaves the phone unless a stored document holds it, and
+// every true answer (a "✅") was true when it was given.
+//
+// KIBO_MODEL_RUNS sets the number of runs (the long run: `npm run test:model`); a failing run
+// prints its seed and the shortest sequence found.
+
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { decodeDocument, encodeDocument } from '../data/codec';
+import type { KiboData } from '../data/models';
+import { DATA_KEY, Store } from '../data/store';
+import type { CapturedItem, ListenerService, PendingBatch } from '../platform/listener-protocol';
+import { ControlledKeyValueStore, FakeClock, local, makeData, makeDebt, makeJar, makeTx, makeWish } from '../testing/fixtures';
+import { AppState, type Notice } from './app-state';
+import { CaptureImport } from './capture-import';
+
+const NOW = local(2025, 3, 7, 10, 0);
+const RUNS = Number(process.env.KIBO_MODEL_RUNS ?? 150);
+const BUDGET = 700_000;
+const DEBT_TOTAL = 1_000_000;
+
+// ---- the model: what the user was told -------------------------------------------------
+
+/** The parts of a document the model follows: each record's note, newest first; jar j1's
+ * money; the first debt's paid amount; wishes still open; where captured lines have reached. */
+interface ModelDoc {
+  readonly notes: readonly string[];
+  readonly j1: number | null;
+  readonly paid: number | null;
+  readonly open: number;
+  readonly importedUpTo: number;
+  readonly budget: number;
+}
+
+interface Model {
+  /** What the screen shows. */
+  mem: ModelDoc;
+  /** What the store holds; null when it holds no document. */
+  stored: ModelDoc | null;
+  onboarded: boolean;
+  unsaved: boolean;
+  writesFail: boolean;
+  /** The document a restore replaced, while the screen offers to put it back. */
+  undo: ModelDoc | null;
+  /** The same, as the store keeps it: offered again after a restart while the stored document
+   * is still the restored one. */
+  undoStored: ModelDoc | null;
+  phone: CapturedItem[];
+  nextSeq: number;
+  failedSaves: number;
+  next: number;
+}
+
+const modelOf = (d: KiboData): ModelDoc => ({
+  notes: d.txs.map((t) => t.note),
+  j1: d.jars.find((j) => j.id === 'j1')?.saved ?? null,
+  paid: d.debts[0]?.paid ?? null,
+  open: d.wishes.filter((w) => !w.selesai).length,
+  importedUpTo: d.importedUpTo,
+  budget: d.profile.budget,
+});
+
+const START = makeData(NOW, {
+  profile: { mode: 'muda', budget: BUDGET, gajianDay: 0 },
+  txs: [makeTx({ id: '1', note: 'awal', at: NOW - 1000 })],
+  jars: [makeJar({ id: 'j1', saved: 0 })],
+  debts: [makeDebt({ id: 'd1', name: 'Kos', total: DEBT_TOTAL })],
+  wishes: [1, 2, 3].map((n) => makeWish({ id: `w${n}`, createdAt: NOW - 100 * 3_600_000_000 })),
+});
+
+const BACKUP = makeData(NOW, {
+  profile: { mode: 'pekerja', budget: 5_000_000, gajianDay: 25 },
+  txs: [makeTx({ id: '9', note: 'dari cadangan', at: NOW - 5000 })],
+  jars: [makeJar({ id: 'j1', saved: 40_000 })],
+  wishes: [makeWish({ id: 'w9', createdAt: NOW - 100 * 3_600_000_000 })],
+});
+
+// ---- the real system ----------------------------------------------------------------------
+
+/** The phone's pending store: lines kept until released. */
+class FakePhone implements ListenerService {
+  lines: CapturedItem[] = [];
+  released: CapturedItem[] = [];
+  isSupported = () => Promise.resolve(true);
+  openSettings = () => Promise.resolve();
+  fetchPending(): Promise<PendingBatch> {
+    return Promise.resolve({ items: [...this.lines], upTo: this.lines.at(-1)?.seq ?? 0 });
+  }
+  confirm(upTo: number): Promise<void> {
+    this.released.push(...this.lines.filter((l) => l.seq <= upTo));
+    this.lines = this.lines.filter((l) => l.seq > upTo);
+    return Promise.resolve();
+  }
+}
+
+class Real {
+  readonly kv = new ControlledKeyValueStore();
+  readonly clock = new FakeClock(NOW);
+  readonly phone = new FakePhone();
+  readonly notices: Notice[] = [];
+  /** The window writing, and the one waiting for its turn. */
+  active: AppState;
+  waiting: AppState;
+
+  constructor() {
+    this.kv.entries.set(DATA_KEY, encodeDocument(START));
+    this.active = this.window();
+    this.waiting = this.window();
+  }
+
+  window(): AppState {
+    const state = new AppState(new Store(this.kv, () => this.clock.nowUs(), { retryDelaysMs: [0, 0] }), this.clock);
+    state.onNotice((notice) => this.notices.push(notice));
+    return state;
+  }
+
+  async start(): Promise<void> {
+    await this.active.init();
+    await this.active.idle();
+    await this.waiting.waitForOtherWindow();
+  }
+
+  setWritesFail(on: boolean): void {
+    for (const call of ['set', 'remove'] as const) {
+      if (on) this.kv.failing.add(call);
+      else this.kv.failing.delete(call);
+    }
+  }
+
+  stored(): KiboData | null {
+    const text = this.kv.entries.get(DATA_KEY);
+    if (text === undefined) return null;
+    const doc = decodeDocument(text, NOW);
+    // Every document the app writes reads back as it was written.
+    expect(encodeDocument(doc)).toBe(text);
+    return doc;
+  }
+}
+
+const EMPTY_MODEL = (importedUpTo: number): ModelDoc => ({ notes: [], j1: null, paid: null, open: 0, importedUpTo, budget: 0 });
+
+function check(m: Model, r: Real): void {
+  const stored = r.stored();
+  expect(stored && modelOf(stored)).toEqual(m.stored);
+  expect(r.active.loaded && !r.active.problem).toBe(true);
+  expect(modelOf(r.active.data)).toEqual(m.mem);
+  expect([r.active.onboarded, r.active.saveFailing, r.active.canUndoRestore]).toEqual([m.onboarded, m.unsaved, m.undo !== null]);
+  // Nothing recorded twice.
+  const ids = (stored?.txs ?? []).map((t) => t.id);
+  expect(new Set(ids).size).toBe(ids.length);
+  const captured = (stored?.txs ?? []).map((t) => t.note).filter((note) => note.startsWith('line '));
+  expect(new Set(captured).size).toBe(captured.length);
+  expect(r.notices.filter((n) => n === 'save failed').length).toBe(m.failedSaves);
+}
+
+/** A change the screen shows at once; it is stored unless writes fail. Any write ends the way
+ * back from a restore. Gives what the operation must answer. */
+function commit(m: Model, mem: ModelDoc, told = true): boolean {
+  m.mem = mem;
+  m.undo = null;
+  if (m.writesFail) {
+    m.unsaved = true;
+    if (told) m.failedSaves++;
+    return false;
+  }
+  m.stored = mem;
+  m.unsaved = false;
+  m.undoStored = null;
+  return true;
+}
+
+/** After a start: what the store holds is shown, a restore still offered if nothing was
+ * stored since. */
+function restarted(m: Model): void {
+  m.mem = m.stored ?? EMPTY_MODEL(0);
+  m.onboarded = m.mem.budget >= 1;
+  m.unsaved = false;
+  m.undo = m.undoStored;
+}
+
+type Cmd = fc.AsyncCommand<Model, Real>;
+
+/** A command that checks its answer and the whole state after it. */
+const command = (name: string, can: (m: Model) => boolean, act: (m: Model, r: Real) => Promise<void>): Cmd => ({
+  check: can,
+  async run(m, r) {
+    await act(m, r);
+    check(m, r);
+  },
+  toString: () => name,
+});
+
+const ready = (m: Model) => m.onboarded;
+
+const addTx = (amount: number) =>
+  command(`addTx(${amount})`, ready, async (m, r) => {
+    const note = `catat ${m.next++}`;
+    const expected = commit(m, { ...m.mem, notes: [note, ...m.mem.notes] });
+    expect(await r.active.addTx(amount, 'Makan', false, note)).toBe(expected);
+  });
+
+const doubleTap = command('two taps while a save is slow', ready, async (m, r) => {
+  const [a, b] = [`catat ${m.next++}`, `catat ${m.next++}`];
+  r.kv.hold();
+  const first = r.active.addTx(1000, 'Makan', false, a);
+  const second = r.active.addTx(2000, 'Makan', false, b);
+  // Each held write is let go as it comes; the second waits for the first.
+  for (let i = 0; i < 20; i++) {
+    await Promise.resolve();
+    r.kv.release();
+    r.kv.hold();
+  }
+  r.kv.release();
+  const expectedA = commit(m, { ...m.mem, notes: [a, ...m.mem.notes] });
+  const expectedB = commit(m, { ...m.mem, notes: [b, ...m.mem.notes] });
+  expect(await Promise.all([first, second])).toEqual([expectedA, expectedB]);
+});
+
+const editTx = (index: number) =>
+  command(
+    `editTx(#${index})`,
+    (m) => ready(m) && index < m.mem.notes.length,
+    async (m, r) => {
+      const note = `ubah ${m.next++}`;
+      const id = r.active.data.txs[index]?.id ?? '';
+      const expected = commit(m, { ...m.mem, notes: m.mem.notes.map((n, i) => (i === index ? note : n)) });
+      expect(await r.active.editTx(id, { amount: 5000, masuk: false, kategori: 'Jajan', note })).toBe(expected);
+    },
+  );
+
+const deleteTx = (index: number) =>
+  command(
+    `deleteTx(#${index})`,
+    (m) => ready(m) && index < m.mem.notes.length,
+    async (m, r) => {
+      const id = r.active.data.txs[index]?.id ?? '';
+      const expected = commit(m, { ...m.mem, notes: m.mem.notes.filter((_, i) => i !== index) });
+      expect(await r.active.deleteTx(id)).toBe(expected);
+    },
+  );
+
+const isiJar = (amount: number) =>
+  command(
+    `isiJar(${amount})`,
+    (m) => ready(m) && m.mem.j1 !== null,
+    async (m, r) => {
+      const expected = commit(m, { ...m.mem, j1: (m.mem.j1 ?? 0) + amount, notes: ['Isi toples Dana Darurat', ...m.mem.notes] });
+      expect(await r.active.isiJar('j1', amount)).toBe(expected);
+    },
+  );
+
+const bayarDebt = (amount: number) =>
+  command(
+    `bayarDebt(${amount})`,
+    (m) => ready(m) && m.mem.paid !== null,
+    async (m, r) => {
+      const paid = Math.min(DEBT_TOTAL, (m.mem.paid ?? 0) + amount);
+      const expected = commit(m, { ...m.mem, paid, notes: ['Bayar Kos', ...m.mem.notes] });
+      expect(await r.active.bayarDebt(r.active.data.debts[0]?.id ?? '', amount)).toBe(expected);
+    },
+  );
+
+const putuskanWish = (bought: boolean) =>
+  command(
+    `putuskanWish(${bought})`,
+    (m) => ready(m) && m.mem.open > 0,
+    async (m, r) => {
+      const wish = r.active.wishesAktif()[0];
+      const notes = bought ? [`Wishlist: ${wish?.name ?? ''}`, ...m.mem.notes] : m.mem.notes;
+      const expected = commit(m, { ...m.mem, open: m.mem.open - 1, notes });
+      expect(await r.active.putuskanWish(wish?.id ?? '', bought)).toBe(expected);
+    },
+  );
+
+const capture = (count: number) =>
+  command(
+    `capture(${count})`,
+    () => true,
+    async (m, r) => {
+      for (let i = 0; i < count; i++) {
+        const line = { seq: m.nextSeq++, masuk: i % 2 === 0, amount: 1000 + i, text: `line ${m.nextSeq}` };
+        m.phone.push(line);
+        r.phone.lines.push(line);
+      }
+    },
+  );
+
+/** The model's import: lines past the mark recorded, the mark moved, the batch released once
+ * stored. Gives how many it records. */
+function modelImport(m: Model): number {
+  if (!m.onboarded) return 0;
+  const upTo = m.phone.at(-1)?.seq ?? 0;
+  if (upTo === 0) return 0;
+  if (upTo <= m.mem.importedUpTo) {
+    if (m.unsaved && !m.writesFail) commit(m, m.mem, false);
+    if (!m.unsaved) m.phone = [];
+    return 0;
+  }
+  const fresh = m.phone.filter((l) => l.seq > m.mem.importedUpTo);
+  const notes = [...fresh.map((l) => l.text).reverse(), ...m.mem.notes];
+  if (commit(m, { ...m.mem, notes, importedUpTo: upTo })) m.phone = [];
+  return fresh.length;
+}
+
+function checkReleased(r: Real): void {
+  // A line leaves the phone only once a stored document holds it.
+  const notes = new Set(r.stored()?.txs.map((t) => t.note));
+  for (const line of r.phone.released) expect(notes.has(line.text)).toBe(true);
+  r.phone.released = [];
+}
+
+const importLines = command(
+  'import',
+  () => true,
+  async (m, r) => {
+    const recorded = modelImport(m);
+    expect(await new CaptureImport(r.active, r.phone).run()).toBe(recorded);
+    checkReleased(r);
+    expect(r.phone.lines).toEqual(m.phone);
+  },
+);
+
+function modelRestore(m: Model): boolean {
+  if (m.writesFail) return false;
+  m.undo = m.undoStored = m.mem;
+  m.mem = m.stored = { ...modelOf(BACKUP), importedUpTo: m.mem.importedUpTo };
+  m.onboarded = true;
+  m.unsaved = false;
+  return true;
+}
+
+const restore = command('restore', ready, async (m, r) => {
+  const expected = modelRestore(m);
+  expect((await r.active.restoreBackup(BACKUP)).kind).toBe(expected ? 'saved' : 'failed');
+});
+
+const restoreDuringImport = command('restore while an import runs', ready, async (m, r) => {
+  const before = structuredClone(m);
+  const importing = new CaptureImport(r.active, r.phone).run();
+  const restoring = r.active.restoreBackup(BACKUP);
+  await Promise.all([importing, restoring]);
+  // Either order is sound; the queue decides which came first.
+  const importFirst = structuredClone(before);
+  modelImport(importFirst);
+  modelRestore(importFirst);
+  const restoreFirst = structuredClone(before);
+  modelRestore(restoreFirst);
+  modelImport(restoreFirst);
+  const stored = r.stored();
+  const matches = [importFirst, restoreFirst].find((c) => JSON.stringify(c.stored) === JSON.stringify(stored && modelOf(stored)));
+  expect(matches).toBeDefined();
+  Object.assign(m, matches);
+  // Lines taken in before the restore are in the copy kept for undo.
+  const kept = new Set(m.undo?.notes);
+  const held = new Set(r.stored()?.txs.map((t) => t.note));
+  for (const line of r.phone.released) expect(held.has(line.text) || kept.has(line.text)).toBe(true);
+  r.phone.released = [];
+  check(m, r);
+});
+
+const undo = command('undo restore', ready, async (m, r) => {
+  const outcome = await r.active.undoRestore();
+  if (!m.undo) {
+    expect(outcome.kind).toBe('refused');
+    return;
+  }
+  if (m.writesFail) {
+    expect(outcome.kind).toBe('failed');
+    return;
+  }
+  expect(outcome.kind).toBe('saved');
+  m.mem = m.stored = { ...m.undo, importedUpTo: m.mem.importedUpTo };
+  m.onboarded = m.mem.budget >= 1;
+  m.undo = m.undoStored = null;
+  m.unsaved = false;
+});
+
+const erase = command(
+  'erase',
+  () => true,
+  async (m, r) => {
+    const erased = await r.active.resetAll();
+    expect(erased).toBe(!m.writesFail);
+    if (!erased) return;
+    m.mem = EMPTY_MODEL(m.mem.importedUpTo);
+    m.stored = null;
+    m.onboarded = false;
+    m.unsaved = false;
+    m.undo = m.undoStored = null;
+  },
+);
+
+const onboarding = command(
+  'onboarding',
+  (m) => !m.onboarded,
+  async (m, r) => {
+    m.onboarded = true;
+    const expected = commit(m, { ...m.mem, budget: BUDGET, j1: 0 });
+    expect(await r.active.selesaikanOnboarding('muda', BUDGET)).toBe(expected);
+  },
+);
+
+const flush = command(
+  'save again',
+  () => true,
+  async (m, r) => {
+    const expected = !m.unsaved || !m.writesFail;
+    if (m.unsaved) commit(m, m.mem, false);
+    expect(await r.active.flush()).toBe(expected);
+  },
+);
+
+const writesFail = (on: boolean) =>
+  command(
+    `writes ${on ? 'fail' : 'work'}`,
+    () => true,
+    async (m, r) => {
+      m.writesFail = on;
+      r.setWritesFail(on);
+    },
+  );
+
+/** The app killed and opened again; reads may fail at first. */
+const kill = (readsFail: boolean) =>
+  command(
+    `kill${readsFail ? ', reads failing at first' : ''}`,
+    () => true,
+    async (m, r) => {
+      r.active = r.window();
+      if (readsFail) {
+        r.kv.failing.add('get');
+        await r.active.init();
+        // A read that failed is never taken for an empty store.
+        expect([r.active.problem, r.active.loaded]).toEqual(['unreadable', false]);
+        r.kv.failing.delete('get');
+      }
+      await r.active.init();
+      await r.active.idle();
+      restarted(m);
+    },
+  );
+
+/** "Pakai di sini" in the waiting window: the writing one saves what it has, or keeps it. */
+const handOver = command(
+  'hand over to the other window',
+  () => true,
+  async (m, r) => {
+    const told = r.notices.length;
+    const given = await r.active.letGo();
+    if (m.unsaved && m.writesFail) {
+      expect(given).toBe(false);
+      expect(r.notices.slice(told)).toContain('kept here');
+      return;
+    }
+    expect(given).toBe(true);
+    if (m.unsaved) commit(m, m.mem, false);
+    [r.active, r.waiting] = [r.waiting, r.active];
+    await r.active.init();
+    await r.active.idle();
+    restarted(m);
+    // The window that let go shows nothing and writes nothing.
+    expect(r.waiting.problem).toBe('elsewhere');
+    expect(await r.waiting.addTx(1000, 'Makan', false, 'tidak')).toBe(false);
+  },
+);
+
+const amount = fc.integer({ min: 1, max: 200_000 });
+const index = fc.nat(4);
+const commands = [
+  amount.map(addTx),
+  fc.constant(doubleTap),
+  index.map(editTx),
+  index.map(deleteTx),
+  amount.map(isiJar),
+  amount.map(bayarDebt),
+  fc.boolean().map(putuskanWish),
+  fc.integer({ min: 1, max: 3 }).map(capture),
+  fc.constant(importLines),
+  fc.constant(restore),
+  fc.constant(restoreDuringImport),
+  fc.constant(undo),
+  fc.constant(erase),
+  fc.constant(onboarding),
+  fc.constant(flush),
+  fc.boolean().map(writesFail),
+  fc.boolean().map(kill),
+  fc.constant(handOver),
+];
+
+describe('every operation through one door, under faults and in any order', () => {
+  it('stores what the user was told, records nothing twice, releases no line the store lacks', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.commands(commands, { maxCommands: 40 }), async (cmds) => {
+        const real = new Real();
+        await real.start();
+        const model: Model = {
+          mem: modelOf(START),
+          stored: modelOf(START),
+          onboarded: true,
+          unsaved: false,
+          writesFail: false,
+          undo: null,
+          undoStored: null,
+          phone: [],
+          nextSeq: 1,
+          failedSaves: 0,
+          next: 1,
+        };
+        await fc.asyncModelRun(() => ({ model, real }), cmds);
+      }),
+      { numRuns: RUNS },
+    );
+  }, 120_000);
+});
