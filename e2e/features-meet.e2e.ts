@@ -25,9 +25,18 @@ async function injectFaults(page: Page) {
       if (w.kiboFailWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       return put.call(this, value, key);
     };
+    const { get } = IDBObjectStore.prototype;
     IDBObjectStore.prototype.delete = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
-      // A removal that never gets through: the transaction stays open, as on a stuck disk.
-      if (w.kiboHangRemove && key === 'kibo_data_v1') return new Promise(() => undefined) as unknown as IDBRequest<undefined>;
+      // A removal that never gets through, as on a stuck disk: the transaction is kept busy,
+      // so it never completes, and the document is not removed.
+      if (w.kiboHangRemove && key === 'kibo_data_v1') {
+        const busy = (): IDBRequest => {
+          const request = get.call(this, 'kibo_busy');
+          request.onsuccess = () => void busy();
+          return request;
+        };
+        return busy() as IDBRequest<undefined>;
+      }
       return remove.call(this, key);
     };
   });
