@@ -28,6 +28,8 @@ public class ListenerAccessTest {
     /** A phone: the settings screens it has, and whether the user granted access. */
     private static final class Phone extends Context {
         final Set<String> screens = new HashSet<>();
+        /** Screens it has but lets no other app open. */
+        final Set<String> locked = new HashSet<>();
         final List<Intent> opened = new ArrayList<>();
         boolean granted;
 
@@ -58,6 +60,7 @@ public class ListenerAccessTest {
 
         @Override
         public void startActivity(Intent intent) {
+            if (locked.contains(intent.getAction())) throw new SecurityException(intent.getAction());
             if (!screens.contains(intent.getAction())) throw new ActivityNotFoundException(intent.getAction());
             opened.add(intent);
         }
@@ -92,6 +95,9 @@ public class ListenerAccessTest {
             Phone phone = new Phone((String[]) row[1]);
             assertEquals("Android " + row[0] + " with " + Arrays.toString((String[]) row[1]), row[2], opened(phone, (Integer) row[0]));
         }
+        Phone locking = new Phone(detail, list, app);
+        locking.locked.add(detail);
+        assertEquals("a screen locked away", list, opened(locking, 33));
     }
 
     @Test
