@@ -264,4 +264,16 @@ public class KiboNotificationListenerTest {
         listener.post(posted(2, notification(T0 + 1, "DANA", received("12.000", "Budi Santoso")), T0 + 1));
         assertEquals(lines("in|12000"), kept());
     }
+
+    @Test
+    public void whatIsQueuedWhenTheServiceIsTakenDownIsKeptAndALateCallIsDropped() throws Exception {
+        Listener listener = new Listener();
+        StatusBarNotification late = posted(2, notification(T0 + 1, "DANA", received("12.000", "SARI")), T0 + 1);
+        listener.onNotificationPosted(posted(1, notification(T0, "DANA", received("99.947", "Budi Santoso")), T0));
+        listener.onDestroy();
+        listener.onNotificationPosted(late);
+        listener.onNotificationRemoved(late);
+        assertTrue(listener.work.awaitTermination(10, TimeUnit.SECONDS));
+        assertEquals(lines("in|99947"), kept());
+    }
 }

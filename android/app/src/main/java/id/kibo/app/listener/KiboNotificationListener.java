@@ -14,6 +14,7 @@ import java.util.ArrayList;
 import java.util.List;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.RejectedExecutionException;
 
 /**
  * The phone's notification listener: reads the notifications of the allowed bank and e-wallet
@@ -89,7 +90,7 @@ public class KiboNotificationListener extends NotificationListenerService {
         // one of them brings nothing new.
         for (StatusBarNotification sbn : active) {
             Posted posted = read(sbn);
-            if (posted != null) work.execute(() -> remember(posted));
+            if (posted != null) later(() -> remember(posted));
         }
     }
 
@@ -104,14 +105,14 @@ public class KiboNotificationListener extends NotificationListenerService {
     @Override
     public void onNotificationPosted(StatusBarNotification sbn) {
         Posted posted = read(sbn);
-        if (posted != null) work.execute(() -> capture(posted));
+        if (posted != null) later(() -> capture(posted));
     }
 
     @Override
     public void onNotificationRemoved(StatusBarNotification sbn) {
         if (sbn == null || !NotificationRecognizer.APPS.containsKey(sbn.getPackageName())) return;
         String key = sbn.getKey();
-        work.execute(() -> shown.removed(key));
+        later(() -> shown.removed(key));
     }
 
     @Override
@@ -119,6 +120,15 @@ public class KiboNotificationListener extends NotificationListenerService {
         // What is queued still runs; nothing new is taken.
         work.shutdown();
         super.onDestroy();
+    }
+
+    /** Hands work to the worker; a call that comes after the service was taken down is dropped. */
+    private void later(Runnable task) {
+        try {
+            work.execute(task);
+        } catch (RejectedExecutionException e) {
+            // The service is going away.
+        }
     }
 
     /** The notices of a notification of an allowed app, or null when it has none to read. */
