@@ -1,37 +1,80 @@
 #!/bin/sh
-# Compiles and runs the listener's plain-Java parts and their JUnit 4 tests with the system's
-# JDK and Debian's junit4; the Android glue (whatever imports android.* or Capacitor) needs the
-# SDK and is left out. Every *Test class under the test folder is run. With the argument
-# "bench" it runs the recogniser's speed measurement instead of the tests.
+# Compiles every Java file of the app and runs its JUnit 4 tests with the system's JDK and
+# Debian's junit4, without the Android SDK:
+#  1. the plain-Java parts (whatever imports no android.*, androidx.* or Capacitor class) with
+#     their tests, on their own, so they stay free of the platform;
+#  2. every file, against Capacitor's own sources for the plugin-call types (PluginCall, JSObject,
+#     JSArray, the annotations) and small stubs of the few Android, AndroidX and Capacitor types
+#     the app touches (app/src/jvmTest/stubs), declared as the SDK declares them, so a typo or a
+#     wrong signature fails here; the Capacitor stand-ins are checked against Capacitor's source;
+#  3. every *Test class of app/src/test/java (plain) and app/src/jvmTest/java (the Android glue
+#     driven as the system drives it, through the stubs).
+# With the argument "bench" it runs the recogniser's speed measurement instead of the tests.
 set -eu
 cd "$(dirname "$0")"
 JARS="${JUNIT_JARS:-/usr/share/java/junit4.jar:/usr/share/java/hamcrest-core.jar}"
+CAPACITOR=../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor
+MAIN=app/src/main/java
+TESTS=app/src/test/java
+JVM_TESTS=app/src/jvmTest/java
+STUBS=app/src/jvmTest/stubs
+RESOURCES=app/src/test/resources
+# The JDK 17 that Debian installs compiles this; the app itself is built as Java 21 by Gradle.
+RELEASE=11
 WORK="$(mktemp -d)"
 trap 'rm -rf "$WORK"' EXIT
-OUT="$WORK/classes"
-mkdir "$OUT"
-MAIN=app/src/main/java/id/kibo/app/listener
-TESTS=app/src/test/java
-RESOURCES=app/src/test/resources
+mkdir "$WORK/plain" "$WORK/platform" "$WORK/app"
 
+listed() { sed 's/.*/"&"/'; }
+PLATFORM_IMPORT='^[[:space:]]*import[[:space:]]+(static[[:space:]]+)?(android|androidx|com\.getcapacitor)\.'
+
+# 1. The plain parts alone.
 find "$MAIN" -name '*.java' | sort | while IFS= read -r source; do
-  if ! grep -Eq '^[[:space:]]*import[[:space:]]+(static[[:space:]]+)?(android|com\.getcapacitor)\.' "$source"; then
-    printf '"%s"\n' "$source"
-  fi
-done >"$WORK/sources"
-find "$TESTS" -name '*.java' | sort | sed 's/.*/"&"/' >>"$WORK/sources"
+  if ! grep -Eq "$PLATFORM_IMPORT" "$source"; then printf '%s\n' "$source"; fi
+done | listed >"$WORK/plain-sources"
+find "$TESTS" -name '*.java' | sort | listed >>"$WORK/plain-sources"
+javac -Xlint:all -Werror --release "$RELEASE" -d "$WORK/plain" -cp "$JARS" "@$WORK/plain-sources"
 
-javac -Xlint:all -Werror --release 11 -d "$OUT" -cp "$JARS" "@$WORK/sources"
-if [ -d "$RESOURCES" ]; then cp -R "$RESOURCES/." "$OUT/"; fi
-
-CLASSES="$(find "$TESTS" -name '*Test.java' | sort | sed "s|^$TESTS/||; s|\.java\$||; s|/|.|g")"
-if [ -z "$CLASSES" ]; then
-  echo "no test classes under $TESTS" >&2
+# 2. The platform the app compiles against, then every file of the app.
+if [ ! -d "$CAPACITOR" ]; then
+  echo "Capacitor's Android sources are missing: run npm ci first" >&2
   exit 1
 fi
+{
+  find "$STUBS" -name '*.java'
+  for name in JSObject JSArray PluginCall PluginResult PluginMethod; do echo "$CAPACITOR/$name.java"; done
+  find "$CAPACITOR/annotation" -name '*.java'
+} | sort | listed >"$WORK/platform-sources"
+javac -nowarn -proc:none --release "$RELEASE" -d "$WORK/platform" "@$WORK/platform-sources"
+
+# A stand-in declares only what Capacitor's own class declares, word for word.
+for stand_in in "$STUBS"/com/getcapacitor/*.java; do
+  real="$CAPACITOR/$(basename "$stand_in")"
+  grep -E '^[[:space:]]*(public|protected) ' "$stand_in" | sed 's/^[[:space:]]*//; s/[[:space:]]*{.*$//' |
+    while IFS= read -r declaration; do
+      if ! grep -qF -- "$declaration" "$real"; then
+        echo "$stand_in: \"$declaration\" is not declared so in Capacitor's $real" >&2
+        exit 1
+      fi
+    done
+done
+
+find "$MAIN" "$TESTS" "$JVM_TESTS" -name '*.java' | sort | listed >"$WORK/app-sources"
+javac -Xlint:all -Xlint:-processing -Werror -proc:none --release "$RELEASE" -d "$WORK/app" -cp "$WORK/platform:$JARS" "@$WORK/app-sources"
+if [ -d "$RESOURCES" ]; then cp -R "$RESOURCES/." "$WORK/app/"; fi
+
+# 3. The tests.
+RUN="$WORK/app:$WORK/platform:$JARS"
 if [ "${1:-}" = bench ]; then
-  java -cp "$OUT:$JARS" id.kibo.app.listener.NotificationRecognizerBench
-else
-  # shellcheck disable=SC2086 # one class name a word
-  java -cp "$OUT:$JARS" org.junit.runner.JUnitCore $CLASSES
+  java -cp "$RUN" id.kibo.app.listener.NotificationRecognizerBench
+  exit
 fi
+CLASSES="$(for folder in "$TESTS" "$JVM_TESTS"; do
+  find "$folder" -name '*Test.java' | sed "s|^$folder/||; s|\.java\$||; s|/|.|g"
+done | sort)"
+if [ -z "$CLASSES" ]; then
+  echo "no test classes under $TESTS or $JVM_TESTS" >&2
+  exit 1
+fi
+# shellcheck disable=SC2086 # one class name a word
+java -cp "$RUN" org.junit.runner.JUnitCore $CLASSES

@@ -106,3 +106,20 @@ test('the profile asks the listener for its permission and opens its settings', 
     .poll(() => page.evaluate(() => (window as unknown as { listenerCalls: string[] }).listenerCalls))
     .toContain('id.kibo.app/listener.openListenerSettings');
 });
+
+test('the access indicator changes once the user allows access in the settings and comes back', async ({ page }) => {
+  const phone = await fakeListener(page, []);
+  phone.enabled = false;
+  await startWith(page, readyDocument());
+  await nav(page).getByRole('button', { name: 'Profil' }).click();
+  await expect(page.getByRole('img', { name: 'Izin notifikasi belum aktif' })).toBeVisible();
+  await page.getByRole('button', { name: 'Buka pengaturan izin' }).click();
+  // In the phone's settings the user switches kibo on, then returns to the app.
+  phone.enabled = true;
+  await leaveAndComeBack(page);
+  await expect(page.getByRole('img', { name: 'Izin notifikasi aktif' })).toBeVisible();
+  // And off again.
+  phone.enabled = false;
+  await leaveAndComeBack(page);
+  await expect(page.getByRole('img', { name: 'Izin notifikasi belum aktif' })).toBeVisible();
+});

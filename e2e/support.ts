@@ -86,6 +86,8 @@ export async function expectShellOn(page: Page, tab: string): Promise<void> {
 export class FakePhone {
   pending: Array<[number, string]> = [];
   calls: string[] = [];
+  /** Whether the user has allowed notification access in the phone's settings. */
+  enabled = true;
   failing = new Set<string>();
   private next = 1;
 
@@ -107,7 +109,8 @@ export class FakePhone {
       this.pending = this.pending.filter(([seq]) => seq > upTo);
       return {};
     }
-    return { value: true };
+    if (method === 'isListenerEnabled') return { value: this.enabled };
+    return {};
   }
 }
 

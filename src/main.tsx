@@ -26,5 +26,8 @@ void Promise.all([started, parsed]).then(() => {
   render(<KiboApp services={services} state={state} />, root);
 });
 
+// On the phone, the back key closes what is open and on the root screen leaves the app.
+if (isNativeShell()) void import('./platform/native').then((m) => m.listenForBackKey()).catch(() => undefined);
+
 // The phone's app carries its files itself; the built web app works offline after one visit.
 if (import.meta.env.PROD && !isNativeShell()) keepForOffline(`${import.meta.env.BASE_URL}sw.js`);

@@ -4,6 +4,7 @@ import { App } from '@capacitor/app';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import { handleBackKey } from './back-key';
 import { FileKeyValueStore } from './file-key-value';
 import type { OnResume } from './lifecycle';
 import type { PickPicture } from './picture-picker';
@@ -17,6 +18,20 @@ export const nativeOnResume: OnResume = (listener) => {
   const handle = App.addListener('resume', listener);
   return () => void handle.then((h) => h.remove());
 };
+
+/** Android's back key: through the open pages and dialogs, then out of the app. Once the app
+ * listens for the key, Capacitor leaves it to the app entirely. */
+export function listenForBackKey(): void {
+  handleBackKey(
+    {
+      onBackKey: (listener) => {
+        App.addListener('backButton', ({ canGoBack }) => listener(canGoBack)).catch(() => undefined);
+      },
+      leaveApp: () => App.minimizeApp(),
+    },
+    history,
+  );
+}
 
 /** The camera plugin's answer when the user backs out of the camera or the gallery. */
 const CANCELLED = 'User cancelled photos app';

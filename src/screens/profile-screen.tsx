@@ -233,16 +233,23 @@ function BudgetField() {
 }
 
 function NotificationCard() {
-  const { listener } = useServices();
+  const { listener, onResume } = useServices();
   const [enabled, setEnabled] = useState(false);
-  // Asked again at every drawing: the user may have changed it in the phone's settings.
+  // Asked when the card appears and each time the app comes back to the foreground: the user
+  // allows it in the phone's settings, then comes back here.
   useEffect(() => {
-    let current = true;
-    void listener.isSupported().then((answer) => current && setEnabled(answer));
-    return () => {
-      current = false;
+    let latest = 0;
+    const ask = () => {
+      const asked = ++latest;
+      void listener.isSupported().then((answer) => asked === latest && setEnabled(answer));
     };
-  });
+    ask();
+    const stop = onResume(ask);
+    return () => {
+      latest = -1;
+      stop();
+    };
+  }, [listener, onResume]);
   return (
     <KiboCard class="profile__stack">
       <div class="profile__heading-row">

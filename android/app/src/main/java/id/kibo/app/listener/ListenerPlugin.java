@@ -1,8 +1,6 @@
 package id.kibo.app.listener;
 
-import android.content.ComponentName;
-import android.content.Intent;
-import android.provider.Settings;
+import android.os.Build;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -17,19 +15,22 @@ public class ListenerPlugin extends Plugin {
 
     @PluginMethod
     public void isListenerEnabled(PluginCall call) {
-        String enabled = Settings.Secure.getString(getContext().getContentResolver(), "enabled_notification_listeners");
-        ComponentName own = new ComponentName(getContext(), KiboNotificationListener.class);
+        boolean granted;
+        try {
+            granted = ListenerAccess.isGranted(getContext(), Build.VERSION.SDK_INT);
+        } catch (RuntimeException e) {
+            // A phone that will not say: not granted, as the app shows it.
+            granted = false;
+        }
         JSObject reply = new JSObject();
-        reply.put("value", enabled != null && enabled.contains(own.flattenToString()));
+        reply.put("value", granted);
         call.resolve(reply);
     }
 
     @PluginMethod
     public void openListenerSettings(PluginCall call) {
-        Intent intent = new Intent(Settings.ACTION_NOTIFICATION_LISTENER_SETTINGS);
-        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
-        getContext().startActivity(intent);
-        call.resolve();
+        if (ListenerAccess.openSettings(getContext(), Build.VERSION.SDK_INT)) call.resolve();
+        else call.reject("no settings screen for notification access");
     }
 
     /**
@@ -38,6 +39,8 @@ public class ListenerPlugin extends Plugin {
      */
     @PluginMethod
     public void fetchPending(PluginCall call) {
+        // The app asks at every return to the foreground: the moment to notice a listener lost.
+        ListenerAccess.rebindIfLost(getContext(), Build.VERSION.SDK_INT);
         try {
             PendingStore.Pending pending = KiboNotificationListener.store(getContext()).fetch();
             JSArray lines = new JSArray();

@@ -1,0 +1,8 @@
+package android.content;
+
+/** The SDK's class. */
+public class ClipboardManager {
+    public void setPrimaryClip(ClipData clip) {
+        throw new RuntimeException("Stub!");
+    }
+}

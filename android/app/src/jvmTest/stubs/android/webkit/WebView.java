@@ -1,0 +1,6 @@
+package android.webkit;
+
+import android.view.ViewGroup;
+
+/** The SDK's class (its parent, AbsoluteLayout, left out). */
+public class WebView extends ViewGroup {}
