@@ -20,7 +20,7 @@ import { AppState, type Notice } from './app-state';
 import { CaptureImport } from './capture-import';
 
 const NOW = local(2025, 3, 7, 10, 0);
-const RUNS = Number(process.env.KIBO_MODEL_RUNS ?? 150);
+const RUNS = Number(process.env.KIBO_MODEL_RUNS ?? 300);
 const BUDGET = 700_000;
 const DEBT_TOTAL = 1_000_000;
 
