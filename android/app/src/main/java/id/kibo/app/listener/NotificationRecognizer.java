@@ -95,13 +95,23 @@ public final class NotificationRecognizer {
         int sentenceStart = Texts.sentenceStart(text, amount.start);
         String sentence = text.substring(sentenceStart, Texts.sentenceEnd(text, amount.start));
 
-        Kind kind = outcome == Outcome.RETURNED ? Kind.REFUND : Direction.kind(sentence, rest, text);
+        // A remark after the amount's sentence ("Berita: Gaji Februari") is read with it.
+        String remark = Counterpart.remark(text);
+        String around = sentence.contains(remark) ? sentence : sentence + " " + remark;
+        Kind kind = outcome == Outcome.RETURNED ? Kind.REFUND : Direction.kind(around, rest, text);
         if (kind == null) return null;
         // A credited cashback speaks the words of an offer; every other amount among them is one.
         if (kind != Kind.CASHBACK && Markers.offerOrLimit(sentence) != null) return null;
 
-        String who = Counterpart.find(kind.role, text, sentence, text.substring(0, sentenceStart));
-        String note = (who == null ? kind.fallback : kind.note).replace("{who}", who == null ? "" : who).replace("{app}", app);
+        String who = null;
+        String note = kind.fallback.replace("{app}", app);
+        for (Role side : kind.sides) {
+            who = Counterpart.find(side, text, sentence, text.substring(0, sentenceStart));
+            if (who != null) {
+                note = side.note.replace("{who}", who);
+                break;
+            }
+        }
         return new CapturedItem(kind.incoming, amount.value, Texts.shorten(note), kind.rule, kind.family, shape(kind, head, rest), who);
     }
 
@@ -208,6 +218,7 @@ public final class NotificationRecognizer {
                 + "|\\b(?:mengirim(?:kan)?|mengantar(?:kan)?)\\s+(?:pesanan|paket)"},
             {"to own wallet", "\\b(?:transfer|kirim|bayar|pembayaran|transferred|sent)\\b.{0,80}?\\b(?:ke|kepada|to)\\s+" + WALLETS
                 + "\\b\\s*(?:pada\\b|sebesar\\b|senilai\\b|rp|idr|berhasil\\b|\\d|\\.|,|$)"},
+            {"e-wallet", "\\be-?wallet\\s+" + WALLETS + "\\b"},
             {"from own wallet", "\\b(?:dari|from)\\s+" + WALLETS + "\\s*(?:pada\\b|sebesar\\b|on\\b|\\.|,|$)"},
         };
 
@@ -309,7 +320,7 @@ public final class NotificationRecognizer {
             "\\b(?:saldo|sisa|balance|limit|hingga|s\\.d|s/d|sampai dengan|up to|mulai|maks(?:imal)?|minimal|minimum|min\\.|tinggal)(?:\\b|(?<=\\.))");
         /** Money moving between the balance word and the amount: "saldo kamu bertambah Rp…" is no balance. */
         static final Pattern MOVING = compile(
-            "\\b(?:bertambah|berkurang|masuk|keluar|diterima|menerima|terima|dikembalikan|ditambahkan|dikreditkan|terpotong|dipotong"
+            "\\b(?:bertambah|nambah|berkurang|masuk|keluar|diterima|menerima|terima|dikembalikan|ditambahkan|dikreditkan|terpotong|dipotong"
                 + "|didebet|didebit|credited|received|added)\\b");
         /** Money received as balance: "kamu menerima saldo Rp…", "terima saldo Rp…". */
         static final Pattern RECEIVED_AS = compile("\\b(?:menerima|terima|dapat|dapet|kirim|mengirim|received)\\s+$");
@@ -371,36 +382,43 @@ public final class NotificationRecognizer {
     // What happened: the kind of event.
     // ---------------------------------------------------------------------------------------
 
-    /** Who the other side is, by the kind of event. */
-    enum Role { NONE, FROM, TO, AT, REFUND }
+    /** Who the other side is, with the note that names it. */
+    enum Role {
+        FROM("Dari {who}"), TO("Ke {who}"), AT("{who}"), REFUND("Refund {who}");
 
-    /** The kinds of event, with the note each gives: "{who}" is the other side, "{app}" the app. */
+        final String note;
+
+        Role(String note) {
+            this.note = note;
+        }
+    }
+
+    /** The kinds of event: the sides looked for in order, and the note when none is named ("{app}" is the app). */
     enum Kind {
-        CASH("cash", false, NotificationRecognizer.CASH, Role.NONE, "Tarik tunai {app}", "Tarik tunai {app}"),
-        REFUND("refund", true, MONEY_IN, Role.REFUND, "Refund {who}", "Refund {app}"),
-        CASHBACK("cashback", true, MONEY_IN, Role.NONE, "Cashback {app}", "Cashback {app}"),
-        INTEREST("interest", true, MONEY_IN, Role.NONE, "Bunga {app}", "Bunga {app}"),
-        SALARY("salary", true, MONEY_IN, Role.FROM, "Dari {who}", "Gaji"),
-        IN("in", true, MONEY_IN, Role.FROM, "Dari {who}", "Uang masuk {app}"),
-        TRANSFER("transfer", false, TRANSFER_OUT, Role.TO, "Ke {who}", "Transfer {app}"),
-        QRIS("qris", false, NotificationRecognizer.PAYMENT, Role.AT, "{who}", "QRIS {app}"),
-        OUT("out", false, NotificationRecognizer.PAYMENT, Role.AT, "{who}", "Uang keluar {app}"),
-        PAYMENT("payment", false, NotificationRecognizer.PAYMENT, Role.AT, "{who}", "Pembayaran {app}");
+        CASH("cash", false, NotificationRecognizer.CASH, "Tarik tunai {app}"),
+        REFUND("refund", true, MONEY_IN, "Refund {app}", Role.REFUND),
+        CASHBACK("cashback", true, MONEY_IN, "Cashback {app}"),
+        INTEREST("interest", true, MONEY_IN, "Bunga {app}"),
+        SALARY("salary", true, MONEY_IN, "Gaji", Role.FROM),
+        IN("in", true, MONEY_IN, "Uang masuk {app}", Role.FROM),
+        TRANSFER("transfer", false, TRANSFER_OUT, "Transfer {app}", Role.TO),
+        QRIS("qris", false, NotificationRecognizer.PAYMENT, "QRIS {app}", Role.AT),
+        // Money out that says neither transfer nor payment: "ke X" is where it went, "untuk X" what it paid.
+        OUT("out", false, NotificationRecognizer.PAYMENT, "Uang keluar {app}", Role.TO, Role.AT),
+        PAYMENT("payment", false, NotificationRecognizer.PAYMENT, "Pembayaran {app}", Role.AT);
 
         final String rule;
         final boolean incoming;
         final String family;
-        final Role role;
-        final String note;
         final String fallback;
+        final Role[] sides;
 
-        Kind(String rule, boolean incoming, String family, Role role, String note, String fallback) {
+        Kind(String rule, boolean incoming, String family, String fallback, Role... sides) {
             this.rule = rule;
             this.incoming = incoming;
             this.family = family;
-            this.role = role;
-            this.note = note;
             this.fallback = fallback;
+            this.sides = sides;
         }
     }
 
@@ -409,14 +427,14 @@ public final class NotificationRecognizer {
         private Direction() {}
 
         static final String IN_WORDS = "\\b(?:menerima|terima(?!\\s+kasih)|received|diterima|masuk|pemasukan|(?<!kartu\\s)kredit"
-            + "|credited|dikreditkan|incoming|money in|bertambah|(?:dapat|dapet) (?:kiriman|transfer(?:an)?|uang))\\b"
+            + "|credited|dikreditkan|incoming|money in|bertambah|nambah|(?:dapat|dapet) (?:kiriman|transfer(?:an)?|uang))\\b"
             + "|\\b(?:mengirim(?:kan)?|mentransfer|sent|transferred)\\b.{0,40}?\\b(?:ke|kepada|to)\\s+(?:kamu|anda|you)\\b|\\bsent you\\b";
         static final String DONE = "\\b(?:berhasil|sukses|successful|success|telah|sudah|udah|lunas)\\b";
         /** Money that has come back. */
         static final String BACK = "\\b(?:udah|sudah|telah)\\s+(?:balik|kembali|dikembalikan)\\b";
         /** A cashback that has reached the balance, not one on offer. */
         static final String CREDITED = "\\b(?:telah|sudah|udah|berhasil)\\s+(?:masuk|ditambahkan|dikreditkan|diterima|dicairkan|cair)\\b"
-            + "|\\bhas been (?:credited|added)\\b";
+            + "|\\bhas been (?:credited|added)\\b|\\b(?:received|menerima|diterima)\\b";
 
         /** Rows in order, the first that matches wins: kind, words, and words that must be found too (or null). */
         static final Object[][] ROWS = {
@@ -427,7 +445,7 @@ public final class NotificationRecognizer {
             {Kind.SALARY, IN_WORDS, "\\b(?:gaji|payroll|salary)\\b"},
             {Kind.IN, IN_WORDS, null},
             {Kind.TRANSFER, "\\b(?:transferred|sent|mentransfer|dikirim|melakukan transfer|transfermu|untuk transfer"
-                + "|(?:sudah|telah) sampai (?:ke|di) rekening|mengirim(?:kan)?|baru (?:aja |saja )?transfer)\\b", null},
+                + "|(?:udah|sudah|telah) sampai (?:ke|di) rekening|mengirim(?:kan)?|baru (?:aja |saja )?transfer)\\b", null},
             {Kind.TRANSFER, "\\b(?:transfer|trf|kirim)\\b", DONE + "|\\b(?:keluar|debit|didebet|didebit)\\b"},
             {Kind.QRIS, "\\bqris\\b", "\\b(?:berhasil|sukses|successful|success|telah|debit|paid|spent|keluar)\\b"},
             {Kind.OUT, "\\bkeluar\\b", null},
@@ -492,7 +510,7 @@ public final class NotificationRecognizer {
 
         /** For each role: first its labels, read anywhere ("Penerima: …"), then its phrases. */
         static final String[] FROM_LABELS = {"\\b(?:nama\\s+)?(?:pengirim|sender)\\s*:\\s*" + WHO};
-        static final String[] FROM = {"\\b(?:dari|from)\\s+" + WHO};
+        static final String[] FROM = {"\\b(?:dari|dr|from)\\s+" + WHO};
         static final String[] TO_LABELS = {"\\b(?:nama\\s+)?(?:penerima|recipient|tujuan)\\s*:\\s*" + WHO};
         static final String[] TO = {"\\b(?:ke|kepada|to|sampai di)\\s+" + WHO};
         static final String[] AT_LABELS = {"\\b(?:nama\\s+)?(?:merchant|toko|biller|penerima)\\s*:\\s*" + WHO};
@@ -505,14 +523,16 @@ public final class NotificationRecognizer {
             "\\b(?:pembayaran|pembelian)\\s+(?:tagihan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|kartu|berhasil)\\b)" + WHO,
         };
         static final String[] REFUND = {
-            "\\b(?:dari|from)\\s+" + WHO,
+            "\\b(?:dari|dr|from)\\s+" + WHO,
             "\\b(?:refund|reversal)\\s+(?!(?:rp|idr)\\.?\\s*\\d|(?:of|sebesar|senilai|berhasil|sudah|telah|untuk)\\b)" + WHO,
             "\\bpesanan\\s+" + NAME,
+            // Where the payment that came back was made: "transaksi di TOKOPEDIA".
+            "\\b(?:di|at)\\s+" + WHO,
         };
 
-        private static final Pattern[][] LABELS = {
-            {}, patterns(FROM_LABELS), patterns(TO_LABELS), patterns(AT_LABELS), patterns(FROM_LABELS)};
-        private static final Pattern[][] PHRASES = {{}, patterns(FROM), patterns(TO), patterns(AT), patterns(REFUND)};
+        /** Labels and phrases by role, in the order of {@link Role}. */
+        private static final Pattern[][] LABELS = {patterns(FROM_LABELS), patterns(TO_LABELS), patterns(AT_LABELS), patterns(FROM_LABELS)};
+        private static final Pattern[][] PHRASES = {patterns(FROM), patterns(TO), patterns(AT), patterns(REFUND)};
 
         /** Words that make a found "name" something else: an account, a pocket, the user, a joining word. */
         static final Pattern NOT_A_NAME = compile(
@@ -530,7 +550,6 @@ public final class NotificationRecognizer {
         static String find(Role role, String text, String sentence, String before) {
             Pattern[] labels = LABELS[role.ordinal()];
             Pattern[] phrases = PHRASES[role.ordinal()];
-            if (phrases.length == 0) return null;
             String found = firstName(labels, text);
             if (found == null) found = firstName(phrases, sentence);
             if (found == null) found = firstName(phrases, remark(text));

@@ -13,6 +13,8 @@ import java.io.InputStreamReader;
 import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
 import java.util.List;
+import java.util.regex.Matcher;
+import java.util.regex.Pattern;
 import org.junit.Test;
 
 public class NotificationRecognizerTest {
@@ -28,11 +30,19 @@ public class NotificationRecognizerTest {
                 if (line.startsWith("#") || line.isEmpty()) continue;
                 String[] fields = line.split("\t", -1);
                 assertEquals("four fields: " + line, 4, fields.length);
-                fields[2] = fields[2].replace("\\n", "\n");
+                fields[2] = unescape(fields[2]);
                 rows.add(fields);
             }
         }
         return rows;
+    }
+
+    /** "\\n" is a line break and "\\u00a0" the char it names: tables show the spaces apps really send. */
+    static String unescape(String field) {
+        Matcher m = Pattern.compile("\\\\u([0-9a-fA-F]{4})").matcher(field.replace("\\n", "\n"));
+        StringBuffer out = new StringBuffer();
+        while (m.find()) m.appendReplacement(out, Matcher.quoteReplacement(String.valueOf((char) Integer.parseInt(m.group(1), 16))));
+        return m.appendTail(out).toString();
     }
 
     private String read(String[] row) {
