@@ -65,6 +65,9 @@ public final class NotificationRecognizer {
     /** Only the start of a very long text is read: real notifications are far shorter. */
     static final int READ_LENGTH = 1500;
 
+    /** How far either side of the amount its words are read; real sentences are far shorter. */
+    static final int WINDOW = 240;
+
     /** Kinds of event, used to tell one event sent in two shapes from two events. */
     public static final String MONEY_IN = "in";
     public static final String TRANSFER_OUT = "transfer";
@@ -87,13 +90,13 @@ public final class NotificationRecognizer {
         if (text.isEmpty()) return null;
         text = Texts.start(text, READ_LENGTH);
 
-        if (Markers.notATransaction(text) != null) return null;
+        Amounts.Found amount = Amounts.first(text);
+        if (amount == null || Markers.notATransaction(text) != null) return null;
         Outcome outcome = Outcome.of(text);
         if (!outcome.moneyMoved) return null;
-        Amounts.Found amount = Amounts.first(text);
-        if (amount == null) return null;
-        int sentenceStart = Texts.sentenceStart(text, amount.start);
-        String sentence = text.substring(sentenceStart, Texts.sentenceEnd(text, amount.start));
+        // The amount's sentence, at most a window's width either side of it.
+        int sentenceStart = Math.max(Texts.sentenceStart(text, amount.start), amount.start - WINDOW);
+        String sentence = text.substring(sentenceStart, Math.min(Texts.sentenceEnd(text, amount.start), amount.start + WINDOW));
 
         // A remark after the amount's sentence ("Berita: Gaji Februari") is read with it.
         String remark = Counterpart.remark(text);
@@ -137,10 +140,10 @@ public final class NotificationRecognizer {
     static final class Texts {
         private Texts() {}
 
-        /** No-break, narrow and other wide spaces, and the invisible joiners some apps put in. */
-        private static final Pattern ODD_SPACE = Pattern.compile("[\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000]");
+        /** Runs of spaces of every kind: no-break, narrow and wide ones too ("Rp\u00a050.000"). */
+        private static final Pattern SPACES = Pattern.compile("[\\s\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000]+");
+        /** The invisible joiners some apps put between "Rp" and the digits. */
         private static final Pattern INVISIBLE = Pattern.compile("[\\u200b-\\u200d\\u2060\\ufeff]");
-        private static final Pattern SPACES = Pattern.compile("\\s+");
 
         /** Ends of sentences: "!" or "?", or a full stop before a capital that does not end "a.n.", "PT.", "No." or an initial. */
         private static final Pattern SENTENCE_END = Pattern.compile(
@@ -150,8 +153,7 @@ public final class NotificationRecognizer {
         static String squash(String s) {
             if (s == null) return "";
             String cut = start(s, 2 * READ_LENGTH);
-            cut = INVISIBLE.matcher(ODD_SPACE.matcher(cut).replaceAll(" ")).replaceAll("");
-            return SPACES.matcher(cut).replaceAll(" ").trim();
+            return SPACES.matcher(INVISIBLE.matcher(cut).replaceAll("")).replaceAll(" ").trim();
         }
 
         /** The first chars of a text, never ending in half of a character made of two chars. */
@@ -182,14 +184,6 @@ public final class NotificationRecognizer {
             if (Character.isHighSurrogate(note.charAt(end - 1)) && Character.isLowSurrogate(note.charAt(end))) end--;
             return note.substring(0, end).trim();
         }
-    }
-
-    static String shorten(String note) {
-        return Texts.shorten(note);
-    }
-
-    static long readRupiah(String digits) {
-        return Amounts.readRupiah(digits);
     }
 
     // ---------------------------------------------------------------------------------------
@@ -282,7 +276,7 @@ public final class NotificationRecognizer {
         static final Pattern FAILED_WORDS = compile(
             "\\b(?:gagal|tidak berhasil|ditolak|tidak dapat diproses|failed|unsuccessful|declined)\\b");
         static final Pattern UNFINISHED_WORDS = compile(
-            "\\b(?:sedang|masih|akan|dalam)\\s+(?:di)?proses\\b|(?<!berhasil |telah |sudah |selesai )\\bdiproses\\b"
+            "\\b(?:sedang|masih|akan|dalam)\\s+(?:di)?proses\\b|\\bdiproses\\b(?<!(?:berhasil|telah|sudah|selesai) diproses)"
                 + "|\\b(?:menunggu|tertunda|pending|dalam antrian|otorisasi|kedaluwarsa|expired|dijadwalkan|scheduled|will run)\\b"
                 + "|\\bakan\\s+(?:masuk|didebet|didebit|dipotong|ditagih|dibayar|dikirim|dikembalikan|kembali)\\b"
                 + "|\\bwill be (?:debited|charged|processed|refunded|returned)\\b");
