@@ -103,8 +103,8 @@ public final class NotificationRecognizer {
         String around = sentence.contains(remark) ? sentence : sentence + " " + remark;
         Kind kind = outcome == Outcome.RETURNED ? Kind.REFUND : Direction.kind(around, rest, text);
         if (kind == null) return null;
-        // A credited cashback speaks the words of an offer; every other amount among them is one.
-        if (kind != Kind.CASHBACK && Markers.offerOrLimit(sentence) != null) return null;
+        // An amount among the words of an offer is one; a credited cashback is money in, unless offered too.
+        if (Markers.offerOrLimit(kind == Kind.CASHBACK ? Markers.withoutCashback(sentence) : sentence) != null) return null;
 
         String who = null;
         String note = kind.fallback.replace("{app}", app);
@@ -231,6 +231,13 @@ public final class NotificationRecognizer {
             return first(NOTICE, NOTICE_PATTERNS, text);
         }
 
+        private static final Pattern CASHBACK = compile("\\bcash ?back\\b");
+
+        /** The sentence of a credited cashback without that word, so only the other offer words count. */
+        static String withoutCashback(String sentence) {
+            return CASHBACK.matcher(sentence).replaceAll("");
+        }
+
         /** The marker found in the amount's sentence, or null. */
         static String offerOrLimit(String sentence) {
             return first(NEAR, NEAR_PATTERNS, sentence);
@@ -274,7 +281,7 @@ public final class NotificationRecognizer {
         }
 
         static final Pattern FAILED_WORDS = compile(
-            "\\b(?:gagal|tidak berhasil|ditolak|tidak dapat diproses|failed|unsuccessful|declined)\\b");
+            "\\b(?:gagal|(?:tidak|belum) (?:berhasil|sukses|terkirim)|ditolak|tidak dapat diproses|failed|unsuccessful|declined)\\b");
         static final Pattern UNFINISHED_WORDS = compile(
             "\\b(?:sedang|masih|akan|dalam)\\s+(?:di)?proses\\b|\\bdiproses\\b(?<!(?:berhasil|telah|sudah|selesai) diproses)"
                 + "|\\b(?:menunggu|tertunda|pending|dalam antrian|otorisasi|kedaluwarsa|expired|dijadwalkan|scheduled|will run)\\b"
@@ -427,8 +434,8 @@ public final class NotificationRecognizer {
         /** Money that has come back. */
         static final String BACK = "\\b(?:udah|sudah|telah)\\s+(?:balik|kembali|dikembalikan)\\b";
         /** A cashback that has reached the balance, not one on offer. */
-        static final String CREDITED = "\\b(?:telah|sudah|udah|berhasil)\\s+(?:masuk|ditambahkan|dikreditkan|diterima|dicairkan|cair)\\b"
-            + "|\\bhas been (?:credited|added)\\b|\\b(?:received|menerima|diterima)\\b";
+        static final String CREDITED = "\\b(?:masuk|ditambahkan|dikreditkan|diterima|dicairkan|cair|menerima|received|credited)\\b"
+            + "|\\bhas been added\\b";
 
         /** Rows in order, the first that matches wins: kind, words, and words that must be found too (or null). */
         static final Object[][] ROWS = {
@@ -438,13 +445,13 @@ public final class NotificationRecognizer {
             {Kind.INTEREST, "\\bbunga\\b.{0,60}\\b(?:masuk|dikreditkan|diterima)\\b|\\binterest\\b.{0,60}\\b(?:credited|received)\\b", null},
             {Kind.SALARY, IN_WORDS, "\\b(?:gaji|payroll|salary)\\b"},
             {Kind.IN, IN_WORDS, null},
-            {Kind.TRANSFER, "\\b(?:transferred|sent|mentransfer|dikirim|melakukan transfer|transfermu|untuk transfer"
+            {Kind.TRANSFER, "\\b(?:transferred|sent|mentransfer|dikirim|melakukan transfer|transfermu|untuk transfer|(?:kamu|anda) (?:kirim|transfer)"
                 + "|(?:udah|sudah|telah) sampai (?:ke|di) rekening|mengirim(?:kan)?|baru (?:aja |saja )?transfer)\\b", null},
             {Kind.TRANSFER, "\\b(?:transfer|trf|kirim)\\b", DONE + "|\\b(?:keluar|debit|didebet|didebit)\\b"},
             {Kind.QRIS, "\\bqris\\b", "\\b(?:berhasil|sukses|successful|success|telah|debit|paid|spent|keluar)\\b"},
             {Kind.OUT, "\\bkeluar\\b", null},
             {Kind.PAYMENT, "\\b(?:debit|spent|paid|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|kepotong|didebet"
-                + "|didebit|debited|berkurang|baru (?:aja |saja )?bayar)\\b", null},
+                + "|didebit|debited|berkurang|baru (?:aja |saja )?bayar|(?:kamu|anda) bayar|used for|(?:digunakan|dipakai) (?:untuk|buat|pada))\\b", null},
             {Kind.PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|pembelian|belanja)\\b", DONE},
         };
 
@@ -484,7 +491,7 @@ public final class NotificationRecognizer {
 
         /** Words that take an object: one at the very end of a phrase is part of the name ("WULAN DARI."). */
         static final String JOINS = "pada|on|via|dengan|with|sebesar|senilai|sejumlah|sebanyak|ke|kepada|dari|from|to|untuk|of|in"
-            + "|tanggal|tgl|menggunakan|pakai|using|dan|and";
+            + "|tanggal|tgl|menggunakan|pakai|using|dan|and|atas(?! nama)";
         /** Words that end a name wherever they stand. */
         static final String ENDS = "telah|sudah|berhasil|sedang|was|has|have|is|successful(?:ly)?|kamu|anda|ref|no|akan|approved"
             + "|disetujui|udah|sukses|nih|ya|dong|dibatalkan|batal|gagal|tertunda|dikembalikan|masuk|diterima|keluar";
@@ -503,7 +510,7 @@ public final class NotificationRecognizer {
         static final Pattern REMARK = compile("\\b(?:ket|keterangan|berita|remark|desc(?:ription)?|catatan)\\s*\\.?\\s*[:.]+\\s*(.*)$");
 
         /** For each role: first its labels, read anywhere ("Penerima: …"), then its phrases. */
-        static final String[] FROM_LABELS = {"\\b(?:nama\\s+)?(?:pengirim|sender)\\s*:\\s*" + WHO};
+        static final String[] FROM_LABELS = {"\\b(?:nama\\s+)?(?:pengirim|sender|dari|from)\\s*:\\s*" + WHO};
         static final String[] FROM = {"\\b(?:dari|dr|from)\\s+" + WHO};
         static final String[] TO_LABELS = {"\\b(?:nama\\s+)?(?:penerima|recipient|tujuan)\\s*:\\s*" + WHO};
         static final String[] TO = {"\\b(?:ke|kepada|to|sampai di)\\s+" + WHO};
@@ -511,10 +518,10 @@ public final class NotificationRecognizer {
         static final String[] AT = {
             // A virtual account or a biller's code, then the shop or biller: "BRIVA 12345 a.n. TOKOPEDIA".
             "\\b(?:virtual account|va|briva)\\b\\s*(?:\\d[\\d\\s-]*\\d\\s*)?(?:a\\.n\\.?\\s*|-\\s*)?" + WHO,
-            "\\b(?:ke|kepada|di|untuk|buat|to|at|bayar)\\s+(?:qris\\s+)?(?:(?:di|ke)\\s+)?" + WHO,
+            "\\b(?:ke|kepada|di|untuk|buat|to|at|bayar|membayar)\\s+(?:qris\\s+)?(?:(?:di|ke)\\s+)?" + WHO,
             "\\bqris\\s+(?:(?:di|ke|untuk|kepada)\\s+)?" + WHO,
             // A bill or a purchase named right after the word: "Pembayaran PLN Prabayar Rp 203.500".
-            "\\b(?:pembayaran|pembelian)\\s+(?:tagihan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|kartu|berhasil)\\b)" + WHO,
+            "\\b(?:pembayaran|pembelian)\\s+(?:tagihan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
         };
         static final String[] REFUND = {
             "\\b(?:dari|dr|from)\\s+" + WHO,
@@ -533,10 +540,10 @@ public final class NotificationRecognizer {
             "\\b(?:rekening|rekeningmu|account|sesama|kamu|anda|saldo(?! kaget)|kantong|pocket|akun|pelanggan|customer|your|you|pesanan|transaksi|qris|atm|mu)\\b"
                 + "|^(?:transfer|gopay|ovo|dana|shopeepay|linkaja|aplikasi|app)$|^[^\\p{L}]*$|\\baplikasi\\b"
                 + "|^(?:rp|idr)(?!\\p{L})|\\d{6,}|^\\S*\\d{4,}\\S*$|^(?:" + JOINS + "|" + ENDS + ")\\b");
-        private static final Pattern ACCOUNT_HOLDER = compile("^.*\\b(?:a\\.n\\.?|an\\.)\\s+");
+        private static final Pattern ACCOUNT_HOLDER = compile("^.*\\b(?:a\\.n\\.?|an\\.|atas nama)\\s+");
         /** Words before the name that are not the name: "rekening", "tagihan", "pembayaran di". */
         private static final Pattern LEADING = compile(
-            "^(?:(?:qris|rekening|langganan|tagihan|pembayaran|payment|virtual account|va|briva)\\s+)+(?:(?:di|ke|to|at)\\s+)?");
+            "^(?:(?:qris|rekening|bluaccount|langganan|tagihan|pembayaran|payment|virtual account|va|briva)\\s+)+(?:(?:di|ke|to|at)\\s+)?");
         /** How many digits make a word a customer or account number. */
         static final int NUMBER_DIGITS = 3;
 

@@ -278,6 +278,7 @@ public class NotificationRecognizerTest {
             {"Kirim uang Rp 80.000 ke RIZKY tidak berhasil", NotificationRecognizer.Outcome.FAILED},
             {"Transfer Rp 150.000 ditolak bank tujuan", NotificationRecognizer.Outcome.FAILED},
             {"Your payment of Rp55.000 to GRAB failed", NotificationRecognizer.Outcome.FAILED},
+            {"Transfer ke AGUS Rp 50.000 belum berhasil. Coba lagi ya", NotificationRecognizer.Outcome.FAILED},
             {"Transaksi Rp 50.000 ke TOKO MAJU tertunda", NotificationRecognizer.Outcome.UNFINISHED},
             {"Transfer Rp 100.000 ke MEGA sedang diproses", NotificationRecognizer.Outcome.UNFINISHED},
             {"Transaksi Rp 2.500.000 menunggu otorisasi", NotificationRecognizer.Outcome.UNFINISHED},
@@ -311,6 +312,8 @@ public class NotificationRecognizerTest {
             {"Pembayaran QRIS untuk BAKSO sebesar 16.000 telah berhasil", NotificationRecognizer.Kind.QRIS},
             {"Dana Rp2.500.000 keluar dari rekening 0341xxxxxx530", NotificationRecognizer.Kind.OUT},
             {"DANA kamu terpotong Rp 5.000 untuk biaya layanan", NotificationRecognizer.Kind.PAYMENT},
+            {"Kamu bayar Rp 18.000 ke NASI UDUK BU IMAH pakai GoPay", NotificationRecognizer.Kind.PAYMENT},
+            {"Your card ending 1234 was used for IDR 250,000.00 at TOKOPEDIA", NotificationRecognizer.Kind.PAYMENT},
             {"Pembayaran PDAM Rp87.000 berhasil", NotificationRecognizer.Kind.PAYMENT},
             // A cashback on offer, and an amount with no word of what happened, tell nothing.
             {"Kamu dapat cashback Rp 5.000 dari transaksi terakhirmu", null},
@@ -338,9 +341,12 @@ public class NotificationRecognizerTest {
             {from, "Dana masuk Rp 400.000,00. Berita: TRANSFER DARI HENDRA WIJAYA", "HENDRA WIJAYA"},
             {from, "Dana Rp3.200.000 masuk pada 01/02/2027 KET.:TRANSFER DR PT ABADI SENTOSA", "PT ABADI SENTOSA"},
             {from, "Dana Rp10.000 masuk ke rekening 160301010540530 KET.:200001012_OB_1074564333460512", null},
+            {from, "Saldo ShopeePay kamu bertambah Rp 60.000. Dana dari: WAHYU", "WAHYU"},
+            {from, "Kamu menerima Rp 20.000 dari SeaBank atas program Referral", "SeaBank"},
             {to, "Transfer ke rekening 0123456789 a.n. HENDRA GUNAWAN Rp 400.000 berhasil", "HENDRA GUNAWAN"},
             {to, "m-Transfer BERHASIL. Ke 0987654321 a.n. WULAN DARI. Rp 90.000,00", "WULAN DARI"},
             {to, "Transfer berhasil. Penerima: SALMA AZZAHRA. Jumlah: Rp 200.000", "SALMA AZZAHRA"},
+            {to, "Transfer Rp 80.000 ke rekening 0123456789 atas nama BUDI SANTOSO berhasil", "BUDI SANTOSO"},
             {to, "Your fund transfer of IDR 500,000.00 to account 1234567890 has been successful", null},
             {at, "Pembayaran BRIVA 1234508123456789 a.n. TOKOPEDIA sebesar Rp 89.000 berhasil", "TOKOPEDIA"},
             {at, "Pembayaran BCA Virtual Account 39010812345678 SHOPEE sebesar Rp 154.000,00 berhasil", "SHOPEE"},
@@ -422,6 +428,7 @@ public class NotificationRecognizerTest {
             // 3. A cashback that was credited; one on offer stays ignored.
             {"com.gojek.app", "GoPay", "Cashback Rp3.000 udah masuk ke saldo GoPay kamu. Makasih udah bayar pakai GoPay!", "in|3000|Cashback GoPay"},
             {"com.gojek.app", "GoPay", "Cashback Rp5.000 sedang diproses dan akan masuk ke saldo GoPay kamu", "ignore"},
+            {"com.gojek.app", "GoPay", "Dapatkan cashback Rp 10.000 yang langsung masuk ke saldo GoPay kamu!", "ignore"},
             // 4. A failed transfer whose money came back moved nothing; a refund of a payment is income.
             {"id.co.bankbkemobile.digitalbank", "Transfer Gagal", "Transfer Rp250.000 ke YUNI ASTUTI gagal. Dana Rp250.000 telah dikembalikan ke rekeningmu.",
                 "ignore"},
