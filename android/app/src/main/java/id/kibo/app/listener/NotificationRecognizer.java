@@ -1,13 +1,9 @@
 package id.kibo.app.listener;
 
-import java.util.Arrays;
 import java.util.Collections;
 import java.util.HashMap;
-import java.util.HashSet;
-import java.util.List;
 import java.util.Locale;
 import java.util.Map;
-import java.util.Set;
 import java.util.regex.Matcher;
 import java.util.regex.Pattern;
 
@@ -16,21 +12,19 @@ import java.util.regex.Pattern;
  * Java, so it is tested off the phone. Whatever it cannot read with confidence gives null, and
  * nothing of the notification's own text is kept beyond the short description.
  *
- * <p>How a notification is read, in order:
+ * <p>Every notice is read from the same few parts, each a small table of its own:
  * <ol>
- * <li>Only the apps in {@link #APPS}; the title and text are joined as "title. text".</li>
- * <li>The {@code drop} rows of {@link #RULES}: a match anywhere means it is not a transaction,
- * unless the row's second pattern is found too (codes, security notices, failed or asked-for payments, bills due, money between the user's
- * own pockets).</li>
- * <li>The amount: the first "Rp"/"IDR" amount, or an amount after a label such as "sebesar" or
- * "Jumlah", that does not follow "saldo", "sisa", "hingga" and the like.</li>
- * <li>The {@code near} rows: a match in the amount's sentence means a limit or an offer, not a
- * transaction.</li>
- * <li>The {@code in}/{@code out} rows, first on the amount's sentence, then on the text without
- * its title, then on the title and text: the first row that matches gives the direction and the
- * note.</li>
+ * <li>{@link Markers}: notices that are never transactions, wherever their words stand (codes,
+ * security notices, requests, bills due, money between the user's own pockets, order status),
+ * and offers or limits in the amount's sentence.</li>
+ * <li>{@link Outcome}: whether money moved (berhasil, gagal, dibatalkan, dikembalikan, tertunda).</li>
+ * <li>{@link Amounts}: the amount in its currency forms; a balance or a cap is never the amount.</li>
+ * <li>{@link Direction}: the words around the amount that say what happened, giving a {@link Kind}:
+ * first in the amount's sentence, then in the text without its title, then in the whole.</li>
+ * <li>{@link Counterpart}: the phrases that name the other side (sender, recipient, shop or biller).</li>
  * </ol>
- * A newcomer adds a shape by adding a row; rows above win over rows below.
+ * The title and text are read as "title. text", on one line, with every kind of space made plain.
+ * The patterns use only what Android 6.0's regular expressions have: no named groups.
  */
 public final class NotificationRecognizer {
 
@@ -71,48 +65,8 @@ public final class NotificationRecognizer {
     /** Only the start of a very long text is read: real notifications are far shorter. */
     static final int READ_LENGTH = 1500;
 
-    // ---------------------------------------------------------------------------------------
-    // Building blocks of the rows. {WHO} is the other side's name: it ends at a joining word,
-    // an amount, a date, a comma or the end of a sentence ("a.n." and "PT." do not end it).
-    // ---------------------------------------------------------------------------------------
-
-    private static final String STOP = "(?=\\s+(?:pada|on|via|dengan|with|sebesar|senilai|sejumlah|sebanyak|telah|sudah|berhasil"
-        + "|sedang|was|has|have|is|successful(?:ly)?|kamu|anda|ke|kepada|dari|from|to|untuk|of|in|ref|no|tanggal|tgl"
-        + "|menggunakan|pakai|using|akan|dan|and|approved|disetujui|udah|sukses|nih|ya|dong)\\b"
-        + "|\\s+(?:rp|idr)\\.?\\s*\\d|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv))\\.(?:\\s|$)|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
-    private static final String WHO = "(?<who>[^\\s,!?;].{0,79}?)" + STOP;
-    /** A name made of letters only, for places where a code is also common ("pesanan 2412ABC"). */
-    private static final String NAME = "(?<who>\\p{L}[\\p{L} ]{0,79}?)" + STOP;
-
-    /** Where the other side is named, by direction; the first of each list is a label ("Penerima: …"). */
-    private static final String[] FROM = {"\\b(?:pengirim|sender)\\s*:\\s*" + WHO, "\\b(?:dari|from)\\s+" + WHO};
-    private static final String[] TO = {"\\b(?:penerima|recipient|tujuan)\\s*:\\s*" + WHO, "\\b(?:ke|kepada|to|sampai di)\\s+" + WHO};
-    private static final String[] AT = {
-        "\\b(?:merchant|nama merchant|toko)\\s*:\\s*" + WHO,
-        "\\b(?:ke|kepada|di|untuk|buat|to|at|bayar)\\s+(?:qris\\s+)?(?:(?:di|ke)\\s+)?" + WHO,
-        // A bill named right after the word: "Pembayaran PLN Prabayar Rp 203.500".
-        "\\bpembayaran\\s+(?:tagihan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|kartu|berhasil)\\b)" + WHO,
-    };
-    private static final String[] REFUND_FROM = {
-        "\\b(?:pengirim|sender)\\s*:\\s*" + WHO,
-        "\\b(?:dari|from)\\s+" + WHO,
-        "\\brefund\\s+(?!(?:rp|idr)\\.?\\s*\\d|(?:of|sebesar|senilai|berhasil|sudah|telah)\\b)" + WHO,
-        "\\buntuk pesanan\\s+" + NAME,
-    };
-    private static final String[] NO_ONE = {};
-
-    private static final String IN_WORDS = "\\b(?:menerima|terima(?!\\s+kasih)|received|diterima|masuk|pemasukan|(?<!kartu\\s)kredit"
-        + "|credited|dikreditkan|incoming|money in|bertambah|(?:dapat|dapet) (?:kiriman|transfer(?:an)?|uang))\\b";
-    private static final String DONE = "\\b(?:berhasil|sukses|successful|success|telah|sudah|udah|lunas)\\b";
-    /** Money already back: a refund even when the order was cancelled. */
-    private static final String BACK = "\\b(?:udah|sudah|telah)\\s+(?:balik|kembali|dikembalikan)\\b";
-    private static final String WALLETS = "(?:gopay|ovo|dana|shopeepay|linkaja)";
-
-    private static final Set<String> ANY = null;
-    private static final Set<String> BRI = apps("id.co.bri.brimo");
-
-    /** What a row does with a notification it matches. */
-    enum Kind { DROP, NEAR, IN, OUT }
+    /** How far either side of the amount its words are read; real sentences are far shorter. */
+    static final int WINDOW = 240;
 
     /** Kinds of event, used to tell one event sent in two shapes from two events. */
     public static final String MONEY_IN = "in";
@@ -120,280 +74,544 @@ public final class NotificationRecognizer {
     public static final String PAYMENT = "payment";
     public static final String CASH = "cash";
 
-    /**
-     * The rules, one row each: name, apps (null: all), kind, kind of event, pattern, where given
-     * a second pattern that must also be found in the same text (for a drop row: that must not
-     * be found), where the other side is named, the note, and the note when no name is found.
-     * "{who}" is the other side, "{app}" the app's name.
-     */
-    static final List<Rule> RULES = Arrays.asList(
-        // Not a transaction, wherever it is said.
-        drop("code", ANY, "\\b(?:otp|mpin|kode (?:verifikasi|rahasia|keamanan|otp|aktivasi)|verification code|kata sandi|password|pin"
-            + "|jangan (?:pernah )?(?:berikan|bagikan|beritahu|memberikan)|never share|do not share|rahasia)\\b|\\bkode\\b.{0,30}\\b\\d{4,8}\\b"),
-        drop("security", ANY, "\\b(?:waspada|penipuan|hati-hati|login|log in|perangkat baru|new device|akun(?:mu| kamu| anda) (?:diakses|diblokir|terblokir))\\b"),
-        drop("not done", ANY, "\\b(?:gagal|dibatalkan|batal|ditolak|tidak berhasil|tidak dapat diproses|failed|unsuccessful|declined|cancel+ed"
-            + "|kedaluwarsa|expired|sedang diproses|diproses|menunggu|pending|otorisasi)\\b", BACK),
-        drop("charge to come", ANY, "\\bakan\\s+(?:didebet|didebit|dipotong|ditagih|dibayar)\\b|\\bwill be (?:debited|charged)\\b"),
-        drop("asked for", ANY, "\\b(?:permintaan|meminta|minta|requested|request|split bill|patungan|menagih)\\b"),
-        drop("bill due", ANY, "\\b(?:jatuh tempo|belum (?:lunas|dibayar)|is due|due (?:on|date)|bayar sebelum|segera bayar|bayar sekarang"
-            + "|tagihan baru|pengingat|reminder|installment|cicilan)\\b"),
-        drop("own pockets", ANY, "\\b(?:isi saldo|pengisian saldo|top ?-?up|topup|pindah dana|memindahkan|dipindahkan|moved|moving"
-            + "|dream saver|flexi saver|blusaving|tabungan by jago|tabungan rencana)\\b"),
-        // The super-apps' own order and ride notices: the payment notice, if any, is the transaction.
-        drop("order status", ANY, "\\b(?:pesanan|pesananmu|paket|paketmu|order|driver|kurir)\\b.{0,40}?\\b(?:diterima|diantar|dikirim|dikirimkan"
-            + "|disiapkan|sampai|selesai|dibuat|sedang|menuju|tiba|delivered|shipped|on the way)\\b"
-            + "|\\b(?:mengirim(?:kan)?|mengantar(?:kan)?)\\s+(?:pesanan|paket)"),
-        drop("to own wallet", ANY, "\\b(?:transfer|kirim|bayar|pembayaran|transferred|sent)\\b.{0,80}?\\b(?:ke|kepada|to)\\s+" + WALLETS
-            + "\\b\\s*(?:pada\\b|sebesar\\b|senilai\\b|rp|idr|berhasil\\b|\\d|\\.|,|$)"),
-        drop("from own wallet", ANY, "\\b(?:dari|from)\\s+" + WALLETS + "\\s*(?:pada\\b|sebesar\\b|on\\b|\\.|,|$)"),
+    static final int FLAGS = Pattern.CASE_INSENSITIVE | Pattern.UNICODE_CASE;
 
-        // Not a transaction when said in the amount's sentence: a limit, or an offer.
-        near("limit", "\\b(?:limit|plafon)\\b"),
-        near("offer", "\\b(?:promo|cashback|diskon|voucher|hadiah|bonus|dapatkan|yuk|ayo|klaim|hemat|gratis|spinjam|pinjam(?:an)?"
-            + "|paylater|butuh dana|khusus buat|berlaku|s&k|s\\.d|s/d|hingga|poin|points?|coins?|nikmati|menanti)\\b"),
-
-        // Transactions.
-        take("cash", ANY, Kind.OUT, CASH, "\\b(?:tarik tunai|penarikan tunai|cash withdrawal|withdrawn|withdrew)\\b|\\bpenarikan\\b.{0,40}\\batm\\b",
-            NO_ONE, "Tarik tunai {app}", "Tarik tunai {app}"),
-        take("refund", ANY, Kind.IN, MONEY_IN, "\\b(?:refund|pengembalian dana|reversal|dikembalikan)\\b|" + BACK,
-            REFUND_FROM, "Refund {who}", "Refund {app}"),
-        // BRI's "KET" is a free remark, not the sender: its names are not read.
-        take("bri salary", BRI, Kind.IN, MONEY_IN, "\\bdana\\b.{0,40}\\bmasuk\\b", "\\bket\\b.{0,60}\\b(?:gaji|payroll)\\b",
-            NO_ONE, "Gaji", "Gaji"),
-        take("bri in", BRI, Kind.IN, MONEY_IN, "\\bdana\\b.{0,40}\\bmasuk\\b", NO_ONE, "Uang masuk {app}", "Uang masuk {app}"),
-        take("interest", ANY, Kind.IN, MONEY_IN, "\\bbunga\\b.{0,60}\\b(?:masuk|dikreditkan|diterima)\\b|\\binterest\\b.{0,60}\\b(?:credited|received)\\b",
-            NO_ONE, "Bunga {app}", "Bunga {app}"),
-        take("salary", ANY, Kind.IN, MONEY_IN, IN_WORDS, "\\b(?:gaji|payroll|salary)\\b", FROM, "Dari {who}", "Gaji"),
-        take("in", ANY, Kind.IN, MONEY_IN, IN_WORDS, FROM, "Dari {who}", "Uang masuk {app}"),
-        take("sent to you", ANY, Kind.IN, MONEY_IN, "\\b(?:mengirim(?:kan)?|mentransfer|sent|transferred)\\b.{0,40}?\\b(?:ke|kepada|to)\\s+(?:kamu|anda|you)\\b"
-            + "|\\bsent you\\b", FROM, "Dari {who}", "Uang masuk {app}"),
-        take("transfer", ANY, Kind.OUT, TRANSFER_OUT, "\\b(?:transferred|sent|mentransfer|dikirim|melakukan transfer|transfermu|untuk transfer|(?:sudah|telah) sampai (?:ke|di) rekening"
-            + "|mengirim(?:kan)?|baru (?:aja |saja )?transfer)\\b",
-            TO, "Ke {who}", "Transfer {app}"),
-        take("transfer done", ANY, Kind.OUT, TRANSFER_OUT, "\\b(?:transfer|kirim)\\b", DONE, TO, "Ke {who}", "Transfer {app}"),
-        take("qris", ANY, Kind.OUT, PAYMENT, "\\bqris\\b", "\\b(?:berhasil|sukses|successful|success|telah|debit|paid|spent)\\b",
-            AT, "{who}", "QRIS {app}"),
-        take("payment", ANY, Kind.OUT, PAYMENT, "\\b(?:debit|spent|paid|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|kepotong|didebet|didebit|debited|berkurang|(?:uang|dana) keluar|baru (?:aja |saja )?bayar)\\b",
-            AT, "{who}", "Pembayaran {app}"),
-        take("payment done", ANY, Kind.OUT, PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|pembelian|belanja)\\b", DONE,
-            AT, "{who}", "Pembayaran {app}")
-    );
-
-    /** An amount: after "Rp"/"IDR", or after a label without a currency. */
-    private static final Pattern AMOUNT = Pattern.compile(
-        "(?:\\b(?:rp\\.?|idr)\\s*|\\b(?:sebesar|senilai|sejumlah|sebanyak|jumlah|nominal|amount|total|pemasukan|pengeluaran)\\s*:?\\s+"
-            + "(?:(?:rp\\.?|idr)\\s*)?)(\\d[\\d.,]*)", Rule.FLAGS);
-
-    /** Words after which an amount is a balance or a cap, never the transaction. */
-    private static final Pattern BALANCE_BEFORE = Pattern.compile(
-        "\\b(?:saldo|sisa|balance|limit|hingga|s\\.d|s/d|mulai|maks(?:imal)?|minimal|minimum|min\\.|tinggal)(?:\\b|(?<=\\.))(?:(?!bertambah|berkurang)[^\\d]){0,20}$", Rule.FLAGS);
-
-    private static final Pattern SENTENCE_END = Pattern.compile(
-        "(?<=[!?])\\s+|(?<=\\.)(?<!(?i:\\b(?:a\\.n|pt|cv|no|tgl))\\.)\\s+(?=[A-Z])");
-
-    /** Words that make a found "name" something else: an account, a pocket, the user. */
-    private static final Pattern NOT_A_NAME = Pattern.compile(
-        "\\b(?:rekening|rekeningmu|sesama|kamu|anda|saldo(?! kaget)|kantong|pocket|akun|pelanggan|customer|your|you|pesanan|transaksi|qris|atm|mu)\\b"
-            + "|^(?:transfer|gopay|ovo|dana|shopeepay|linkaja|aplikasi|app)$|^[^\\p{L}]*$|\\baplikasi\\b"
-            + "|^(?:rp|idr)\\.?\\s*\\d|\\d{6,}|^\\S*\\d{4,}\\S*$", Rule.FLAGS);
-    private static final Pattern ACCOUNT_HOLDER = Pattern.compile("^.*\\b(?:a\\.n\\.?|an\\.)\\s+", Rule.FLAGS);
-    private static final Pattern DIGITS = Pattern.compile("\\d[\\d.,:/]*");
+    private static Pattern compile(String regex) {
+        return Pattern.compile(regex, FLAGS);
+    }
 
     /** The item of one notification, or null when it is not a transaction read with confidence. */
     public CapturedItem recognize(String packageName, String title, String body) {
         String app = packageName == null ? null : APPS.get(packageName);
         if (app == null) return null;
-        String head = squash(title);
-        String rest = squash(body);
+        String head = Texts.squash(title);
+        String rest = Texts.squash(body);
         String text = head.isEmpty() ? rest : rest.isEmpty() ? head : head + ". " + rest;
         if (text.isEmpty()) return null;
-        text = start(text, READ_LENGTH);
+        text = Texts.start(text, READ_LENGTH);
 
-        for (Rule rule : RULES) {
-            if (rule.kind == Kind.DROP && rule.appliesTo(packageName) && rule.pattern.matcher(text).find()
-                && (rule.also == null || !rule.also.matcher(text).find())) return null;
-        }
-        Matcher amount = firstTransactionAmount(text);
-        if (amount == null) return null;
-        long value = readRupiah(amount.group(1));
-        if (value <= 0) return null;
-        String sentence = sentenceAround(text, amount.start());
-        for (Rule rule : RULES) {
-            if (rule.kind == Kind.NEAR && rule.pattern.matcher(sentence).find()) return null;
-        }
+        Amounts.Found amount = Amounts.first(text);
+        if (amount == null || Markers.notATransaction(text) != null) return null;
+        Outcome outcome = Outcome.of(text);
+        if (!outcome.moneyMoved) return null;
+        // The amount's sentence, at most a window's width either side of it.
+        int sentenceStart = Math.max(Texts.sentenceStart(text, amount.start), amount.start - WINDOW);
+        String sentence = text.substring(sentenceStart, Math.min(Texts.sentenceEnd(text, amount.start), amount.start + WINDOW));
 
-        // The amount's sentence decides first, then the text without its title, then the title too.
-        Rule rule = firstTaking(packageName, sentence);
-        if (rule == null && !rest.isEmpty()) rule = firstTaking(packageName, start(rest, READ_LENGTH));
-        if (rule == null) rule = firstTaking(packageName, text);
-        if (rule == null) return null;
+        // A remark after the amount's sentence ("Berita: Gaji Februari") is read with it.
+        String remark = Counterpart.remark(text);
+        String around = sentence.contains(remark) ? sentence : sentence + " " + remark;
+        Kind kind = outcome == Outcome.RETURNED ? Kind.REFUND : Direction.kind(around, rest, text);
+        if (kind == null) return null;
+        // An amount among the words of an offer is one; a credited cashback is money in, unless offered too.
+        if (Markers.offerOrLimit(kind == Kind.CASHBACK ? Markers.withoutCashback(sentence) : sentence) != null) return null;
 
-        String who = rule.findWho(sentence, text, text.substring(0, text.indexOf(sentence)));
-        String note = (who == null ? rule.fallback : rule.note).replace("{who}", who == null ? "" : who).replace("{app}", app);
-        return new CapturedItem(rule.kind == Kind.IN, value, shorten(note), rule.name, rule.family, shape(rule, head, rest), who);
-    }
-
-    private static Rule firstTaking(String packageName, String text) {
-        for (Rule rule : RULES) {
-            if ((rule.kind == Kind.IN || rule.kind == Kind.OUT) && rule.appliesTo(packageName) && rule.matches(text)) {
-                return rule;
+        String who = null;
+        String note = kind.fallback.replace("{app}", app);
+        for (Role side : kind.sides) {
+            who = Counterpart.find(side, text, sentence, text.substring(0, sentenceStart));
+            if (who != null) {
+                note = side.note.replace("{who}", who);
+                break;
             }
         }
-        return null;
+        return new CapturedItem(kind.incoming, amount.value, Texts.shorten(note), kind.rule, kind.family, shape(kind, head, rest), who);
     }
 
-    /** One line with single spaces; only the part that can be read is worked on. */
-    private static String squash(String s) {
-        if (s == null) return "";
-        return start(s, 2 * READ_LENGTH).replaceAll("\\s+", " ").trim();
-    }
-
-    /** The first chars of a text, never ending in half of a character made of two chars. */
-    private static String start(String s, int length) {
-        if (s.length() <= length) return s;
-        return s.substring(0, Character.isHighSurrogate(s.charAt(length - 1)) ? length - 1 : length);
-    }
-
-    /** The first amount that is not a balance or a cap. */
-    private static Matcher firstTransactionAmount(String text) {
-        Matcher m = AMOUNT.matcher(text);
-        while (m.find()) {
-            String before = text.substring(Math.max(0, m.start() - 30), m.start());
-            if (!BALANCE_BEFORE.matcher(before).find()) return m;
-        }
-        return null;
-    }
-
-    /** Whole rupiah: a last separator followed by exactly two digits is the sen part. */
-    static long readRupiah(String digits) {
-        String whole = digits.replaceAll("[.,]+$", "").replaceAll("[.,]\\d{2}$", "").replaceAll("[.,]", "");
-        if (whole.isEmpty() || whole.length() > 15) return 0;
-        return Long.parseLong(whole);
-    }
-
-    private static String sentenceAround(String text, int at) {
-        int start = 0;
-        Matcher end = SENTENCE_END.matcher(text);
-        while (end.find()) {
-            if (end.start() > at) return text.substring(start, end.start());
-            start = end.end();
-        }
-        return text.substring(start);
-    }
-
-    /** A name as the note shows it, or null when what was found is not a name. */
-    static String cleanName(String found) {
-        String name = ACCOUNT_HOLDER.matcher(found.trim()).replaceFirst("");
-        name = name.replaceFirst("(?i)^(?:(?:qris|rekening|langganan)\\s+|(?:pembayaran|payment)\\s+(?:di|ke|to|at)\\s+)", "").replaceAll("[\\s.:;-]+$", "").trim();
-        if (name.isEmpty() || NOT_A_NAME.matcher(name).find()) return null;
-        return name;
-    }
-
-    /** At most {@link #TEXT_LENGTH} chars, cut before a character made of two chars rather than inside it. */
-    static String shorten(String note) {
-        if (note.length() <= TEXT_LENGTH) return note;
-        int end = TEXT_LENGTH;
-        if (Character.isHighSurrogate(note.charAt(end - 1)) && Character.isLowSurrogate(note.charAt(end))) end--;
-        return note.substring(0, end).trim();
-    }
+    private static final Pattern DIGITS = Pattern.compile("\\d[\\d.,:/]*");
 
     /**
-     * The wording's fingerprint: the rule, the title and the text's first words, with numbers
+     * The wording's fingerprint: the kind, the title and the text's first words, with numbers
      * taken out. Two notices of one template share it; the two shapes a bank sends for one event
      * do not.
      */
-    private static int shape(Rule rule, String head, String rest) {
+    private static int shape(Kind kind, String head, String rest) {
         String[] words = rest.split(" ", 3);
         String start = words.length >= 2 ? words[0] + " " + words[1] : rest;
         String wording = (head + "|" + start).toLowerCase(Locale.ROOT);
-        return (rule.name + "|" + DIGITS.matcher(wording).replaceAll("#")).hashCode();
+        return (kind.rule + "|" + DIGITS.matcher(wording).replaceAll("#")).hashCode();
     }
 
-    private static Set<String> apps(String... names) {
-        return Collections.unmodifiableSet(new HashSet<>(Arrays.asList(names)));
+    // ---------------------------------------------------------------------------------------
+    // The text as it is read.
+    // ---------------------------------------------------------------------------------------
+
+    /** Cutting, joining and splitting the text. */
+    static final class Texts {
+        private Texts() {}
+
+        /** Runs of spaces of every kind: no-break, narrow and wide ones too ("Rp\u00a050.000"). */
+        private static final Pattern SPACES = Pattern.compile("[\\s\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000]+");
+        /** The invisible joiners some apps put between "Rp" and the digits. */
+        private static final Pattern INVISIBLE = Pattern.compile("[\\u200b-\\u200d\\u2060\\ufeff]");
+
+        /** Ends of sentences: "!" or "?", or a full stop before a capital that does not end "a.n.", "PT.", "No." or an initial. */
+        private static final Pattern SENTENCE_END = Pattern.compile(
+            "(?<=[!?])\\s+|(?<=\\.)(?<!(?i:\\b(?:a\\.n|pt|cv|no|tgl|\\p{L}))\\.)\\s+(?=[A-Z])");
+
+        /** One line with single plain spaces; only the part that can be read is worked on. */
+        static String squash(String s) {
+            if (s == null) return "";
+            String cut = start(s, 2 * READ_LENGTH);
+            return SPACES.matcher(INVISIBLE.matcher(cut).replaceAll("")).replaceAll(" ").trim();
+        }
+
+        /** The first chars of a text, never ending in half of a character made of two chars. */
+        static String start(String s, int length) {
+            if (s.length() <= length) return s;
+            return s.substring(0, Character.isHighSurrogate(s.charAt(length - 1)) ? length - 1 : length);
+        }
+
+        static int sentenceStart(String text, int at) {
+            int start = 0;
+            Matcher end = SENTENCE_END.matcher(text);
+            while (end.find() && end.start() <= at) start = end.end();
+            return start;
+        }
+
+        static int sentenceEnd(String text, int at) {
+            Matcher end = SENTENCE_END.matcher(text);
+            while (end.find()) {
+                if (end.start() > at) return end.start();
+            }
+            return text.length();
+        }
+
+        /** At most {@link #TEXT_LENGTH} chars, cut before a character made of two chars rather than inside it. */
+        static String shorten(String note) {
+            if (note.length() <= TEXT_LENGTH) return note;
+            int end = TEXT_LENGTH;
+            if (Character.isHighSurrogate(note.charAt(end - 1)) && Character.isLowSurrogate(note.charAt(end))) end--;
+            return note.substring(0, end).trim();
+        }
     }
 
-    private static Rule drop(String name, Set<String> apps, String pattern) {
-        return new Rule(name, apps, Kind.DROP, null, pattern, null, NO_ONE, null, null);
+    // ---------------------------------------------------------------------------------------
+    // Markers of notices that are not transactions.
+    // ---------------------------------------------------------------------------------------
+
+    /** Words that mark a notice, or an amount's sentence, as no transaction. */
+    static final class Markers {
+        private Markers() {}
+
+        private static final String WALLETS = "(?:gopay|ovo|dana|shopeepay|linkaja)";
+
+        /** Found anywhere in the notice: it is not a transaction. Name, then the words. */
+        static final String[][] NOTICE = {
+            {"code", "\\b(?:otp|mpin|kode (?:verifikasi|rahasia|keamanan|otp|aktivasi)|verification code|kata sandi|password|pin"
+                + "|jangan (?:pernah )?(?:berikan|bagikan|beritahu|memberikan)|never share|do not share|rahasia)\\b|\\bkode\\b.{0,30}\\b\\d{4,8}\\b"},
+            {"security", "\\b(?:waspada|penipuan|hati-hati|login|log in|perangkat baru|new device|akun(?:mu| kamu| anda) (?:diakses|diblokir|terblokir))\\b"},
+            {"asked for", "\\b(?:permintaan|meminta|minta|requested|request|split bill|patungan|menagih)\\b"},
+            {"bill due", "\\b(?:jatuh tempo|belum (?:lunas|dibayar)|is due|due (?:on|date)|bayar sebelum|segera bayar|bayar sekarang"
+                + "|tagihan baru|pengingat|reminder|installment|cicilan)\\b"},
+            {"own pockets", "\\b(?:isi saldo|pengisian saldo|top ?-?up|topup|pindah dana|memindahkan|dipindahkan|moved|moving"
+                + "|dream saver|flexi saver|blusaving|tabungan by jago|tabungan rencana)\\b"},
+            // The super-apps' own order and ride notices: the payment notice, if any, is the transaction.
+            {"order status", "\\b(?:pesanan|pesananmu|paket|paketmu|order|driver|kurir)\\b.{0,40}?\\b(?:diterima|diantar|dikirim|dikirimkan"
+                + "|disiapkan|sampai|selesai|dibuat|sedang|menuju|tiba|delivered|shipped|on the way)\\b"
+                + "|\\b(?:mengirim(?:kan)?|mengantar(?:kan)?)\\s+(?:pesanan|paket)"},
+            {"to own wallet", "\\b(?:transfer|kirim|bayar|pembayaran|transferred|sent)\\b.{0,80}?\\b(?:ke|kepada|to)\\s+" + WALLETS
+                + "\\b\\s*(?:pada\\b|sebesar\\b|senilai\\b|rp|idr|berhasil\\b|\\d|\\.|,|$)"},
+            {"e-wallet", "\\be-?wallet\\s+" + WALLETS + "\\b"},
+            {"from own wallet", "\\b(?:dari|from)\\s+" + WALLETS + "\\s*(?:pada\\b|sebesar\\b|on\\b|\\.|,|$)"},
+        };
+
+        /** Found in the amount's sentence: the amount is a limit or an offer, not a transaction. */
+        static final String[][] NEAR = {
+            {"limit", "\\b(?:limit|plafon)\\b"},
+            {"offer", "\\b(?:promo|cashback|diskon|voucher|hadiah|bonus|dapatkan|yuk|ayo|klaim|hemat|gratis|spinjam|pinjam(?:an)?"
+                + "|paylater|butuh dana|khusus buat|berlaku|s&k|s\\.d|s/d|hingga|poin|points?|coins?|nikmati|menanti|menantimu)\\b"},
+        };
+
+        private static final Pattern[] NOTICE_PATTERNS = patterns(NOTICE);
+        private static final Pattern[] NEAR_PATTERNS = patterns(NEAR);
+
+        /** The marker found in the notice, or null. */
+        static String notATransaction(String text) {
+            return first(NOTICE, NOTICE_PATTERNS, text);
+        }
+
+        private static final Pattern CASHBACK = compile("\\bcash ?back\\b");
+
+        /** The sentence of a credited cashback without that word, so only the other offer words count. */
+        static String withoutCashback(String sentence) {
+            return CASHBACK.matcher(sentence).replaceAll("");
+        }
+
+        /** The marker found in the amount's sentence, or null. */
+        static String offerOrLimit(String sentence) {
+            return first(NEAR, NEAR_PATTERNS, sentence);
+        }
+
+        private static String first(String[][] table, Pattern[] patterns, String text) {
+            for (int i = 0; i < patterns.length; i++) {
+                if (patterns[i].matcher(text).find()) return table[i][0];
+            }
+            return null;
+        }
+
+        private static Pattern[] patterns(String[][] table) {
+            Pattern[] patterns = new Pattern[table.length];
+            for (int i = 0; i < table.length; i++) patterns[i] = compile(table[i][1]);
+            return patterns;
+        }
     }
 
-    /** A drop row that does not drop when its second pattern is found too. */
-    private static Rule drop(String name, Set<String> apps, String pattern, String unless) {
-        return new Rule(name, apps, Kind.DROP, null, pattern, unless, NO_ONE, null, null);
+    // ---------------------------------------------------------------------------------------
+    // The outcome: did money move?
+    // ---------------------------------------------------------------------------------------
+
+    /** What the outcome words of a notice say about the money. */
+    enum Outcome {
+        /** Done, or told without an outcome word. */
+        MOVED(true),
+        /** Failed: no money moved, even when the notice says it was given back. */
+        FAILED(false),
+        /** Not finished: waiting, in process, scheduled, to come, expired. */
+        UNFINISHED(false),
+        /** Cancelled with nothing back yet, or a cancelled transfer (its money never left). */
+        CANCELLED(false),
+        /** A cancelled order or payment whose money is back: a refund of money that had gone. */
+        RETURNED(true);
+
+        final boolean moneyMoved;
+
+        Outcome(boolean moneyMoved) {
+            this.moneyMoved = moneyMoved;
+        }
+
+        static final Pattern FAILED_WORDS = compile(
+            "\\b(?:gagal|(?:tidak|belum) (?:berhasil|sukses|terkirim)|ditolak|tidak dapat diproses|failed|unsuccessful|declined)\\b");
+        static final Pattern UNFINISHED_WORDS = compile(
+            "\\b(?:sedang|masih|akan|dalam)\\s+(?:di)?proses\\b|\\bdiproses\\b(?<!(?:berhasil|telah|sudah|selesai) diproses)"
+                + "|\\b(?:menunggu|tertunda|pending|dalam antrian|otorisasi|kedaluwarsa|expired|dijadwalkan|scheduled|will run)\\b"
+                + "|\\bakan\\s+(?:masuk|didebet|didebit|dipotong|ditagih|dibayar|dikirim|dikembalikan|kembali)\\b"
+                + "|\\bwill be (?:debited|charged|processed|refunded|returned)\\b");
+        static final Pattern CANCELLED_WORDS = compile("\\b(?:dibatalkan|batal|cancel+ed|pembatalan)\\b");
+        static final Pattern BACK_WORDS = compile(
+            "\\b(?:dikembalikan|refund(?:ed)?|pengembalian dana|reversal|(?:udah|sudah|telah)\\s+(?:balik|kembali))\\b");
+        /** What a cancelled transfer is told with; an order or a purchase is something else. */
+        static final Pattern TRANSFER_WORDS = compile("\\b(?:transfer|transfermu|trf|kirim uang|pengiriman uang)\\b");
+        static final Pattern ORDER_WORDS = compile("\\b(?:pesanan|pesananmu|order|pembelian|belanja|pembayaran|transaksi (?:di|qris))\\b");
+
+        static Outcome of(String text) {
+            if (FAILED_WORDS.matcher(text).find()) return FAILED;
+            if (UNFINISHED_WORDS.matcher(text).find()) return UNFINISHED;
+            if (!CANCELLED_WORDS.matcher(text).find()) return MOVED;
+            boolean transfer = TRANSFER_WORDS.matcher(text).find() && !ORDER_WORDS.matcher(text).find();
+            return !transfer && BACK_WORDS.matcher(text).find() ? RETURNED : CANCELLED;
+        }
     }
 
-    private static Rule near(String name, String pattern) {
-        return new Rule(name, ANY, Kind.NEAR, null, pattern, null, NO_ONE, null, null);
+    // ---------------------------------------------------------------------------------------
+    // The amount.
+    // ---------------------------------------------------------------------------------------
+
+    /** Amounts in their currency forms, and the amounts that are balances or caps. */
+    static final class Amounts {
+        private Amounts() {}
+
+        /** An amount: after "Rp", "Rp." or "IDR", or after a label without a currency. */
+        static final Pattern AMOUNT = compile(
+            "(?:\\b(?:rp\\.?|idr)\\s*|\\b(?:sebesar|senilai|sejumlah|sebanyak|jumlah|nominal|amount|total|pemasukan|pengeluaran)\\s*:?\\s+"
+                + "(?:(?:rp\\.?|idr)\\s*)?)(\\d[\\d.,]*)");
+
+        /** Words after which an amount is a balance or a cap ("saldo", "sisa", "hingga", "minimal"). */
+        static final Pattern BALANCE_WORD = compile(
+            "\\b(?:saldo|sisa|balance|limit|hingga|s\\.d|s/d|sampai dengan|up to|mulai|maks(?:imal)?|minimal|minimum|min\\.|tinggal)(?:\\b|(?<=\\.))");
+        /** Money moving between the balance word and the amount: "saldo kamu bertambah Rp…" is no balance. */
+        static final Pattern MOVING = compile(
+            "\\b(?:bertambah|nambah|berkurang|masuk|keluar|diterima|menerima|terima|dikembalikan|ditambahkan|dikreditkan|terpotong|dipotong"
+                + "|didebet|didebit|credited|received|added)\\b");
+        /** Money received as balance: "kamu menerima saldo Rp…", "terima saldo Rp…". */
+        static final Pattern RECEIVED_AS = compile("\\b(?:menerima|terima|dapat|dapet|kirim|mengirim|received)\\s+$");
+        private static final Pattern DATE_OR_TIME = Pattern.compile("\\d{1,2}[/.-]\\d{1,2}[/.-]\\d{2,4}|\\d{1,2}[:.]\\d{2}(?:[:.]\\d{2})?");
+        private static final Pattern DIGIT = Pattern.compile("\\d");
+        /** How far before an amount its balance word may stand, and how much may stand between. */
+        static final int LOOK_BACK = 45;
+        static final int BETWEEN = 30;
+
+        /** An amount found in the text. */
+        static final class Found {
+            final int start;
+            final long value;
+
+            Found(int start, long value) {
+                this.start = start;
+                this.value = value;
+            }
+        }
+
+        /** The first amount that is not a balance or a cap, or null (also when it reads as 0 or too long). */
+        static Found first(String text) {
+            Matcher m = AMOUNT.matcher(text);
+            while (m.find()) {
+                if (isBalance(text, m.start())) continue;
+                long value = readRupiah(m.group(1));
+                return value > 0 ? new Found(m.start(), value) : null;
+            }
+            return null;
+        }
+
+        /** Whether the amount at {@code at} is told as a balance, a cap or a minimum. */
+        static boolean isBalance(String text, int at) {
+            int from = Math.max(Texts.sentenceStart(text, at), at - LOOK_BACK);
+            String before = text.substring(from, at);
+            Matcher word = BALANCE_WORD.matcher(before);
+            int end = -1;
+            int start = -1;
+            while (word.find()) {
+                start = word.start();
+                end = word.end();
+            }
+            if (end < 0) return false;
+            String between = DATE_OR_TIME.matcher(before.substring(end)).replaceAll("");
+            if (between.length() > BETWEEN || DIGIT.matcher(between).find()) return false;
+            if (MOVING.matcher(between).find()) return false;
+            return !RECEIVED_AS.matcher(before.substring(0, start)).find();
+        }
+
+        /** Whole rupiah: a last separator followed by exactly two digits is the sen part. */
+        static long readRupiah(String digits) {
+            String whole = digits.replaceAll("[.,]+$", "").replaceAll("[.,]\\d{2}$", "").replaceAll("[.,]", "");
+            if (whole.isEmpty() || whole.length() > 15) return 0;
+            return Long.parseLong(whole);
+        }
     }
 
-    private static Rule take(String name, Set<String> apps, Kind kind, String family, String pattern, String[] who, String note, String fallback) {
-        return new Rule(name, apps, kind, family, pattern, null, who, note, fallback);
-    }
+    // ---------------------------------------------------------------------------------------
+    // What happened: the kind of event.
+    // ---------------------------------------------------------------------------------------
 
-    private static Rule take(String name, Set<String> apps, Kind kind, String family, String pattern, String also, String[] who, String note,
-                             String fallback) {
-        return new Rule(name, apps, kind, family, pattern, also, who, note, fallback);
-    }
+    /** Who the other side is, with the note that names it. */
+    enum Role {
+        FROM("Dari {who}"), TO("Ke {who}"), AT("{who}"), REFUND("Refund {who}");
 
-    /** One row of the rules. */
-    static final class Rule {
-        static final int FLAGS = Pattern.CASE_INSENSITIVE | Pattern.UNICODE_CASE;
-
-        final String name;
-        final Set<String> apps;
-        final Kind kind;
-        final String family;
-        final Pattern pattern;
-        final Pattern also;
-        final Pattern[] who;
         final String note;
-        final String fallback;
 
-        Rule(String name, Set<String> apps, Kind kind, String family, String pattern, String also, String[] who, String note, String fallback) {
-            this.name = name;
-            this.apps = apps;
-            this.kind = kind;
-            this.family = family;
-            this.pattern = Pattern.compile(pattern, FLAGS);
-            this.also = also == null ? null : Pattern.compile(also, FLAGS);
-            this.who = new Pattern[who.length];
-            for (int i = 0; i < who.length; i++) this.who[i] = Pattern.compile(who[i], FLAGS);
+        Role(String note) {
             this.note = note;
+        }
+    }
+
+    /** The kinds of event: the sides looked for in order, and the note when none is named ("{app}" is the app). */
+    enum Kind {
+        CASH("cash", false, NotificationRecognizer.CASH, "Tarik tunai {app}"),
+        REFUND("refund", true, MONEY_IN, "Refund {app}", Role.REFUND),
+        CASHBACK("cashback", true, MONEY_IN, "Cashback {app}"),
+        INTEREST("interest", true, MONEY_IN, "Bunga {app}"),
+        SALARY("salary", true, MONEY_IN, "Gaji", Role.FROM),
+        IN("in", true, MONEY_IN, "Uang masuk {app}", Role.FROM),
+        TRANSFER("transfer", false, TRANSFER_OUT, "Transfer {app}", Role.TO),
+        QRIS("qris", false, NotificationRecognizer.PAYMENT, "QRIS {app}", Role.AT),
+        // Money out that says neither transfer nor payment: "ke X" is where it went, "untuk X" what it paid.
+        OUT("out", false, NotificationRecognizer.PAYMENT, "Uang keluar {app}", Role.TO, Role.AT),
+        PAYMENT("payment", false, NotificationRecognizer.PAYMENT, "Pembayaran {app}", Role.AT);
+
+        final String rule;
+        final boolean incoming;
+        final String family;
+        final String fallback;
+        final Role[] sides;
+
+        Kind(String rule, boolean incoming, String family, String fallback, Role... sides) {
+            this.rule = rule;
+            this.incoming = incoming;
+            this.family = family;
             this.fallback = fallback;
+            this.sides = sides;
+        }
+    }
+
+    /** The direction words: which kind of event the words around the amount tell. */
+    static final class Direction {
+        private Direction() {}
+
+        static final String IN_WORDS = "\\b(?:menerima|terima(?!\\s+kasih)|received|diterima|masuk|pemasukan|(?<!kartu\\s)kredit"
+            + "|credited|dikreditkan|incoming|money in|bertambah|nambah|(?:dapat|dapet) (?:kiriman|transfer(?:an)?|uang))\\b"
+            + "|\\b(?:mengirim(?:kan)?|mentransfer|sent|transferred)\\b.{0,40}?\\b(?:ke|kepada|to)\\s+(?:kamu|anda|you)\\b|\\bsent you\\b";
+        static final String DONE = "\\b(?:berhasil|sukses|successful|success|telah|sudah|udah|lunas)\\b";
+        /** Money that has come back. */
+        static final String BACK = "\\b(?:udah|sudah|telah)\\s+(?:balik|kembali|dikembalikan)\\b";
+        /** A cashback that has reached the balance, not one on offer. */
+        static final String CREDITED = "\\b(?:masuk|ditambahkan|dikreditkan|diterima|dicairkan|cair|menerima|received|credited)\\b"
+            + "|\\bhas been added\\b";
+
+        /** Rows in order, the first that matches wins: kind, words, and words that must be found too (or null). */
+        static final Object[][] ROWS = {
+            {Kind.CASH, "\\b(?:tarik tunai|penarikan tunai|cash withdrawal|withdrawn|withdrew)\\b|\\bpenarikan\\b.{0,40}\\batm\\b", null},
+            {Kind.REFUND, "\\b(?:refund|pengembalian dana|reversal|dikembalikan)\\b|" + BACK, null},
+            {Kind.CASHBACK, "\\bcash ?back\\b", CREDITED},
+            {Kind.INTEREST, "\\bbunga\\b.{0,60}\\b(?:masuk|dikreditkan|diterima)\\b|\\binterest\\b.{0,60}\\b(?:credited|received)\\b", null},
+            {Kind.SALARY, IN_WORDS, "\\b(?:gaji|payroll|salary)\\b"},
+            {Kind.IN, IN_WORDS, null},
+            {Kind.TRANSFER, "\\b(?:transferred|sent|mentransfer|dikirim|melakukan transfer|transfermu|untuk transfer|(?:kamu|anda) (?:kirim|transfer)"
+                + "|(?:udah|sudah|telah) sampai (?:ke|di) rekening|mengirim(?:kan)?|baru (?:aja |saja )?transfer)\\b", null},
+            {Kind.TRANSFER, "\\b(?:transfer|trf|kirim)\\b", DONE + "|\\b(?:keluar|debit|didebet|didebit)\\b"},
+            {Kind.QRIS, "\\bqris\\b", "\\b(?:berhasil|sukses|successful|success|telah|debit|paid|spent|keluar)\\b"},
+            {Kind.OUT, "\\bkeluar\\b", null},
+            {Kind.PAYMENT, "\\b(?:debit|spent|paid|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|kepotong|didebet"
+                + "|didebit|debited|berkurang|baru (?:aja |saja )?bayar|(?:kamu|anda) bayar|used for|(?:digunakan|dipakai) (?:untuk|buat|pada))\\b", null},
+            {Kind.PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|pembelian|belanja)\\b", DONE},
+        };
+
+        private static final Pattern[] WORDS = new Pattern[ROWS.length];
+        private static final Pattern[] ALSO = new Pattern[ROWS.length];
+
+        static {
+            for (int i = 0; i < ROWS.length; i++) {
+                WORDS[i] = compile((String) ROWS[i][1]);
+                ALSO[i] = ROWS[i][2] == null ? null : compile((String) ROWS[i][2]);
+            }
         }
 
-        boolean appliesTo(String packageName) {
-            return apps == null || apps.contains(packageName);
+        /** The kind told by the first window that tells one: the amount's sentence, the text without its title, the whole. */
+        static Kind kind(String sentence, String rest, String text) {
+            Kind kind = in(sentence);
+            if (kind == null && !rest.isEmpty()) kind = in(Texts.start(rest, READ_LENGTH));
+            return kind != null ? kind : in(text);
         }
 
-        boolean matches(String text) {
-            return pattern.matcher(text).find() && (also == null || also.matcher(text).find());
+        /** The kind the words of one window tell, or null. */
+        static Kind in(String window) {
+            for (int i = 0; i < ROWS.length; i++) {
+                if (WORDS[i].matcher(window).find() && (ALSO[i] == null || ALSO[i].matcher(window).find())) return (Kind) ROWS[i][0];
+            }
+            return null;
         }
+    }
 
+    // ---------------------------------------------------------------------------------------
+    // The other side.
+    // ---------------------------------------------------------------------------------------
+
+    /** The phrases that name the other side, and what makes a found name no name. */
+    static final class Counterpart {
+        private Counterpart() {}
+
+        /** Words that take an object: one at the very end of a phrase is part of the name ("WULAN DARI."). */
+        static final String JOINS = "pada|on|via|dengan|with|sebesar|senilai|sejumlah|sebanyak|ke|kepada|dari|from|to|untuk|of|in"
+            + "|tanggal|tgl|menggunakan|pakai|using|dan|and|atas(?! nama)";
+        /** Words that end a name wherever they stand. */
+        static final String ENDS = "telah|sudah|berhasil|sedang|was|has|have|is|successful(?:ly)?|kamu|anda|ref|no|akan|approved"
+            + "|disetujui|udah|sukses|nih|ya|dong|dibatalkan|batal|gagal|tertunda|dikembalikan|masuk|diterima|keluar";
         /**
-         * The other side: a labelled name anywhere ("Merchant: …"), else the first good one in the
-         * amount's sentence, else in the sentences before it ("Ke 1234 a.n. SUSI. Rp 250.000").
-         * What follows the amount's sentence (help lines, offers) is never read for a name.
+         * The end of a name: a joining word with something after it, an ending word, an amount, a
+         * date, a comma or the end of a sentence ("a.n.", "PT." and an initial do not end it).
          */
-        String findWho(String sentence, String text, String before) {
-            if (who.length == 0) return null;
-            // The first place pattern of each list is a label.
-            String found = firstName(who[0], text);
-            for (int i = 1; i < who.length && found == null; i++) found = firstName(who[i], sentence);
-            for (int i = 1; i < who.length && found == null; i++) found = firstName(who[i], before);
+        static final String STOP = "(?=\\s+(?:" + JOINS + ")\\b(?![.,!?;:]|$)|\\s+(?:" + ENDS + ")\\b"
+            + "|\\s+(?:rp|idr)\\.?\\s*\\d|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|\\p{L}))\\.(?:\\s|$)|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
+        /** The name found is the phrase's first group. */
+        static final String WHO = "([^\\s,!?;].{0,79}?)" + STOP;
+        /** A name made of letters only, for places where a code is also common ("pesanan 2412ABC"). */
+        static final String NAME = "(\\p{L}[\\p{L} ]{0,79}?)" + STOP;
+
+        /** A free remark ("KET.:", "Berita:", "Keterangan:"): read for a name after the amount's sentence. */
+        static final Pattern REMARK = compile("\\b(?:ket|keterangan|berita|remark|desc(?:ription)?|catatan)\\s*\\.?\\s*[:.]+\\s*(.*)$");
+
+        /** For each role: first its labels, read anywhere ("Penerima: …"), then its phrases. */
+        static final String[] FROM_LABELS = {"\\b(?:nama\\s+)?(?:pengirim|sender|dari|from)\\s*:\\s*" + WHO};
+        static final String[] FROM = {"\\b(?:dari|dr|from)\\s+" + WHO};
+        static final String[] TO_LABELS = {"\\b(?:nama\\s+)?(?:penerima|recipient|tujuan)\\s*:\\s*" + WHO};
+        static final String[] TO = {"\\b(?:ke|kepada|to|sampai di)\\s+" + WHO};
+        static final String[] AT_LABELS = {"\\b(?:nama\\s+)?(?:merchant|toko|biller|penerima)\\s*:\\s*" + WHO};
+        static final String[] AT = {
+            // A virtual account or a biller's code, then the shop or biller: "BRIVA 12345 a.n. TOKOPEDIA".
+            "\\b(?:virtual account|va|briva)\\b\\s*(?:\\d[\\d\\s-]*\\d\\s*)?(?:a\\.n\\.?\\s*|-\\s*)?" + WHO,
+            "\\b(?:ke|kepada|di|untuk|buat|to|at|bayar|membayar)\\s+(?:qris\\s+)?(?:(?:di|ke)\\s+)?" + WHO,
+            "\\bqris\\s+(?:(?:di|ke|untuk|kepada)\\s+)?" + WHO,
+            // A bill or a purchase named right after the word: "Pembayaran PLN Prabayar Rp 203.500".
+            "\\b(?:pembayaran|pembelian)\\s+(?:tagihan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
+        };
+        static final String[] REFUND = {
+            "\\b(?:dari|dr|from)\\s+" + WHO,
+            "\\b(?:refund|reversal)\\s+(?!(?:rp|idr)\\.?\\s*\\d|(?:of|sebesar|senilai|berhasil|sudah|telah|untuk)\\b)" + WHO,
+            "\\bpesanan\\s+" + NAME,
+            // Where the payment that came back was made: "transaksi di TOKOPEDIA".
+            "\\b(?:di|at)\\s+" + WHO,
+        };
+
+        /** Labels and phrases by role, in the order of {@link Role}. */
+        private static final Pattern[][] LABELS = {patterns(FROM_LABELS), patterns(TO_LABELS), patterns(AT_LABELS), patterns(FROM_LABELS)};
+        private static final Pattern[][] PHRASES = {patterns(FROM), patterns(TO), patterns(AT), patterns(REFUND)};
+
+        /** Words that make a found "name" something else: an account, a pocket, the user, a joining word. */
+        static final Pattern NOT_A_NAME = compile(
+            "\\b(?:rekening|rekeningmu|account|sesama|kamu|anda|saldo(?! kaget)|kantong|pocket|akun|pelanggan|customer|your|you|pesanan|transaksi|qris|atm|mu)\\b"
+                + "|^(?:transfer|gopay|ovo|dana|shopeepay|linkaja|aplikasi|app)$|^[^\\p{L}]*$|\\baplikasi\\b"
+                + "|^(?:rp|idr)(?!\\p{L})|\\d{6,}|^\\S*\\d{4,}\\S*$|^(?:" + JOINS + "|" + ENDS + ")\\b");
+        private static final Pattern ACCOUNT_HOLDER = compile("^.*\\b(?:a\\.n\\.?|an\\.|atas nama)\\s+");
+        /** Words before the name that are not the name: "rekening", "tagihan", "pembayaran di". */
+        private static final Pattern LEADING = compile(
+            "^(?:(?:qris|rekening|bluaccount|langganan|tagihan|pembayaran|payment|virtual account|va|briva)\\s+)+(?:(?:di|ke|to|at)\\s+)?");
+        /** How many digits make a word a customer or account number. */
+        static final int NUMBER_DIGITS = 3;
+
+        /** The other side named for the role, or null. */
+        static String find(Role role, String text, String sentence, String before) {
+            Pattern[] labels = LABELS[role.ordinal()];
+            Pattern[] phrases = PHRASES[role.ordinal()];
+            String found = firstName(labels, text);
+            if (found == null) found = firstName(phrases, sentence);
+            if (found == null) found = firstName(phrases, remark(text));
+            if (found == null) found = firstName(phrases, before);
             return found;
         }
 
-        private static String firstName(Pattern pattern, String text) {
-            // A place that holds no name may swallow the next one ("bayar Rp15.000 di WARUNG"): look again just after its start.
-            Matcher m = pattern.matcher(text);
-            int from = 0;
-            while (from < text.length() && m.find(from)) {
-                String name = cleanName(m.group("who"));
-                if (name != null) return name;
-                from = m.start() + 1;
+        /** The remark's text, or "" when the notice has none. */
+        static String remark(String text) {
+            Matcher m = REMARK.matcher(text);
+            return m.find() ? m.group(1) : "";
+        }
+
+        /** The first good name the phrases find, in their order. */
+        static String firstName(Pattern[] phrases, String text) {
+            for (Pattern phrase : phrases) {
+                // A place that holds no name may swallow the next one ("bayar Rp15.000 di WARUNG"): look again just after its start.
+                Matcher m = phrase.matcher(text);
+                int from = 0;
+                while (from < text.length() && m.find(from)) {
+                    String name = cleanName(m.group(1));
+                    if (name != null) return name;
+                    from = m.start() + 1;
+                }
             }
             return null;
+        }
+
+        /** A name as the note shows it, or null when what was found is not a name. */
+        static String cleanName(String found) {
+            String name = ACCOUNT_HOLDER.matcher(found.trim()).replaceFirst("");
+            name = LEADING.matcher(name).replaceFirst("");
+            name = withoutTrailingNumbers(name);
+            name = name.replaceAll("[\\s.:;-]+$", "").trim();
+            if (name.isEmpty() || NOT_A_NAME.matcher(name).find()) return null;
+            return name;
+        }
+
+        /** The name without the customer or account numbers after it: "PLN PASCABAYAR 53xxxxxxx12". */
+        static String withoutTrailingNumbers(String name) {
+            String rest = name;
+            int space = rest.lastIndexOf(' ');
+            while (space > 0 && digits(rest.substring(space + 1)) >= NUMBER_DIGITS) {
+                rest = rest.substring(0, space).trim();
+                space = rest.lastIndexOf(' ');
+            }
+            return rest;
+        }
+
+        private static int digits(String word) {
+            int n = 0;
+            for (int i = 0; i < word.length(); i++) {
+                if (Character.isDigit(word.charAt(i))) n++;
+            }
+            return n;
+        }
+
+        private static Pattern[] patterns(String[] regexes) {
+            Pattern[] patterns = new Pattern[regexes.length];
+            for (int i = 0; i < regexes.length; i++) patterns[i] = compile(regexes[i]);
+            return patterns;
         }
     }
 }

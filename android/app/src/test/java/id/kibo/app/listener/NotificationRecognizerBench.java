@@ -15,6 +15,7 @@ public final class NotificationRecognizerBench {
             {"a 60 000-character text with the amount at its start", "Pembayaran Rp18.000 ke Warung Sate berhasil. " + filler},
             {"a 60 000-character text without any number", filler.toString().replace("Rp", "")},
             {"a short notification", "Pembayaran QRIS untuk BAKSO ZAKI WONOGIRI sebesar Rp16.000 telah berhasil."},
+            {"a bank notice with a remark", "Sobat BRI! Dana Rp\u00a0500.000 masuk ke rekening 0341xxxxxx530 pada 20/01/2027 14:22:10 KET.: TRANSFER DARI SITI MAEMUNAH"},
         };
         for (String[] c : cases) {
             for (int i = 0; i < 200; i++) recognizer.recognize("com.gojek.app", "GoPay", c[1]);

@@ -13,6 +13,8 @@ import java.io.InputStreamReader;
 import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
 import java.util.List;
+import java.util.regex.Matcher;
+import java.util.regex.Pattern;
 import org.junit.Test;
 
 public class NotificationRecognizerTest {
@@ -28,11 +30,19 @@ public class NotificationRecognizerTest {
                 if (line.startsWith("#") || line.isEmpty()) continue;
                 String[] fields = line.split("\t", -1);
                 assertEquals("four fields: " + line, 4, fields.length);
-                fields[2] = fields[2].replace("\\n", "\n");
+                fields[2] = unescape(fields[2]);
                 rows.add(fields);
             }
         }
         return rows;
+    }
+
+    /** "\\n" is a line break and "\\u00a0" the char it names: tables show the spaces apps really send. */
+    static String unescape(String field) {
+        Matcher m = Pattern.compile("\\\\u([0-9a-fA-F]{4})").matcher(field.replace("\\n", "\n"));
+        StringBuffer out = new StringBuffer();
+        while (m.find()) m.appendReplacement(out, Matcher.quoteReplacement(String.valueOf((char) Integer.parseInt(m.group(1), 16))));
+        return m.appendTail(out).toString();
     }
 
     private String read(String[] row) {
@@ -125,9 +135,9 @@ public class NotificationRecognizerTest {
 
         // The cut point falls right between the two chars of an emoji.
         String shorter = "ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789012" + "\uD83D\uDE00" + "Z";
-        assertEquals("ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789012", NotificationRecognizer.shorten(shorter));
+        assertEquals("ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789012", NotificationRecognizer.Texts.shorten(shorter));
         String whole = "ABCDEFGHIJKLMNOPQRSTUVWXYZ012345678901" + "\uD83D\uDE00" + "Z";
-        assertEquals("ABCDEFGHIJKLMNOPQRSTUVWXYZ012345678901\uD83D\uDE00", NotificationRecognizer.shorten(whole));
+        assertEquals("ABCDEFGHIJKLMNOPQRSTUVWXYZ012345678901\uD83D\uDE00", NotificationRecognizer.Texts.shorten(whole));
 
         CapturedItem long_ = recognizer.recognize("com.bca", "BCA",
             "Transfer ke PERKUMPULAN PENGGEMAR KOPI SUSU GULA AREN NUSANTARA RAYA sebesar Rp20.000 berhasil");
@@ -194,34 +204,265 @@ public class NotificationRecognizerTest {
         assertFalse(first.shape == other.shape);
     }
 
+    // -------------------------------------------------------------------------------------
+    // Each part on its own.
+    // -------------------------------------------------------------------------------------
+
+    private static Long amountIn(String text) {
+        NotificationRecognizer.Amounts.Found found = NotificationRecognizer.Amounts.first(NotificationRecognizer.Texts.squash(text));
+        return found == null ? null : found.value;
+    }
+
     @Test
-    public void readsEveryAmountForm() {
-        String[][] cases = {
-            {"Transfer ke JOKO Rp25.000 berhasil", "25000"},
-            {"Transfer ke JOKO Rp 25.000,00 berhasil", "25000"},
-            {"Transfer to JOKO IDR 1,500,000.00 was successful", "1500000"},
-            {"Transfer Rp. 1.500.000 ke JOKO berhasil", "1500000"},
-            {"Transfer ke JOKO sebesar 45.000 berhasil", "45000"},
-            {"Transfer berhasil. Penerima: JOKO. Jumlah 45.000", "45000"},
-            {"Transfer ke JOKO Rp 1.500.000,- berhasil", "1500000"},
+    public void amountsInTheirCurrencyForms() {
+        Object[][] cases = {
+            {"Transfer ke JOKO Rp25.000 berhasil", 25000L},
+            {"Transfer ke JOKO Rp 25.000,00 berhasil", 25000L},
+            {"Transfer ke JOKO Rp\u00a025.000 berhasil", 25000L},
+            {"Pembayaran\u00a0Rp\u202f18.500 di WARUNG berhasil", 18500L},
+            {"Transfer Rp\u200b50.000 ke JOKO", 50000L},
+            {"Transfer to JOKO IDR 1,500,000.00 was successful", 1500000L},
+            {"You have received IDR\u00a0500,000.00", 500000L},
+            {"You paid IDR1,250,000 to GARUDA", 1250000L},
+            {"Transfer Rp. 1.500.000 ke JOKO berhasil", 1500000L},
+            {"Transfer ke JOKO Rp 1.500.000,- berhasil", 1500000L},
+            {"Pembayaran QRIS untuk BAKSO sebesar 16.000 telah berhasil", 16000L},
+            {"Transfer berhasil. Penerima: JOKO. Jumlah: Rp 200.000", 200000L},
+            {"Pemasukan 1,500,000.00 dari SITI", 1500000L},
+            {"Rp10347 akan dikreditkan", 10347L},
+            {"Hadiah 1,7JT buat kamu", null},
+            {"Rp 0 diterima dari Sistem", null},
+            {"Transfer Rp99.999.999.999.999.999 berhasil", null},
         };
-        for (String[] c : cases) assertEquals(c[0], "out|" + c[1] + "|Ke JOKO", recognizer.recognize("com.bca", "BCA", c[0]).toLine());
-        assertEquals("in|1500000|Dari SITI", recognizer.recognize("com.bca.mybca.omni.android", "Catatan Finansial",
-            "Pemasukan 1,500,000.00 dari SITI pada 05/12/2026").toLine());
-        // A balance, a cap or a minimum before the amount is never the amount.
-        assertNull(recognizer.recognize("id.dana", "DANA", "Saldo DANA kamu Rp 12.350"));
-        assertEquals("out|20000|BAKSO PAK MIN", recognizer.recognize("id.dana", "DANA", "Kamu berhasil bayar QRIS di BAKSO PAK MIN Rp 20.000").toLine());
-        assertEquals("out|18000|Warung Sate", recognizer.recognize("com.gojek.app", "GoPay",
-            "Sisa saldo Rp82.000. Pembayaran Rp18.000 ke Warung Sate berhasil.").toLine());
+        for (Object[] c : cases) assertEquals((String) c[0], c[1], amountIn((String) c[0]));
+    }
+
+    @Test
+    public void aBalanceACapOrAMinimumIsNeverTheAmount() {
+        Object[][] cases = {
+            {"Saldo DANA kamu Rp 12.350", null},
+            {"Saldo rekening Tahapan Anda per 21/01/2027: Rp 4.321.000,00", null},
+            {"Sisa saldo Rp82.000. Pembayaran Rp18.000 ke Warung Sate berhasil.", 18000L},
+            {"Pembayaran Rp18.000 ke Warung Sate berhasil. Sisa saldo Rp82.000", 18000L},
+            {"Dapatkan cashback hingga Rp50.000 hari ini", null},
+            {"Cashback 50% s.d. Rp 15.000 pakai ShopeePay", null},
+            {"Nikmati cashback dengan transaksi minimal Rp200.000", null},
+            {"Saldo minimum rekening Anda Rp 50.000", null},
+            // Money moving, told with the word "saldo" (family 1): the amount is the transaction.
+            {"Kamu menerima saldo DANA sebesar Rp75.000 dari LESTARI", 75000L},
+            {"Saldo bluAccount kamu bertambah Rp 250.000 dari GILANG", 250000L},
+            {"Saldo Masuk. Rp300.000 masuk ke Kantong Utama dari WINDA", 300000L},
+            {"Saldo DANA kamu berkurang Rp 30.000 untuk pembayaran", 30000L},
+        };
+        for (Object[] c : cases) assertEquals((String) c[0], c[1], amountIn((String) c[0]));
     }
 
     @Test
     public void sensPartAndSeparators() {
-        assertEquals(45000, NotificationRecognizer.readRupiah("45.000,00"));
-        assertEquals(150000, NotificationRecognizer.readRupiah("150,000.00"));
-        assertEquals(1500000, NotificationRecognizer.readRupiah("1.500.000"));
-        assertEquals(15000, NotificationRecognizer.readRupiah("15.000,"));
-        assertEquals(10347, NotificationRecognizer.readRupiah("10347"));
-        assertEquals(0, NotificationRecognizer.readRupiah("9999999999999999"));
+        assertEquals(45000, NotificationRecognizer.Amounts.readRupiah("45.000,00"));
+        assertEquals(150000, NotificationRecognizer.Amounts.readRupiah("150,000.00"));
+        assertEquals(1500000, NotificationRecognizer.Amounts.readRupiah("1.500.000"));
+        assertEquals(15000, NotificationRecognizer.Amounts.readRupiah("15.000,"));
+        assertEquals(10347, NotificationRecognizer.Amounts.readRupiah("10347"));
+        assertEquals(0, NotificationRecognizer.Amounts.readRupiah("9999999999999999"));
+    }
+
+    @Test
+    public void outcomeWordsSayWhetherMoneyMoved() {
+        Object[][] cases = {
+            {"Transfer Rp 500.000 ke JOKO berhasil", NotificationRecognizer.Outcome.MOVED},
+            {"Kamu menerima Rp50.000 dari RINI", NotificationRecognizer.Outcome.MOVED},
+            {"Transaksi BI-FAST Rp 50.000 berhasil diproses", NotificationRecognizer.Outcome.MOVED},
+            {"Pembayaran Rp20.000 gagal.", NotificationRecognizer.Outcome.FAILED},
+            {"Transfer Rp250.000 ke YUNI gagal. Dana Rp250.000 telah dikembalikan ke rekeningmu.", NotificationRecognizer.Outcome.FAILED},
+            {"Kirim uang Rp 80.000 ke RIZKY tidak berhasil", NotificationRecognizer.Outcome.FAILED},
+            {"Transfer Rp 150.000 ditolak bank tujuan", NotificationRecognizer.Outcome.FAILED},
+            {"Your payment of Rp55.000 to GRAB failed", NotificationRecognizer.Outcome.FAILED},
+            {"Transfer ke AGUS Rp 50.000 belum berhasil. Coba lagi ya", NotificationRecognizer.Outcome.FAILED},
+            {"Transaksi Rp 50.000 ke TOKO MAJU tertunda", NotificationRecognizer.Outcome.UNFINISHED},
+            {"Transfer Rp 100.000 ke MEGA sedang diproses", NotificationRecognizer.Outcome.UNFINISHED},
+            {"Transaksi Rp 2.500.000 menunggu otorisasi", NotificationRecognizer.Outcome.UNFINISHED},
+            {"Biaya admin Rp 10.000 akan didebet pada 28/12", NotificationRecognizer.Outcome.UNFINISHED},
+            {"Pembayaran Rp 75.000 ke HOKBEN dibatalkan. Dana akan dikembalikan.", NotificationRecognizer.Outcome.UNFINISHED},
+            {"Your payment of IDR 75,000.00 to NETFLIX is pending", NotificationRecognizer.Outcome.UNFINISHED},
+            {"Transfer Rp 500.000 ke BUDI dibatalkan.", NotificationRecognizer.Outcome.CANCELLED},
+            {"Transfer kamu ke ANDRE dibatalkan dan dana dikembalikan", NotificationRecognizer.Outcome.CANCELLED},
+            {"Transfer Rp 100.000 ke RANI dibatalkan. Saldo GoPay udah balik", NotificationRecognizer.Outcome.CANCELLED},
+            {"Pesanan GoFood kamu dibatalkan. Dana Rp 58.000 telah dikembalikan ke GoPay kamu", NotificationRecognizer.Outcome.RETURNED},
+            {"Pembayaran Rp 50.000 di TOKOPEDIA dibatalkan. OVO Cash Rp 50.000 sudah dikembalikan", NotificationRecognizer.Outcome.RETURNED},
+        };
+        for (Object[] c : cases) assertEquals((String) c[0], c[1], NotificationRecognizer.Outcome.of((String) c[0]));
+    }
+
+    @Test
+    public void directionWordsTellTheKindOfEvent() {
+        Object[][] cases = {
+            {"Tarik tunai Rp500.000 di ATM BCA berhasil", NotificationRecognizer.Kind.CASH},
+            {"Refund Rp89.000 dari BLIBLI telah masuk", NotificationRecognizer.Kind.REFUND},
+            {"Dana Rp45.000 udah balik ke GoPay kamu", NotificationRecognizer.Kind.REFUND},
+            {"Cashback Rp3.000 udah masuk ke saldo GoPay kamu", NotificationRecognizer.Kind.CASHBACK},
+            {"Cashback Rp 2.000 has been credited to your Main Pocket", NotificationRecognizer.Kind.CASHBACK},
+            {"Bunga harian sebesar Rp312 telah masuk ke rekeningmu", NotificationRecognizer.Kind.INTEREST},
+            {"Kredit Rp 5.600.000 GAJI PT MITRA ke rekening", NotificationRecognizer.Kind.SALARY},
+            {"Kamu terima Rp 30.000 dari SAMSUL", NotificationRecognizer.Kind.IN},
+            {"Pembayaran QRIS diterima Rp 22.000 dari GOPAY-RIZKY", NotificationRecognizer.Kind.IN},
+            {"RUDI mengirimkan Rp 50.000 ke kamu", NotificationRecognizer.Kind.IN},
+            {"Transfer Rp 500.000 ke JOKO berhasil", NotificationRecognizer.Kind.TRANSFER},
+            {"Dana Rp75.000 keluar dari rekening KET.:TRF KE DEDI", NotificationRecognizer.Kind.TRANSFER},
+            {"Pembayaran QRIS untuk BAKSO sebesar 16.000 telah berhasil", NotificationRecognizer.Kind.QRIS},
+            {"Dana Rp2.500.000 keluar dari rekening 0341xxxxxx530", NotificationRecognizer.Kind.OUT},
+            {"DANA kamu terpotong Rp 5.000 untuk biaya layanan", NotificationRecognizer.Kind.PAYMENT},
+            {"Kamu bayar Rp 18.000 ke NASI UDUK BU IMAH pakai GoPay", NotificationRecognizer.Kind.PAYMENT},
+            {"Your card ending 1234 was used for IDR 250,000.00 at TOKOPEDIA", NotificationRecognizer.Kind.PAYMENT},
+            {"Pembayaran PDAM Rp87.000 berhasil", NotificationRecognizer.Kind.PAYMENT},
+            // A cashback on offer, and an amount with no word of what happened, tell nothing.
+            {"Kamu dapat cashback Rp 5.000 dari transaksi terakhirmu", null},
+            {"Catatan Rp100.000 untuk besok", null},
+        };
+        for (Object[] c : cases) assertEquals((String) c[0], c[1], NotificationRecognizer.Direction.in((String) c[0]));
+        // The amount's sentence says nothing: the text without its title decides, before the title.
+        assertEquals(NotificationRecognizer.Kind.TRANSFER,
+            NotificationRecognizer.Direction.kind("Rp 250.000,00", "m-Transfer BERHASIL. Ke JOKO. Rp 250.000,00", "Dana masuk. m-Transfer BERHASIL."));
+    }
+
+    private static String who(NotificationRecognizer.Role role, String text) {
+        return NotificationRecognizer.Counterpart.find(role, text, text, "");
+    }
+
+    @Test
+    public void counterpartPhrasesNameTheOtherSide() {
+        NotificationRecognizer.Role from = NotificationRecognizer.Role.FROM;
+        NotificationRecognizer.Role to = NotificationRecognizer.Role.TO;
+        NotificationRecognizer.Role at = NotificationRecognizer.Role.AT;
+        NotificationRecognizer.Role refund = NotificationRecognizer.Role.REFUND;
+        Object[][] cases = {
+            {from, "Kamu menerima Rp5.000 dari RINI via QRIS", "RINI"},
+            {from, "Kamu menerima transfer Rp 275.000. Pengirim: NOVITA SARI", "NOVITA SARI"},
+            {from, "Dana masuk Rp 400.000,00. Berita: TRANSFER DARI HENDRA WIJAYA", "HENDRA WIJAYA"},
+            {from, "Dana Rp3.200.000 masuk pada 01/02/2027 KET.:TRANSFER DR PT ABADI SENTOSA", "PT ABADI SENTOSA"},
+            {from, "Dana Rp10.000 masuk ke rekening 160301010540530 KET.:200001012_OB_1074564333460512", null},
+            {from, "Saldo ShopeePay kamu bertambah Rp 60.000. Dana dari: WAHYU", "WAHYU"},
+            {from, "Kamu menerima Rp 20.000 dari SeaBank atas program Referral", "SeaBank"},
+            {to, "Transfer ke rekening 0123456789 a.n. HENDRA GUNAWAN Rp 400.000 berhasil", "HENDRA GUNAWAN"},
+            {to, "m-Transfer BERHASIL. Ke 0987654321 a.n. WULAN DARI. Rp 90.000,00", "WULAN DARI"},
+            {to, "Transfer berhasil. Penerima: SALMA AZZAHRA. Jumlah: Rp 200.000", "SALMA AZZAHRA"},
+            {to, "Transfer Rp 80.000 ke rekening 0123456789 atas nama BUDI SANTOSO berhasil", "BUDI SANTOSO"},
+            {to, "Your fund transfer of IDR 500,000.00 to account 1234567890 has been successful", null},
+            {at, "Pembayaran BRIVA 1234508123456789 a.n. TOKOPEDIA sebesar Rp 89.000 berhasil", "TOKOPEDIA"},
+            {at, "Pembayaran BCA Virtual Account 39010812345678 SHOPEE sebesar Rp 154.000,00 berhasil", "SHOPEE"},
+            {at, "Pembayaran Briva 88888012345 sebesar Rp 1.250.000 berhasil", null},
+            {at, "Kamu berhasil bayar tagihan Prudential Rp 500.000", "Prudential"},
+            {at, "Pembayaran Rp 245.000 ke PLN PASCABAYAR 53xxxxxxx12 berhasil", "PLN PASCABAYAR"},
+            {at, "Kamu berhasil bayar Rp 35.000 di SOTO BETAWI H. MAMAT", "SOTO BETAWI H. MAMAT"},
+            {at, "Transaksi Debit Berhasil. Merchant: STARBUCKS GRAND INDONESIA. Nominal: Rp 65.000", "STARBUCKS GRAND INDONESIA"},
+            {at, "Dana Rp150.000 keluar dari rekening KET.:QRIS ALFAMART PASAR MINGGU", "ALFAMART PASAR MINGGU"},
+            {at, "Kamu udah bayar Rp 20.000 ke MIXUE pakai GoPay", "MIXUE"},
+            {at, "Debit Rp52.000 untuk QRIS", null},
+            {refund, "Refund Rp 33.000 dari Grab telah dikembalikan ke OVO Cash kamu", "Grab"},
+            {refund, "Kredit Rp15.500 Refund Tokopedia ke rekening 137xxxx4412", "Tokopedia"},
+            {refund, "Dana Rp45.000 udah balik ke GoPay kamu karena pesanan GoMart dibatalkan", "GoMart"},
+            {refund, "Pengembalian dana sebesar Rp125.000 untuk pesanan 2412ABCDEF telah dikembalikan ke ShopeePay", null},
+            {refund, "Dana sebesar Rp 42.000 dari pembatalan transaksi di TOKOPEDIA telah dikembalikan", "TOKOPEDIA"},
+        };
+        for (Object[] c : cases) assertEquals((String) c[1], c[2], who((NotificationRecognizer.Role) c[0], (String) c[1]));
+    }
+
+    @Test
+    public void aFoundNameIsCleanedOrRefused() {
+        String[][] cases = {
+            {"BCA a.n. JOKO SUSILO", "JOKO SUSILO"},
+            {"rekening ANDRE WIJAYA", "ANDRE WIJAYA"},
+            {"pembayaran di KEDAI KOPI", "KEDAI KOPI"},
+            {"langganan SPOTIFY", "SPOTIFY"},
+            {"Telkomsel Halo 0812xxxx3456", "Telkomsel Halo"},
+            {"ALFA_1M4T_JLMAMPANGVI", "ALFA_1M4T_JLMAMPANGVI"},
+            {"Rp 20.000", null},
+            {"Rp15.000 di ANGKRINGAN", null},
+            {"rekening 137xxxx4412", null},
+            {"GoPay", null},
+            {"Kantong Utama", null},
+            {"sebesar", null},
+            {"2412ABCDEF", null},
+        };
+        for (String[] c : cases) assertEquals(c[0], c[1], NotificationRecognizer.Counterpart.cleanName(c[0]));
+    }
+
+    @Test
+    public void markersOfNoticesThatAreNoTransactions() {
+        String[][] notices = {
+            {"Kode OTP transaksi Rp 20.000 adalah 123456", "code"},
+            {"Your OTP is 118822. Do not share this code", "code"},
+            {"Login myBCA di perangkat baru berhasil", "security"},
+            {"Andi minta kamu bayar Rp35.000 untuk Split Bill", "asked for"},
+            {"Tagihan PLN Rp245.000 jatuh tempo 20/12/2026", "bill due"},
+            {"Top up GoPay Rp 100.000 dari BCA berhasil", "own pockets"},
+            {"Pindah dana Rp1.000.000 ke Tabungan Rencana berhasil", "own pockets"},
+            {"Pesananmu sedang diantar. Total pembayaran Rp45.000", "order status"},
+            {"Transfer ke DANA sebesar Rp50.000 berhasil.", "to own wallet"},
+            {"Pembayaran e-Wallet OVO Rp 100.000 berhasil", "e-wallet"},
+            {"You've received Rp500.000 from GoPay.", "from own wallet"},
+            {"Transfer ke GOPAY JOKO sebesar Rp 50.000 berhasil", null},
+            {"Pembayaran Rp27.000 ke Warung Sate berhasil", null},
+        };
+        for (String[] c : notices) assertEquals(c[0], c[1], NotificationRecognizer.Markers.notATransaction(c[0]));
+        String[][] sentences = {
+            {"Limit transfer harian kamu Rp 50.000.000", "limit"},
+            {"Promo Paket Data Rp1 khusus buat kamu", "offer"},
+            {"Cashback Rp 10.000 menantimu!", "offer"},
+            {"Kamu menerima Rp 10.000 dari OVO Points", "offer"},
+            {"Pembayaran Rp 49.000 di NETFLIX berhasil", null},
+        };
+        for (String[] c : sentences) assertEquals(c[0], c[1], NotificationRecognizer.Markers.offerOrLimit(c[0]));
+    }
+
+    /** One case for each family of notices the earlier rules read wrong. */
+    @Test
+    public void everyFamilyThatFailedBeforeIsReadRight() {
+        String[][] cases = {
+            // 1. "saldo" near the amount or in the title.
+            {"id.dana", "Saldo Masuk", "Kamu menerima saldo DANA sebesar Rp75.000 dari LESTARI WULAN", "in|75000|Dari LESTARI WULAN"},
+            {"com.jago.digitalBanking", "Saldo Masuk", "Rp300.000 masuk ke Kantong Utama dari WINDA SARI. Saldo sekarang Rp2.150.000",
+                "in|300000|Dari WINDA SARI"},
+            // 2. "Dana RpN keluar", the two words split by the amount, on one line or two.
+            {"id.co.bri.brimo", "BRImo", "Sobat BRI! Dana Rp2.500.000\nkeluar dari rekening 0341xxxxxx530\npada 15/01/2027 08:01:10", "out|2500000|Uang keluar BRI"},
+            // 3. A cashback that was credited; one on offer stays ignored.
+            {"com.gojek.app", "GoPay", "Cashback Rp3.000 udah masuk ke saldo GoPay kamu. Makasih udah bayar pakai GoPay!", "in|3000|Cashback GoPay"},
+            {"com.gojek.app", "GoPay", "Cashback Rp5.000 sedang diproses dan akan masuk ke saldo GoPay kamu", "ignore"},
+            {"com.gojek.app", "GoPay", "Dapatkan cashback Rp 10.000 yang langsung masuk ke saldo GoPay kamu!", "ignore"},
+            // 4. A failed transfer whose money came back moved nothing; a refund of a payment is income.
+            {"id.co.bankbkemobile.digitalbank", "Transfer Gagal", "Transfer Rp250.000 ke YUNI ASTUTI gagal. Dana Rp250.000 telah dikembalikan ke rekeningmu.",
+                "ignore"},
+            {"com.shopee.id", "Pengembalian Dana Berhasil", "Pengembalian dana Rp 64.000 untuk pesanan 2501QWERTY yang dibatalkan telah dikembalikan ke saldo ShopeePay",
+                "in|64000|Refund ShopeePay"},
+            // 5. Virtual-account and biller payments name the biller or shop.
+            {"id.co.bri.brimo", "BRImo", "Sobat BRI! Pembayaran BRIVA 1234508123456789 a.n. TOKOPEDIA sebesar Rp 89.000 berhasil", "out|89000|TOKOPEDIA"},
+            {"id.dana", "DANA", "Pembayaran Asuransi Allianz sebesar Rp 175.000 berhasil", "out|175000|Asuransi Allianz"},
+            // 6. The sender named after a label.
+            {"id.co.bri.brimo", "BRImo", "Sobat BRI! Dana Rp500.000 masuk ke rekening 0341xxxxxx530 pada 20/01/2027 14:22:10 KET.: TRANSFER DARI SITI MAEMUNAH",
+                "in|500000|Dari SITI MAEMUNAH"},
+            // 7. A no-break space between "Rp" and the digits.
+            {"com.gojek.app", "GoPay", "Pembayaran Rp\u00a025.000 ke KOPI JANJI JIWA berhasil", "out|25000|KOPI JANJI JIWA"},
+        };
+        for (String[] c : cases) assertEquals(c[2], c[3], read(c));
+    }
+
+    /**
+     * Android 6.0 (the app's oldest) has no named groups in its regular expressions: a pattern
+     * with one throws when the recogniser is made, and the listener can never start.
+     */
+    @Test
+    public void patternsUseOnlyWhatAndroid6Has() throws IOException {
+        String[] places = {"app/src/main/java/id/kibo/app/listener/NotificationRecognizer.java", "src/main/java/id/kibo/app/listener/NotificationRecognizer.java"};
+        java.nio.file.Path source = null;
+        for (String place : places) {
+            if (java.nio.file.Files.exists(java.nio.file.Paths.get(place))) source = java.nio.file.Paths.get(place);
+        }
+        assertNotNull("the recogniser's source", source);
+        String code = new String(java.nio.file.Files.readAllBytes(source), StandardCharsets.UTF_8);
+        Matcher named = Pattern.compile("\\(\\?<\\p{Alpha}|\\(\\?P<|\\.group\\(\"|\\\\k<").matcher(code);
+        assertFalse("a named group: " + (named.find() ? code.substring(named.start(), Math.min(code.length(), named.start() + 20)) : ""), named.find(0));
+        // Nor the Java library added after Android 6.0.
+        Matcher later = Pattern.compile("\\b(?:List|Set|Map)\\.of\\(|String\\.join\\(|\\.stream\\(\\)|\\.isBlank\\(\\)|\\.strip\\(\\)|\\.repeat\\(").matcher(code);
+        assertFalse("a method Android 6.0 lacks", later.find());
     }
 }
