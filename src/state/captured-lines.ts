@@ -2,10 +2,9 @@
 // was not recorded before (its number is past `importedUpTo`), in order, with `importedUpTo`
 // moved to where the batch ends, in one step.
 
-import type { KiboData } from '../data/models';
 import type { CapturedItem } from '../platform/listener-protocol';
 import { KATEGORI_LAINNYA, KATEGORI_UANG_MASUK } from './ledger';
-import { isPositiveAmount, withRecord } from './transactions';
+import { isPositiveAmount, withRecords } from './transactions';
 import { refuse, type Transition } from './transition';
 
 export interface CapturedBatch {
@@ -25,13 +24,13 @@ export const importCaptured: Transition<CapturedBatch, number> = (doc, { items, 
   if (!ctx.onboarded) return refuse('no budget');
   if (!Number.isSafeInteger(upTo)) return refuse();
   if (upTo <= doc.importedUpTo) return { doc, value: 0 };
-  let next: KiboData = doc;
-  let recorded = 0;
-  for (const item of items) {
-    if (item.seq <= doc.importedUpTo || !isPositiveAmount(item.amount)) continue;
-    const kategori = item.masuk ? KATEGORI_UANG_MASUK : KATEGORI_LAINNYA;
-    next = withRecord(next, { amount: item.amount, kategori, masuk: item.masuk, note: item.text }, ctx);
-    recorded++;
-  }
-  return { doc: { ...next, importedUpTo: upTo }, value: recorded };
+  const records = items
+    .filter((item) => item.seq > doc.importedUpTo && isPositiveAmount(item.amount))
+    .map((item) => ({
+      amount: item.amount,
+      kategori: item.masuk ? KATEGORI_UANG_MASUK : KATEGORI_LAINNYA,
+      masuk: item.masuk,
+      note: item.text,
+    }));
+  return { doc: { ...withRecords(doc, records, ctx), importedUpTo: upTo }, value: records.length };
 };

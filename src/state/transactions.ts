@@ -21,10 +21,18 @@ export type TxChange = NewTx;
 
 /** The document with one more transaction at the head, dated now, and the streak moved on.
  * The amount is the caller's to check. */
-export function withRecord(doc: KiboData, { amount, kategori, masuk, note }: NewTx, ctx: StepContext): KiboData {
-  const tx: Tx = { id: ctx.newId(), masuk, amount, kategori, note, at: ctx.now };
+export function withRecord(doc: KiboData, record: NewTx, ctx: StepContext): KiboData {
+  return withRecords(doc, [record], ctx);
+}
+
+/** The same for several records made at once, in the order given (the last ends at the
+ * head): the list is copied once, whatever their number. */
+export function withRecords(doc: KiboData, records: readonly NewTx[], ctx: StepContext): KiboData {
+  if (records.length === 0) return doc;
+  const made: Tx[] = records.map(({ amount, kategori, masuk, note }) => ({ id: ctx.newId(), masuk, amount, kategori, note, at: ctx.now }));
+  // All are dated now: the streak moves once, as for one record.
   const { streakDays, shieldsLeft, lastRecordDay } = streakAfterRecord(doc, ctx.now);
-  return { ...doc, txs: [tx, ...doc.txs], streakDays, shieldsLeft, lastRecordDay };
+  return { ...doc, txs: [...made.reverse(), ...doc.txs], streakDays, shieldsLeft, lastRecordDay };
 }
 
 export const addTx: Transition<NewTx, undefined> = (doc, input, ctx) =>
