@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { StorageUnavailable } from '../platform/key-value';
 import { ControlledKeyValueStore, local, makeData, makeTx } from '../testing/fixtures';
 import { encodeDocument } from './codec';
+import { DEFAULT_SETTINGS } from './device-settings';
 import type { KiboData } from './models';
 import {
   BEFORE_RESTORE_KEY,
@@ -25,8 +26,8 @@ function setup() {
 }
 
 const doc = (amount: number) => makeData(NOW, { txs: [makeTx({ id: String(amount), amount, at: NOW })] });
-const found = (data: KiboData): LoadResult => ({ kind: 'document', data });
-const NONE: LoadResult = { kind: 'none' };
+const found = (data: KiboData): LoadResult => ({ kind: 'document', data, settings: DEFAULT_SETTINGS });
+const NONE: LoadResult = { kind: 'none', settings: DEFAULT_SETTINGS };
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('Store', () => {
