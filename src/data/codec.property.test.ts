@@ -124,7 +124,9 @@ describe('the document reader, on random input', () => {
         } else refused++;
         const kv = new MemoryKeyValueStore();
         kv.entries.set('kibo_data_v1', damaged);
-        await expect(new Store(kv, () => NOW).load()).resolves.toEqual(decoded ? { kind: 'document', data: decoded, settings: DEFAULT_SETTINGS } : { kind: 'none', settings: DEFAULT_SETTINGS });
+        await expect(new Store(kv, () => NOW).load()).resolves.toEqual(
+          decoded ? { kind: 'document', data: decoded, settings: DEFAULT_SETTINGS } : { kind: 'none', settings: DEFAULT_SETTINGS },
+        );
         expect(kv.entries.get('kibo_data_v1')).toBe(damaged);
       }),
       { numRuns: 400 },

@@ -91,6 +91,7 @@ export class Store {
   /** The newest saved text not copied yet: saves in quick succession are copied once. */
   private toCopy: string | undefined;
   private copying: Promise<void> | undefined;
+  private settingsCopy: Promise<void> = Promise.resolve();
   private readonly copy: KeyValueStore | undefined;
   private readonly retryDelaysMs: readonly number[];
   private readonly whenIdle: StoreOptions['whenIdle'];
@@ -181,13 +182,15 @@ export class Store {
   /** Reads this phone's settings (the defaults when none are stored). A failed read throws:
    * a lock must never be taken for absent because its record could not be read. */
   async loadSettings(): Promise<DeviceSettings> {
-    try {
-      return readSettings(await this.kv.get(SETTINGS_KEY));
-    } catch (error) {
-      // A value that is not text was written by something else: it reads as damaged.
-      if (error instanceof NotText) return readSettings(error.rendering);
-      throw error;
-    }
+    const first = await this.readKey(SETTINGS_KEY);
+    if (!('failed' in first)) return readSettings(first.text);
+    // The copy's settings, where the first store cannot be read.
+    const copy = await this.copy?.get(SETTINGS_KEY).then(
+      (text) => ({ text }),
+      () => undefined,
+    );
+    if (copy) return readSettings(copy.text);
+    throw first.failed;
   }
 
   /** Writes the settings, in order with the document's writes; an erase drops one begun
@@ -198,12 +201,23 @@ export class Store {
     return this.queue(async () => {
       if (generation !== this.generation) throw new WriteDropped('dropped before it was written');
       await this.kv.set(SETTINGS_KEY, text);
+      this.copySettings((copy) => copy.set(SETTINGS_KEY, text));
     });
+  }
+
+  /** The copy's settings follow the first store's, one write after the other, never waited
+   * for; their failures only cost the copy. */
+  private copySettings(write: (copy: KeyValueStore) => Promise<void>): void {
+    const copy = this.copy;
+    if (copy) this.settingsCopy = this.settingsCopy.then(() => write(copy)).catch(() => undefined);
   }
 
   /** Removes the settings (the defaults stand for none), in order with the writes. */
   clearSettings(): Promise<void> {
-    return this.queue(() => this.kv.remove(SETTINGS_KEY));
+    return this.queue(async () => {
+      await this.kv.remove(SETTINGS_KEY);
+      this.copySettings((copy) => copy.remove(SETTINGS_KEY));
+    });
   }
 
   /** Keeps the text of the document a restore is about to replace, in place of any kept
@@ -250,6 +264,8 @@ export class Store {
       await this.kv.remove(DATA_KEY);
       await this.copy?.remove(DATA_KEY);
       await this.kv.remove(SETTINGS_KEY);
+      await this.settingsCopy;
+      await this.copy?.remove(SETTINGS_KEY);
       this.aside = { texts: [], rereadFirst: false };
       this.readable = true;
     });
@@ -278,12 +294,17 @@ export class Store {
     return this.writes;
   }
 
-  private async readFirst(): Promise<Read> {
+  private readFirst(): Promise<Read> {
+    return this.readKey(DATA_KEY);
+  }
+
+  /** The first store's text under the key, tried again after the pauses when reading fails. */
+  private async readKey(key: string): Promise<Read> {
     let failed: unknown;
     for (let attempt = 0; attempt <= this.retryDelaysMs.length; attempt++) {
       if (attempt > 0) await pause(this.retryDelaysMs[attempt - 1] ?? 0);
       try {
-        return { text: await this.kv.get(DATA_KEY) };
+        return { text: await this.kv.get(key) };
       } catch (error) {
         // A value that is not text was read fine: it goes aside like any unreadable text.
         if (error instanceof NotText) return { text: error.rendering };

@@ -31,8 +31,7 @@ export const setPin: SettingsTransition<PinHash, undefined> = (settings, { salt,
   next({ ...settings, lock: { salt, hash, iterations, wrongTries: 0, lastWrongAt: 0 } });
 
 /** No lock, and so no unlocking with the phone's check either. */
-export const removeLock: SettingsTransition<undefined, undefined> = (settings) =>
-  next({ ...settings, lock: null, biometric: false });
+export const removeLock: SettingsTransition<undefined, undefined> = (settings) => next({ ...settings, lock: null, biometric: false });
 
 export const setLockAfter: SettingsTransition<LockAfter, undefined> = (settings, lockAfter) => next({ ...settings, lockAfter });
 
