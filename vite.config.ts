@@ -6,10 +6,11 @@ import { cloudOptionsFromEnv } from './src/platform/cloud.ts';
 import { OCR_ASSETS, OCR_BASE } from './src/platform/ocr-assets.ts';
 import { DATA_KEY } from './src/data/document-key.ts';
 import { beginEarlyStart } from './src/platform/early-start-page.ts';
-import { DB_NAME, SHELL_HINT, STORE_NAME, copyFileName, earlyCopyKey } from './src/platform/storage-names.ts';
+import { DB_NAME, SHELL_HINT, STORE_NAME, THEME_HINT, copyFileName, earlyCopyKey } from './src/platform/storage-names.ts';
+import { pickEarlyTheme } from './src/platform/theme-choice.ts';
 import { asyncEntry, compileHints, earlyStart, earlyStartScript } from './tools/build-plugins.ts';
 import { withContentSecurityPolicy } from './tools/content-security-policy.ts';
-import { colorSchemeCss } from './src/theme/color-scheme.ts';
+import { colorSchemeCss, darkTokens } from './src/theme/color-scheme.ts';
 import { KIBO_SCHEME } from './src/theme/scheme-options.ts';
 
 /** The colour scheme as CSS custom properties, generated while building. */
@@ -109,6 +110,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     earlyStart(
       (shellUrl) =>
+        // The look first, also inside the phone's app: nothing may be drawn light before it.
+        earlyStartScript(pickEarlyTheme, { hint: THEME_HINT, darkBar: darkTokens(KIBO_SCHEME).cream }) +
         earlyStartScript(beginEarlyStart, {
           database: DB_NAME,
           store: STORE_NAME,

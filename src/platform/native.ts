@@ -5,7 +5,7 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { FileKeyValueStore } from './file-key-value';
-import type { OnResume } from './lifecycle';
+import type { OnLeave, OnResume } from './lifecycle';
 import type { PickPicture } from './picture-picker';
 import { makeStubRecognizer } from './ocr-stub';
 import type { RecognizerMaker } from './recognizer';
@@ -15,6 +15,12 @@ export const nativeKeyValueStore = () => new FileKeyValueStore(Filesystem);
 /** The app's "resume" event. */
 export const nativeOnResume: OnResume = (listener) => {
   const handle = App.addListener('resume', listener);
+  return () => void handle.then((h) => h.remove());
+};
+
+/** The app's "pause" event. */
+export const nativeOnLeave: OnLeave = (listener) => {
+  const handle = App.addListener('pause', listener);
   return () => void handle.then((h) => h.remove());
 };
 
