@@ -4,14 +4,14 @@
 // settings after every change. When the lock appears, every page and dialog closes and the
 // short messages go: nothing of the user's data stays drawn.
 
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect } from 'preact/hooks';
 import { useAppState, useAppStateObject } from '../frame/app-state-context';
 import { useMessages } from '../frame/messages';
 import { useNavigator } from '../frame/navigation';
 import { useServices, type Services } from '../frame/services';
-import { reminderSchedule } from '../state/reminders';
 import { THEME_HINT } from '../platform/storage-names';
 import { showTheme } from '../platform/theme-choice';
+import { syncReminders } from './reminder-sync';
 
 /** Choosers the app opens itself (a picture, a file, the share sheet, the phone's check, its
  * permission question) send it to the background for a moment: that is not leaving. */
@@ -86,34 +86,8 @@ export function DeviceWatch({ trips }: { trips: OwnTrips }) {
   return null;
 }
 
-/** After every change that was shown (a save, a start, a setting), the phone's planned
- * notifications are replaced when what is planned differs; one replacement at a time. */
 function useReminderSync(): void {
   const state = useAppStateObject();
   const { reminders, clock } = useServices();
-  const last = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    if (!reminders) return;
-    let running: Promise<void> = Promise.resolve();
-    const sync = () => {
-      if (!state.loaded || state.problem) return;
-      const notices = reminderSchedule(state.data, state.settings, clock.nowUs()).map((r) => ({
-        id: r.id,
-        atMs: Math.floor(r.at / 1000),
-        title: r.title,
-        body: r.body,
-      }));
-      const text = JSON.stringify(notices);
-      if (text === last.current) return;
-      last.current = text;
-      running = running.then(() =>
-        reminders.replace(notices).catch(() => {
-          // Tried again with the next change.
-          last.current = undefined;
-        }),
-      );
-    };
-    sync();
-    return state.subscribe(sync);
-  }, [state, reminders, clock]);
+  useEffect(() => (reminders ? syncReminders(state, reminders, clock) : undefined), [state, reminders, clock]);
 }
