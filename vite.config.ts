@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { cloudOptionsFromEnv } from './src/platform/cloud.ts';
 import { OCR_ASSETS, OCR_BASE } from './src/platform/ocr-assets.ts';
 import { DATA_KEY } from './src/data/document-key.ts';
+import { SETTINGS_KEY } from './src/data/device-settings.ts';
 import { beginEarlyStart } from './src/platform/early-start-page.ts';
 import { DB_NAME, SHELL_HINT, STORE_NAME, THEME_HINT, copyFileName, earlyCopyKey } from './src/platform/storage-names.ts';
 import { pickEarlyTheme } from './src/platform/theme-choice.ts';
@@ -118,6 +119,7 @@ export default defineConfig(({ mode }) => ({
           key: DATA_KEY,
           copyKey: earlyCopyKey(DATA_KEY),
           copyFile: copyFileName(DATA_KEY),
+          alsoKey: SETTINGS_KEY,
           shell: shellUrl === undefined ? undefined : { url: shellUrl, hint: SHELL_HINT },
         }),
       'src/root/home-shell.tsx',
