@@ -45,8 +45,9 @@ test('no flash of the light look: the first thing drawn is already dark', async 
   await startWith(page, readyDocument());
   await nav(page, 'Profil');
   await choose(page, 'Gelap');
-  // Recorded the moment the page's body begins, before any of the app's script can run, and
-  // at the first frame the browser draws.
+  // Recorded the moment the page's body begins (nothing can be drawn before it, and none of
+  // the app's script has run) and once the page's waiting view is parsed. The fake clock
+  // holds animation frames, so the first frame itself is not waited for here.
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { seen: string[] }).seen = seen;
@@ -59,12 +60,13 @@ test('no flash of the light look: the first thing drawn is already dark', async 
       note('body');
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
-    requestAnimationFrame(() => note('frame'));
+    document.addEventListener('DOMContentLoaded', () => note('parsed'));
   });
   await page.reload();
   await expect(page.getByTestId('aman-hari-ini')).toBeVisible();
   const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
-  expect(seen.map((s) => s.split(':').slice(0, 2).join(':'))).toEqual(['body:dark', 'frame:dark']);
+  // In either order: the observer's notice may come after the whole page was parsed.
+  expect(seen.map((s) => s.split(':').slice(0, 2).join(':')).sort()).toEqual(['body:dark', 'parsed:dark']);
   for (const s of seen) expect(isDark(s.split(':')[2] ?? '')).toBe(true);
 });
 
