@@ -5,11 +5,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { cloudOptionsFromEnv } from './src/platform/cloud.ts';
 import { OCR_ASSETS, OCR_BASE } from './src/platform/ocr-assets.ts';
 import { DATA_KEY } from './src/data/document-key.ts';
+import { SETTINGS_KEY } from './src/data/device-settings.ts';
 import { beginEarlyStart } from './src/platform/early-start-page.ts';
-import { DB_NAME, SHELL_HINT, STORE_NAME, copyFileName, earlyCopyKey } from './src/platform/storage-names.ts';
+import { DB_NAME, SHELL_HINT, STORE_NAME, THEME_HINT, copyFileName, earlyCopyKey } from './src/platform/storage-names.ts';
+import { pickEarlyTheme } from './src/platform/theme-choice.ts';
 import { asyncEntry, compileHints, earlyStart, earlyStartScript } from './tools/build-plugins.ts';
 import { withContentSecurityPolicy } from './tools/content-security-policy.ts';
-import { colorSchemeCss } from './src/theme/color-scheme.ts';
+import { colorSchemeCss, darkTokens } from './src/theme/color-scheme.ts';
 import { KIBO_SCHEME } from './src/theme/scheme-options.ts';
 
 /** The colour scheme as CSS custom properties, generated while building. */
@@ -109,12 +111,15 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     earlyStart(
       (shellUrl) =>
+        // The look first, also inside the phone's app: nothing may be drawn light before it.
+        earlyStartScript(pickEarlyTheme, { hint: THEME_HINT, darkBar: darkTokens(KIBO_SCHEME).cream }) +
         earlyStartScript(beginEarlyStart, {
           database: DB_NAME,
           store: STORE_NAME,
           key: DATA_KEY,
           copyKey: earlyCopyKey(DATA_KEY),
           copyFile: copyFileName(DATA_KEY),
+          alsoKey: SETTINGS_KEY,
           shell: shellUrl === undefined ? undefined : { url: shellUrl, hint: SHELL_HINT },
         }),
       'src/root/home-shell.tsx',

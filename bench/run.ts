@@ -1,12 +1,13 @@
 // npm run bench: every benchmark of the project, printed as Markdown tables.
 // npm run bench -- <name> [<name> …] runs only those: ledger, startup, interaction,
-// receipts, crash.
+// receipts, crash, pin.
 
 import { execSync } from 'node:child_process';
 import { report, type Row } from './harness';
 import { crashBench } from './crash.bench';
 import { interactionBench } from './interaction.bench';
 import { ledgerBench } from './ledger.bench';
+import { pinBench } from './pin.bench';
 import { receiptsBench } from './receipts.bench';
 import { startupBench } from './startup.bench';
 
@@ -16,6 +17,7 @@ const BENCHES: Record<string, [title: string, run: () => Promise<Row[]>]> = {
   interaction: ['Redrawing after a change in Chromium (390×844)', interactionBench],
   receipts: ['Reading receipts in Chromium (generated photo-like pictures, real recognizer)', receiptsBench],
   crash: ['Killing the browser while saving (Chromium, same profile after each kill)', crashBench],
+  pin: ["The PIN's slow hash (PBKDF2-SHA-256, one check)", pinBench],
 };
 
 const asked = process.argv.slice(2);

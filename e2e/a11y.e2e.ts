@@ -4,7 +4,7 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './test';
-import { readyDocument, startWith } from './support';
+import { putStored, readyDocument, startWith } from './support';
 
 const NOW = new Date('2025-06-15T14:30:00+07:00');
 const HOUR = 3_600_000;
@@ -34,12 +34,20 @@ interface ContrastData {
 async function expectAxeClean(page: Page, where: string): Promise<void> {
   // Let entry animations (the short message's fade) end before colours are measured.
   await page.clock.runFor(300);
+  // The dark look keeps no pair under 4.5:1.
+  const dark = await page.evaluate(() => document.documentElement.dataset.theme === 'dark');
   const results = await new AxeBuilder({ page }).analyze();
   const left: string[] = [];
   for (const violation of results.violations) {
     for (const node of violation.nodes) {
       const data = (node.any[0]?.data ?? {}) as ContrastData;
-      if (violation.id === 'color-contrast' && data.fgColor && data.bgColor && kept(data.fgColor, data.bgColor, data.contrastRatio ?? 0))
+      if (
+        !dark &&
+        violation.id === 'color-contrast' &&
+        data.fgColor &&
+        data.bgColor &&
+        kept(data.fgColor, data.bgColor, data.contrastRatio ?? 0)
+      )
         continue;
       const extra = violation.id === 'color-contrast' ? ` ${data.fgColor} on ${data.bgColor} = ${data.contrastRatio}` : '';
       left.push(`${violation.id}: ${node.target.join(' ')}${extra}`);
@@ -106,20 +114,41 @@ async function checkDialog(page: Page, name: string | RegExp, open: () => Promis
   await expect(dialog).toHaveCount(0);
 }
 
-test('onboarding: every step passes axe', async ({ page }) => {
-  await page.goto('/');
-  for (const step of ['intro', 'phase', 'budget']) {
-    await expect(page.getByRole('main')).toBeVisible();
-    await expectAxeClean(page, `onboarding ${step}`);
-    if (step !== 'budget') await page.getByRole('button', { name: 'Lanjut' }).click();
-  }
+/** This phone's settings with the dark look chosen, as Profil's "Gelap" stores them. */
+const DARK_SETTINGS = JSON.stringify({
+  v: 1,
+  lock: null,
+  lockAfter: 'langsung',
+  biometric: false,
+  reminders: { daily: false, dailyMinute: 1200, debts: false, wishes: false },
+  theme: 'gelap',
 });
 
-for (const filled of [false, true]) {
-  const state = filled ? 'filled' : 'empty';
+/** The app started again in the dark look. */
+async function inDark(page: Page): Promise<void> {
+  await putStored(page, 'kibo_settings_v1', DARK_SETTINGS);
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+}
+
+for (const dark of [false, true]) {
+  test(`onboarding: every step passes axe${dark ? ', dark' : ''}`, async ({ page }) => {
+    await page.goto('/');
+    if (dark) await inDark(page);
+    for (const step of ['intro', 'phase', 'budget']) {
+      await expect(page.getByRole('main')).toBeVisible();
+      await expectAxeClean(page, `onboarding ${step}`);
+      if (step !== 'budget') await page.getByRole('button', { name: 'Lanjut' }).click();
+    }
+  });
+}
+
+for (const [filled, dark] of [false, true].flatMap((f) => [false, true].map((d) => [f, d] as const))) {
+  const state = `${filled ? 'filled' : 'empty'}${dark ? ', dark' : ''}`;
   test(`every screen and dialog passes axe, ${state}`, async ({ page }) => {
     test.setTimeout(90_000);
     await startWith(page, filled ? filledDocument() : readyDocument(700000, { jars: [] }));
+    if (dark) await inDark(page);
     await expect(page.getByTestId('aman-hari-ini')).toBeVisible();
     await expectAxeClean(page, `home, ${state}`);
     await checkDialog(page, 'Patungan 🤝', () => page.getByRole('button', { name: 'Split' }).click(), `split, ${state}`);
@@ -346,3 +375,29 @@ test('the Amankan tabs are one Tab stop, moved between with the arrow keys, Home
   await page.keyboard.press('Home');
   await expect(debts).toHaveAttribute('aria-selected', 'true');
 });
+
+// ---- the lock and this phone's settings, in both looks --------------------------------------
+
+for (const dark of [false, true]) {
+  test(`the lock's screens and dialogs pass axe${dark ? ', dark' : ''}`, async ({ page }) => {
+    await startWith(page, filledDocument());
+    if (dark) await inDark(page);
+    await nav(page, 'Profil');
+    await checkDialog(page, 'Pasang PIN', () => page.getByRole('button', { name: 'Pasang PIN 🔒' }).click(), 'set a PIN');
+    await page.getByRole('button', { name: 'Pasang PIN 🔒' }).click();
+    await page.getByLabel('PIN baru').fill('2580');
+    await page.getByLabel('Ulangi PIN').fill('2580');
+    await page.getByRole('button', { name: 'Simpan PIN' }).click();
+    await expect(page.getByRole('radiogroup', { name: 'Kunci lagi setelah ditinggal' })).toBeVisible();
+    await expectAxeClean(page, 'profile with a lock');
+    await checkDialog(page, 'Matikan kunci?', () => page.getByRole('button', { name: 'Matikan kunci' }).click(), 'remove the lock');
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'kibo terkunci' })).toBeVisible();
+    await expectAxeClean(page, 'lock screen');
+    await page.getByLabel('PIN').fill('1111');
+    await page.getByRole('button', { name: 'Buka' }).click();
+    await expect(page.locator('#lock-said')).toContainText('PIN salah');
+    await expectAxeClean(page, 'lock screen after a wrong try');
+    await checkDialog(page, 'Lupa PIN?', () => page.getByRole('button', { name: 'Lupa PIN?' }).click(), 'forgot the PIN');
+  });
+}

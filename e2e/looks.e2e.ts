@@ -217,11 +217,12 @@ test('faint and heavy: readable grey for small actions, lighter harmless buttons
   await startWith(page, document(false));
   const muted = 'rgb(107, 114, 128)';
   await nav(page, 'Amankan');
-  await expect(page.getByRole('button', { name: 'Hapus Cicilan 1' }).locator('svg')).toHaveAttribute('stroke', '#6b7280');
+  // Icons draw with the palette's custom properties: what counts is the colour drawn.
+  await expect(page.getByRole('button', { name: 'Hapus Cicilan 1' }).locator('svg')).toHaveCSS('stroke', muted);
   await page.getByRole('tab', { name: /Parkir Dulu/ }).click();
   await expect(page.getByRole('button', { name: 'hapus parkiran' })).toHaveCSS('color', muted);
   await nav(page, 'Toples');
-  await expect(page.getByRole('button', { name: 'Hapus toples' }).first().locator('svg')).toHaveAttribute('stroke', '#6b7280');
+  await expect(page.getByRole('button', { name: 'Hapus toples' }).first().locator('svg')).toHaveCSS('stroke', muted);
 
   await nav(page, 'Beranda');
   await page.getByRole('button', { name: 'Split' }).click();

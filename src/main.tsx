@@ -6,6 +6,7 @@ import { isNativeShell } from './root/native-shell';
 import { cloudOptionsFromEnv, startCloudCore } from './platform/cloud';
 import { keepForOffline } from './platform/offline';
 import './theme/global.css';
+import './theme/dark.css';
 
 // Not waited for; a failure is ignored.
 startCloudCore(cloudOptionsFromEnv(import.meta.env));

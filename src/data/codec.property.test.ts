@@ -4,6 +4,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Store } from './store';
+import { DEFAULT_SETTINGS } from './device-settings';
 import { MemoryKeyValueStore } from '../testing/memory-key-value';
 import { DocumentEncoder, decodeDocument, documentJson, encodeDocument } from './codec';
 import { MODES, type KiboData, type Tx } from './models';
@@ -123,7 +124,9 @@ describe('the document reader, on random input', () => {
         } else refused++;
         const kv = new MemoryKeyValueStore();
         kv.entries.set('kibo_data_v1', damaged);
-        await expect(new Store(kv, () => NOW).load()).resolves.toEqual(decoded ? { kind: 'document', data: decoded } : { kind: 'none' });
+        await expect(new Store(kv, () => NOW).load()).resolves.toEqual(
+          decoded ? { kind: 'document', data: decoded, settings: DEFAULT_SETTINGS } : { kind: 'none', settings: DEFAULT_SETTINGS },
+        );
         expect(kv.entries.get('kibo_data_v1')).toBe(damaged);
       }),
       { numRuns: 400 },

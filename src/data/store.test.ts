@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { StorageUnavailable } from '../platform/key-value';
 import { ControlledKeyValueStore, local, makeData, makeTx } from '../testing/fixtures';
 import { encodeDocument } from './codec';
+import { DEFAULT_SETTINGS } from './device-settings';
 import type { KiboData } from './models';
 import {
   BEFORE_RESTORE_KEY,
   DATA_KEY,
   NotLoaded,
   RESTORED_MARK_KEY,
+  SETTINGS_KEY,
   Store,
   UNREADABLE_KEY,
   UNREADABLE_KEYS,
@@ -25,8 +27,8 @@ function setup() {
 }
 
 const doc = (amount: number) => makeData(NOW, { txs: [makeTx({ id: String(amount), amount, at: NOW })] });
-const found = (data: KiboData): LoadResult => ({ kind: 'document', data });
-const NONE: LoadResult = { kind: 'none' };
+const found = (data: KiboData): LoadResult => ({ kind: 'document', data, settings: DEFAULT_SETTINGS });
+const NONE: LoadResult = { kind: 'none', settings: DEFAULT_SETTINGS };
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('Store', () => {
@@ -239,10 +241,16 @@ describe('Store when reading fails', () => {
 
   it('does not try again where the platform keeps no data at all', async () => {
     const kv = new ControlledKeyValueStore();
-    let reads = 0;
-    const refusing = { ...kv, get: () => (reads++, Promise.reject(new StorageUnavailable('blocked'))), set: kv.set, remove: kv.remove };
+    const reads: string[] = [];
+    const refusing = {
+      ...kv,
+      get: (key: string) => (reads.push(key), Promise.reject(new StorageUnavailable('blocked'))),
+      set: kv.set,
+      remove: kv.remove,
+    };
     expect(await new Store(refusing, () => NOW, FAST).load()).toEqual({ kind: 'failed', unavailable: true });
-    expect(reads).toBe(1);
+    // The document and the settings, each read once.
+    expect(reads.sort()).toEqual([DATA_KEY, SETTINGS_KEY]);
   });
 
   it('after a read that failed and a copy loaded, keeps whatever is there aside before overwriting it', async () => {
@@ -251,7 +259,8 @@ describe('Store when reading fails', () => {
     const store = new Store(kv, () => NOW, { ...FAST, copy });
     kv.entries.set(DATA_KEY, encodeDocument(doc(3)));
     copy.entries.set(DATA_KEY, encodeDocument(doc(2)));
-    kv.failNext.set('get', 3);
+    // Every try of both keys (the document's and the settings') fails.
+    kv.failNext.set('get', 6);
     expect(await store.load()).toEqual(found(doc(2)));
     await store.save(doc(4));
     expect(kv.entries.get(UNREADABLE_KEY)).toBe(encodeDocument(doc(3)));
@@ -270,6 +279,38 @@ describe('Store when reading fails', () => {
     await store.save(doc(6));
     kv.failing.clear();
     expect(await new Store(kv, () => NOW, FAST).load()).toEqual(found(doc(6)));
+  });
+});
+
+describe("Store and this phone's settings", () => {
+  const locked = { ...DEFAULT_SETTINGS, lock: { salt: 'c2FsdA==', hash: 'aGFzaA==', iterations: 10, wrongTries: 2, lastWrongAt: 5 } };
+
+  it('reads the settings from the copy when the first store cannot be read; never takes a failed read for none', async () => {
+    const kv = new ControlledKeyValueStore();
+    const copy = new ControlledKeyValueStore();
+    const store = new Store(kv, () => NOW, { ...FAST, copy });
+    await store.load();
+    await store.saveSettings(locked);
+    await settled();
+    expect(copy.entries.get(SETTINGS_KEY)).toBe(kv.entries.get(SETTINGS_KEY));
+    kv.failing.add('get');
+    expect(await store.loadSettings()).toEqual(locked);
+    copy.failing.add('get');
+    await expect(store.loadSettings()).rejects.toThrow();
+  });
+
+  it('an erase removes the settings from both stores, after the document', async () => {
+    const kv = new ControlledKeyValueStore();
+    const copy = new ControlledKeyValueStore();
+    const store = new Store(kv, () => NOW, { ...FAST, copy });
+    await store.load();
+    await store.save(doc(1));
+    await store.saveSettings(locked);
+    await store.clear();
+    expect([kv.entries.has(SETTINGS_KEY), copy.entries.has(SETTINGS_KEY)]).toEqual([false, false]);
+    const removed = kv.calls.filter(([call]) => call === 'remove').map(([, key]) => key);
+    expect(removed.indexOf(SETTINGS_KEY)).toBeGreaterThan(removed.indexOf(DATA_KEY));
+    expect(await store.loadSettings()).toEqual(DEFAULT_SETTINGS);
   });
 });
 

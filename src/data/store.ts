@@ -13,10 +13,11 @@
 
 import { NotText, StorageUnavailable, type KeyValueStore } from '../platform/key-value';
 import { DocumentEncoder, decodeDocument } from './codec';
+import { SETTINGS_KEY, encodeSettings, readSettings, type DeviceSettings } from './device-settings';
 import { DATA_KEY } from './document-key';
 import type { KiboData } from './models';
 
-export { DATA_KEY };
+export { DATA_KEY, SETTINGS_KEY };
 /** Where a stored text that could not be loaded is kept; older incidents move to the
  * numbered slots after it, the oldest dropped first. */
 export const UNREADABLE_KEY = 'kibo_data_v1.unreadable';
@@ -41,11 +42,12 @@ export function fingerprint(text: string): string {
   return `${text.length}:${(4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)}`;
 }
 
-/** What a load found. `failed`: the store could not be read, so nothing may be saved until
- * a later load succeeds; `unavailable` when the platform does not let the app keep data. */
+/** What a load found, with this phone's settings. `failed`: the store (the document or the
+ * settings) could not be read, so nothing may be saved until a later load succeeds;
+ * `unavailable` when the platform does not let the app keep data. */
 export type LoadResult =
-  | { readonly kind: 'document'; readonly data: KiboData }
-  | { readonly kind: 'none' }
+  | { readonly kind: 'document'; readonly data: KiboData; readonly settings: DeviceSettings }
+  | { readonly kind: 'none'; readonly settings: DeviceSettings }
   | { readonly kind: 'failed'; readonly unavailable: boolean };
 
 /** Raised by `save` while the stored document has not been read. */
@@ -89,6 +91,7 @@ export class Store {
   /** The newest saved text not copied yet: saves in quick succession are copied once. */
   private toCopy: string | undefined;
   private copying: Promise<void> | undefined;
+  private settingsCopy: Promise<void> = Promise.resolve();
   private readonly copy: KeyValueStore | undefined;
   private readonly retryDelaysMs: readonly number[];
   private readonly whenIdle: StoreOptions['whenIdle'];
@@ -122,6 +125,11 @@ export class Store {
   /** Reads the stored document, or its copy when the first store has none it can read. */
   async load(): Promise<LoadResult> {
     const aside: Aside = { texts: [], rereadFirst: false };
+    // Read beside the document, so a start waits for no extra turn.
+    const settingsRead = this.loadSettings().then(
+      (settings) => ({ settings }),
+      (failed: unknown) => ({ failed }),
+    );
     const first = await this.readFirst();
     let data: KiboData | undefined;
     if ('failed' in first) aside.rereadFirst = true;
@@ -133,9 +141,13 @@ export class Store {
     if (!data && 'failed' in first) {
       return { kind: 'failed', unavailable: first.failed instanceof StorageUnavailable };
     }
+    const read = await settingsRead;
+    // Without its settings a document could be shown past its lock.
+    if ('failed' in read) return { kind: 'failed', unavailable: read.failed instanceof StorageUnavailable };
     this.aside = aside;
     this.readable = true;
-    return data ? { kind: 'document', data } : { kind: 'none' };
+    const { settings } = read;
+    return data ? { kind: 'document', data, settings } : { kind: 'none', settings };
   }
 
   /** Whether the document kept before a restore may still be put back: `data`, the document
@@ -164,6 +176,47 @@ export class Store {
       await this.keepAside();
       await this.kv.set(DATA_KEY, text);
       this.copyLater(text);
+    });
+  }
+
+  /** Reads this phone's settings (the defaults when none are stored). A failed read throws:
+   * a lock must never be taken for absent because its record could not be read. */
+  async loadSettings(): Promise<DeviceSettings> {
+    const first = await this.readKey(SETTINGS_KEY);
+    if (!('failed' in first)) return readSettings(first.text);
+    // The copy's settings, where the first store cannot be read.
+    const copy = await this.copy?.get(SETTINGS_KEY).then(
+      (text) => ({ text }),
+      () => undefined,
+    );
+    if (copy) return readSettings(copy.text);
+    throw first.failed;
+  }
+
+  /** Writes the settings, in order with the document's writes; an erase drops one begun
+   * before it. */
+  saveSettings(settings: DeviceSettings): Promise<void> {
+    const text = encodeSettings(settings);
+    const generation = this.generation;
+    return this.queue(async () => {
+      if (generation !== this.generation) throw new WriteDropped('dropped before it was written');
+      await this.kv.set(SETTINGS_KEY, text);
+      this.copySettings((copy) => copy.set(SETTINGS_KEY, text));
+    });
+  }
+
+  /** The copy's settings follow the first store's, one write after the other, never waited
+   * for; their failures only cost the copy. */
+  private copySettings(write: (copy: KeyValueStore) => Promise<void>): void {
+    const copy = this.copy;
+    if (copy) this.settingsCopy = this.settingsCopy.then(() => write(copy)).catch(() => undefined);
+  }
+
+  /** Removes the settings (the defaults stand for none), in order with the writes. */
+  clearSettings(): Promise<void> {
+    return this.queue(async () => {
+      await this.kv.remove(SETTINGS_KEY);
+      this.copySettings((copy) => copy.remove(SETTINGS_KEY));
     });
   }
 
@@ -196,9 +249,10 @@ export class Store {
     });
   }
 
-  /** Removes the document, its copy, every kept text and the document kept before a
-   * restore. A save or copy begun before is dropped, so nothing written before the erase
-   * can come back. */
+  /** Removes the document, its copy, every kept text, the document kept before a restore,
+   * and then the settings with the lock. A save or copy begun before is dropped, so nothing
+   * written before the erase can come back. The lock goes last: an erase cut off halfway
+   * leaves the lock over no document, never the document without its lock. */
   clear(): Promise<void> {
     this.generation++;
     this.toCopy = undefined;
@@ -209,6 +263,9 @@ export class Store {
       await this.kv.remove(BEFORE_RESTORE_KEY);
       await this.kv.remove(DATA_KEY);
       await this.copy?.remove(DATA_KEY);
+      await this.kv.remove(SETTINGS_KEY);
+      await this.settingsCopy;
+      await this.copy?.remove(SETTINGS_KEY);
       this.aside = { texts: [], rereadFirst: false };
       this.readable = true;
     });
@@ -237,12 +294,17 @@ export class Store {
     return this.writes;
   }
 
-  private async readFirst(): Promise<Read> {
+  private readFirst(): Promise<Read> {
+    return this.readKey(DATA_KEY);
+  }
+
+  /** The first store's text under the key, tried again after the pauses when reading fails. */
+  private async readKey(key: string): Promise<Read> {
     let failed: unknown;
     for (let attempt = 0; attempt <= this.retryDelaysMs.length; attempt++) {
       if (attempt > 0) await pause(this.retryDelaysMs[attempt - 1] ?? 0);
       try {
-        return { text: await this.kv.get(DATA_KEY) };
+        return { text: await this.kv.get(key) };
       } catch (error) {
         // A value that is not text was read fine: it goes aside like any unreadable text.
         if (error instanceof NotText) return { text: error.rendering };

@@ -28,6 +28,8 @@ export interface Navigator {
   openPage<T>(render: Render<T>): Promise<T | undefined>;
   /** A modal dialog; tapping outside, Escape or back closes it with no result. */
   openDialog<T>(title: string, render: Render<T>): Promise<T | undefined>;
+  /** Closes every page and dialog with no result (the lock takes the screen). */
+  closeAll(): void;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -108,6 +110,17 @@ export function NavigationHost({ children }: { children: ComponentChildren }) {
     return {
       openPage: (render) => open('page', render),
       openDialog: (title, render) => open('dialog', render, title),
+      closeAll: () => {
+        const entries = stackRef.current;
+        if (entries.length === 0) return;
+        stackRef.current = [];
+        refocus.current = undefined;
+        setStack(stackRef.current);
+        // One step back over all their history entries: one popstate, ours.
+        ownBacks.current++;
+        history.go(-entries.length);
+        for (const entry of [...entries].reverse()) entry.settle(undefined);
+      },
     };
   }, []);
 

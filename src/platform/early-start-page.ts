@@ -13,6 +13,8 @@ export interface EarlyNames {
   readonly key: string;
   readonly copyKey: string;
   readonly copyFile: string;
+  /** A second key a start reads (the phone's settings), read beside the document. */
+  readonly alsoKey?: string;
   /** The shell's built chunk, run at once where `localStorage` holds "1" under `hint` (the
    * last start ended in the shell): none while developing. */
   readonly shell?: { readonly url: string; readonly hint: string };
@@ -43,18 +45,21 @@ export function beginEarlyStart(names: EarlyNames): void {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
-  const stored = Promise.race([
-    nothingStored,
-    database.then((db) =>
-      made
-        ? undefined
-        : new Promise<unknown>((resolve, reject) => {
-            const request = db.transaction(names.store).objectStore(names.store).get(names.key);
-            request.onsuccess = () => resolve(request.result);
-            request.onerror = () => reject(request.error);
-          }),
-    ),
-  ]);
+  const readEarly = (key: string) =>
+    Promise.race([
+      nothingStored,
+      database.then((db) =>
+        made
+          ? undefined
+          : new Promise<unknown>((resolve, reject) => {
+              const request = db.transaction(names.store).objectStore(names.store).get(key);
+              request.onsuccess = () => resolve(request.result);
+              request.onerror = () => reject(request.error);
+            }),
+      ),
+    ]);
+  const stored = readEarly(names.key);
+  const also = names.alsoKey === undefined ? undefined : readEarly(names.alsoKey);
   // Without a document in IndexedDB the app turns to its copy in the origin-private folder:
   // the file's text, undefined for no file, null when not looked up or failed.
   const copy = stored.then(
@@ -72,10 +77,12 @@ export function beginEarlyStart(names: EarlyNames): void {
   // A refused read is taken over as such; none may go unhandled meanwhile.
   database.catch(() => undefined);
   stored.catch(() => undefined);
+  also?.catch(() => undefined);
   const reads = new Map<string, Promise<unknown>>([
     [names.key, stored],
     [names.copyKey, copy],
   ]);
+  if (names.alsoKey !== undefined && also) reads.set(names.alsoKey, also);
   const early: EarlyStart = {
     database,
     // Handed over once: the page keeps no hold on a read text it no longer needs.

@@ -11,3 +11,15 @@ export const webOnResume: OnResume = (listener) => {
   document.addEventListener('visibilitychange', onChange);
   return () => document.removeEventListener('visibilitychange', onChange);
 };
+
+/** Calls `listener` each time the app goes to the background; returns the way to stop. */
+export type OnLeave = (listener: () => void) => () => void;
+
+/** In a browser: the page hidden (another app, the app switcher, the screen turned off). */
+export const webOnLeave: OnLeave = (listener) => {
+  const onChange = () => {
+    if (document.visibilityState === 'hidden') listener();
+  };
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+};

@@ -6,7 +6,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { handleBackKey } from './back-key';
 import { FileKeyValueStore } from './file-key-value';
-import type { OnResume } from './lifecycle';
+import type { OnLeave, OnResume } from './lifecycle';
 import type { PickPicture } from './picture-picker';
 import { makeStubRecognizer } from './ocr-stub';
 import type { RecognizerMaker } from './recognizer';
@@ -32,6 +32,12 @@ export function listenForBackKey(): void {
     history,
   );
 }
+
+/** The app's "pause" event. */
+export const nativeOnLeave: OnLeave = (listener) => {
+  const handle = App.addListener('pause', listener);
+  return () => void handle.then((h) => h.remove());
+};
 
 /** The camera plugin's answer when the user backs out of the camera or the gallery. */
 const CANCELLED = 'User cancelled photos app';

@@ -3,7 +3,8 @@
 
 import type { Clock } from './clock';
 import type { KeyValueStore } from './key-value';
-import type { OnResume } from './lifecycle';
+import type { PhoneCheck, PhoneReminders, PhoneWindow } from './device-guard';
+import type { OnLeave, OnResume } from './lifecycle';
 import type { ListenerService } from './listener-protocol';
 import type { PickPicture } from './picture-picker';
 import type { PickTextFile } from './text-file';
@@ -17,6 +18,14 @@ export interface Services {
   clock: Clock;
   listener: ListenerService;
   onResume: OnResume;
+  /** The notice that the app has gone to the background (for the lock). */
+  onLeave?: OnLeave;
+  /** The phone's notifications, for the reminders; none in a browser. */
+  reminders?: PhoneReminders;
+  /** The phone's own check of its holder, to unlock beside the PIN; none in a browser. */
+  phoneCheck?: PhoneCheck;
+  /** The phone's window: the secure flag and the bars' colours; none in a browser. */
+  phoneWindow?: PhoneWindow;
   /** Resolves once the text is on the clipboard. */
   writeClipboard: (text: string) => Promise<void>;
   /** Hands a text over as a file the user places (a download, or the phone's share sheet);

@@ -14,3 +14,7 @@ export const earlyCopyKey = (key: string): string => `copy:${key}`;
 /** In `localStorage`, "1" when the last start ended in the shell: a hint for timing only,
  * so that a returning user's shell loads while the document is still being read. */
 export const SHELL_HINT = 'kibo_shell_last';
+
+/** In `localStorage`, the look chosen ("terang", "gelap", "ikuti"): read by the page before
+ * its first frame, so a dark look never starts light. The settings hold the choice itself. */
+export const THEME_HINT = 'kibo_theme';

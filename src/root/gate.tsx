@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { LockScreen } from '../screens/lock-screen';
 import { OnboardingScreen } from '../screens/onboarding';
 import { sameItems, useAppState } from '../frame/app-state-context';
 import { StartProblemView } from './start-problem';
@@ -69,10 +70,11 @@ const hint = {
 // A failure here is the gate's to tell, when it asks for the shell itself.
 if (hint.get()) loadShell().catch(() => undefined);
 
-/** Waiting view until loaded, then the shell for a user with a budget, else onboarding. */
+/** Waiting view until loaded, then the lock while it is shown, then the shell for a user
+ * with a budget, else onboarding. */
 export function Gate() {
   // Drawn again only when one of these changes: what the screens show is theirs to draw.
-  const [loaded, onboarded, problem] = useAppState((s) => [s.loaded, s.onboarded, s.problem] as const, sameItems);
+  const [loaded, onboarded, problem, locked] = useAppState((s) => [s.loaded, s.onboarded, s.problem, s.locked] as const, sameItems);
   // Loaded before the first drawing where the start knew it was needed.
   const [shell, setShell] = useState<ShellModule | null>(() => shellLoaded ?? null);
   const [shellFailed, setShellFailed] = useState(false);
@@ -96,6 +98,8 @@ export function Gate() {
   }, [loaded, onboarded]);
   if (problem) return <StartProblemView problem={problem} />;
   if (!loaded) return <WaitingView />;
+  // Under the lock nothing of the user's data is drawn: the shell is not there at all.
+  if (locked) return <LockScreen />;
   if (!onboarded) return <OnboardingScreen />;
   if (!shell && shellFailed) return <StartProblemView problem="incomplete" />;
   return shell ? <shell.HomeShell /> : <WaitingView />;

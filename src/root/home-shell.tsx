@@ -47,7 +47,7 @@ export function HomeShell() {
         </main>
         {index === 0 && (
           <button type="button" class="home-shell__add" aria-label="Catat transaksi" onClick={() => void showQuickAdd(navigator)}>
-            <Plus size={30} color={M.ink} strokeWidth={2.4} />
+            <Plus size={30} color={M.onLime} strokeWidth={2.4} />
           </button>
         )}
         <FloatingNav selected={index} onSelect={goTo} />

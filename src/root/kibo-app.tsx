@@ -1,9 +1,11 @@
+import { useMemo, useState } from 'preact/hooks';
 import { Store } from '../data/store';
 import { AppState } from '../state/app-state';
 import { AppStateContext } from '../frame/app-state-context';
 import { Gate, loadShell } from './gate';
 import { MessageHost } from '../frame/messages';
 import { NavigationHost } from '../frame/navigation';
+import { DeviceWatch, OwnTrips, withOwnTrips } from './device-watch';
 import { SaveWatch } from './save-watch';
 import { ServicesContext, type Services } from '../frame/services';
 
@@ -44,12 +46,15 @@ export function startAppState(services: Services): { state: AppState; started: P
 
 /** The root: offers the services and the one AppState to everything below, shows the gate. */
 export function KiboApp({ services, state }: { services: Services; state: AppState }) {
+  const [trips] = useState(() => new OwnTrips());
+  const guarded = useMemo(() => withOwnTrips(services, trips), [services, trips]);
   return (
-    <ServicesContext.Provider value={services}>
+    <ServicesContext.Provider value={guarded}>
       <AppStateContext.Provider value={state}>
         <MessageHost>
           <SaveWatch />
           <NavigationHost>
+            <DeviceWatch trips={trips} />
             <Gate />
           </NavigationHost>
         </MessageHost>

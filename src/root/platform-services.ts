@@ -7,7 +7,8 @@ import { systemClock } from '../platform/clock';
 import { IdbKeyValueStore } from '../platform/idb-key-value';
 import type { KeyValueStore } from '../platform/key-value';
 import { OpfsKeyValueStore } from '../platform/opfs-key-value';
-import { webOnResume, type OnResume } from '../platform/lifecycle';
+import { webOnLeave, webOnResume, type OnLeave, type OnResume } from '../platform/lifecycle';
+import type { PhoneCheck, PhoneReminders, PhoneWindow } from '../platform/device-guard';
 import { pickWebTextFile } from '../platform/text-file';
 import { webWriterLock } from '../platform/writer-lock';
 import { loadShell } from './gate';
@@ -25,6 +26,27 @@ function nativeKeyValueStore(): KeyValueStore {
 const nativeOnResume: OnResume = (listener) => {
   const stop = import('../platform/native').then((m) => m.nativeOnResume(listener));
   return () => void stop.then((s) => s());
+};
+
+const nativeOnLeave: OnLeave = (listener) => {
+  const stop = import('../platform/native').then((m) => m.nativeOnLeave(listener));
+  return () => void stop.then((s) => s());
+};
+
+/** The phone's notifications, holder check and window, loaded on first use. */
+const guard = () => import('../platform/native-guard');
+const nativeReminders: PhoneReminders = {
+  permission: async () => (await guard()).nativeReminders.permission(),
+  ask: async () => (await guard()).nativeReminders.ask(),
+  replace: async (notices) => (await guard()).nativeReminders.replace(notices),
+};
+const nativeCheck: PhoneCheck = {
+  available: async () => (await guard()).nativeCheck.available(),
+  verify: async (reason) => (await guard()).nativeCheck.verify(reason),
+};
+const nativeWindow: PhoneWindow = {
+  setSecure: async (on) => (await guard()).nativeWindow.setSecure(on),
+  setBars: async (dark, color) => (await guard()).nativeWindow.setBars(dark, color),
 };
 
 /** The shell's own services, loaded with it: they are asked for by its screens only, once
@@ -47,6 +69,10 @@ export function platformServices(): Services {
       confirm: async (upTo) => (await shell()).listener.confirm(upTo),
     },
     onResume: native ? nativeOnResume : webOnResume,
+    onLeave: native ? nativeOnLeave : webOnLeave,
+    reminders: native ? nativeReminders : undefined,
+    phoneCheck: native ? nativeCheck : undefined,
+    phoneWindow: native ? nativeWindow : undefined,
     writeClipboard: async (text) => (await shell()).writeClipboard(text),
     saveFile: async (name, text, type) => (await shell()).saveFile(name, text, type),
     // Not with the shell's services: the phone's file code takes a helper from the same file,

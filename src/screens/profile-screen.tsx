@@ -22,6 +22,7 @@ import { FormDialog } from '../widgets/form-dialog';
 import { TopBar } from '../widgets/top-bar';
 import { KiboCard, Poko } from '../widgets/ui';
 import { PHASES } from './phases';
+import { DeviceSettingsCards } from './device-settings-cards';
 import { showRekap } from './rekap-screen';
 import { openRestore } from './restore-dialog';
 import './dialogs.css';
@@ -142,6 +143,8 @@ export function ProfileScreen() {
         </KiboCard>
 
         <NotificationCard />
+
+        <DeviceSettingsCards />
 
         <KiboCard class="profile__stack">
           <h2 class="profile__heading">Privasi kamu</h2>

@@ -6,16 +6,20 @@
 // the phone, false when it was refused or is still waiting to be saved (the user is told of a
 // failed save, and it is tried again).
 
+import type { DeviceSettings, LockAfter, ReminderSettings, Theme } from '../data/device-settings';
 import type { Debt, Jar, KiboData, Mode, Profile, Tx, Wish } from '../data/models';
 import type { Store } from '../data/store';
 import type { Clock } from '../platform/clock';
 import type { CapturedItem } from '../platform/listener-protocol';
+import { freeTriesLeft, waitLeft } from './app-lock';
 import { importCaptured } from './captured-lines';
 import { addDebt, bayarDebt, deleteDebt, type NewDebt } from './debts';
 import { addJar, ambilJar, deleteJar, isiJar, transferJar } from './jars';
 import * as ledger from './ledger';
+import { PIN_ITERATIONS, hashPin, isPin, pinMatches } from './pin-hash';
 import { selesaikanOnboarding, updateProfile } from './profile';
 import { Runner, type Listener, type Notice, type Outcome, type StartProblem } from './runner';
+import { pinTried, removeLock, setBiometric, setLockAfter, setPin, setReminders, setTheme } from './settings';
 import { addTx, deleteTx, editTx, type TxChange } from './transactions';
 import { addWish, deleteWish, putuskanWish } from './wishes';
 
@@ -30,14 +34,29 @@ export const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean => a.len
 
 const stored = (outcome: Promise<Outcome<unknown>>): Promise<boolean> => outcome.then((o) => o.kind === 'saved');
 
+/** How a PIN try ended: the lock opened; the PIN was wrong (with the tries left before a
+ * wait, and the wait now due); or a try must wait this long first. Waits in microseconds. */
+export type PinAnswer =
+  | { readonly kind: 'open' }
+  | { readonly kind: 'wrong'; readonly triesLeft: number; readonly waitUs: number }
+  | { readonly kind: 'wait'; readonly waitUs: number };
+
+export interface AppStateOptions {
+  /** PBKDF2 iterations for a new PIN. */
+  pinIterations?: number;
+}
+
 export class AppState {
   private readonly runner: Runner;
+  private readonly pinIterations: number;
 
   constructor(
     private readonly store: Store,
     private readonly clock: Clock,
+    options: AppStateOptions = {},
   ) {
     this.runner = new Runner(store, clock);
+    this.pinIterations = options.pinIterations ?? PIN_ITERATIONS;
   }
 
   /** The live document; read it, never change it. */
@@ -71,6 +90,15 @@ export class AppState {
   /** True while the last restore can be taken back: until anything changes after it. */
   get canUndoRestore(): boolean {
     return this.runner.undoable;
+  }
+
+  /** This phone's settings: the lock, the reminders, the look. */
+  get settings(): DeviceSettings {
+    return this.runner.settings;
+  }
+  /** True while the lock is shown: nothing of the user's data is drawn. */
+  get locked(): boolean {
+    return this.runner.lock.locked;
   }
 
   subscribe(listener: Listener): () => void {
@@ -109,6 +137,53 @@ export class AppState {
   /** Exactly the text a save writes. */
   exportJson(): string {
     return this.store.encode(this.data);
+  }
+
+  // ---- this phone's settings and the lock ------------------------------------------
+
+  /** Sets the lock with a PIN of 4 to 6 digits; true once the phone keeps it. */
+  setPin = async (pin: string): Promise<boolean> =>
+    isPin(pin) && stored(this.runner.runSettings(setPin, await hashPin(pin, this.pinIterations)));
+  removeLock = () => stored(this.runner.runSettings(removeLock, undefined));
+  setLockAfter = (lockAfter: LockAfter) => stored(this.runner.runSettings(setLockAfter, lockAfter));
+  setBiometric = (on: boolean) => stored(this.runner.runSettings(setBiometric, on));
+  setReminders = (change: Partial<ReminderSettings>) => stored(this.runner.runSettings(setReminders, change));
+  setTheme = (theme: Theme) => stored(this.runner.runSettings(setTheme, theme));
+
+  /** The app went to the background (not for a chooser it opened itself). */
+  wentAway = (): void => this.runner.wentAway();
+  /** The app is in the foreground again. */
+  cameBack = (): void => this.runner.cameBack();
+  /** Opens the lock after the phone's own check (fingerprint, face or screen lock). */
+  unlockByDevice = (): void => this.runner.unlock();
+
+  /** How long until a PIN may be tried, in microseconds (0: now). */
+  pinWait(): number {
+    const lock = this.settings.lock;
+    return lock ? waitLeft(lock, this.now()) : 0;
+  }
+
+  /** Tries a PIN: a right one opens the lock; after five wrong ones each try waits longer. */
+  async tryPin(pin: string): Promise<PinAnswer> {
+    const lock = this.settings.lock;
+    if (!lock) {
+      this.runner.unlock();
+      return { kind: 'open' };
+    }
+    const waitUs = waitLeft(lock, this.now());
+    if (waitUs > 0) return { kind: 'wait', waitUs };
+    const right = await pinMatches(pin, lock);
+    const outcome = await this.runner.runSettings(pinTried, { against: lock.hash, right });
+    const now = this.settings.lock;
+    // Erased meanwhile: nothing is locked any more.
+    if (!now) return { kind: 'open' };
+    if (outcome.kind === 'refused' && outcome.reason === 'invalid') return { kind: 'wait', waitUs: this.pinWait() };
+    // A lock set anew meanwhile is not opened by a PIN checked against the one before.
+    if (right && now.hash === lock.hash) {
+      this.runner.unlock();
+      return { kind: 'open' };
+    }
+    return { kind: 'wrong', triesLeft: freeTriesLeft(now), waitUs: this.pinWait() };
   }
 
   // ---- changes ---------------------------------------------------------------------

@@ -13,10 +13,12 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeDocument, encodeDocument } from '../data/codec';
 import type { KiboData } from '../data/models';
+import { SETTINGS_KEY, readSettings, type Theme } from '../data/device-settings';
 import { DATA_KEY, Store } from '../data/store';
 import type { CapturedItem, ListenerService, PendingBatch } from '../platform/listener-protocol';
 import { ControlledKeyValueStore, FakeClock, local, makeData, makeDebt, makeJar, makeTx, makeWish } from '../testing/fixtures';
-import { AppState, type Notice } from './app-state';
+import { AppState, type Notice, type PinAnswer } from './app-state';
+import { FREE_TRIES, waitAfter } from './app-lock';
 import { CaptureImport } from './capture-import';
 
 const NOW = local(2025, 3, 7, 10, 0);
@@ -54,6 +56,8 @@ interface Model {
   nextSeq: number;
   failedSaves: number;
   next: number;
+  /** This phone's settings and the lock (their commands are further down). */
+  settings: SettingsModel;
 }
 
 const modelOf = (d: KiboData): ModelDoc => ({
@@ -114,7 +118,7 @@ class Real {
   }
 
   window(): AppState {
-    const state = new AppState(new Store(this.kv, () => this.clock.nowUs(), { retryDelaysMs: [0, 0] }), this.clock);
+    const state = new AppState(new Store(this.kv, () => this.clock.nowUs(), { retryDelaysMs: [0, 0] }), this.clock, { pinIterations: 1 });
     state.onNotice((notice) => this.notices.push(notice));
     return state;
   }
@@ -156,6 +160,7 @@ function check(m: Model, r: Real): void {
   const captured = (stored?.txs ?? []).map((t) => t.note).filter((note) => note.startsWith('line '));
   expect(new Set(captured).size).toBe(captured.length);
   expect(r.notices.filter((n) => n === 'save failed').length).toBe(m.failedSaves);
+  checkSettings(m, r);
 }
 
 /** A change the screen shows at once; it is stored unless writes fail. Any write ends the way
@@ -181,6 +186,7 @@ function restarted(m: Model): void {
   m.onboarded = m.mem.budget >= 1;
   m.unsaved = false;
   m.undo = m.undoStored;
+  settingsRestarted(m);
 }
 
 type Cmd = fc.AsyncCommand<Model, Real>;
@@ -392,6 +398,7 @@ const erase = command(
     m.onboarded = false;
     m.unsaved = false;
     m.undo = m.undoStored = null;
+    settingsErased(m);
   },
 );
 
@@ -469,6 +476,160 @@ const handOver = command(
   },
 );
 
+// ---- this phone's settings and the app lock ---------------------------------------------
+// The settings live under their own key, changed through the same queue: a change is taken in
+// only once stored; an erase removes the lock (the look stays); a start and a window taking
+// over are locked while a PIN is set; wrong tries are counted in the store, and after five
+// each further try waits; a lock that appears while a save is on its way loses nothing.
+
+interface SettingsModel {
+  /** The PIN the store holds a hash of. */
+  pin: string | null;
+  theme: Theme;
+  wrongTries: number;
+  lastWrongAt: number;
+  /** What the screen shows: the lock, or the user's data. */
+  locked: boolean;
+}
+
+const NO_SETTINGS: SettingsModel = { pin: null, theme: 'terang', wrongTries: 0, lastWrongAt: 0, locked: false };
+
+function checkSettings(m: Model, r: Real): void {
+  const text = r.kv.entries.get(SETTINGS_KEY);
+  const stored = readSettings(text);
+  expect([stored.lock !== null, stored.lock?.wrongTries ?? 0, stored.theme]).toEqual([
+    m.settings.pin !== null,
+    m.settings.wrongTries,
+    m.settings.theme,
+  ]);
+  // What is in use is what the phone keeps.
+  expect(r.active.settings).toEqual(stored);
+  expect(r.active.locked).toBe(m.settings.locked);
+  // The PIN is never kept as typed, nor the hash anywhere but in the settings.
+  if (m.settings.pin !== null) expect(text).not.toContain(`"${m.settings.pin}"`);
+  if (stored.lock) expect(r.kv.entries.get(DATA_KEY) ?? '').not.toContain(stored.lock.hash);
+}
+
+function settingsRestarted(m: Model): void {
+  m.settings.locked = m.settings.pin !== null;
+}
+
+function settingsErased(m: Model): void {
+  m.settings = { ...NO_SETTINGS, theme: m.settings.theme };
+}
+
+/** A settings change: stored, or nothing changes when writes fail. */
+const settingsCommand = (
+  name: string,
+  can: (m: Model) => boolean,
+  change: (s: SettingsModel) => void,
+  act: (r: Real) => Promise<boolean>,
+) =>
+  command(name, can, async (m, r) => {
+    if (!m.writesFail) change(m.settings);
+    expect(await act(r)).toBe(!m.writesFail);
+  });
+
+const PINS = ['1234', '90210', '482913'] as const;
+
+const setPinCmd = (pin: string) =>
+  settingsCommand(
+    `setPin(${pin})`,
+    // Set from the profile: a user with a stored document.
+    (m) => ready(m) && m.stored !== null && !m.settings.locked,
+    (s) => Object.assign(s, { pin, wrongTries: 0, lastWrongAt: 0 }),
+    (r) => r.active.setPin(pin),
+  );
+
+const removeLockCmd = settingsCommand(
+  'removeLock',
+  (m) => m.settings.pin !== null && !m.settings.locked,
+  (s) => Object.assign(s, { pin: null, wrongTries: 0, lastWrongAt: 0 }),
+  (r) => r.active.removeLock(),
+);
+
+const setThemeCmd = (theme: Theme) =>
+  settingsCommand(
+    `setTheme(${theme})`,
+    () => true,
+    (s) => (s.theme = theme),
+    (r) => r.active.setTheme(theme),
+  );
+
+/** The answer the model expects to a PIN try, with the model moved on. */
+function modelTry(m: Model, right: boolean, now: number): PinAnswer {
+  const s = m.settings;
+  const wait = waitAfter(s.wrongTries);
+  const left = Math.max(0, Math.min(wait, s.lastWrongAt + wait - now));
+  if (left > 0) return { kind: 'wait', waitUs: left };
+  if (!m.writesFail) {
+    s.wrongTries = right ? 0 : s.wrongTries + 1;
+    s.lastWrongAt = right ? 0 : now;
+  }
+  if (right) {
+    s.locked = false;
+    return { kind: 'open' };
+  }
+  const waitUs = m.writesFail ? 0 : waitAfter(s.wrongTries);
+  return { kind: 'wrong', triesLeft: Math.max(0, FREE_TRIES - s.wrongTries), waitUs };
+}
+
+const tryPinCmd = (right: boolean) =>
+  command(
+    `tryPin(${right ? 'right' : 'wrong'})`,
+    (m) => m.settings.locked,
+    async (m, r) => {
+      const expected = modelTry(m, right, r.clock.nowUs());
+      const pin = right ? (m.settings.pin ?? '') : '0000';
+      expect(await r.active.tryPin(pin)).toEqual(expected);
+    },
+  );
+
+const timePasses = (seconds: number) =>
+  command(
+    `${seconds} s pass`,
+    () => true,
+    async (_m, r) => {
+      r.clock.advance(seconds * 1_000_000);
+    },
+  );
+
+/** Away and back: with "Langsung" a set PIN locks the app. */
+const awayAndBack = command(
+  'away and back',
+  () => true,
+  async (m, r) => {
+    r.active.wentAway();
+    r.active.cameBack();
+    if (m.settings.pin !== null) m.settings.locked = true;
+  },
+);
+
+/** The app goes away while a save is on its way: it locks, and the save still lands. */
+const lockDuringSave = command('locked while a save is slow', ready, async (m, r) => {
+  const note = `catat ${m.next++}`;
+  r.kv.hold();
+  const saving = r.active.addTx(3000, 'Makan', false, note);
+  await Promise.resolve();
+  r.active.wentAway();
+  if (m.settings.pin !== null) m.settings.locked = true;
+  expect(r.active.locked).toBe(m.settings.locked);
+  r.kv.release();
+  const expected = commit(m, { ...m.mem, notes: [note, ...m.mem.notes] });
+  expect(await saving).toBe(expected);
+  r.active.cameBack();
+});
+
+const settingsCommands = [
+  fc.constantFrom(...PINS).map(setPinCmd),
+  fc.constant(removeLockCmd),
+  fc.constantFrom<Theme>('terang', 'gelap', 'ikuti').map(setThemeCmd),
+  fc.boolean().map(tryPinCmd),
+  fc.constantFrom(10, 31, 90).map(timePasses),
+  fc.constant(awayAndBack),
+  fc.constant(lockDuringSave),
+];
+
 const amount = fc.integer({ min: 1, max: 200_000 });
 const index = fc.nat(4);
 const commands = [
@@ -490,6 +651,7 @@ const commands = [
   fc.boolean().map(writesFail),
   fc.boolean().map(kill),
   fc.constant(handOver),
+  ...settingsCommands,
 ];
 
 describe('every operation through one door, under faults and in any order', () => {
@@ -510,6 +672,7 @@ describe('every operation through one door, under faults and in any order', () =
           nextSeq: 1,
           failedSaves: 0,
           next: 1,
+          settings: { ...NO_SETTINGS },
         };
         await fc.asyncModelRun(() => ({ model, real }), cmds);
       }),

@@ -7,13 +7,21 @@
 // A change whose save fails stays in memory, drawn, and is written once by the next save that
 // succeeds; every failed save of a change is told. Changes that replace or remove the whole
 // document (a restore, its undo, an erase) are taken in only once the store has them.
+//
+// This phone's settings (the lock, the reminders, the look) are kept apart from the
+// document, yet changed through the same queue: a settings step is taken in once stored.
+// Whether the app is locked now is the runner's too, so an erase that removes the lock
+// opens it in the same turn.
 
 import { decodeDocument } from '../data/codec';
+import { DEFAULT_SETTINGS, type DeviceSettings } from '../data/device-settings';
 import { emptyKiboData, isStorableInstant, type KiboData } from '../data/models';
 import { WriteDropped, type Store } from '../data/store';
 import type { Clock } from '../platform/clock';
+import { OPEN, atStart, cameBack, wentAway, type LockSession } from './app-lock';
 import { erase } from './erase';
 import { restoreBackup, undoRestore } from './restore';
+import { erasedSettings, type SettingsTransition } from './settings';
 import { shieldsForMonth } from './streak';
 import type { Refusal, Step, StepContext, Transition } from './transition';
 
@@ -59,6 +67,10 @@ export class Runner {
   /** True while the document a restore replaced can be put back. */
   undoable = false;
   erasures = 0;
+  /** This phone's settings, as stored. */
+  settings: DeviceSettings = DEFAULT_SETTINGS;
+  /** Whether the lock is shown, and since when the app has been away. */
+  lock: LockSession = OPEN;
   /** Counts notifications, so a view can tell whether it missed one. */
   version = 0;
   /** Changes in memory that the store does not have yet. */
@@ -123,6 +135,9 @@ export class Runner {
       }
       const now = this.clock.nowUs();
       const doc = stored.kind === 'document' ? stored.data : emptyKiboData(now);
+      // A lock over no document is what an erase cut off halfway left: nothing to hide.
+      this.settings = stored.kind === 'none' && stored.settings.lock ? await this.settingsAfterErase(stored.settings) : stored.settings;
+      this.lock = atStart(this.settings);
       // A new month's shields reach the store with the next save.
       const { shieldsLeft, shieldMonth } = shieldsForMonth(doc, now);
       this.doc = { ...doc, shieldsLeft, shieldMonth };
@@ -164,6 +179,8 @@ export class Runner {
       }
       this.erasures++;
       this.doc = step.doc;
+      this.settings = await this.settingsAfterErase(this.settings);
+      this.lock = OPEN;
       this.onboarded = false;
       this.unsaved = false;
       // What could not be saved is gone with the rest: nothing is left to be saved again.
@@ -172,6 +189,57 @@ export class Runner {
       this.notify();
       return { kind: 'saved', value: undefined };
     });
+  }
+
+  /** The settings an erase leaves (the look only), written when they are not the defaults.
+   * The store has removed the lock already; a failed write costs only the look. */
+  private async settingsAfterErase(settings: DeviceSettings): Promise<DeviceSettings> {
+    const left = erasedSettings(settings);
+    await (left.theme === DEFAULT_SETTINGS.theme ? this.store.clearSettings() : this.store.saveSettings(left)).catch(() => undefined);
+    return left;
+  }
+
+  /** Changes this phone's settings: taken in once stored, so what is shown (a lock, a
+   * reminder) is what the phone keeps. A write that fails changes nothing. */
+  runSettings<I, R>(transition: SettingsTransition<I, R>, input: I): Promise<Outcome<R>> {
+    return this.queue(async () => {
+      if (!this.loaded || this.problem) return refused(this.problem === 'elsewhere' ? 'elsewhere' : 'not ready');
+      // Settings need no date the document can hold: a PIN is tried with the clock far off too.
+      const step = transition(this.settings, input, { now: this.clock.nowUs() });
+      if ('refused' in step) return refused(step.refused);
+      if (step.settings !== this.settings) {
+        try {
+          await this.store.saveSettings(step.settings);
+        } catch (error) {
+          return error instanceof WriteDropped ? refused('elsewhere') : { kind: 'failed' };
+        }
+        this.settings = step.settings;
+        if (this.settings.lock === null) this.lock = OPEN;
+        this.notify();
+      }
+      return { kind: 'saved', value: step.value };
+    });
+  }
+
+  /** The app went to the background: "Langsung" locks at once. */
+  wentAway(): void {
+    this.showLock(wentAway(this.lock, this.settings, this.clock.nowUs()));
+  }
+
+  /** The app is back: locked when it was away the chosen time. */
+  cameBack(): void {
+    this.showLock(cameBack(this.lock, this.settings, this.clock.nowUs()));
+  }
+
+  /** Opens the lock: the PIN was right, or the phone's own check said so. */
+  unlock(): void {
+    this.showLock(OPEN);
+  }
+
+  private showLock(next: LockSession): void {
+    const changed = next.locked !== this.lock.locked;
+    this.lock = next;
+    if (changed) this.notify();
   }
 
   /** Replaces the document with a backup's. The current one, with any change not saved yet,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colorScheme, colorSchemeCss } from './color-scheme';
+import { colorScheme, colorSchemeCss, darkTokens, type ThemeToken } from './color-scheme';
 import { KIBO_SCHEME } from './scheme-options';
 
 describe('the colour scheme', () => {
@@ -16,6 +16,56 @@ describe('the colour scheme', () => {
     const css = colorSchemeCss(KIBO_SCHEME);
     expect(css).toContain('--md-primary: #101217;');
     expect(css).toContain('--md-on-primary-container: #');
-    expect(css.match(/--md-/g)).toHaveLength(34);
+    expect(css.split(":root[data-theme='dark']")[0]?.match(/--md-/g)).toHaveLength(34);
+  });
+});
+
+describe('the dark look', () => {
+  const luminance = (hex: string): number => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string): number => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  const dark = darkTokens(KIBO_SCHEME);
+
+  // Every text colour over every surface it is drawn on, as the screens pair them.
+  const PAIRS: Array<[ThemeToken, ThemeToken]> = [
+    ...(['ink', 'muted', 'leaf', 'terracotta'] as const).flatMap((text) =>
+      (['white', 'cream', 'limeSoft', 'leafSoft', 'terracottaSoft'] as const).map((surface): [ThemeToken, ThemeToken] => [text, surface]),
+    ),
+    ['onLime', 'lime'],
+    ['limeInk', 'lime'],
+    ['olive', 'lime'],
+    ['onBright', 'terracotta'],
+    ['onBright', 'leaf'],
+    // Short messages and dark round buttons: the surface colour on ink.
+    ['white', 'ink'],
+  ];
+
+  it.each(PAIRS)('%s on %s passes 4.5:1', (text, surface) => {
+    expect(contrast(dark[text], dark[surface])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('is dark: the page darkest, cards a step lighter, text light', () => {
+    expect(luminance(dark.cream)).toBeLessThan(luminance(dark.white));
+    expect(luminance(dark.white)).toBeLessThan(0.02);
+    expect(luminance(dark.ink)).toBeGreaterThan(0.6);
+  });
+
+  it('writes the dark roles and tokens under the dark root, the light ones on the root', () => {
+    const css = colorSchemeCss(KIBO_SCHEME);
+    const [light = '', darkRule = ''] = css.split(":root[data-theme='dark']");
+    expect(light).toContain('--md-primary: #101217;');
+    expect(light).toContain('--on-lime: #101217;');
+    expect(darkRule).toContain(`--ink: ${dark.ink};`);
+    expect(darkRule).toContain(`--lime-soft: ${dark.limeSoft};`);
+    expect(darkRule).toContain('color-scheme: dark;');
+    expect(darkRule.match(/--md-/g)).toHaveLength(34);
   });
 });

@@ -22,11 +22,19 @@ export const palette = {
 
 export type PaletteName = keyof typeof palette;
 
+const cssName = (name: string): string => `--${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+
+/** The palette as the screens draw with it: each colour through its custom property, so the
+ * light and the dark look (chosen on the page's root) both reach inline styles and icons. */
+const colors = Object.fromEntries(Object.keys(palette).map((name) => [name, `var(${cssName(name)})`])) as Record<PaletteName, string>;
+
 /** Nearest whole number, halves away from zero. */
 const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));
 
 export const M = {
-  ...palette,
+  ...colors,
+  /** Text and icons on a lime fill: ink in the light look, a dark lime in the dark one. */
+  onLime: 'var(--on-lime)',
 
   /** "Rp 1.234.567"; a negative value gets a leading "-" before "Rp ". */
   rp(value: number): string {

@@ -117,7 +117,7 @@ export function PokoChip({ label, selected, onClick, color }: PokoChipProps) {
       class="poko-chip"
       aria-pressed={selected}
       onClick={onClick}
-      style={{ background: fill, color: selected ? M.olive : M.ink, border }}
+      style={{ background: fill, color: selected ? M.olive : fill === M.lime ? M.onLime : M.ink, border }}
     >
       {label}
     </button>

@@ -12,4 +12,12 @@ public class Activity extends ContextThemeWrapper {
     public boolean moveTaskToBack(boolean nonRoot) {
         throw new RuntimeException("Stub!");
     }
+
+    public android.view.Window getWindow() {
+        throw new RuntimeException("Stub!");
+    }
+
+    public final void runOnUiThread(Runnable action) {
+        throw new RuntimeException("Stub!");
+    }
 }

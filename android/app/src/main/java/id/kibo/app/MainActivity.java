@@ -16,6 +16,7 @@ public class MainActivity extends BridgeActivity {
         // Our own plugins are registered by hand; the packaged ones are found by `cap sync`.
         registerPlugin(ListenerPlugin.class);
         registerPlugin(SensitiveClipboardPlugin.class);
+        registerPlugin(WindowPlugin.class);
         super.onCreate(savedInstanceState);
         keepClearOfSystemBars(getBridge().getWebView());
     }
