@@ -2,14 +2,14 @@
 // user's data as JSON; erasing everything.
 
 import { CheckCircle2, Circle, Copy, Download, FileSpreadsheet, FileUp, Trash2, Undo2 } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useId, useState } from 'preact/hooks';
 import { useAppState } from '../frame/app-state-context';
 import { useMessages } from '../frame/messages';
 import { useNavigator } from '../frame/navigation';
 import { useServices } from '../frame/services';
 import { useShown } from '../frame/use-shown';
 import { useAction } from '../frame/use-action';
-import { readWholeNumber } from '../data/amount-text';
+import { amountOr0 } from '../data/amount-text';
 import { backupFileName } from '../data/backup';
 import { dayKey } from '../data/calendar';
 import { csvFileName, txsCsv, type CsvSeparator } from '../data/csv-export';
@@ -17,6 +17,7 @@ import { isWeekly, MODES } from '../data/models';
 import { copyOrSave } from '../services/data-export';
 import { MoneyText } from '../theme/money-text';
 import { M } from '../theme/tokens';
+import { AMOUNT_INPUT, AmountEcho } from '../widgets/amount-echo';
 import { ConfirmBody } from '../widgets/confirm';
 import { FormDialog } from '../widgets/form-dialog';
 import { TopBar } from '../widgets/top-bar';
@@ -206,29 +207,34 @@ function BudgetField() {
   const messages = useMessages();
   const shown = useShown();
   const [text, setText] = useState(() => String(state.data.profile.budget));
+  const echoId = useId();
   const [simpan, simpanBusy] = useAction(async () => {
-    const budget = readWholeNumber(text);
+    const budget = amountOr0(text);
     if (budget <= 0) return;
     // A failed save is told by the app; the tick only for what the phone has.
     if ((await state.updateProfile({ budget })) && shown.current) messages.show('Budget keupdate ✅');
   });
   return (
-    <div class="profile__budget-row">
-      <label class="dialog-field dialog-field--labelled profile__budget-field">
-        <span class="dialog-field__prefix">Rp </span>
-        <input
-          class="dialog-field__input profile__budget-input"
-          style={M.money()}
-          inputMode="numeric"
-          aria-label="Budget"
-          value={text}
-          onInput={(e) => setText(e.currentTarget.value)}
-        />
-      </label>
-      <button type="button" class="profile__save" disabled={simpanBusy} onClick={simpan}>
-        Simpan
-      </button>
-    </div>
+    <>
+      <div class="profile__budget-row">
+        <label class="dialog-field dialog-field--labelled profile__budget-field">
+          <span class="dialog-field__prefix">Rp </span>
+          <input
+            class="dialog-field__input profile__budget-input"
+            style={M.money()}
+            {...AMOUNT_INPUT}
+            aria-label="Budget"
+            aria-describedby={echoId}
+            value={text}
+            onInput={(e) => setText(e.currentTarget.value)}
+          />
+        </label>
+        <button type="button" class="profile__save" disabled={simpanBusy} onClick={simpan}>
+          Simpan
+        </button>
+      </div>
+      <AmountEcho id={echoId} text={text} />
+    </>
   );
 }
 

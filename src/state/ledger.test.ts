@@ -12,6 +12,8 @@ import {
   groupByDay,
   homeFigures,
   insightHariIni,
+  kategoriByNote,
+  noteKey,
   parkHoursLeft,
   recentTxs,
   rekapMingguan,
@@ -417,5 +419,25 @@ describe('countdowns', () => {
     ['ten days overdue', -10 * US_PER_DAY, -10],
   ])('dueDays %s', (_, fromNow, days) => {
     expect(dueDays(NOW + fromNow, NOW)).toBe(days);
+  });
+});
+
+describe('the category a note had last time', () => {
+  const txs = [
+    makeTx({ note: 'Kopi ', kategori: 'Jajan' }),
+    makeTx({ note: 'kopi', kategori: 'Makan' }),
+    makeTx({ note: 'gaji', kategori: 'Uang Masuk', masuk: true }),
+    makeTx({ note: 'isi  dulu', kategori: 'Toples' }),
+    makeTx({ note: 'ISI DULU', kategori: 'Transport' }),
+    makeTx({ note: '', kategori: 'Hiburan' }),
+  ];
+  it.each([
+    ['the newest record of the note wins, whatever its case and blanks', '  KOPI', 'Jajan'],
+    ['income is not spending', 'gaji', undefined],
+    ['money set aside is not spending', 'isi dulu', 'Transport'],
+    ['a note never typed', 'teh', undefined],
+    ['no note', '', undefined],
+  ])('%s', (_, note, kategori) => {
+    expect(kategoriByNote(txs).get(noteKey(note))).toBe(kategori);
   });
 });

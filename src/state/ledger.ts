@@ -290,3 +290,18 @@ export function rekapMingguan(data: KiboData, nowUs: number) {
     }));
   return { keluar, masuk, top };
 }
+
+/** A note as it is compared with earlier ones: blanks around and between words and the case
+ * do not count. */
+export const noteKey = (note: string): string => note.trim().replace(/\s+/g, ' ').toLowerCase();
+
+/** For each note of real spending, the category of its newest record. */
+export function kategoriByNote(txs: readonly Tx[]): Map<string, string> {
+  const byNote = new Map<string, string>();
+  for (const tx of txs) {
+    if (!pengeluaranNyata(tx) || tx.note === '') continue;
+    const key = noteKey(tx.note);
+    if (!byNote.has(key)) byNote.set(key, tx.kategori);
+  }
+  return byNote;
+}
