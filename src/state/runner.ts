@@ -14,6 +14,7 @@ import { WriteDropped, type Store } from '../data/store';
 import type { Clock } from '../platform/clock';
 import { erase } from './erase';
 import { restoreBackup, undoRestore } from './restore';
+import type { RutinRecorded } from './rutin';
 import { shieldsForMonth } from './streak';
 import type { Refusal, Step, StepContext, Transition } from './transition';
 
@@ -176,7 +177,7 @@ export class Runner {
 
   /** Replaces the document with a backup's. The current one, with any change not saved yet,
    * is kept first so the restore can be taken back; the backup is taken in once stored. */
-  restore(backup: KiboData): Promise<Outcome<undefined>> {
+  restore(backup: KiboData): Promise<Outcome<RutinRecorded[]>> {
     return this.queue(async () => {
       const step = this.step(restoreBackup, backup);
       if (!('doc' in step)) return 'kind' in step ? step : refused(step.refused);
@@ -191,12 +192,12 @@ export class Runner {
       this.adopt(step);
       this.undoable = true;
       this.notify();
-      return { kind: 'saved', value: undefined };
+      return { kind: 'saved', value: step.value };
     });
   }
 
   /** Puts back the document the last restore replaced, while nothing has changed since. */
-  undoRestore(): Promise<Outcome<undefined>> {
+  undoRestore(): Promise<Outcome<RutinRecorded[]>> {
     return this.queue(async () => {
       if (!this.undoable) return refused('nothing to undo');
       const text = await this.store.readBeforeRestore().catch(() => null);
@@ -221,7 +222,7 @@ export class Runner {
       this.undoable = false;
       this.notify();
       await this.store.dropBeforeRestore().catch(() => undefined);
-      return { kind: 'saved', value: undefined };
+      return { kind: 'saved', value: step.value };
     });
   }
 
