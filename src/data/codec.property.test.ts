@@ -17,7 +17,9 @@ const text = fc.string({ unit: 'grapheme', maxLength: 20 });
 const txFields = { id: text, masuk: fc.boolean(), amount: int, kategori: text, note: text, at: instant };
 const tx: fc.Arbitrary<Tx> = fc.record(txFields);
 
-const dayKeyText = fc.date({ min: new Date(0), max: new Date(Date.UTC(9999, 0)), noInvalidDate: true }).map((d) => d.toISOString().slice(0, 10));
+const dayKeyText = fc
+  .date({ min: new Date(0), max: new Date(Date.UTC(9999, 0)), noInvalidDate: true })
+  .map((d) => d.toISOString().slice(0, 10));
 const rutin: fc.Arbitrary<Rutin> = fc.oneof(
   ...(['bulanan', 'mingguan'] as const).map((every) =>
     fc.record({

@@ -14,6 +14,7 @@ import { ConfirmBody } from '../widgets/confirm';
 import { FormDialog, KEEP_OPEN } from '../widgets/form-dialog';
 import { DialogField } from '../widgets/forms';
 import { DirectionChooser, KategoriChips } from '../widgets/tx-fields';
+import { canRepeat, openRutinDialog } from './rutin';
 import './dialogs.css';
 import './edit-tx-dialog.css';
 
@@ -78,6 +79,11 @@ function EditTxDialog({ tx, close }: { tx: Tx; close: () => void }) {
       {!masuk && <KategoriChips class="edit-tx__kategori" selected={kategori} onSelect={setKategori} extra={own} />}
       <DialogField hint="Catatan" value={note} onInput={setNote} />
       {leftAsItIs && <p class="dialog-text edit-tx__note">{leftAsItIs}</p>}
+      {canRepeat(tx) && (
+        <button type="button" class="rutin__from-tx" onClick={() => void openRutinDialog(navigator, { tx })}>
+          🔁 Jadikan tagihan rutin
+        </button>
+      )}
     </FormDialog>
   );
 }

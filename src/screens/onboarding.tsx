@@ -5,6 +5,8 @@ import { CheckCircle2, Circle } from 'lucide-preact';
 import { useId, useRef, useState } from 'preact/hooks';
 import type { Ref } from 'preact';
 import { useAppState } from '../frame/app-state-context';
+import { useMessages } from '../frame/messages';
+import { useNavigator } from '../frame/navigation';
 import { readAmount } from '../data/amount-text';
 import { isWeekly, MODES, type Mode } from '../data/models';
 import { M } from '../theme/tokens';
@@ -12,6 +14,7 @@ import { AMOUNT_INPUT, AmountEcho } from '../widgets/amount-echo';
 import { KiboCard, PillCta, Poko } from '../widgets/ui';
 import { PHASES } from './phases';
 import './onboarding.css';
+import './onboarding-restore.css';
 
 export const quickAmounts = (mode: Mode): readonly number[] =>
   isWeekly(mode) ? [200_000, 500_000, 1_000_000] : [3_000_000, 5_000_000, 8_000_000];
@@ -56,6 +59,7 @@ export function OnboardingScreen() {
       </header>
       <section class="onboarding__step" aria-label={`Langkah ${step + 1} dari ${STEPS}`}>
         {step === 0 && <Intro />}
+        {step === 0 && <RestoreLink />}
         {step === 1 && <PhaseStep mode={mode} onChoose={setMode} />}
         {step === 2 && (
           <BudgetStep
@@ -87,6 +91,23 @@ function Intro() {
         {'kibo nyatat otomatis, ngingetin dengan baik,\ndan bantu lindungi dari jebakan utang.\nData kamu tinggal di HP kamu.'}
       </p>
     </>
+  );
+}
+
+/** A user with a backup restores it here and lands on home with its data: no phase or budget
+ * is asked for first. The restore's code loads when it is asked for. */
+function RestoreLink() {
+  const navigator = useNavigator();
+  const messages = useMessages();
+  const open = () =>
+    void import('./restore-dialog').then(
+      ({ openRestore }) => openRestore(navigator, 'start'),
+      () => messages.show('Pemulihan belum bisa dibuka. Cek koneksi, lalu coba lagi ya 🙏'),
+    );
+  return (
+    <button type="button" class="onboarding__restore" onClick={open}>
+      Sudah punya cadangan? <strong>Pulihkan</strong>
+    </button>
   );
 }
 

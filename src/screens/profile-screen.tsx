@@ -25,6 +25,8 @@ import { KiboCard, Poko } from '../widgets/ui';
 import { PHASES } from './phases';
 import { showRekap } from './rekap-screen';
 import { openRestore } from './restore-dialog';
+import { RutinCard } from './rutin';
+import { rutinMessages } from './rutin-words';
 import './dialogs.css';
 import './profile-screen.css';
 
@@ -78,8 +80,10 @@ export function ProfileScreen() {
   const [batalkanPemulihan] = useAction(async () => {
     const outcome = await state.undoRestore();
     if (!shown.current) return;
-    if (outcome.kind === 'saved') messages.show('Pemulihan dibatalkan, data sebelumnya balik lagi ✅');
-    else if (outcome.kind === 'failed') messages.show('Gagal membatalkan 🙏 Coba lagi ya');
+    if (outcome.kind === 'saved') {
+      messages.show('Pemulihan dibatalkan, data sebelumnya balik lagi ✅');
+      for (const text of rutinMessages(outcome.value)) messages.show(text);
+    } else if (outcome.kind === 'failed') messages.show('Gagal membatalkan 🙏 Coba lagi ya');
     else messages.show('Pemulihan sudah gak bisa dibatalkan — sudah ada perubahan sesudahnya');
   });
 
@@ -141,6 +145,8 @@ export function ProfileScreen() {
             </>
           )}
         </KiboCard>
+
+        <RutinCard />
 
         <NotificationCard />
 
