@@ -3,6 +3,7 @@
 // screen reader announces each change.
 
 import { readAmount, type AmountProblem, type AmountRead } from '../data/amount-text';
+import { MoneyText } from '../theme/money-text';
 import { M } from '../theme/tokens';
 import './amount-echo.css';
 
@@ -38,7 +39,7 @@ export function AmountEcho({ text, id, class: className = '' }: { text: string; 
   const read = readAmount(text);
   return (
     <p id={id} class={`amount-echo ${className}`} data-refused={read.kind === 'refused'} aria-live="polite" style={M.money()}>
-      {echoText(read)}
+      <MoneyText text={echoText(read)} />
     </p>
   );
 }
