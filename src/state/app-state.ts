@@ -200,16 +200,10 @@ export class AppState {
     return (this.lastMonth = ledger.monthHistory(txs));
   }
 
-  private notes: { txs: readonly Tx[]; byNote: Map<string, string> } | undefined;
-
   /** The category the note had the last time it was typed for spending ("kopi" → "Jajan"),
-   * as a suggestion. The notes are gathered once for each list of records. */
+   * as a suggestion. */
   lastKategoriFor(note: string): string | undefined {
-    const key = ledger.noteKey(note);
-    if (key === '') return undefined;
-    const txs = this.data.txs;
-    if (this.notes?.txs !== txs) this.notes = { txs, byNote: ledger.kategoriByNote(txs) };
-    return this.notes.byNote.get(key);
+    return ledger.lastKategoriFor(this.data.txs, note);
   }
 
   // ---- figures ---------------------------------------------------------------------

@@ -5,6 +5,7 @@ import type { KiboData, Mode, Tx } from '../data/models';
 import { local, makeData, makeDebt, makeJar, makeTx, makeWish } from '../testing/fixtures';
 import {
   INSIGHT_KOSONG,
+  NOTE_LOOKBACK,
   amanHariIni,
   daysUntilGajian,
   debtsByDue,
@@ -12,8 +13,7 @@ import {
   groupByDay,
   homeFigures,
   insightHariIni,
-  kategoriByNote,
-  noteKey,
+  lastKategoriFor,
   parkHoursLeft,
   recentTxs,
   rekapMingguan,
@@ -438,6 +438,15 @@ describe('the category a note had last time', () => {
     ['a note never typed', 'teh', undefined],
     ['no note', '', undefined],
   ])('%s', (_, note, kategori) => {
-    expect(kategoriByNote(txs).get(noteKey(note))).toBe(kategori);
+    expect(lastKategoriFor(txs, note)).toBe(kategori);
+  });
+
+  it('looks back over the latest records only', () => {
+    const older = [
+      ...Array.from({ length: NOTE_LOOKBACK - 1 }, () => makeTx({ note: 'lain' })),
+      makeTx({ note: 'Es teh', kategori: 'Jajan' }),
+    ];
+    expect(lastKategoriFor(older, 'es teh')).toBe('Jajan');
+    expect(lastKategoriFor([makeTx({ note: 'baru' }), ...older], 'es teh')).toBeUndefined();
   });
 });

@@ -37,11 +37,11 @@ export type Notice = 'save failed' | 'saved again' | 'clock off' | 'kept here';
 
 export type Listener = () => void;
 
-/** The largest id of the newest record and of the jars, debts and wishes: new ids come after
- * it, so a clock set back (or another window's ids) never gives an id twice. */
+/** The largest id of the newest record and of the jars, debts, wishes and repeating bills:
+ * new ids come after it, so a clock set back (or another window's ids) never gives an id twice. */
 function newestId(doc: KiboData): number {
   let largest = 0;
-  for (const { id } of [...doc.txs.slice(0, 1), ...doc.jars, ...doc.debts, ...doc.wishes]) {
+  for (const { id } of [...doc.txs.slice(0, 1), ...doc.jars, ...doc.debts, ...doc.wishes, ...doc.rutins]) {
     const n = Number(id);
     if (Number.isSafeInteger(n) && n > largest) largest = n;
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dayKey, dayKeyOfSerial, serialOfDayKey, toDate } from '../data/calendar';
 import type { KiboData, Rutin } from '../data/models';
-import { local, makeData, makeRutin, makeTx, readyAppState } from '../testing/fixtures';
+import { local, makeAppState, makeData, makeRutin, makeTx, readyAppState } from '../testing/fixtures';
 import {
   addRutin,
   catatRutinTanya,
@@ -231,6 +231,19 @@ describe('the list of bills', () => {
 });
 
 describe('through the app state', () => {
+  it('a bill made after the clock went back, and the app opened again, gets an id of its own', async () => {
+    const now = local(2025, 3, 12, 9);
+    const { state, kv, clock } = await readyAppState(now);
+    const fields = { name: 'Kos', amount: 1_000, kategori: 'Kos & Tagihan', every: 'bulanan', day: 5, ask: false } as const;
+    await state.addRutin(fields);
+    clock.set(now - 3_600_000_000);
+    const again = makeAppState(now - 3_600_000_000, kv).state;
+    await again.init();
+    await again.addRutin({ ...fields, name: 'Wifi' });
+    const [first, second] = again.data.rutins.map((r) => Number(r.id));
+    expect(second).toBeGreaterThan(first ?? Infinity);
+  });
+
   it('records at most once when asked twice at once, and the record counts as spending', async () => {
     const now = local(2025, 3, 12, 9);
     const { state, kv } = await readyAppState(now, { rutins: [makeRutin({ day: 10, doneThrough: '2025-02-28', amount: 50_000 })] });
