@@ -52,6 +52,12 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
   const suggested = kategoriList.some((k) => k.name === fromNote) ? fromNote : undefined;
   const kategori = suggested ?? chosen.kategori;
   const choose = (k: string) => setChosen({ kategori: k, byUser: true });
+  const form = useRef<HTMLFormElement>(null);
+  // A suggested category may lie beyond the edge of the scrolling row: it is brought into view.
+  useEffect(() => {
+    if (suggested)
+      form.current?.querySelector('.quick-add__kategori [aria-pressed="true"]')?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, [suggested]);
 
   const [save, saving] = useAction(async () => {
     const read = readAmount(amountText);
@@ -126,6 +132,7 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
         }
       />
       <form
+        ref={form}
         class="quick-add__form"
         onSubmit={(e) => {
           e.preventDefault();

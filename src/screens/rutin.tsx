@@ -9,7 +9,7 @@ import { useNavigator, type Navigator } from '../frame/navigation';
 import { useServices } from '../frame/services';
 import { useAction } from '../frame/use-action';
 import { amountOr0 } from '../data/amount-text';
-import { isoWeekday, localDaySerial, toDate } from '../data/calendar';
+import { dayKey, isoWeekday, localDaySerial, toDate } from '../data/calendar';
 import { REPEAT_DAYS, type Repeat as Every, type Rutin, type Tx } from '../data/models';
 import { KATEGORI_TOPLES, KATEGORI_UANG_MASUK, KATEGORI_UTANG } from '../state/ledger';
 import { kategoriList } from '../theme/categories';
@@ -145,7 +145,15 @@ function RutinDialog({ rutin, tx, close }: { rutin?: Rutin; tx?: Tx; close: () =
 export function RutinCard() {
   const state = useAppState();
   const navigator = useNavigator();
+  const { clock } = useServices();
   const { rutins } = state.data;
+  const today = dayKey(clock.nowUs());
+  /** "berikutnya 5 Jul 2025", or "jatuh tempo 5 Jun 2025" for a day that has come (a bill
+   * that asks first, not answered yet). */
+  const nextWords = (rutin: Rutin) => {
+    const due = state.rutinNextDue(rutin);
+    return `${due <= today ? 'jatuh tempo' : 'berikutnya'} ${tanggal(due)}`;
+  };
   return (
     <KiboCard class="rutin__card">
       <h2 class="rutin__heading">Tagihan rutin</h2>
@@ -164,7 +172,7 @@ export function RutinCard() {
                 <span class="rutin__when">
                   {[
                     jadwal(rutin.every, rutin.day),
-                    rutin.paused ? 'Dijeda' : `berikutnya ${tanggal(state.rutinNextDue(rutin))}`,
+                    rutin.paused ? 'Dijeda' : nextWords(rutin),
                     ...(rutin.ask && !rutin.paused ? ['tanya dulu'] : []),
                   ].join(' · ')}
                 </span>
