@@ -401,3 +401,26 @@ for (const dark of [false, true]) {
     await checkDialog(page, 'Lupa PIN?', () => page.getByRole('button', { name: 'Lupa PIN?' }).click(), 'forgot the PIN');
   });
 }
+
+test('repeating bills: the card on home, the list in Profil and the form pass axe, with 44 × 44 px to tap', async ({ page }) => {
+  const bill = { amount: 300000, kategori: 'Kos & Tagihan', every: 'bulanan', ask: true, paused: false, doneThrough: '2025-05-31' };
+  await startWith(
+    page,
+    readyDocument(700000, {
+      rutins: [
+        { ...bill, id: 'r1', name: 'Wifi', day: 10 },
+        { ...bill, id: 'r2', name: 'Kos', day: 1, ask: false, doneThrough: '2025-06-30' },
+      ],
+    }),
+  );
+  await expect(page.getByRole('group', { name: 'Tagihan rutin jatuh tempo' })).toBeVisible();
+  await expectAxeClean(page, 'home, a bill asking');
+  const small: Record<string, string[]> = { home: await smallTargets(page) };
+  await nav(page, 'Profil');
+  await expectAxeClean(page, 'Profil, two bills');
+  small.profil = await smallTargets(page);
+  await checkDialog(page, 'Ubah tagihan rutin', () => page.getByRole('button', { name: /^Wifi/ }).click(), 'the form of a bill');
+  await page.getByRole('button', { name: 'Tambah tagihan rutin' }).click();
+  small.form = await smallTargets(page);
+  expect(Object.fromEntries(Object.entries(small).filter(([, found]) => found.length > 0))).toEqual({});
+});

@@ -84,6 +84,7 @@ test('record, back up, erase, restore: the document is the one backed up; the re
     /Toples\s*2\s*2/,
     /Utang\s*0\s*0/,
     /Wishlist\s*0\s*0/,
+    /Tagihan rutin\s*0\s*0/,
   ]);
   // "Batal" changes nothing.
   await restore.getByRole('button', { name: 'Batal' }).click();

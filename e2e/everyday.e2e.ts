@@ -20,7 +20,8 @@ test('a day with kibo: spend, earn with chips, run out, split a bill', async ({ 
   await page.getByRole('button', { name: 'Catat', exact: true }).click();
   const amount = page.getByLabel('Nominal');
   await expect(amount).toBeFocused();
-  await expect(amount).toHaveAttribute('inputmode', 'numeric');
+  // The ordinary keyboard: "25rb" needs letters.
+  await expect(amount).toHaveAttribute('inputmode', 'text');
   await amount.pressSequentially('25000');
   await expect(page.getByRole('button', { name: '🍜 Makan' })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Simpan 🌱' }).click();
@@ -29,14 +30,14 @@ test('a day with kibo: spend, earn with chips, run out, split a bill', async ({ 
   await expect(page.getByTestId('week-line')).toHaveText('Minggu ini keluar Rp 25.000 dari Rp 700.000');
   await expect(recentRows(page).first()).toHaveText(/🍜\s*Makan\s*−Rp 25\.000/);
 
-  // Income through the drop-down; the chips add to the last strict reading.
+  // Income through the drop-down; the chips add to what the field reads as.
   await page.getByRole('button', { name: 'Catat transaksi' }).click();
   await page.getByRole('button', { name: '🧋 Jajan' }).click();
   await page.getByLabel('Jenis transaksi').selectOption('masuk');
   await expect(page.getByRole('group', { name: 'Kategori' })).toHaveCount(0);
   await amount.fill('12.500');
   await page.getByRole('button', { name: '+Rp 5.000' }).click();
-  await expect(amount).toHaveValue('5000');
+  await expect(amount).toHaveValue('17500');
   await amount.fill('20000');
   await page.getByRole('button', { name: '+Rp 5.000' }).click();
   await page.getByRole('button', { name: '+Rp 5.000' }).click();

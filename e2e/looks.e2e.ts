@@ -342,12 +342,13 @@ for (const { what, open, field, submit } of AMOUNT_FIELDS) {
     await expect(page.getByTestId('aman-hari-ini')).toBeVisible();
     const before = await storedDocument(page);
     const input = page.getByLabel(field, { exact: true });
-    for (const text of ['-5000', '+5000']) {
-      // A dialog that closes on an amount it does not take is opened again.
-      if (!(await input.isVisible())) await open(page);
-      await expect(input).toHaveAttribute('inputmode', 'numeric');
+    await open(page);
+    for (const text of ['-5000', '+5000', '−5.000']) {
       await input.fill(text);
+      // The field says why beside it, and keeps what was typed for the user to fix.
+      await expect(input).toHaveAccessibleDescription('Tulis tanpa tanda + atau −');
       await page.getByRole('button', { name: submit, exact: true }).click();
+      await expect(input).toHaveValue(text);
     }
     await page.clock.runFor(500);
     expect(await storedDocument(page)).toEqual(before);

@@ -8,7 +8,7 @@ type Doc = {
   txs: Array<{ amount: number; kategori: string; note: string }>;
   jars: Array<{ id: string; name: string; emoji: string; target: number; saved: number }>;
   debts: Array<{ name: string; total: number; paid: number; due: number; sumber: string }>;
-  wishes: Array<{ name: string; selesai: boolean; bought: boolean }>;
+  wishes: Array<{ name: string; price: number; selesai: boolean; bought: boolean }>;
   profile: { mode: number; budget: number; gajianDay: number };
 };
 const stored = async (page: Page) => (await storedDocument(page)) as unknown as Doc;
@@ -25,7 +25,8 @@ test('jars: create, fill, move, refuse, delete', async ({ page }) => {
   await nav(page, 'Toples');
   await expect(page.getByText('Uang yang punya "nama" lebih gampang dijaga.')).toBeVisible();
 
-  // A blank name or a target with dots keeps the dialog open; a trimmed name is stored.
+  // A blank name or a target that reads two ways keeps the dialog open; a trimmed name is
+  // stored, and a target with thousands dots reads as it is written.
   await page.getByRole('button', { name: 'Bikin toples baru' }).click();
   const add = dialog(page, 'Toples baru 🫙');
   await add.getByLabel('Nama (mis. Liburan ke Bali)').fill('   ');
@@ -33,10 +34,12 @@ test('jars: create, fill, move, refuse, delete', async ({ page }) => {
   await add.getByRole('button', { name: 'Bikin 🌱' }).click();
   await expect(add).toBeVisible();
   await add.getByLabel('Nama (mis. Liburan ke Bali)').fill('  Laptop  ');
-  await add.getByLabel('Target (Rp)').fill('1.000.000');
+  await add.getByLabel('Target (Rp)').fill('1.000.00');
+  await expect(add.getByLabel('Target (Rp)')).toHaveAccessibleDescription('Titiknya bikin bingung. Tulis mis. 15.000 atau 1,5jt');
   await add.getByRole('button', { name: 'Bikin 🌱' }).click();
   await expect(add).toBeVisible();
-  await add.getByLabel('Target (Rp)').fill('1000000');
+  await add.getByLabel('Target (Rp)').fill('1.000.000');
+  await expect(add.getByLabel('Target (Rp)')).toHaveAccessibleDescription('= Rp 1.000.000');
   await add.getByRole('radio', { name: '💻' }).click();
   await add.getByRole('button', { name: 'Bikin 🌱' }).click();
   await expect(add).toHaveCount(0);
@@ -120,7 +123,7 @@ test('debts: due badges, adding with the date picker, paying, deleting', async (
   await expect(add.getByLabel('Sumber (Paylater/Pinjol/Teman)')).toHaveValue('Paylater');
   await expect(add.getByRole('button', { name: '15/7/2025' })).toBeVisible();
   await add.getByLabel('Nama (mis. Shopee Paylater)').fill('Shopee Paylater');
-  await add.getByLabel('Total (Rp)').fill('12.500');
+  await add.getByLabel('Total (Rp)').fill('12,500');
   await add.getByRole('button', { name: 'Catat 🛡️' }).click();
   await expect(add).toBeVisible();
   await expect(add.getByLabel('Tanggal jatuh tempo')).toHaveAttribute('min', '2025-06-15');
@@ -200,14 +203,15 @@ test('wishlist: park, count down, decide, remove; tabs by tap and by swipe', asy
     /Jaket\s*lolos! 🎉/,
   ]);
 
-  // Parking a new one: a price with dots does nothing; then it counts down from 72 hours.
+  // Parking a new one: a price that reads two ways does nothing; one in short form is taken;
+  // then it counts down from 72 hours.
   await panel.getByRole('button', { name: 'Parkir keinginan' }).click();
   const add = dialog(page, 'Parkir dulu 🅿️');
   await add.getByLabel('Apa yang pengen dibeli?').fill('Konsol');
-  await add.getByLabel('Harga (Rp)').fill('1.500.000');
+  await add.getByLabel('Harga (Rp)').fill('1jt500');
   await add.getByRole('button', { name: 'Parkir 🅿️' }).click();
   await expect(add).toBeVisible();
-  await add.getByLabel('Harga (Rp)').fill('1500000');
+  await add.getByLabel('Harga (Rp)').fill('1,5jt');
   await add.getByRole('button', { name: 'Parkir 🅿️' }).click();
   await expect(panel.getByRole('group', { name: 'Konsol' })).toContainText('Parkirnya masih 72 jam. Santai dulu.');
 
@@ -218,6 +222,7 @@ test('wishlist: park, count down, decide, remove; tabs by tap and by swipe', asy
     ['Jaket', true, false],
     ['Konsol', false, false],
   ]);
+  expect(doc.wishes.at(-1)?.price).toBe(1_500_000);
 
   // Swiping back to the debts tab.
   await page.locator('.shield__strip').evaluate((el) => el.scrollTo({ left: 0 }));
@@ -250,17 +255,17 @@ test('profile: phase, budget, payday, permission mark, copy, and erase', async (
   await expect(payday.locator('option')).toHaveCount(28);
   await payday.selectOption('25');
 
-  // The budget field keeps its own text; dots or 0 store nothing.
+  // The budget field keeps its own text; a text that reads two ways, a sign or 0 store
+  // nothing; thousands dots read as written.
   const budget = page.getByLabel('Budget');
   await expect(budget).toHaveValue('700000');
-  await budget.fill('1.000.000');
-  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
-  for (const refused of ['0', '-5000', '+5000']) {
+  for (const refused of ['1.000.00', '0', '-5000', '+5000']) {
     await budget.fill(refused);
     await page.getByRole('button', { name: 'Simpan', exact: true }).click();
   }
   await expect(page.getByRole('status')).toHaveCount(0);
-  await budget.fill('1000000');
+  await budget.fill('1.000.000');
+  await expect(budget).toHaveAccessibleDescription('= Rp 1.000.000');
   await page.getByRole('button', { name: 'Simpan', exact: true }).click();
   await expect(page.getByRole('status')).toHaveText('Budget keupdate ✅');
   expect((await stored(page)).profile).toEqual({ mode: 1, budget: 1000000, gajianDay: 25 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { local, makeData, makeDebt, makeJar, makeTx, makeWish } from '../testing/fixtures';
+import { local, makeData, makeDebt, makeJar, makeRutin, makeTx, makeWish } from '../testing/fixtures';
 import { backupFileName, readBackup, summarize } from './backup';
 import { encodeDocument } from './codec';
 
@@ -12,6 +12,7 @@ describe('readBackup', () => {
     jars: [makeJar()],
     debts: [makeDebt({ due: local(2027, 1, 5) })],
     wishes: [makeWish({ createdAt: local(2026, 12, 18) })],
+    rutins: [makeRutin({ amount: 1_200_000, doneThrough: '2026-12-01' })],
   });
   const text = encodeDocument(doc);
 
@@ -38,6 +39,8 @@ describe('readBackup', () => {
     ['with a debt due in 1900', text.replace(/"due":\d+/, `"due":${jan1900}`)],
     ['with a jar holding less than nothing', text.replace('"saved":0', '"saved":-1')],
     ['with three shields', text.replace('"shieldsLeft":2', '"shieldsLeft":3')],
+    ['with a bill of 0', text.replace('"amount":1200000', '"amount":0')],
+    ['with a bill above the largest kept', text.replace('"amount":1200000', '"amount":1000000000000001')],
   ])('refuses a text that is %s as unreadable', (_, bad) => {
     expect(readBackup(bad, NOW)).toEqual({ problem: 'unreadable' });
   });
@@ -46,6 +49,7 @@ describe('readBackup', () => {
     ['a key the document does not have', text.replace('"importedUpTo"', '"recurring":[],"importedUpTo"')],
     ['a key a transaction does not have', text.replace('"note":""', '"note":"","tags":["kos"]')],
     ['a key the profile does not have', text.replace('"gajianDay":25', '"gajianDay":25,"theme":"gelap"')],
+    ['a key a bill does not have', text.replace('"paused":false', '"paused":false,"until":"2027-01-01"')],
   ])("refuses a newer app's document, with %s, instead of dropping its fields", (_, newer) => {
     expect(readBackup(newer, NOW)).toEqual({ problem: 'newer' });
   });
@@ -59,11 +63,11 @@ describe('summarize', () => {
       debts: [makeDebt()],
       wishes: [makeWish(), makeWish({ id: 'w2' }), makeWish({ id: 'w3', selesai: true })],
     });
-    expect(summarize(data)).toEqual({ txs: 3, firstDay: '2025-07-01', lastDay: '2026-12-19', jars: 2, debts: 1, wishes: 3 });
+    expect(summarize(data)).toEqual({ txs: 3, firstDay: '2025-07-01', lastDay: '2026-12-19', jars: 2, debts: 1, wishes: 3, rutins: 0 });
   });
 
   it('an empty document has no days', () => {
-    expect(summarize(makeData(NOW))).toEqual({ txs: 0, firstDay: null, lastDay: null, jars: 0, debts: 0, wishes: 0 });
+    expect(summarize(makeData(NOW))).toEqual({ txs: 0, firstDay: null, lastDay: null, jars: 0, debts: 0, wishes: 0, rutins: 0 });
   });
 });
 

@@ -27,6 +27,7 @@ const KEYS = (() => {
     shieldMonth: '',
     lastRecordDay: '',
     importedUpTo: 0,
+    rutins: [{ id: '', name: '', amount: 1, kategori: '', every: 'bulanan', day: 1, ask: false, paused: false, doneThrough: '' }],
   });
   const keys = (o: object) => new Set(Object.keys(o));
   return {
@@ -36,6 +37,7 @@ const KEYS = (() => {
     jars: keys(sample.jars[0] ?? {}),
     debts: keys(sample.debts[0] ?? {}),
     wishes: keys(sample.wishes[0] ?? {}),
+    rutins: keys(sample.rutins[0] ?? {}),
   };
 })();
 
@@ -57,7 +59,8 @@ function knownKeys(value: unknown): boolean {
     listKeys(o.txs, KEYS.txs) &&
     listKeys(o.jars, KEYS.jars) &&
     listKeys(o.debts, KEYS.debts) &&
-    listKeys(o.wishes, KEYS.wishes)
+    listKeys(o.wishes, KEYS.wishes) &&
+    listKeys(o.rutins, KEYS.rutins)
   );
 }
 
@@ -78,7 +81,8 @@ function writtenByApp(d: KiboData): boolean {
     count(d.streakDays) &&
     d.shieldsLeft >= 0 &&
     d.shieldsLeft <= SHIELDS_PER_MONTH &&
-    count(d.importedUpTo)
+    count(d.importedUpTo) &&
+    d.rutins.every((r) => isAmount(r.amount) && r.amount > 0)
   );
 }
 
@@ -107,6 +111,7 @@ export interface DocumentSummary {
   jars: number;
   debts: number;
   wishes: number;
+  rutins: number;
 }
 
 export function summarize(data: KiboData): DocumentSummary {
@@ -124,6 +129,7 @@ export function summarize(data: KiboData): DocumentSummary {
     jars: data.jars.length,
     debts: data.debts.length,
     wishes: data.wishes.length,
+    rutins: data.rutins.length,
   };
 }
 

@@ -66,6 +66,33 @@ export function localDaySerial(us: number): number {
   return daySerial(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
+/** The civil date of a day serial (month0 from 0). */
+export function civilOfSerial(serial: number): { readonly year: number; readonly month0: number; readonly day: number } {
+  const d = new Date(serial * MS_PER_DAY);
+  return { year: d.getUTCFullYear(), month0: d.getUTCMonth(), day: d.getUTCDate() };
+}
+
+/** The day serial of a "YYYY-MM-DD" key. */
+export function serialOfDayKey(key: string): number {
+  const [year = 0, month = 1, day = 1] = key.split('-').map(Number);
+  return daySerial(year, month - 1, day);
+}
+
+/** 1 (Monday) to 7 (Sunday): the weekday of a day serial (1970-01-01 was a Thursday). */
+export const isoWeekday = (serial: number): number => ((((serial + 3) % 7) + 7) % 7) + 1;
+
+/** 28 to 31: the length of a civil month (month0 from 0). */
+export const daysInMonth = (year: number, month0: number): number => daySerial(year, month0 + 1, 1) - daySerial(year, month0, 1);
+
+/** The local instant at the given hour of a day serial's date. */
+export function localTimeOfSerial(serial: number, hour: number): number {
+  const { year, month0, day } = civilOfSerial(serial);
+  const d = new Date(0);
+  d.setFullYear(year, month0, day);
+  d.setHours(hour, 0, 0, 0);
+  return d.getTime() * US_PER_MS;
+}
+
 /** "YYYY-MM-DD" of a day serial. */
 export function dayKeyOfSerial(serial: number): string {
   const d = new Date(serial * MS_PER_DAY);

@@ -7,7 +7,7 @@ import { Store } from './store';
 import { DEFAULT_SETTINGS } from './device-settings';
 import { MemoryKeyValueStore } from '../testing/memory-key-value';
 import { DocumentEncoder, decodeDocument, documentJson, encodeDocument } from './codec';
-import { MODES, type KiboData, type Tx } from './models';
+import { MODES, type KiboData, type Rutin, type Tx } from './models';
 
 const NOW = Date.UTC(2025, 5, 15) * 1000;
 const int = fc.integer({ min: -1e12, max: 1e12 });
@@ -17,6 +17,25 @@ const text = fc.string({ unit: 'grapheme', maxLength: 20 });
 
 const txFields = { id: text, masuk: fc.boolean(), amount: int, kategori: text, note: text, at: instant };
 const tx: fc.Arbitrary<Tx> = fc.record(txFields);
+
+const dayKeyText = fc
+  .date({ min: new Date(0), max: new Date(Date.UTC(9999, 0)), noInvalidDate: true })
+  .map((d) => d.toISOString().slice(0, 10));
+const rutin: fc.Arbitrary<Rutin> = fc.oneof(
+  ...(['bulanan', 'mingguan'] as const).map((every) =>
+    fc.record({
+      id: text,
+      name: text,
+      amount: int,
+      kategori: text,
+      every: fc.constant(every),
+      day: fc.integer({ min: 1, max: every === 'bulanan' ? 31 : 7 }),
+      ask: fc.boolean(),
+      paused: fc.boolean(),
+      doneThrough: dayKeyText,
+    }),
+  ),
+);
 
 const documents: fc.Arbitrary<KiboData> = fc.record({
   profile: fc.record({ mode: fc.constantFrom(...MODES), budget: int, gajianDay: int }),
@@ -41,6 +60,7 @@ const documents: fc.Arbitrary<KiboData> = fc.record({
   shieldMonth: text,
   lastRecordDay: text,
   importedUpTo: int,
+  rutins: fc.array(rutin, { maxLength: 3 }),
 });
 
 /** Replacement values of every kind, including the ones JSON.parse would make whole. */

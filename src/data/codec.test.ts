@@ -28,6 +28,19 @@ const VALID = {
   shieldMonth: '2025-03',
   lastRecordDay: '2025-03-07',
   importedUpTo: 12,
+  rutins: [
+    {
+      id: '5',
+      name: 'Kos',
+      amount: 1200000,
+      kategori: 'Kos & Tagihan',
+      every: 'bulanan',
+      day: 31,
+      ask: false,
+      paused: false,
+      doneThrough: '2025-03-07',
+    },
+  ],
 };
 
 const decode = (value: unknown): KiboData => decodeDocument(JSON.stringify(value), NOW);
@@ -43,10 +56,10 @@ function withValue(path: (string | number)[], value: unknown): Record<string, un
 }
 
 describe('writing the document', () => {
-  it('writes the empty document as the ten keys in order, compactly', () => {
+  it('writes the empty document as the eleven keys in order, compactly', () => {
     expect(encodeDocument(makeData(NOW))).toBe(
       '{"profile":{"mode":0,"budget":0,"gajianDay":0},"txs":[],"jars":[],"debts":[],"wishes":[],' +
-        '"streakDays":0,"shieldsLeft":2,"shieldMonth":"2025-03","lastRecordDay":"","importedUpTo":0}',
+        '"streakDays":0,"shieldsLeft":2,"shieldMonth":"2025-03","lastRecordDay":"","importedUpTo":0,"rutins":[]}',
     );
   });
 
@@ -121,6 +134,7 @@ describe('reading the document', () => {
     ['no gajianDay', ['profile', 'gajianDay'], (d: KiboData) => d.profile.gajianDay, 0],
     ['no txs', ['txs'], (d: KiboData) => d.txs, []],
     ['no wishes', ['wishes'], (d: KiboData) => d.wishes, []],
+    ['no rutins (a document of an earlier version)', ['rutins'], (d: KiboData) => d.rutins, []],
   ] as const)('fills the default for %s', (_, path, read, expected) => {
     expect(read(decode(withValue([...path], undefined)))).toEqual(expected);
     expect(read(decode(withValue([...path], null)))).toEqual(expected);
@@ -155,6 +169,7 @@ describe('an unreadable document gives no document at all', () => {
     ...['id', 'name', 'target', 'saved'].map((k) => ['jars', 0, k]),
     ...['id', 'name', 'total', 'paid', 'due'].map((k) => ['debts', 0, k]),
     ...['id', 'name', 'price', 'createdAt', 'cooldownHours', 'selesai', 'bought'].map((k) => ['wishes', 0, k]),
+    ...['id', 'name', 'amount', 'kategori', 'every', 'day', 'ask', 'paused', 'doneThrough'].map((k) => ['rutins', 0, k]),
   ];
 
   it.each(requiredKeys.map((p) => [p.join('.'), p]))('when %s is missing or null', (_, path) => {
@@ -176,6 +191,8 @@ describe('an unreadable document gives no document at all', () => {
     ['wishes', 0, 'price'],
     ['wishes', 0, 'createdAt'],
     ['wishes', 0, 'cooldownHours'],
+    ['rutins', 0, 'amount'],
+    ['rutins', 0, 'day'],
     ['streakDays'],
     ['shieldsLeft'],
   ];
@@ -195,6 +212,11 @@ describe('an unreadable document gives no document at all', () => {
     ['jars', 0, 'emoji'],
     ['debts', 0, 'sumber'],
     ['wishes', 0, 'note'],
+    ['rutins', 0, 'id'],
+    ['rutins', 0, 'name'],
+    ['rutins', 0, 'kategori'],
+    ['rutins', 0, 'every'],
+    ['rutins', 0, 'doneThrough'],
     ['shieldMonth'],
     ['lastRecordDay'],
   ];
@@ -217,8 +239,24 @@ describe('an unreadable document gives no document at all', () => {
     ['a list element that is null', ['wishes', 0], null],
     ['profile as a list', ['profile'], []],
     ['an instant too far out to keep in microseconds', ['txs', 0, 'at'], 9_007_199_254_741],
+    ['a repeat the app does not know', ['rutins', 0, 'every'], 'tahunan'],
+    ['day 32 of a month', ['rutins', 0, 'day'], 32],
+    ['day 0 of a month', ['rutins', 0, 'day'], 0],
+    ['a bill paused as a number', ['rutins', 0, 'paused'], 0],
+    ['a done day that is no day key', ['rutins', 0, 'doneThrough'], '7 Maret 2025'],
+    ['a list of bills that is an object', ['rutins'], {}],
   ] as const)('when it has %s', (_, path, value) => {
     expect(() => decode(withValue([...path], value))).toThrow();
+  });
+
+  it.each([
+    ['a weekly bill on day 7 reads', 7, false],
+    ['a weekly bill on day 8 does not', 8, true],
+  ])('%s', (_, day, fails) => {
+    const doc = withValue(['rutins', 0, 'every'], 'mingguan');
+    (doc.rutins as Record<string, unknown>[])[0]!.day = day;
+    if (fails) expect(() => decode(doc)).toThrow();
+    else expect(decode(doc).rutins[0]).toMatchObject({ every: 'mingguan', day });
   });
 
   it.each([['[]'], ['null'], ['"text"'], ['42'], ['not json'], ['{"profile":'], ['{}'], ['{"profile":1.5}']])(

@@ -7,12 +7,15 @@ import {
   DEFAULT_DEBT_SUMBER,
   DEFAULT_JAR_EMOJI,
   MODES,
+  REPEATS,
   SHIELDS_PER_MONTH,
+  isRepeatDay,
   makeKiboData,
   type Debt,
   type Jar,
   type KiboData,
   type Profile,
+  type Rutin,
   type Tx,
   type Wish,
 } from './models';
@@ -59,6 +62,18 @@ const wishJson = (w: Wish) => ({
   bought: w.bought,
 });
 
+const rutinJson = (r: Rutin) => ({
+  id: r.id,
+  name: r.name,
+  amount: r.amount,
+  kategori: r.kategori,
+  every: r.every,
+  day: r.day,
+  ask: r.ask,
+  paused: r.paused,
+  doneThrough: r.doneThrough,
+});
+
 /** The document as its JSON object, keys in the stored order. */
 export function documentJson(data: KiboData) {
   return {
@@ -72,6 +87,7 @@ export function documentJson(data: KiboData) {
     shieldMonth: data.shieldMonth,
     lastRecordDay: data.lastRecordDay,
     importedUpTo: data.importedUpTo,
+    rutins: data.rutins.map(rutinJson),
   };
 }
 
@@ -252,6 +268,25 @@ const readWish = (o: JsonObject): Wish => ({
   bought: bool(o.bought, 'bought'),
 });
 
+const DAY_KEY = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
+
+function readRutin(o: JsonObject): Rutin {
+  const every = REPEATS.find((r) => r === o.every) ?? fail('every is not a repeat');
+  const day = int(o.day, 'day');
+  const doneThrough = str(o.doneThrough, 'doneThrough');
+  return {
+    id: str(o.id, 'id'),
+    name: str(o.name, 'name'),
+    amount: int(o.amount, 'amount'),
+    kategori: str(o.kategori, 'kategori'),
+    every,
+    day: isRepeatDay(every, day) ? day : fail('day out of range'),
+    ask: bool(o.ask, 'ask'),
+    paused: bool(o.paused, 'paused'),
+    doneThrough: DAY_KEY.test(doneThrough) ? doneThrough : fail('doneThrough is not a day'),
+  };
+}
+
 /** Builds the document from a decoded JSON value, or throws `UnreadableDocument`. */
 export function readDocument(value: unknown, nowUs: number): KiboData {
   if (!isObject(value)) return fail('not an object');
@@ -267,6 +302,7 @@ export function readDocument(value: unknown, nowUs: number): KiboData {
   data.shieldMonth = str(value.shieldMonth, 'shieldMonth', data.shieldMonth);
   data.lastRecordDay = str(value.lastRecordDay, 'lastRecordDay', '');
   data.importedUpTo = int(value.importedUpTo, 'importedUpTo', 0);
+  data.rutins = list(value.rutins, 'rutins', readRutin);
   return data;
 }
 

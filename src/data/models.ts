@@ -59,6 +59,38 @@ export interface Wish {
   bought: boolean;
 }
 
+/** How often a bill repeats: once each calendar month, or once each week (Monday to Sunday). */
+export const REPEATS = ['bulanan', 'mingguan'] as const;
+export type Repeat = (typeof REPEATS)[number];
+
+/** The days a bill may repeat on: of the month (a shorter month's last day stands in for the
+ * days it lacks), or of the week, 1 being Monday and 7 Sunday. */
+export const REPEAT_DAYS: Record<Repeat, { readonly min: number; readonly max: number }> = {
+  bulanan: { min: 1, max: 31 },
+  mingguan: { min: 1, max: 7 },
+};
+
+export const isRepeatDay = (every: Repeat, day: number): boolean =>
+  Number.isSafeInteger(day) && day >= REPEAT_DAYS[every].min && day <= REPEAT_DAYS[every].max;
+
+/** A bill that repeats ("Rutin"): recorded as spending once in each period, on its day. */
+export interface Rutin {
+  readonly id: string;
+  /** The note of each record ("Kos"). */
+  readonly name: string;
+  readonly amount: number;
+  readonly kategori: string;
+  readonly every: Repeat;
+  /** The day of the month or of the week (`REPEAT_DAYS`). */
+  readonly day: number;
+  /** Asks on home before each record ("Tanya dulu") instead of recording by itself. */
+  readonly ask: boolean;
+  readonly paused: boolean;
+  /** "YYYY-MM-DD": every period up to and including this day is done (recorded, skipped,
+   * or before the bill began); the next due day comes after it. */
+  readonly doneThrough: string;
+}
+
 export interface KiboData {
   profile: Profile;
   /** Newest first. */
@@ -75,6 +107,8 @@ export interface KiboData {
   /** The sequence number of the last line taken from the notification listener; a line
    * handed over again (its release was cut off) is not recorded twice. 0 before the first. */
   importedUpTo: number;
+  /** The bills that repeat, in the order they were added. */
+  rutins: Rutin[];
 }
 
 /** The largest amount the app keeps: a quadrillion rupiah, far beyond any household's money
@@ -107,6 +141,7 @@ export function makeKiboData(profile: Profile, nowUs: number): KiboData {
     shieldMonth: monthKey(nowUs),
     lastRecordDay: '',
     importedUpTo: 0,
+    rutins: [],
   };
 }
 

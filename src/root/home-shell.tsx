@@ -9,6 +9,7 @@ import { JarsScreen } from '../screens/jars-screen';
 import { ProfileScreen } from '../screens/profile-screen';
 import { showQuickAdd } from '../screens/quick-add-sheet';
 import { RiwayatScreen } from '../screens/riwayat-screen';
+import { rutinMessages } from '../screens/rutin-words';
 import { ShieldScreen } from '../screens/shield-screen';
 import { CaptureImport } from '../state/capture-import';
 import { KiboIcon } from '../theme/kibo-icon';
@@ -37,6 +38,7 @@ export function HomeShell() {
   }, []);
   const navigator = useNavigator();
   useNotificationImport();
+  useRutinDue();
   const tab = TABS[index] ?? TABS[0];
   return (
     <ShellContext.Provider value={{ goTo }}>
@@ -77,6 +79,27 @@ function useNotificationImport(): void {
       stop();
     };
   }, [state, listener, onResume, messages]);
+}
+
+/** Records the repeating bills due (those that record by themselves) when the shell first
+ * appears and at every return to the foreground, and says what was recorded. */
+function useRutinDue(): void {
+  const state = useAppStateObject();
+  const { onResume } = useServices();
+  const messages = useMessages();
+  useEffect(() => {
+    let shown = true;
+    const catat = async () => {
+      const recorded = await state.catatRutin();
+      if (shown) for (const text of rutinMessages(recorded)) messages.show(text);
+    };
+    void catat();
+    const stop = onResume(() => void catat());
+    return () => {
+      shown = false;
+      stop();
+    };
+  }, [state, onResume, messages]);
 }
 
 function FloatingNav({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {

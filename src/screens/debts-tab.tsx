@@ -5,7 +5,7 @@ import { useRef, useState } from 'preact/hooks';
 import { useAppState } from '../frame/app-state-context';
 import { useNavigator } from '../frame/navigation';
 import { useServices } from '../frame/services';
-import { hasSign, readWholeNumber } from '../data/amount-text';
+import { amountOr0, readAmount } from '../data/amount-text';
 import { US_PER_DAY, dayKey, localMidnight } from '../data/calendar';
 import { formatDueDate } from './labels';
 import { debtRemaining, type Debt } from '../data/models';
@@ -89,16 +89,17 @@ function AddDebtDialog({ openedAt, close }: { openedAt: number; close: () => voi
   const [due, setDue] = useState(openedAt + 30 * US_PER_DAY);
   const picker = useRef<HTMLInputElement>(null);
   const catat = () => {
-    const totalRp = readWholeNumber(total);
-    // A paid part with a sign is refused like a bad total, not taken as nothing paid.
-    if (name.trim() === '' || totalRp <= 0 || hasSign(paid)) return KEEP_OPEN;
-    return state.addDebt(name.trim(), totalRp, readWholeNumber(paid), due, sumber.trim());
+    const totalRp = amountOr0(total);
+    // A paid part that does not read is refused like a bad total, not taken as nothing paid.
+    const paidRead = readAmount(paid);
+    if (name.trim() === '' || totalRp <= 0 || paidRead.kind === 'refused') return KEEP_OPEN;
+    return state.addDebt(name.trim(), totalRp, paidRead.kind === 'amount' ? paidRead.value : 0, due, sumber.trim());
   };
   return (
     <FormDialog action="Catat 🛡️" onAction={catat} close={close}>
       <DialogField hint="Nama (mis. Shopee Paylater)" value={name} onInput={setName} />
-      <DialogField hint="Total (Rp)" number value={total} onInput={setTotal} />
-      <DialogField hint="Sudah kebayar (Rp)" number value={paid} onInput={setPaid} />
+      <DialogField hint="Total (Rp)" amount value={total} onInput={setTotal} />
+      <DialogField hint="Sudah kebayar (Rp)" amount value={paid} onInput={setPaid} />
       <DialogField hint="Sumber (Paylater/Pinjol/Teman)" value={sumber} onInput={setSumber} />
       <div class="debt__due-row">
         <span class="muted">Jatuh tempo: </span>

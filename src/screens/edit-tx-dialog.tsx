@@ -5,7 +5,7 @@ import { useState } from 'preact/hooks';
 import { useAppState } from '../frame/app-state-context';
 import { useNavigator, type Navigator } from '../frame/navigation';
 import { useShown } from '../frame/use-shown';
-import { readAmountDigits } from '../data/amount-text';
+import { amountOr0 } from '../data/amount-text';
 import type { Tx } from '../data/models';
 import { KATEGORI_TOPLES, KATEGORI_UANG_MASUK, KATEGORI_UTANG } from '../state/ledger';
 import { kategoriList } from '../theme/categories';
@@ -14,6 +14,7 @@ import { ConfirmBody } from '../widgets/confirm';
 import { FormDialog, KEEP_OPEN } from '../widgets/form-dialog';
 import { DialogField } from '../widgets/forms';
 import { DirectionChooser, KategoriChips } from '../widgets/tx-fields';
+import { canRepeat, openRutinDialog } from './rutin';
 import './dialogs.css';
 import './edit-tx-dialog.css';
 
@@ -43,9 +44,9 @@ function EditTxDialog({ tx, close }: { tx: Tx; close: () => void }) {
   const own = tx.masuk || kategoriList.some((k) => k.name === tx.kategori) ? [] : [{ name: tx.kategori, emoji: '✨' }];
   const leftAsItIs = LEFT_AS_IT_IS[tx.kategori];
 
-  // The amount as quick add reads it: digits kept, a sign refused.
+  // A text that does not read as one amount keeps the dialog open, its reason under the field.
   const simpan = () => {
-    const value = readAmountDigits(amount) ?? 0;
+    const value = amountOr0(amount);
     if (value <= 0) return KEEP_OPEN;
     return state.editTx(tx.id, { amount: value, masuk, kategori: masuk ? KATEGORI_UANG_MASUK : kategori, note });
   };
@@ -74,10 +75,15 @@ function EditTxDialog({ tx, close }: { tx: Tx; close: () => void }) {
       side={{ label: 'Hapus', tone: 'danger', class: 'edit-tx__hapus', onClick: () => void hapus() }}
     >
       <DirectionChooser class="dialog-select" masuk={masuk} onChange={setMasuk} />
-      <DialogField hint="Nominal" prefix="Rp " number value={amount} onInput={setAmount} />
+      <DialogField hint="Nominal" prefix="Rp " amount value={amount} onInput={setAmount} />
       {!masuk && <KategoriChips class="edit-tx__kategori" selected={kategori} onSelect={setKategori} extra={own} />}
       <DialogField hint="Catatan" value={note} onInput={setNote} />
       {leftAsItIs && <p class="dialog-text edit-tx__note">{leftAsItIs}</p>}
+      {canRepeat(tx) && (
+        <button type="button" class="rutin__from-tx" onClick={() => void openRutinDialog(navigator, { tx })}>
+          🔁 Jadikan tagihan rutin
+        </button>
+      )}
     </FormDialog>
   );
 }

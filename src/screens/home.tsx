@@ -13,6 +13,7 @@ import { openTxDialog } from './edit-tx-dialog';
 import { cooldownLeft } from './labels';
 import { showQuickAdd } from './quick-add-sheet';
 import { showRekap } from './rekap-screen';
+import { RutinAskCard } from './rutin';
 import { showSplit } from './split-dialog';
 import './home.css';
 
@@ -55,6 +56,8 @@ export function HomeScreen() {
         <CircleAction emoji="🫙" label="Toples" onClick={() => goTab(2)} />
         <CircleAction emoji="📊" label="Rekap" onClick={() => void showRekap(navigator)} />
       </div>
+
+      <RutinAskCard />
 
       <div class="home__pair">
         <JarsCard />

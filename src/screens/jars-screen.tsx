@@ -6,7 +6,7 @@ import { useState } from 'preact/hooks';
 import { useAppState } from '../frame/app-state-context';
 import { useMessages } from '../frame/messages';
 import { useNavigator, type Navigator } from '../frame/navigation';
-import { readWholeNumber } from '../data/amount-text';
+import { amountOr0 } from '../data/amount-text';
 import { jarProgress, type Jar } from '../data/models';
 import { M } from '../theme/tokens';
 import { ConfirmBody } from '../widgets/confirm';
@@ -79,14 +79,14 @@ function AddJarDialog({ close }: { close: () => void }) {
   const [target, setTarget] = useState('');
   const [emoji, setEmoji] = useState<string>(JAR_EMOJI[0]);
   const bikin = () => {
-    const amount = readWholeNumber(target);
+    const amount = amountOr0(target);
     const trimmed = name.trim();
     return trimmed === '' || amount <= 0 ? KEEP_OPEN : state.addJar(trimmed, emoji, amount);
   };
   return (
     <FormDialog action="Bikin 🌱" onAction={bikin} close={close}>
       <DialogField hint="Nama (mis. Liburan ke Bali)" value={name} onInput={setName} />
-      <DialogField hint="Target (Rp)" prefix="Rp " number value={target} onInput={setTarget} />
+      <DialogField hint="Target (Rp)" prefix="Rp " amount value={target} onInput={setTarget} />
       <div class="jars__emoji" role="radiogroup" aria-label="Emoji">
         {JAR_EMOJI.map((e) => (
           <button key={e} type="button" role="radio" aria-checked={e === emoji} class="jars__emoji-choice" onClick={() => setEmoji(e)}>

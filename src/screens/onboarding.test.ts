@@ -14,6 +14,12 @@ describe('the onboarding budget', () => {
     ['digits win over the chip', '3000000', 1_000_000, 'muda', 3_000_000],
     ['digits that do not fit', '99999999999999999999', 8_000_000, 'keluarga', 8_000_000],
     ['digits that do not fit, no chip', '99999999999999999999', 0, 'muda', 500_000],
+    ['a short form', '1,5jt', 200_000, 'muda', 1_500_000],
+    ['a short form with a space', '750 rb', 0, 'muda', 750_000],
+    ['zero in a short form', '0rb', 0, 'pekerja', 5_000_000],
+    ['a text of two amounts, a chip tapped', '2jt500', 1_000_000, 'muda', null],
+    ['dots that are not thousands', '1.5.000', 0, 'muda', null],
+    ['a sign', '-500000', 200_000, 'muda', null],
   ] as const)('%s', (_, text, chip, mode, budget) => {
     expect(onboardingBudget(text, chip, mode)).toBe(budget);
   });

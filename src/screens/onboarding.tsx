@@ -2,23 +2,32 @@
 // last step is confirmed.
 
 import { CheckCircle2, Circle } from 'lucide-preact';
-import { useState } from 'preact/hooks';
+import { useId, useRef, useState } from 'preact/hooks';
+import type { Ref } from 'preact';
 import { useAppState } from '../frame/app-state-context';
-import { readDigitsOnly } from '../data/amount-text';
+import { useMessages } from '../frame/messages';
+import { useNavigator } from '../frame/navigation';
+import { readAmount } from '../data/amount-text';
 import { isWeekly, MODES, type Mode } from '../data/models';
 import { M } from '../theme/tokens';
+import { AMOUNT_INPUT, AmountEcho } from '../widgets/amount-echo';
 import { KiboCard, PillCta, Poko } from '../widgets/ui';
 import { PHASES } from './phases';
 import './onboarding.css';
+import './onboarding-restore.css';
 
 export const quickAmounts = (mode: Mode): readonly number[] =>
   isWeekly(mode) ? [200_000, 500_000, 1_000_000] : [3_000_000, 5_000_000, 8_000_000];
 
 const defaultBudget = (mode: Mode): number => (isWeekly(mode) ? 500_000 : 5_000_000);
 
-/** Typed digits win; without any, the tapped chip; below 1, the phase's default. */
-export function onboardingBudget(text: string, quickPick: number, mode: Mode): number {
-  const amount = readDigitsOnly(text) ?? quickPick;
+/** A typed amount wins; without one (a blank field, no number in it, one too big to keep),
+ * the tapped chip; below 1, the phase's default. A text that could mean two amounts gives
+ * none (null): the step stays, its reason under the field, rather than a guess. */
+export function onboardingBudget(text: string, quickPick: number, mode: Mode): number | null {
+  const read = readAmount(text);
+  if (read.kind === 'refused' && read.problem !== 'not a number' && read.problem !== 'too big') return null;
+  const amount = read.kind === 'amount' ? read.value : quickPick;
   return amount < 1 ? defaultBudget(mode) : amount;
 }
 
@@ -30,10 +39,16 @@ export function OnboardingScreen() {
   const [mode, setMode] = useState<Mode>('muda');
   const [quickPick, setQuickPick] = useState(0);
   const [budgetText, setBudgetText] = useState('');
+  const budgetField = useRef<HTMLInputElement>(null);
 
   const next = () => {
-    if (step < STEPS - 1) setStep(step + 1);
-    else void state.selesaikanOnboarding(mode, onboardingBudget(budgetText, quickPick, mode)).catch(() => undefined);
+    if (step < STEPS - 1) {
+      setStep(step + 1);
+      return;
+    }
+    const budget = onboardingBudget(budgetText, quickPick, mode);
+    if (budget === null) budgetField.current?.focus();
+    else void state.selesaikanOnboarding(mode, budget).catch(() => undefined);
   };
 
   return (
@@ -44,10 +59,12 @@ export function OnboardingScreen() {
       </header>
       <section class="onboarding__step" aria-label={`Langkah ${step + 1} dari ${STEPS}`}>
         {step === 0 && <Intro />}
+        {step === 0 && <RestoreLink />}
         {step === 1 && <PhaseStep mode={mode} onChoose={setMode} />}
         {step === 2 && (
           <BudgetStep
             mode={mode}
+            field={budgetField}
             text={budgetText}
             onType={setBudgetText}
             onQuickPick={(amount) => {
@@ -74,6 +91,23 @@ function Intro() {
         {'kibo nyatat otomatis, ngingetin dengan baik,\ndan bantu lindungi dari jebakan utang.\nData kamu tinggal di HP kamu.'}
       </p>
     </>
+  );
+}
+
+/** A user with a backup restores it here and lands on home with its data: no phase or budget
+ * is asked for first. The restore's code loads when it is asked for. */
+function RestoreLink() {
+  const navigator = useNavigator();
+  const messages = useMessages();
+  const open = () =>
+    void import('./restore-dialog').then(
+      ({ openRestore }) => openRestore(navigator, 'start'),
+      () => messages.show('Pemulihan belum bisa dibuka. Cek koneksi, lalu coba lagi ya 🙏'),
+    );
+  return (
+    <button type="button" class="onboarding__restore" onClick={open}>
+      Sudah punya cadangan? <strong>Pulihkan</strong>
+    </button>
   );
 }
 
@@ -118,13 +152,15 @@ function PhaseStep({ mode, onChoose }: { mode: Mode; onChoose: (mode: Mode) => v
 
 interface BudgetStepProps {
   mode: Mode;
+  field: Ref<HTMLInputElement>;
   text: string;
   onType: (text: string) => void;
   onQuickPick: (amount: number) => void;
 }
 
-function BudgetStep({ mode, text, onType, onQuickPick }: BudgetStepProps) {
+function BudgetStep({ mode, field, text, onType, onQuickPick }: BudgetStepProps) {
   const question = isWeekly(mode) ? 'Budget tiap minggu berapa?' : 'Budget tiap bulan berapa?';
+  const echoId = useId();
   return (
     <>
       <h1 class="onboarding__question t-headline">{question}</h1>
@@ -132,14 +168,17 @@ function BudgetStep({ mode, text, onType, onQuickPick }: BudgetStepProps) {
       <label class="onboarding__field">
         <span class="onboarding__prefix">Rp </span>
         <input
+          ref={field}
           class="onboarding__input"
           style={M.money()}
-          inputMode="numeric"
+          {...AMOUNT_INPUT}
           aria-label={question}
+          aria-describedby={echoId}
           value={text}
           onInput={(e) => onType(e.currentTarget.value)}
         />
       </label>
+      <AmountEcho id={echoId} text={text} />
       <div class="onboarding__chips">
         {quickAmounts(mode).map((amount) => (
           <button key={amount} type="button" class="onboarding__chip" style={M.money()} onClick={() => onQuickPick(amount)}>

@@ -2,14 +2,14 @@
 // user's data as JSON; erasing everything.
 
 import { CheckCircle2, Circle, Copy, Download, FileSpreadsheet, FileUp, Trash2, Undo2 } from 'lucide-preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useId, useState } from 'preact/hooks';
 import { useAppState } from '../frame/app-state-context';
 import { useMessages } from '../frame/messages';
 import { useNavigator } from '../frame/navigation';
 import { useServices } from '../frame/services';
 import { useShown } from '../frame/use-shown';
 import { useAction } from '../frame/use-action';
-import { readWholeNumber } from '../data/amount-text';
+import { amountOr0 } from '../data/amount-text';
 import { backupFileName } from '../data/backup';
 import { dayKey } from '../data/calendar';
 import { csvFileName, txsCsv, type CsvSeparator } from '../data/csv-export';
@@ -17,6 +17,7 @@ import { isWeekly, MODES } from '../data/models';
 import { copyOrSave } from '../services/data-export';
 import { MoneyText } from '../theme/money-text';
 import { M } from '../theme/tokens';
+import { AMOUNT_INPUT, AmountEcho } from '../widgets/amount-echo';
 import { ConfirmBody } from '../widgets/confirm';
 import { FormDialog } from '../widgets/form-dialog';
 import { TopBar } from '../widgets/top-bar';
@@ -25,6 +26,8 @@ import { PHASES } from './phases';
 import { DeviceSettingsCards } from './device-settings-cards';
 import { showRekap } from './rekap-screen';
 import { openRestore } from './restore-dialog';
+import { RutinCard } from './rutin';
+import { rutinMessages } from './rutin-words';
 import './dialogs.css';
 import './profile-screen.css';
 
@@ -78,8 +81,10 @@ export function ProfileScreen() {
   const [batalkanPemulihan] = useAction(async () => {
     const outcome = await state.undoRestore();
     if (!shown.current) return;
-    if (outcome.kind === 'saved') messages.show('Pemulihan dibatalkan, data sebelumnya balik lagi ✅');
-    else if (outcome.kind === 'failed') messages.show('Gagal membatalkan 🙏 Coba lagi ya');
+    if (outcome.kind === 'saved') {
+      messages.show('Pemulihan dibatalkan, data sebelumnya balik lagi ✅');
+      for (const text of rutinMessages(outcome.value)) messages.show(text);
+    } else if (outcome.kind === 'failed') messages.show('Gagal membatalkan 🙏 Coba lagi ya');
     else messages.show('Pemulihan sudah gak bisa dibatalkan — sudah ada perubahan sesudahnya');
   });
 
@@ -141,6 +146,8 @@ export function ProfileScreen() {
             </>
           )}
         </KiboCard>
+
+        <RutinCard />
 
         <NotificationCard />
 
@@ -209,29 +216,34 @@ function BudgetField() {
   const messages = useMessages();
   const shown = useShown();
   const [text, setText] = useState(() => String(state.data.profile.budget));
+  const echoId = useId();
   const [simpan, simpanBusy] = useAction(async () => {
-    const budget = readWholeNumber(text);
+    const budget = amountOr0(text);
     if (budget <= 0) return;
     // A failed save is told by the app; the tick only for what the phone has.
     if ((await state.updateProfile({ budget })) && shown.current) messages.show('Budget keupdate ✅');
   });
   return (
-    <div class="profile__budget-row">
-      <label class="dialog-field dialog-field--labelled profile__budget-field">
-        <span class="dialog-field__prefix">Rp </span>
-        <input
-          class="dialog-field__input profile__budget-input"
-          style={M.money()}
-          inputMode="numeric"
-          aria-label="Budget"
-          value={text}
-          onInput={(e) => setText(e.currentTarget.value)}
-        />
-      </label>
-      <button type="button" class="profile__save" disabled={simpanBusy} onClick={simpan}>
-        Simpan
-      </button>
-    </div>
+    <>
+      <div class="profile__budget-row">
+        <label class="dialog-field dialog-field--labelled profile__budget-field">
+          <span class="dialog-field__prefix">Rp </span>
+          <input
+            class="dialog-field__input profile__budget-input"
+            style={M.money()}
+            {...AMOUNT_INPUT}
+            aria-label="Budget"
+            aria-describedby={echoId}
+            value={text}
+            onInput={(e) => setText(e.currentTarget.value)}
+          />
+        </label>
+        <button type="button" class="profile__save" disabled={simpanBusy} onClick={simpan}>
+          Simpan
+        </button>
+      </div>
+      <AmountEcho id={echoId} text={text} />
+    </>
   );
 }
 

@@ -1,17 +1,19 @@
 // Recording one transaction: spending with a category, or income.
 
 import { Camera, Image, X } from 'lucide-preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { useShown } from '../frame/use-shown';
 import { useAppState } from '../frame/app-state-context';
 import { useMessages } from '../frame/messages';
 import type { Close, Navigator } from '../frame/navigation';
 import { useServices } from '../frame/services';
 import { useAction } from '../frame/use-action';
-import { readAmountDigits, readWholeNumber } from '../data/amount-text';
+import { amountOr0, readAmount } from '../data/amount-text';
 import type { PictureSource } from '../platform/picture-picker';
 import { KATEGORI_UANG_MASUK } from '../state/ledger';
+import { kategoriList } from '../theme/categories';
 import { M } from '../theme/tokens';
+import { AMOUNT_INPUT, AmountEcho } from '../widgets/amount-echo';
 import { TopBar } from '../widgets/top-bar';
 import { DirectionChooser, KategoriChips } from '../widgets/tx-fields';
 import { Poko } from '../widgets/ui';
@@ -36,23 +38,33 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
   // Read when a scan ends, which may be after the user switched modes.
   const masukNow = useRef(masuk);
   masukNow.current = masuk;
-  const [kategori, setKategori] = useState('Makan');
+  // The category the user chose (a chip, or a scan's "Belanja"); until then, the one the note
+  // had last time is suggested over the first one.
+  const [chosen, setChosen] = useState<{ kategori: string; byUser: boolean }>({ kategori: 'Makan', byUser: false });
   const [amountText, setAmountText] = useState('');
   const [note, setNote] = useState('');
-  // The last amount read strictly from the field (or set by a chip): what the chips add to.
-  const amount = useRef(0);
   const amountField = useRef<HTMLInputElement>(null);
+  const echoId = useId();
 
   useEffect(() => amountField.current?.focus(), []);
 
-  const setAmount = (n: number) => {
-    amount.current = n;
-    setAmountText(String(n));
-  };
+  const fromNote = chosen.byUser ? undefined : state.lastKategoriFor(note);
+  const suggested = kategoriList.some((k) => k.name === fromNote) ? fromNote : undefined;
+  const kategori = suggested ?? chosen.kategori;
+  const choose = (k: string) => setChosen({ kategori: k, byUser: true });
+  const form = useRef<HTMLFormElement>(null);
+  // A suggested category may lie beyond the edge of the scrolling row: it is brought into view.
+  useEffect(() => {
+    if (suggested)
+      form.current?.querySelector('.quick-add__kategori [aria-pressed="true"]')?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, [suggested]);
 
   const [save, saving] = useAction(async () => {
-    const value = readAmountDigits(amountText) ?? 0;
-    if (value <= 0) return;
+    const read = readAmount(amountText);
+    // A text that reads two ways stays, its reason under the field; nothing typed, nothing.
+    if (read.kind === 'refused') amountField.current?.focus();
+    if (read.kind !== 'amount' || read.value <= 0) return;
+    const value = read.value;
     // The page closes once saved: the keyboard goes now. Taking the focus off while nothing
     // else has changed is cheap; a focused field removed with the page after home has been
     // redrawn costs a layout pass of its own before the frame's.
@@ -77,8 +89,8 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
         messages.show('Nominalnya gak kebaca 😅 — isi manual dulu ya');
         return;
       }
-      setAmount(scan.amount);
-      if (!masukNow.current) setKategori('Belanja');
+      setAmountText(String(scan.amount));
+      if (!masukNow.current) choose('Belanja');
       setNote((typed) => (typed === '' ? scan.note : typed));
       messages.show(`Kebaca: ${formatRp(scan.amount)} dari struk ✨ — cek dulu, baru simpan`);
     } catch {
@@ -120,6 +132,7 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
         }
       />
       <form
+        ref={form}
         class="quick-add__form"
         onSubmit={(e) => {
           e.preventDefault();
@@ -134,27 +147,32 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
             ref={amountField}
             class="quick-add__amount-input"
             style={M.money()}
-            inputMode="numeric"
+            {...AMOUNT_INPUT}
             placeholder="0"
             aria-label="Nominal"
+            aria-describedby={echoId}
             value={amountText}
-            onInput={(e) => {
-              const text = e.currentTarget.value;
-              amount.current = readWholeNumber(text);
-              setAmountText(text);
-            }}
+            onInput={(e) => setAmountText(e.currentTarget.value)}
           />
         </label>
+        <AmountEcho id={echoId} text={amountText} class="amount-echo--center" />
 
         <div class="quick-add__chips">
           {QUICK_AMOUNTS.map((value) => (
-            <button key={value} type="button" class="quick-add__chip" style={M.money()} onClick={() => setAmount(amount.current + value)}>
+            <button
+              key={value}
+              type="button"
+              class="quick-add__chip"
+              style={M.money()}
+              // Added to what the field reads as; to nothing when it reads as no amount.
+              onClick={() => setAmountText(String(amountOr0(amountText) + value))}
+            >
               {`+${M.rp(value)}`}
             </button>
           ))}
         </div>
 
-        {!masuk && <KategoriChips class="quick-add__kategori" selected={kategori} onSelect={setKategori} />}
+        {!masuk && <KategoriChips class="quick-add__kategori" selected={kategori} onSelect={choose} />}
 
         <input
           class="quick-add__note"
@@ -164,6 +182,7 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
           value={note}
           onInput={(e) => setNote(e.currentTarget.value)}
         />
+        {!masuk && suggested && <p class="quick-add__hint">{`✨ ${suggested}, kayak catatan ini terakhir kali. Ganti aja kalau beda.`}</p>}
 
         <button type="submit" class="quick-add__save" aria-disabled={saving}>
           {masuk ? 'Catat uang masuk 🎉' : 'Simpan 🌱'}

@@ -12,17 +12,25 @@ import { readBackup, summarize, type DocumentSummary } from '../data/backup';
 import type { KiboData } from '../data/models';
 import { FormDialog, KEEP_OPEN } from '../widgets/form-dialog';
 import { tanggal } from './labels';
+import { rutinMessages } from './rutin-words';
 import './dialogs.css';
 import './restore-dialog.css';
 
 export const UNREADABLE_BACKUP = 'Ini bukan cadangan kibo yang bisa dibaca. Data di HP ini gak berubah.';
 export const NEWER_BACKUP = 'Cadangan ini dari kibo versi lebih baru. Perbarui kibo dulu, lalu pulihkan lagi. Data di HP ini gak berubah.';
 
-export function openRestore(navigator: Navigator): Promise<unknown> {
-  return navigator.openDialog('Pulihkan data', (close) => <RestoreDialog close={() => close()} />);
+/** Where the way back is offered, said after a restore. */
+const RESTORED = {
+  profil: 'Data dipulihkan ✅ Keliru? Ketuk "Batalkan pemulihan".',
+  start: 'Data dipulihkan ✅ Keliru? Di Profil ada "Batalkan pemulihan".',
+} as const;
+
+/** The restore, from Profil or from the first screen of onboarding. */
+export function openRestore(navigator: Navigator, from: keyof typeof RESTORED = 'profil'): Promise<unknown> {
+  return navigator.openDialog('Pulihkan data', (close) => <RestoreDialog from={from} close={() => close()} />);
 }
 
-function RestoreDialog({ close }: { close: () => void }) {
+function RestoreDialog({ from, close }: { from: keyof typeof RESTORED; close: () => void }) {
   const { pickTextFile, clock } = useServices();
   const shown = useShown();
   const [pasted, setPasted] = useState('');
@@ -46,7 +54,7 @@ function RestoreDialog({ close }: { close: () => void }) {
     }
   };
 
-  if (backup) return <ConfirmRestore backup={backup} close={close} />;
+  if (backup) return <ConfirmRestore backup={backup} done={RESTORED[from]} close={close} />;
 
   return (
     <FormDialog
@@ -87,9 +95,10 @@ const ROWS: Array<[string, (s: DocumentSummary) => string]> = [
   ['Toples', (s) => String(s.jars)],
   ['Utang', (s) => String(s.debts)],
   ['Wishlist', (s) => String(s.wishes)],
+  ['Tagihan rutin', (s) => String(s.rutins)],
 ];
 
-function ConfirmRestore({ backup, close }: { backup: KiboData; close: () => void }) {
+function ConfirmRestore({ backup, done, close }: { backup: KiboData; done: string; close: () => void }) {
   const state = useAppState();
   const messages = useMessages();
   const shown = useShown();
@@ -103,7 +112,8 @@ function ConfirmRestore({ backup, close }: { backup: KiboData; close: () => void
       if (shown.current) setFailed(true);
       return KEEP_OPEN;
     }
-    messages.show('Data dipulihkan ✅ Keliru? Ketuk "Batalkan pemulihan".');
+    messages.show(done);
+    for (const text of rutinMessages(outcome.value)) messages.show(text);
   };
 
   return (

@@ -5,7 +5,7 @@ import { useAppState } from '../frame/app-state-context';
 import { useShown } from '../frame/use-shown';
 import { useMessages } from '../frame/messages';
 import type { Close, Navigator } from '../frame/navigation';
-import { readWholeNumber } from '../data/amount-text';
+import { amountOr0, readWholeNumber } from '../data/amount-text';
 import { KATEGORI_PATUNGAN, splitShare } from '../state/ledger';
 import { M } from '../theme/tokens';
 import { FormDialog } from '../widgets/form-dialog';
@@ -23,7 +23,7 @@ function SplitDialog({ close }: { close: Close<unknown> }) {
   const [total, setTotal] = useState('');
   const [people, setPeople] = useState('2');
   const [purpose, setPurpose] = useState('');
-  const share = splitShare(readWholeNumber(total), readWholeNumber(people));
+  const share = splitShare(amountOr0(total), readWholeNumber(people));
 
   const record = async () => {
     const saved = await state.addTx(share, KATEGORI_PATUNGAN, false, purpose.trim());
@@ -38,7 +38,7 @@ function SplitDialog({ close }: { close: Close<unknown> }) {
       close={() => close()}
       side={{ label: 'Nanti dulu', onClick: () => close() }}
     >
-      <DialogField hint="Total tagihan (Rp)" number value={total} onInput={setTotal} />
+      <DialogField hint="Total tagihan (Rp)" amount value={total} onInput={setTotal} />
       <DialogField hint="Dibagi berapa orang?" number value={people} onInput={setPeople} />
       <DialogField hint="Buat apa? (mis. nongkrong)" value={purpose} onInput={setPurpose} />
       <div class="split__share">

@@ -4,7 +4,7 @@ import { useState } from 'preact/hooks';
 import { useAppState } from '../frame/app-state-context';
 import { useNavigator } from '../frame/navigation';
 import { useAction } from '../frame/use-action';
-import { readWholeNumber } from '../data/amount-text';
+import { amountOr0 } from '../data/amount-text';
 import type { Wish } from '../data/models';
 import { M } from '../theme/tokens';
 import { AddButton, DialogField } from '../widgets/forms';
@@ -99,13 +99,13 @@ function AddWishDialog({ close }: { close: () => void }) {
   const [name, setName] = useState('');
   const [price, setPrice] = useState('');
   const parkir = () => {
-    const value = readWholeNumber(price);
+    const value = amountOr0(price);
     return name.trim() === '' || value <= 0 ? KEEP_OPEN : state.addWish(name.trim(), value);
   };
   return (
     <FormDialog action="Parkir 🅿️" onAction={parkir} close={close}>
       <DialogField hint="Apa yang pengen dibeli?" value={name} onInput={setName} />
-      <DialogField hint="Harga (Rp)" prefix="Rp " number value={price} onInput={setPrice} />
+      <DialogField hint="Harga (Rp)" prefix="Rp " amount value={price} onInput={setPrice} />
     </FormDialog>
   );
 }

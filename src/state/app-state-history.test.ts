@@ -12,6 +12,7 @@ import {
   readyAppState,
   makeData,
   makeDebt,
+  makeAppState,
   makeJar,
   makeTx,
   makeWish,
@@ -19,7 +20,8 @@ import {
 import { AppState } from './app-state';
 import { rekapMingguan, totals } from './ledger';
 
-const SAVED = { kind: 'saved', value: undefined };
+/** Saved, with no repeating bill recorded on the way. */
+const SAVED = { kind: 'saved', value: [] };
 
 const NOW = local(2025, 3, 7, 10, 0);
 
@@ -51,6 +53,28 @@ const backup = (fields: Partial<KiboData> = {}) =>
   });
 
 describe('restoreBackup', () => {
+  it('works for a user still in onboarding, and taking it back returns to onboarding, also after a restart', async () => {
+    const kv = new ControlledKeyValueStore();
+    const { state } = makeAppState(NOW, kv);
+    await state.init();
+    expect([state.loaded, state.onboarded]).toEqual([true, false]);
+    expect(await state.restoreBackup(backup())).toEqual(SAVED);
+    expect([state.onboarded, state.canUndoRestore]).toEqual([true, true]);
+    expect(stored(kv)).toEqual(backup());
+    // Opened again: the restored data, and the way back still offered.
+    const again = makeAppState(NOW, kv).state;
+    await again.init();
+    await again.idle();
+    expect([again.onboarded, again.canUndoRestore, again.data.profile.budget]).toEqual([true, true, 5_000_000]);
+    expect(await again.undoRestore()).toEqual(SAVED);
+    // Back to where the user was: no budget, nothing recorded, onboarding shown.
+    expect([again.onboarded, again.canUndoRestore, again.data.txs, again.data.profile.budget]).toEqual([false, false, [], 0]);
+    const third = makeAppState(NOW, kv).state;
+    await third.init();
+    expect(third.onboarded).toBe(false);
+    expect(await third.selesaikanOnboarding('muda', 300_000)).toBe(true);
+  });
+
   it("keeps this phone's mark of imported lines, whatever mark the backup brings", async () => {
     const { state, kv } = await ready({ importedUpTo: 7 });
     await state.restoreBackup(backup({ importedUpTo: 99 }));

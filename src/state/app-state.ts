@@ -7,7 +7,8 @@
 // failed save, and it is tried again).
 
 import type { DeviceSettings, LockAfter, ReminderSettings, Theme } from '../data/device-settings';
-import type { Debt, Jar, KiboData, Mode, Profile, Tx, Wish } from '../data/models';
+import { dayKeyOfSerial } from '../data/calendar';
+import type { Debt, Jar, KiboData, Mode, Profile, Rutin, Tx, Wish } from '../data/models';
 import type { Store } from '../data/store';
 import type { Clock } from '../platform/clock';
 import type { CapturedItem } from '../platform/listener-protocol';
@@ -20,10 +21,26 @@ import { PIN_ITERATIONS, hashPin, isPin, pinMatches } from './pin-hash';
 import { selesaikanOnboarding, updateProfile } from './profile';
 import { Runner, type Listener, type Notice, type Outcome, type StartProblem } from './runner';
 import { pinTried, removeLock, setBiometric, setLockAfter, setPin, setReminders, setTheme } from './settings';
+import {
+  addRutin,
+  catatRutinTanya,
+  editRutin,
+  firstDueOfNew,
+  lewatiRutin,
+  nextDue,
+  pauseRutin,
+  recordDue,
+  rutinAsking,
+  stopRutin,
+  type NewRutin,
+  type RutinFields,
+  type RutinRecorded,
+  type Schedule,
+} from './rutin';
 import { addTx, deleteTx, editTx, type TxChange } from './transactions';
 import { addWish, deleteWish, putuskanWish } from './wishes';
 
-export type { Listener, Notice, Outcome, StartProblem, TxChange };
+export type { Listener, Notice, NewRutin, Outcome, RutinFields, RutinRecorded, StartProblem, TxChange };
 export { WISH_COOLDOWN_HOURS } from './wishes';
 
 /** The first element matching, or undefined. */
@@ -130,9 +147,9 @@ export class AppState {
   /** Erases everything; false when the store could not be cleared (nothing changed then). */
   resetAll = (): Promise<boolean> => stored(this.runner.erase());
   /** Replaces the whole document with a backup's, keeping the current one to take back. */
-  restoreBackup = (backup: KiboData): Promise<Outcome<undefined>> => this.runner.restore(backup);
+  restoreBackup = (backup: KiboData): Promise<Outcome<RutinRecorded[]>> => this.runner.restore(backup);
   /** Puts back the document the last restore replaced. */
-  undoRestore = (): Promise<Outcome<undefined>> => this.runner.undoRestore();
+  undoRestore = (): Promise<Outcome<RutinRecorded[]>> => this.runner.undoRestore();
 
   /** Exactly the text a save writes. */
   exportJson(): string {
@@ -208,6 +225,23 @@ export class AppState {
   deleteWish = (wishId: string) => stored(this.runner.run(deleteWish, wishId));
   putuskanWish = (wishId: string, bought: boolean) => stored(this.runner.run(putuskanWish, { wishId, bought }));
 
+  addRutin = (rutin: NewRutin) => stored(this.runner.run(addRutin, rutin));
+  editRutin = (id: string, change: RutinFields) => stored(this.runner.run(editRutin, { id, change }));
+  pauseRutin = (id: string, paused: boolean) => stored(this.runner.run(pauseRutin, { id, paused }));
+  stopRutin = (id: string) => stored(this.runner.run(stopRutin, id));
+  /** Records every repeating bill due that records by itself; gives what was recorded (also
+   * when its save failed: that is told, and it is saved again). */
+  catatRutin = async (): Promise<RutinRecorded[]> => {
+    const outcome = await this.runner.run(recordDue, undefined);
+    return outcome.kind === 'saved' || outcome.kind === 'unsaved' ? outcome.value : [];
+  };
+  /** A bill that asks first, recorded on the user's yes; null when nothing was due. */
+  catatRutinTanya = async (id: string): Promise<RutinRecorded | null> => {
+    const outcome = await this.runner.run(catatRutinTanya, id);
+    return outcome.kind === 'saved' || outcome.kind === 'unsaved' ? outcome.value : null;
+  };
+  lewatiRutin = (id: string) => stored(this.runner.run(lewatiRutin, id));
+
   /** Records the captured lines not recorded before, in one save; `saved` tells whether the
    * lines may be released on the phone (a stored document holds them). */
   async importNotification(
@@ -239,6 +273,12 @@ export class AppState {
     const last = this.lastMonth;
     if (last && sameItems(last.txs, txs)) return last;
     return (this.lastMonth = ledger.monthHistory(txs));
+  }
+
+  /** The category the note had the last time it was typed for spending ("kopi" → "Jajan"),
+   * as a suggestion. */
+  lastKategoriFor(note: string): string | undefined {
+    return ledger.lastKategoriFor(this.data.txs, note);
   }
 
   // ---- figures ---------------------------------------------------------------------
@@ -290,6 +330,21 @@ export class AppState {
   /** Home's three figures from one pass over the records. */
   homeFigures(): ledger.HomeFigures {
     return ledger.homeFigures(this.data, this.now());
+  }
+
+  /** The bills that ask first and are due, with their due days. */
+  rutinAsking(): ReturnType<typeof rutinAsking> {
+    return rutinAsking(this.data, this.now());
+  }
+
+  /** "YYYY-MM-DD" of a bill's next due day. */
+  rutinNextDue(rutin: Rutin): string {
+    return dayKeyOfSerial(nextDue(rutin));
+  }
+
+  /** "YYYY-MM-DD" of the first due day of a bill made now (from the record, if any). */
+  rutinFirstDue(schedule: Schedule, fromTx?: Tx): string {
+    return dayKeyOfSerial(firstDueOfNew(schedule, this.now(), fromTx?.at));
   }
 
   debtsByDue(): Debt[] {

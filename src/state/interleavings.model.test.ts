@@ -11,12 +11,13 @@
 
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { dayKey } from '../data/calendar';
 import { decodeDocument, encodeDocument } from '../data/codec';
 import type { KiboData } from '../data/models';
 import { SETTINGS_KEY, readSettings, type Theme } from '../data/device-settings';
 import { DATA_KEY, Store } from '../data/store';
 import type { CapturedItem, ListenerService, PendingBatch } from '../platform/listener-protocol';
-import { ControlledKeyValueStore, FakeClock, local, makeData, makeDebt, makeJar, makeTx, makeWish } from '../testing/fixtures';
+import { ControlledKeyValueStore, FakeClock, local, makeData, makeDebt, makeJar, makeRutin, makeTx, makeWish } from '../testing/fixtures';
 import { AppState, type Notice, type PinAnswer } from './app-state';
 import { FREE_TRIES, waitAfter } from './app-lock';
 import { CaptureImport } from './capture-import';
@@ -29,7 +30,8 @@ const DEBT_TOTAL = 1_000_000;
 // ---- the model: what the user was told -------------------------------------------------
 
 /** The parts of a document the model follows: each record's note, newest first; jar j1's
- * money; the first debt's paid amount; wishes still open; where captured lines have reached. */
+ * money; the first debt's paid amount; wishes still open; where captured lines have reached;
+ * the repeating bills and the day each is done through. */
 interface ModelDoc {
   readonly notes: readonly string[];
   readonly j1: number | null;
@@ -37,6 +39,7 @@ interface ModelDoc {
   readonly open: number;
   readonly importedUpTo: number;
   readonly budget: number;
+  readonly bills: readonly ModelBill[];
 }
 
 interface Model {
@@ -67,6 +70,7 @@ const modelOf = (d: KiboData): ModelDoc => ({
   open: d.wishes.filter((w) => !w.selesai).length,
   importedUpTo: d.importedUpTo,
   budget: d.profile.budget,
+  bills: d.rutins.map(({ name, every, day, ask, paused, doneThrough }) => ({ name, every, day, ask, paused, doneThrough })),
 });
 
 const START = makeData(NOW, {
@@ -146,7 +150,7 @@ class Real {
   }
 }
 
-const EMPTY_MODEL = (importedUpTo: number): ModelDoc => ({ notes: [], j1: null, paid: null, open: 0, importedUpTo, budget: 0 });
+const EMPTY_MODEL = (importedUpTo: number): ModelDoc => ({ notes: [], j1: null, paid: null, open: 0, importedUpTo, budget: 0, bills: [] });
 
 function check(m: Model, r: Real): void {
   const stored = r.stored();
@@ -159,6 +163,9 @@ function check(m: Model, r: Real): void {
   expect(new Set(ids).size).toBe(ids.length);
   const captured = (stored?.txs ?? []).map((t) => t.note).filter((note) => note.startsWith('line '));
   expect(new Set(captured).size).toBe(captured.length);
+  // No repeating bill recorded twice for one day.
+  const billDays = (stored?.txs ?? []).filter((t) => t.note.startsWith('bill ')).map((t) => `${t.note} ${dayKey(t.at)}`);
+  expect(new Set(billDays).size).toBe(billDays.length);
   expect(r.notices.filter((n) => n === 'save failed').length).toBe(m.failedSaves);
   checkSettings(m, r);
 }
@@ -380,7 +387,8 @@ const undo = command('undo restore', ready, async (m, r) => {
     return;
   }
   expect(outcome.kind).toBe('saved');
-  m.mem = m.stored = { ...m.undo, importedUpTo: m.mem.importedUpTo };
+  // Taken back with its repeating bills' due periods recorded in the same write.
+  m.mem = m.stored = modelRecordDue({ ...m.undo, importedUpTo: m.mem.importedUpTo }, today(r), (b) => !b.ask);
   m.onboarded = m.mem.budget >= 1;
   m.undo = m.undoStored = null;
   m.unsaved = false;
@@ -630,6 +638,192 @@ const settingsCommands = [
   fc.constant(lockDuringSave),
 ];
 
+// ---- repeating bills ------------------------------------------------------------------
+// Bills made, days passing, "record what is due" (as the shell asks at start and at each
+// return to the app), a bill that asks first answered, a backup whose bills are due restored,
+// and the window that let go asked too. Each period is recorded exactly once across kills,
+// two windows, a restore and its undo: the model walks the calendar day by day on its own.
+
+interface ModelBill {
+  readonly name: string;
+  readonly every: 'bulanan' | 'mingguan';
+  readonly day: number;
+  readonly ask: boolean;
+  readonly paused: boolean;
+  readonly doneThrough: string;
+}
+
+const US_PER_HOUR = 3_600_000_000;
+const today = (r: Real): string => dayKey(r.clock.nowUs());
+
+/** The civil date of a day key, walked in UTC: the model's calendar, apart from the app's. */
+const civil = (key: string): Date => new Date(`${key}T00:00:00Z`);
+const keyOf = (d: Date): string => d.toISOString().slice(0, 10);
+const dayAfter = (key: string): string => keyOf(new Date(civil(key).getTime() + 86_400_000));
+const weekday = (key: string): number => ((civil(key).getUTCDay() + 6) % 7) + 1;
+const lastOfMonth = (key: string): string => {
+  const d = civil(key);
+  return keyOf(new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, 0)));
+};
+
+function isDue(bill: ModelBill, key: string): boolean {
+  if (bill.every === 'mingguan') return weekday(key) === bill.day;
+  const last = Number(lastOfMonth(key).slice(8));
+  return Number(key.slice(8)) === Math.min(bill.day, last);
+}
+
+/** The last day of the period (month, or week to Sunday) holding the day. */
+function endOfPeriod(bill: ModelBill, key: string): string {
+  if (bill.every === 'bulanan') return lastOfMonth(key);
+  let end = key;
+  while (weekday(end) !== 7) end = dayAfter(end);
+  return end;
+}
+
+/** The due days of a bill up to today, walking one day at a time. */
+function modelDueDays(bill: ModelBill, until: string): string[] {
+  const days: string[] = [];
+  let done = bill.doneThrough;
+  for (let d = dayAfter(done); d <= until; d = dayAfter(d)) {
+    if (d > done && isDue(bill, d)) {
+      days.push(d);
+      done = endOfPeriod(bill, d);
+    }
+  }
+  return days;
+}
+
+/** The document with the chosen bills' due periods recorded, oldest first, for a user with a
+ * budget. */
+function modelRecordDue(doc: ModelDoc, until: string, which: (bill: ModelBill) => boolean): ModelDoc {
+  if (doc.budget < 1) return doc;
+  const due = doc.bills.flatMap((bill, i) => (bill.paused || !which(bill) ? [] : modelDueDays(bill, until).map((d) => ({ d, i, bill }))));
+  if (due.length === 0) return doc;
+  due.sort((a, b) => (a.d < b.d ? -1 : a.d > b.d ? 1 : a.i - b.i));
+  const bills = doc.bills.map((bill) => {
+    const last = due.filter((x) => x.bill === bill).at(-1);
+    return last ? { ...bill, doneThrough: endOfPeriod(bill, last.d) } : bill;
+  });
+  return { ...doc, bills, notes: [...due.map((x) => x.bill.name).reverse(), ...doc.notes] };
+}
+
+const addBill = (every: 'bulanan' | 'mingguan', day: number, ask: boolean) =>
+  command(`addRutin(${every}, ${day}${ask ? ', tanya dulu' : ''})`, ready, async (m, r) => {
+    const name = `bill ${m.next++}`;
+    const expected = commit(m, { ...m.mem, bills: [...m.mem.bills, { name, every, day, ask, paused: false, doneThrough: today(r) }] });
+    expect(await r.active.addRutin({ name, amount: 10_000, kategori: 'Kos & Tagihan', every, day, ask })).toBe(expected);
+  });
+
+const hoursPass = (hours: number) =>
+  command(
+    `${hours} hours pass`,
+    () => true,
+    async (_m, r) => {
+      r.clock.advance(hours * US_PER_HOUR);
+    },
+  );
+
+/** What the model records when the shell asks; gives how many records. */
+function modelCatat(m: Model, r: Real): number {
+  if (!m.onboarded) return 0;
+  const after = modelRecordDue(m.mem, today(r), (b) => !b.ask);
+  const added = after.notes.length - m.mem.notes.length;
+  if (added > 0) commit(m, after);
+  else if (m.unsaved && !m.writesFail) commit(m, m.mem, false);
+  return added;
+}
+
+const recordDue = command(
+  'record what is due',
+  () => true,
+  async (m, r) => {
+    const expected = modelCatat(m, r);
+    const recorded = await r.active.catatRutin();
+    expect(recorded.reduce((n, x) => n + x.count, 0)).toBe(expected);
+  },
+);
+
+const recordDueBothWindows = command(
+  'both windows asked to record what is due',
+  () => true,
+  async (m, r) => {
+    // The window that let go records nothing: it shows nothing and writes nothing.
+    expect(await r.waiting.catatRutin()).toEqual([]);
+    const expected = modelCatat(m, r);
+    const recorded = await r.active.catatRutin();
+    expect(recorded.reduce((n, x) => n + x.count, 0)).toBe(expected);
+  },
+);
+
+const answer = (yes: boolean) =>
+  command(yes ? 'a bill that asks: Catat' : 'a bill that asks: Lewati', ready, async (m, r) => {
+    const asking = r.active.rutinAsking()[0];
+    const index = m.mem.bills.findIndex((b) => b.ask && !b.paused && modelDueDays(b, today(r)).length > 0);
+    expect(asking?.rutin.name).toBe(m.mem.bills[index]?.name);
+    if (!asking) return;
+    const bill = m.mem.bills[index]!;
+    const days = modelDueDays(bill, today(r));
+    const bills = m.mem.bills.map((b, i) => (i === index ? { ...b, doneThrough: endOfPeriod(b, days.at(-1)!) } : b));
+    const notes = yes ? [...days.map(() => bill.name), ...m.mem.notes] : m.mem.notes;
+    const expected = commit(m, { ...m.mem, bills, notes });
+    if (yes) {
+      const recorded = await r.active.catatRutinTanya(asking.rutin.id);
+      expect(recorded?.count).toBe(days.length);
+      expect(r.active.saveFailing).toBe(!expected);
+    } else expect(await r.active.lewatiRutin(asking.rutin.id)).toBe(expected);
+  });
+
+/** Paused, a bill records nothing; resumed, the periods that passed meanwhile stay unrecorded. */
+const pause = (index: number) =>
+  command(
+    `pause or resume bill #${index}`,
+    (m) => ready(m) && index < m.mem.bills.length,
+    async (m, r) => {
+      const bill = m.mem.bills[index]!;
+      const paused = !bill.paused;
+      const doneThrough = !paused && today(r) > bill.doneThrough ? today(r) : bill.doneThrough;
+      const bills = m.mem.bills.map((b, i) => (i === index ? { ...b, paused, doneThrough } : b));
+      const expected = commit(m, { ...m.mem, bills });
+      expect(await r.active.pauseRutin(r.active.data.rutins[index]?.id ?? '', paused)).toBe(expected);
+    },
+  );
+
+/** A backup made before two of its bill's months came due. */
+const BACKUP_WITH_BILL = makeData(NOW, {
+  profile: { mode: 'muda', budget: 600_000, gajianDay: 0 },
+  rutins: [makeRutin({ id: 'rb', name: 'bill from backup', day: 5, doneThrough: '2025-01-31' })],
+});
+
+const restoreWithBill = command('restore a backup whose bill is due', ready, async (m, r) => {
+  const outcome = await r.active.restoreBackup(BACKUP_WITH_BILL);
+  if (m.writesFail) {
+    expect(outcome.kind).toBe('failed');
+    return;
+  }
+  m.undo = m.undoStored = m.mem;
+  m.mem = m.stored = modelRecordDue({ ...modelOf(BACKUP_WITH_BILL), importedUpTo: m.mem.importedUpTo }, today(r), (b) => !b.ask);
+  m.onboarded = true;
+  m.unsaved = false;
+  expect(outcome.kind).toBe('saved');
+  // Recorded in the same write: the way back is still open.
+  expect(r.active.canUndoRestore).toBe(true);
+});
+
+const billCommands = [
+  // Month ends come often: the days some months lack.
+  fc
+    .tuple(fc.oneof(fc.integer({ min: 1, max: 31 }), fc.constantFrom(29, 30, 31)), fc.boolean())
+    .map(([day, ask]) => addBill('bulanan', day, ask)),
+  fc.integer({ min: 1, max: 7 }).map((day) => addBill('mingguan', day, false)),
+  // From an hour to a long gap of about four months.
+  fc.oneof(fc.integer({ min: 1, max: 48 }), fc.integer({ min: 1, max: 24 * 120 })).map(hoursPass),
+  fc.constant(recordDue),
+  fc.constant(recordDueBothWindows),
+  fc.boolean().map(answer),
+  fc.nat(2).map(pause),
+  fc.constant(restoreWithBill),
+];
+
 const amount = fc.integer({ min: 1, max: 200_000 });
 const index = fc.nat(4);
 const commands = [
@@ -652,6 +846,7 @@ const commands = [
   fc.boolean().map(kill),
   fc.constant(handOver),
   ...settingsCommands,
+  ...billCommands,
 ];
 
 describe('every operation through one door, under faults and in any order', () => {

@@ -5,6 +5,7 @@ import type { KiboData, Mode, Tx } from '../data/models';
 import { local, makeData, makeDebt, makeJar, makeTx, makeWish } from '../testing/fixtures';
 import {
   INSIGHT_KOSONG,
+  NOTE_LOOKBACK,
   amanHariIni,
   daysUntilGajian,
   debtsByDue,
@@ -12,6 +13,7 @@ import {
   groupByDay,
   homeFigures,
   insightHariIni,
+  lastKategoriFor,
   parkHoursLeft,
   recentTxs,
   rekapMingguan,
@@ -417,5 +419,34 @@ describe('countdowns', () => {
     ['ten days overdue', -10 * US_PER_DAY, -10],
   ])('dueDays %s', (_, fromNow, days) => {
     expect(dueDays(NOW + fromNow, NOW)).toBe(days);
+  });
+});
+
+describe('the category a note had last time', () => {
+  const txs = [
+    makeTx({ note: 'Kopi ', kategori: 'Jajan' }),
+    makeTx({ note: 'kopi', kategori: 'Makan' }),
+    makeTx({ note: 'gaji', kategori: 'Uang Masuk', masuk: true }),
+    makeTx({ note: 'isi  dulu', kategori: 'Toples' }),
+    makeTx({ note: 'ISI DULU', kategori: 'Transport' }),
+    makeTx({ note: '', kategori: 'Hiburan' }),
+  ];
+  it.each([
+    ['the newest record of the note wins, whatever its case and blanks', '  KOPI', 'Jajan'],
+    ['income is not spending', 'gaji', undefined],
+    ['money set aside is not spending', 'isi dulu', 'Transport'],
+    ['a note never typed', 'teh', undefined],
+    ['no note', '', undefined],
+  ])('%s', (_, note, kategori) => {
+    expect(lastKategoriFor(txs, note)).toBe(kategori);
+  });
+
+  it('looks back over the latest records only', () => {
+    const older = [
+      ...Array.from({ length: NOTE_LOOKBACK - 1 }, () => makeTx({ note: 'lain' })),
+      makeTx({ note: 'Es teh', kategori: 'Jajan' }),
+    ];
+    expect(lastKategoriFor(older, 'es teh')).toBe('Jajan');
+    expect(lastKategoriFor([makeTx({ note: 'baru' }), ...older], 'es teh')).toBeUndefined();
   });
 });

@@ -290,3 +290,23 @@ export function rekapMingguan(data: KiboData, nowUs: number) {
     }));
   return { keluar, masuk, top };
 }
+
+/** A note as it is compared with earlier ones: blanks around and between words and the case
+ * do not count. */
+export const noteKey = (note: string): string => note.trim().replace(/\s+/g, ' ').toLowerCase();
+
+/** How far back a note is looked for: months of records for the busiest user, and a look
+ * that stays within a millisecond or two on every key pressed. */
+export const NOTE_LOOKBACK = 5_000;
+
+/** The category of the newest real spending with the same note, among the latest records. */
+export function lastKategoriFor(txs: readonly Tx[], note: string): string | undefined {
+  const key = noteKey(note);
+  if (key === '') return undefined;
+  const end = Math.min(txs.length, NOTE_LOOKBACK);
+  for (let i = 0; i < end; i++) {
+    const tx = txs[i];
+    if (tx && tx.note !== '' && pengeluaranNyata(tx) && noteKey(tx.note) === key) return tx.kategori;
+  }
+  return undefined;
+}

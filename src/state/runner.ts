@@ -22,6 +22,7 @@ import { OPEN, atStart, cameBack, wentAway, type LockSession } from './app-lock'
 import { erase } from './erase';
 import { restoreBackup, undoRestore } from './restore';
 import { erasedSettings, type SettingsTransition } from './settings';
+import type { RutinRecorded } from './rutin';
 import { shieldsForMonth } from './streak';
 import type { Refusal, Step, StepContext, Transition } from './transition';
 
@@ -44,11 +45,11 @@ export type Notice = 'save failed' | 'saved again' | 'clock off' | 'kept here';
 
 export type Listener = () => void;
 
-/** The largest id of the newest record and of the jars, debts and wishes: new ids come after
- * it, so a clock set back (or another window's ids) never gives an id twice. */
+/** The largest id of the newest record and of the jars, debts, wishes and repeating bills:
+ * new ids come after it, so a clock set back (or another window's ids) never gives an id twice. */
 function newestId(doc: KiboData): number {
   let largest = 0;
-  for (const { id } of [...doc.txs.slice(0, 1), ...doc.jars, ...doc.debts, ...doc.wishes]) {
+  for (const { id } of [...doc.txs.slice(0, 1), ...doc.jars, ...doc.debts, ...doc.wishes, ...doc.rutins]) {
     const n = Number(id);
     if (Number.isSafeInteger(n) && n > largest) largest = n;
   }
@@ -244,7 +245,7 @@ export class Runner {
 
   /** Replaces the document with a backup's. The current one, with any change not saved yet,
    * is kept first so the restore can be taken back; the backup is taken in once stored. */
-  restore(backup: KiboData): Promise<Outcome<undefined>> {
+  restore(backup: KiboData): Promise<Outcome<RutinRecorded[]>> {
     return this.queue(async () => {
       const step = this.step(restoreBackup, backup);
       if (!('doc' in step)) return 'kind' in step ? step : refused(step.refused);
@@ -259,12 +260,12 @@ export class Runner {
       this.adopt(step);
       this.undoable = true;
       this.notify();
-      return { kind: 'saved', value: undefined };
+      return { kind: 'saved', value: step.value };
     });
   }
 
   /** Puts back the document the last restore replaced, while nothing has changed since. */
-  undoRestore(): Promise<Outcome<undefined>> {
+  undoRestore(): Promise<Outcome<RutinRecorded[]>> {
     return this.queue(async () => {
       if (!this.undoable) return refused('nothing to undo');
       const text = await this.store.readBeforeRestore().catch(() => null);
@@ -289,7 +290,7 @@ export class Runner {
       this.undoable = false;
       this.notify();
       await this.store.dropBeforeRestore().catch(() => undefined);
-      return { kind: 'saved', value: undefined };
+      return { kind: 'saved', value: step.value };
     });
   }
 

@@ -1,6 +1,8 @@
 // Recording, editing and deleting transactions. Every way of recording money (quick add, a
 // split bill, filling a jar, paying a debt, buying a wish, a captured notification) ends in
 // `withRecord`, so each is dated now, goes to the head of the list and counts for the streak.
+// A repeating bill recorded by the app itself goes through `withRecordAt`: it is dated on its
+// own day and does not count for the streak.
 
 import { isAmount, type KiboData, type Tx } from '../data/models';
 import { streakAfterRecord } from './streak';
@@ -18,6 +20,14 @@ export interface NewTx {
 
 /** What an edit of a transaction may change; its id and its date stay. */
 export type TxChange = NewTx;
+
+/** The document with one more transaction at the head (the list is newest recorded first),
+ * dated `at`, which may be a day gone by (a repeating bill's missed period). The streak is
+ * left as it is. The amount is the caller's to check. */
+export function withRecordAt(doc: KiboData, { amount, kategori, masuk, note }: NewTx, at: number, ctx: StepContext): KiboData {
+  const tx: Tx = { id: ctx.newId(), masuk, amount, kategori, note, at };
+  return { ...doc, txs: [tx, ...doc.txs] };
+}
 
 /** The document with one more transaction at the head, dated now, and the streak moved on.
  * The amount is the caller's to check. */

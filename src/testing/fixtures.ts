@@ -1,6 +1,6 @@
 // Small factories and fakes for unit tests.
 
-import { emptyKiboData, type Debt, type Jar, type KiboData, type Tx, type Wish } from '../data/models';
+import { emptyKiboData, type Debt, type Jar, type KiboData, type Rutin, type Tx, type Wish } from '../data/models';
 import { encodeDocument } from '../data/codec';
 import { DATA_KEY, Store } from '../data/store';
 import { NotText, type KeyValueStore } from '../platform/key-value';
@@ -60,6 +60,19 @@ export const makeWish = (fields: Partial<Wish> = {}): Wish => ({
   note: '',
   selesai: false,
   bought: false,
+  ...fields,
+});
+
+export const makeRutin = (fields: Partial<Rutin> = {}): Rutin => ({
+  id: 'r1',
+  name: 'Kos',
+  amount: 1_200_000,
+  kategori: 'Kos & Tagihan',
+  every: 'bulanan',
+  day: 5,
+  ask: false,
+  paused: false,
+  doneThrough: '2025-01-01',
   ...fields,
 });
 

@@ -3,14 +3,14 @@
 
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { readWholeNumber } from '../data/amount-text';
-import { FormDialog, type KEEP_OPEN } from './form-dialog';
+import { readAmount } from '../data/amount-text';
+import { FormDialog, KEEP_OPEN } from './form-dialog';
 import { DialogField } from './forms';
 
 export interface AmountDialogProps {
   /** The button's text. */
   action: string;
-  /** Carries out the action with the amount typed (0 when none could be read). */
+  /** Carries out the action with the amount typed (0 for a blank field). */
   onAmount: (amount: number) => Promise<unknown> | typeof KEEP_OPEN;
   close: () => void;
   hint?: string;
@@ -27,10 +27,19 @@ export function AmountDialog({ action, onAmount, close, hint = 'Nominal (Rp)', p
   useEffect(() => {
     if (focus) field.current?.focus();
   }, [focus]);
+  const act = () => {
+    const read = readAmount(text);
+    // A text that reads two ways keeps the dialog open, its reason under the field.
+    if (read.kind === 'refused') {
+      field.current?.focus();
+      return KEEP_OPEN;
+    }
+    return onAmount(read.kind === 'amount' ? read.value : 0);
+  };
   return (
-    <FormDialog action={action} onAction={() => onAmount(readWholeNumber(text))} close={close}>
+    <FormDialog action={action} onAction={act} close={close}>
       {before}
-      <DialogField hint={hint} prefix={prefix} number value={text} onInput={setText} inputRef={field} />
+      <DialogField hint={hint} prefix={prefix} amount value={text} onInput={setText} inputRef={field} />
       {after}
     </FormDialog>
   );

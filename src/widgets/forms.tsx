@@ -2,35 +2,44 @@
 
 import { Plus } from 'lucide-preact';
 import type { Ref } from 'preact';
+import { useId } from 'preact/hooks';
 import { M } from '../theme/tokens';
+import { AMOUNT_INPUT, AmountEcho } from './amount-echo';
 import './forms.css';
 
 export interface DialogFieldProps {
   hint: string;
   value: string;
   onInput: (text: string) => void;
-  /** An amount: the phone's number keyboard. */
+  /** A count: the phone's number keyboard. */
   number?: boolean;
+  /** An amount: read as the user types, the reading shown under the field. */
+  amount?: boolean;
   prefix?: string;
   inputRef?: Ref<HTMLInputElement>;
 }
 
 /** A single-line cream field with its hint inside while empty; the hint is its name too. */
-export function DialogField({ hint, value, onInput, number, prefix, inputRef }: DialogFieldProps) {
+export function DialogField({ hint, value, onInput, number, amount, prefix, inputRef }: DialogFieldProps) {
+  const echoId = useId();
   return (
-    <label class="dialog-field dialog-field--labelled">
-      {prefix && <span class="dialog-field__prefix">{prefix}</span>}
-      <input
-        ref={inputRef}
-        class="dialog-field__input"
-        style={number ? M.money() : undefined}
-        inputMode={number ? 'numeric' : 'text'}
-        placeholder={hint}
-        aria-label={hint}
-        value={value}
-        onInput={(e) => onInput(e.currentTarget.value)}
-      />
-    </label>
+    <>
+      <label class="dialog-field dialog-field--labelled">
+        {prefix && <span class="dialog-field__prefix">{prefix}</span>}
+        <input
+          ref={inputRef}
+          class="dialog-field__input"
+          style={number || amount ? M.money() : undefined}
+          {...(amount ? AMOUNT_INPUT : { inputMode: number ? 'numeric' : 'text' })}
+          placeholder={hint}
+          aria-label={hint}
+          aria-describedby={amount ? echoId : undefined}
+          value={value}
+          onInput={(e) => onInput(e.currentTarget.value)}
+        />
+      </label>
+      {amount && <AmountEcho id={echoId} text={value} />}
+    </>
   );
 }
 
