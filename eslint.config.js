@@ -23,6 +23,29 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // Devices are reached through platform/'s adapters only: elsewhere no storage, no clipboard.
+    files: ['src/**'],
+    ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['localStorage', 'sessionStorage', 'indexedDB'].map((name) => ({
+          name,
+          message: `${name} is a device: reach it through an adapter in platform/.`,
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['localStorage', 'sessionStorage', 'indexedDB'].map((property) => ({
+          object: 'window',
+          property,
+          message: `${property} is a device: reach it through an adapter in platform/.`,
+        })),
+        { object: 'navigator', property: 'clipboard', message: 'The clipboard is a device: reach it through an adapter in platform/.' },
+      ],
+    },
+  },
+  {
     // Tests reach into fixtures they built themselves.
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'bench/**'],
     rules: {
@@ -89,10 +112,11 @@ export default tseslint.config(
 );
 
 /**
- * One layer's fence, for its production code: no import from the folders named, and as
- * asked no UI library, no Capacitor, only some platform modules, the platform's types only,
- * or of the ledger only its names of categories and the bill splitter (figures of the
- * document come from the state object, with its clock).
+ * One layer's fence, for its production code, each rule with its own message: no import from
+ * the folders named (static or dynamic, with or without a file suffix), nor of the test
+ * fakes; as asked no UI library, no Capacitor, only some platform modules, the platform's
+ * types only, or of the ledger and the streak only names (figures of the document come from
+ * the state object, with its clock); and no device global outside the platform's adapters.
  */
 function layer(
   files,
@@ -100,28 +124,57 @@ function layer(
   above,
   { ui = false, capacitor = false, platform, platformTypesOnly = false, figuresFromState = false } = {},
 ) {
+  const folders = [...above, 'testing'];
+  const MESSAGES = {
+    testing: 'src/testing/ holds fakes for tests; production code never imports it.',
+    ui: `${message} No UI library here.`,
+    capacitor: `${message} No Capacitor plugin or storage library here: devices are reached through platform/.`,
+    platform: `${message} Of platform/ only the store interfaces and names.`,
+    platformTypes: `${message} Of platform/ only types; the device itself comes through the services context.`,
+    figures: 'Figures of the document come from the state object (useAppState), which reads the clock.',
+  };
+  const withSuffixes = (pattern) => [pattern, `${pattern}.ts`, `${pattern}.tsx`, `${pattern}.js`];
+  const here = files.replace('/**', '/');
+  const layering = `${here} imports only from the layers below it: not from ${above.map((folder) => `${folder}/`).join(', ')}.`;
   const patterns = [
-    { group: above.map((folder) => `**/${folder}/*`), message },
-    ...(ui ? [{ group: ['preact', 'preact/*', '@preact/*', 'lucide-preact'], message }] : []),
-    ...(capacitor ? [{ group: ['@capacitor/*', '@capawesome/*', '@pantrist/*', 'idb-keyval', 'tesseract.js'], message }] : []),
-    ...(platform ? [{ group: ['**/platform/*', ...platform.map((name) => `!**/platform/${name}`)], message }] : []),
-    ...(platformTypesOnly ? [{ group: ['**/platform/*'], message, allowTypeImports: true }] : []),
+    { group: above.map((folder) => `**/${folder}/*`), message: layering },
+    { group: ['**/testing/*'], message: MESSAGES.testing },
+    ...(ui ? [{ group: ['preact', 'preact/*', '@preact/*', 'lucide-preact'], message: MESSAGES.ui }] : []),
+    ...(capacitor
+      ? [
+          {
+            group: ['@capacitor/*', '@capawesome/*', '@pantrist/*', '@aparajita/*', 'idb-keyval', 'tesseract.js'],
+            message: MESSAGES.capacitor,
+          },
+        ]
+      : []),
+    ...(platform ? [{ group: ['**/platform/*', ...platform.map((name) => `!**/platform/${name}`)], message: MESSAGES.platform }] : []),
+    ...(platformTypesOnly ? [{ group: ['**/platform/*'], message: MESSAGES.platformTypes, allowTypeImports: true }] : []),
     ...(figuresFromState
       ? [
           {
-            group: ['**/state/ledger'],
-            allowImportNamePattern: '^(KATEGORI_[A-Z_]+|splitShare)$',
+            group: [...withSuffixes('**/state/ledger'), ...withSuffixes('**/state/streak')],
+            allowImportNamePattern: '^(KATEGORI_[A-Z_]+|splitShare|searchTxs|groupByDay)$',
             allowTypeImports: true,
-            message: 'Figures of the document come from the state object (useAppState), which reads the clock.',
+            message: MESSAGES.figures,
           },
         ]
       : []),
   ];
+  // import('…') is not seen by no-restricted-imports: the same fence, by the import's source.
+  // (esquery reads a regular expression up to its first slash: \x2F stands for one.)
+  const dynamic = `(^|\\x2F)(${folders.join('|')})\\x2F`;
   return [
     {
       files: [files],
       ignores: ['**/*.test.ts', '**/*.test.tsx'],
-      rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+      rules: {
+        '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+        'no-restricted-syntax': [
+          'error',
+          { selector: `ImportExpression[source.value=/${dynamic}/]`, message: `${layering} (A dynamic import too.)` },
+        ],
+      },
     },
   ];
 }

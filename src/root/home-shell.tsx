@@ -19,7 +19,7 @@ import { useMessages } from '../frame/messages';
 import { useNavigator } from '../frame/navigation';
 import { useServices } from '../frame/services';
 import { ShellContext } from '../frame/shell-context';
-import { shellArrived } from './gate';
+import { shellArrived } from './shell-loading';
 import { shellServices } from './shell-services';
 import './home-shell.css';
 

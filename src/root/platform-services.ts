@@ -11,7 +11,7 @@ import { webOnLeave, webOnResume, type OnLeave, type OnResume } from '../platfor
 import type { PhoneCheck, PhoneReminders, PhoneWindow } from '../platform/device-guard';
 import { pickWebTextFile } from '../platform/text-file';
 import { webWriterLock } from '../platform/writer-lock';
-import { loadShell } from './gate';
+import { loadShell } from './shell-loading';
 import { isNativeShell } from './native-shell';
 
 function nativeKeyValueStore(): KeyValueStore {
