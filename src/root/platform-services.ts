@@ -6,6 +6,7 @@ import type { Services } from '../frame/services';
 import { systemClock } from '../platform/clock';
 import { IdbKeyValueStore } from '../platform/idb-key-value';
 import type { KeyValueStore } from '../platform/key-value';
+import type { ListenerService } from '../platform/listener-protocol';
 import { OpfsKeyValueStore } from '../platform/opfs-key-value';
 import { webOnLeave, webOnResume, type OnLeave, type OnResume } from '../platform/lifecycle';
 import type { PhoneCheck, PhoneReminders, PhoneWindow } from '../platform/device-guard';
@@ -14,13 +15,24 @@ import { webWriterLock } from '../platform/writer-lock';
 import { loadShell } from './shell-loading';
 import { isNativeShell } from './native-shell';
 
+type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never };
+
+/** Stands in for a service whose code is loaded on first use: each method waits for `load`,
+ * then calls the same method of what it gave. Every method is named (the type says which). */
+function forwardTo<T extends AsyncMethods<T>>(load: () => Promise<T>, methods: Record<keyof T, true>): T {
+  const forwards: Partial<Record<keyof T, unknown>> = {};
+  for (const name of Object.keys(methods) as Array<keyof T>) {
+    forwards[name] = async (...args: unknown[]) => {
+      const target = await load();
+      return (target[name] as (...a: unknown[]) => Promise<unknown>).apply(target, args);
+    };
+  }
+  return forwards as T;
+}
+
 function nativeKeyValueStore(): KeyValueStore {
   const store = import('../platform/native').then((m) => m.nativeKeyValueStore());
-  return {
-    get: async (key) => (await store).get(key),
-    set: async (key, value) => (await store).set(key, value),
-    remove: async (key) => (await store).remove(key),
-  };
+  return forwardTo<KeyValueStore>(() => store, { get: true, set: true, remove: true });
 }
 
 const nativeOnResume: OnResume = (listener) => {
@@ -35,19 +47,13 @@ const nativeOnLeave: OnLeave = (listener) => {
 
 /** The phone's notifications, holder check and window, loaded on first use. */
 const guard = () => import('../platform/native-guard');
-const nativeReminders: PhoneReminders = {
-  permission: async () => (await guard()).nativeReminders.permission(),
-  ask: async () => (await guard()).nativeReminders.ask(),
-  replace: async (notices) => (await guard()).nativeReminders.replace(notices),
-};
-const nativeCheck: PhoneCheck = {
-  available: async () => (await guard()).nativeCheck.available(),
-  verify: async (reason) => (await guard()).nativeCheck.verify(reason),
-};
-const nativeWindow: PhoneWindow = {
-  setSecure: async (on) => (await guard()).nativeWindow.setSecure(on),
-  setBars: async (dark, color) => (await guard()).nativeWindow.setBars(dark, color),
-};
+const nativeReminders = forwardTo<PhoneReminders>(async () => (await guard()).nativeReminders, {
+  permission: true,
+  ask: true,
+  replace: true,
+});
+const nativeCheck = forwardTo<PhoneCheck>(async () => (await guard()).nativeCheck, { available: true, verify: true });
+const nativeWindow = forwardTo<PhoneWindow>(async () => (await guard()).nativeWindow, { setSecure: true, setBars: true });
 
 /** The shell's own services, loaded with it: they are asked for by its screens only, once
  * it is on screen and its chunk has long been answered. */
@@ -62,12 +68,12 @@ export function platformServices(): Services {
     // The phone's file store keeps its previous generation itself.
     copyStore: !native && OpfsKeyValueStore.available() ? new OpfsKeyValueStore(early?.take) : undefined,
     clock: systemClock,
-    listener: {
-      isSupported: async () => (await shell()).listener.isSupported(),
-      openSettings: async () => (await shell()).listener.openSettings(),
-      fetchPending: async () => (await shell()).listener.fetchPending(),
-      confirm: async (upTo) => (await shell()).listener.confirm(upTo),
-    },
+    listener: forwardTo<ListenerService>(async () => (await shell()).listener, {
+      isSupported: true,
+      openSettings: true,
+      fetchPending: true,
+      confirm: true,
+    }),
     onResume: native ? nativeOnResume : webOnResume,
     onLeave: native ? nativeOnLeave : webOnLeave,
     reminders: native ? nativeReminders : undefined,
