@@ -72,6 +72,14 @@ fi
 CLASSES="$(for folder in "$TESTS" "$JVM_TESTS"; do
   find "$folder" -name '*Test.java' | sed "s|^$folder/||; s|\.java\$||; s|/|.|g"
 done | sort)"
+# A class name as the argument runs that class alone: `npm run test:java -- PendingStoreTest`.
+if [ -n "${1:-}" ]; then
+  CLASSES="$(printf '%s\n' "$CLASSES" | grep -E "(^|\.)$1\$" || true)"
+  if [ -z "$CLASSES" ]; then
+    echo "no test class named $1" >&2
+    exit 1
+  fi
+fi
 if [ -z "$CLASSES" ]; then
   echo "no test classes under $TESTS or $JVM_TESTS" >&2
   exit 1
