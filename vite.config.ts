@@ -13,6 +13,7 @@ import { asyncEntry, compileHints, earlyStart, earlyStartScript } from './tools/
 import { withContentSecurityPolicy } from './tools/content-security-policy.ts';
 import { colorSchemeCss, darkTokens } from './src/theme/color-scheme.ts';
 import { KIBO_SCHEME } from './src/theme/scheme-options.ts';
+import { palette } from './src/theme/tokens.ts';
 
 /** The colour scheme as CSS custom properties, generated while building. */
 function colorScheme(): Plugin {
@@ -22,6 +23,14 @@ function colorScheme(): Plugin {
     name: 'kibo-color-scheme',
     resolveId: (source) => (source === id ? resolved : undefined),
     load: (loaded) => (loaded === resolved ? colorSchemeCss(KIBO_SCHEME) : undefined),
+  };
+}
+
+/** The bar colour of the page, from the palette: the early script turns it dark with the look. */
+function themeColorMeta(): Plugin {
+  return {
+    name: 'kibo-theme-color',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'theme-color', content: palette.lime }, injectTo: 'head-prepend' }],
   };
 }
 
@@ -77,8 +86,8 @@ const installable = () =>
       scope: '.',
       display: 'standalone',
       orientation: 'portrait',
-      background_color: '#fffdf6',
-      theme_color: '#c8e84c',
+      background_color: palette.cream,
+      theme_color: palette.lime,
       icons: [
         { src: 'icons/kibo-192.png', sizes: '192x192', type: 'image/png' },
         { src: 'icons/kibo-512.png', sizes: '512x512', type: 'image/png' },
@@ -109,6 +118,7 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    themeColorMeta(),
     earlyStart(
       (shellUrl) =>
         // The look first, also inside the phone's app: nothing may be drawn light before it.

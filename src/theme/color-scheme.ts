@@ -102,12 +102,13 @@ const block = (selector: string, vars: Record<string, string>, extra = ''): stri
     .map(([name, value]) => `  --${name}: ${value};`)
     .join('\n')}${extra}\n}\n`;
 
-/** The scheme as custom properties: the light look on `:root`, the dark one where the root
- * carries `data-theme="dark"` (set before the first frame by the page's early script). */
+/** The scheme and the palette as custom properties, the one place the page's colours come
+ * from: the light look on `:root`, the dark one where the root carries `data-theme="dark"`
+ * (set before the first frame by the page's early script). */
 export function colorSchemeCss(options: SchemeOptions): string {
   const md = (roles: Record<SchemeRole, string>) => Object.fromEntries(ROLES.map((role) => [`md-${kebab(role)}`, roles[role]]));
   const tokens = (values: Record<ThemeToken, string>) => Object.fromEntries(Object.entries(values).map(([name, v]) => [kebab(name), v]));
-  const light = block(':root', { ...md(colorScheme(options)), 'on-lime': LIGHT_TOKENS.onLime, 'on-bright': LIGHT_TOKENS.onBright });
+  const light = block(':root', { ...md(colorScheme(options)), ...tokens(LIGHT_TOKENS) });
   const dark = block(
     ":root[data-theme='dark']",
     { ...md(colorScheme(options, true)), ...tokens(darkTokens(options)) },

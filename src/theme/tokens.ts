@@ -2,7 +2,7 @@
 
 import type { CSSProperties } from 'preact';
 
-/** The palette, as CSS colours; the same values are custom properties in global.css. */
+/** The palette, as CSS colours; the build makes them the page's custom properties (color-scheme.ts). */
 export const palette = {
   ink: '#101217',
   lime: '#c8e84c',
