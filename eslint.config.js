@@ -110,7 +110,8 @@ function layer(
       ? [
           {
             group: ['**/state/ledger'],
-            allowImportNamePattern: '^(KATEGORI_[A-Z_]+|splitShare)$',
+            // Helpers of plain lists that read no clock may be used as they are.
+            allowImportNamePattern: '^(KATEGORI_[A-Z_]+|splitShare|searchTxs|groupByDay)$',
             allowTypeImports: true,
             message: 'Figures of the document come from the state object (useAppState), which reads the clock.',
           },

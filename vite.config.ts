@@ -7,7 +7,7 @@ import { OCR_ASSETS, OCR_BASE } from './src/platform/ocr-assets.ts';
 import { DATA_KEY } from './src/data/document-key.ts';
 import { beginEarlyStart } from './src/platform/early-start-page.ts';
 import { DB_NAME, SHELL_HINT, STORE_NAME, copyFileName, earlyCopyKey } from './src/platform/storage-names.ts';
-import { asyncEntry, compileHints, earlyStart, earlyStartScript } from './tools/build-plugins.ts';
+import { asyncEntry, compileHints, earlyStart, earlyStartScript, fontPreloads } from './tools/build-plugins.ts';
 import { withContentSecurityPolicy } from './tools/content-security-policy.ts';
 import { colorSchemeCss } from './src/theme/color-scheme.ts';
 import { KIBO_SCHEME } from './src/theme/scheme-options.ts';
@@ -124,6 +124,7 @@ export default defineConfig(({ mode }) => ({
     ocrAssets(),
     installable(),
     compileHints(),
+    fontPreloads(),
     asyncEntry(),
     contentSecurityPolicy(cloudOptionsFromEnv(loadEnv(mode, process.cwd(), 'VITE_KIBO_CLOUD_')) !== null),
   ],
