@@ -10,8 +10,11 @@
 // The app writes only integers, so the usual text goes to `JSON.parse` unchanged: a quick
 // test rules out most texts, and one pass over the characters settles the rest.
 
-/** A digit followed by a fraction or an exponent, possibly inside a string. */
-const MAYBE_NON_INTEGER = /\d(?:\.\d|[eE][-+]?\d)/;
+/** What a number with a fraction or an exponent outside strings always looks like: the
+ * start of the text, or the "[", "," or ":" before a value, then blanks, a sign and digits,
+ * then ".", "e" or "E". Inside a string this matches rarely ("Rp 25.000" does not: a space
+ * comes before its digits), and only sends the text the long way. */
+const MAYBE_NON_INTEGER = /(?:^|[:,[])\s*-?\d+[.eE]/;
 /** A whole JSON number token. */
 const NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][-+]?\d+)?$/;
 

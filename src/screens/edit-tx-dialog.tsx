@@ -5,8 +5,8 @@ import { useState } from 'preact/hooks';
 import { useAppState } from '../frame/app-state-context';
 import { useNavigator, type Navigator } from '../frame/navigation';
 import { useShown } from '../frame/use-shown';
-import { readAmountDigits } from '../data/amount-text';
-import type { Tx } from '../data/models';
+import { hasSign, readAmountDigits } from '../data/amount-text';
+import { MAX_AMOUNT_RP, type Tx } from '../data/models';
 import { KATEGORI_TOPLES, KATEGORI_UANG_MASUK, KATEGORI_UTANG } from '../state/ledger';
 import { kategoriList } from '../theme/categories';
 import { M } from '../theme/tokens';
@@ -43,10 +43,17 @@ function EditTxDialog({ tx, close }: { tx: Tx; close: () => void }) {
   const own = tx.masuk || kategoriList.some((k) => k.name === tx.kategori) ? [] : [{ name: tx.kategori, emoji: '✨' }];
   const leftAsItIs = LEFT_AS_IT_IS[tx.kategori];
 
-  // The amount as quick add reads it: digits kept, a sign refused.
+  const [tooBig, setTooBig] = useState(false);
+
+  // The amount as quick add reads it: digits kept, a sign refused; one too large to keep is
+  // refused with a word.
   const simpan = () => {
-    const value = readAmountDigits(amount) ?? 0;
-    if (value <= 0) return KEEP_OPEN;
+    const value = readAmountDigits(amount);
+    if (value === null && !hasSign(amount) && /\d/.test(amount)) {
+      setTooBig(true);
+      return KEEP_OPEN;
+    }
+    if (value === null || value <= 0) return KEEP_OPEN;
     return state.editTx(tx.id, { amount: value, masuk, kategori: masuk ? KATEGORI_UANG_MASUK : kategori, note });
   };
 
@@ -74,7 +81,21 @@ function EditTxDialog({ tx, close }: { tx: Tx; close: () => void }) {
       side={{ label: 'Hapus', tone: 'danger', class: 'edit-tx__hapus', onClick: () => void hapus() }}
     >
       <DirectionChooser class="dialog-select" masuk={masuk} onChange={setMasuk} />
-      <DialogField hint="Nominal" prefix="Rp " number value={amount} onInput={setAmount} />
+      <DialogField
+        hint="Nominal"
+        prefix="Rp "
+        number
+        value={amount}
+        onInput={(text) => {
+          setAmount(text);
+          setTooBig(false);
+        }}
+      />
+      {tooBig && (
+        <p class="dialog-text edit-tx__problem" role="alert" style={M.money()}>
+          {`Nominalnya kebesaran. Paling banyak ${M.rp(MAX_AMOUNT_RP)}.`}
+        </p>
+      )}
       {!masuk && <KategoriChips class="edit-tx__kategori" selected={kategori} onSelect={setKategori} extra={own} />}
       <DialogField hint="Catatan" value={note} onInput={setNote} />
       {leftAsItIs && <p class="dialog-text edit-tx__note">{leftAsItIs}</p>}

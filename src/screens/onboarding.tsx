@@ -7,6 +7,7 @@ import { useAppState } from '../frame/app-state-context';
 import { readDigitsOnly } from '../data/amount-text';
 import { isWeekly, MODES, type Mode } from '../data/models';
 import { M } from '../theme/tokens';
+import { onRadioKey, radioTabIndex } from '../widgets/radio-keys';
 import { KiboCard, PillCta, Poko } from '../widgets/ui';
 import { PHASES } from './phases';
 import './onboarding.css';
@@ -81,7 +82,7 @@ function PhaseStep({ mode, onChoose }: { mode: Mode; onChoose: (mode: Mode) => v
   return (
     <>
       <h1 class="onboarding__question t-headline">Kamu lagi di fase apa?</h1>
-      <div class="onboarding__phases" role="radiogroup" aria-label="Fase">
+      <div class="onboarding__phases" role="radiogroup" aria-label="Fase" onKeyDown={(e) => onRadioKey(e, MODES, mode, onChoose)}>
         {MODES.map((phaseMode) => {
           const phase = PHASES[phaseMode];
           const chosen = phaseMode === mode;
@@ -91,6 +92,7 @@ function PhaseStep({ mode, onChoose }: { mode: Mode; onChoose: (mode: Mode) => v
               type="button"
               role="radio"
               aria-checked={chosen}
+              tabIndex={radioTabIndex(MODES, mode, phaseMode)}
               class="onboarding__phase"
               onClick={() => onChoose(phaseMode)}
             >

@@ -18,6 +18,7 @@ import { copyOrSave } from '../services/data-export';
 import { MoneyText } from '../theme/money-text';
 import { M } from '../theme/tokens';
 import { ConfirmBody } from '../widgets/confirm';
+import { onRadioKey, radioTabIndex } from '../widgets/radio-keys';
 import { TopBar } from '../widgets/top-bar';
 import { KiboCard, Poko } from '../widgets/ui';
 import { PHASES } from './phases';
@@ -94,13 +95,19 @@ export function ProfileScreen() {
         <KiboCard class="profile__stack">
           <h2 class="profile__heading">Pengaturan</h2>
           <span class="profile__label">Fase kamu</span>
-          <div class="profile__modes" role="radiogroup" aria-label="Fase kamu">
+          <div
+            class="profile__modes"
+            role="radiogroup"
+            aria-label="Fase kamu"
+            onKeyDown={(e) => onRadioKey(e, MODES, profile.mode, (mode) => void state.updateProfile({ mode }))}
+          >
             {MODES.map((mode) => (
               <button
                 key={mode}
                 type="button"
                 role="radio"
                 aria-checked={mode === profile.mode}
+                tabIndex={radioTabIndex(MODES, profile.mode, mode)}
                 class="profile__mode"
                 onClick={() => void state.updateProfile({ mode })}
               >

@@ -12,7 +12,7 @@ import type { Tx } from '../data/models';
 import { groupByDay, searchTxs, type MonthHistory } from '../state/ledger';
 import { M } from '../theme/tokens';
 import { TopBar } from '../widgets/top-bar';
-import { TxAmount, txEmoji, txTitle } from '../widgets/tx-parts';
+import { spokenTxAmount, TxAmount, txEmoji, txTitle } from '../widgets/tx-parts';
 import { KiboCard, Poko } from '../widgets/ui';
 import { openTxDialog } from './edit-tx-dialog';
 import { labelHari, labelHariBertahun, namaBulan } from './labels';
@@ -241,7 +241,7 @@ function Day({ dayKey, label, txs, onTap }: DayProps) {
 
 function TxRow({ tx, onTap }: { tx: Tx; onTap: (tx: Tx) => void }) {
   return (
-    <button type="button" class="tx-row" onClick={() => onTap(tx)}>
+    <button type="button" class="tx-row" aria-label={`${txTitle(tx)}, ${tx.kategori}, ${spokenTxAmount(tx)}`} onClick={() => onTap(tx)}>
       <span class="tx-row__tile" style={{ background: tx.masuk ? M.leafSoft : M.cream }} aria-hidden="true">
         {txEmoji(tx)}
       </span>

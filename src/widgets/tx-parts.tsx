@@ -19,3 +19,12 @@ export function TxAmount({ tx, class: className }: { tx: Tx; class: string }) {
     </span>
   );
 }
+
+/** How an amount is read aloud: its plain digits and the word "rupiah" ("39000 rupiah"),
+ * which a screen reader speaks as a number in any language, where "Rp 39.000" may be spelled
+ * out letter by letter or read as 39 point 000. */
+export const spokenRp = (amount: number): string => `${amount} rupiah`;
+
+/** A record's amount read aloud, with its direction in words: "keluar 39000 rupiah" for
+ * what is shown as −Rp 39.000, "masuk 50000 rupiah" for +Rp 50.000. */
+export const spokenTxAmount = (tx: Tx): string => `${tx.masuk ? 'masuk' : 'keluar'} ${spokenRp(tx.amount)}`;
