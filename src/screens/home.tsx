@@ -56,9 +56,11 @@ export function HomeScreen() {
         <CircleAction emoji="📊" label="Rekap" onClick={() => void showRekap(navigator)} />
       </div>
 
-      <div class="home__pair">
-        <JarsCard />
-        <StreakCard />
+      <div class="home__pair-holder">
+        <div class="home__pair">
+          <JarsCard />
+          <StreakCard />
+        </div>
       </div>
 
       <KiboCard color={M.limeSoft} class="home__insight">

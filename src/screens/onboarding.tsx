@@ -135,7 +135,7 @@ function BudgetStep({ mode, text, onType, onQuickPick }: BudgetStepProps) {
         <span class="onboarding__prefix">Rp </span>
         <input
           class="onboarding__input"
-          style={M.money()}
+          style={M.money({ '--chars': Math.max(1, text.length) })}
           inputMode="numeric"
           aria-label={question}
           value={text}

@@ -215,7 +215,7 @@ function BudgetField() {
         <span class="dialog-field__prefix">Rp </span>
         <input
           class="dialog-field__input profile__budget-input"
-          style={M.money()}
+          style={M.money({ '--chars': Math.max(1, text.length) })}
           inputMode="numeric"
           aria-label="Budget"
           value={text}

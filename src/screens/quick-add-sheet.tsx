@@ -133,7 +133,7 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
           <input
             ref={amountField}
             class="quick-add__amount-input"
-            style={M.money()}
+            style={M.money({ '--chars': Math.max(1, amountText.length) })}
             inputMode="numeric"
             placeholder="0"
             aria-label="Nominal"

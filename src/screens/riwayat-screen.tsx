@@ -130,13 +130,17 @@ function MonthView({ now, onTap }: { now: number; onTap: (tx: Tx) => void }) {
         <div class="riwayat__totals">
           <div>
             <span class="riwayat__label">Masuk</span>
-            <span class="riwayat__total" data-testid="riwayat-masuk" style={M.money({ color: M.leaf })}>
+            <span class="riwayat__total" data-testid="riwayat-masuk" style={M.money({ color: M.leaf, '--chars': M.rp(masuk).length })}>
               {M.rp(masuk)}
             </span>
           </div>
           <div>
             <span class="riwayat__label">Keluar</span>
-            <span class="riwayat__total" data-testid="riwayat-keluar" style={M.money({ color: M.terracotta })}>
+            <span
+              class="riwayat__total"
+              data-testid="riwayat-keluar"
+              style={M.money({ color: M.terracotta, '--chars': M.rp(keluar).length })}
+            >
               {M.rp(keluar)}
             </span>
           </div>

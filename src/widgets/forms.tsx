@@ -23,7 +23,7 @@ export function DialogField({ hint, value, onInput, number, prefix, inputRef }: 
       <input
         ref={inputRef}
         class="dialog-field__input"
-        style={number ? M.money() : undefined}
+        style={number ? M.money({ '--chars': Math.max(1, value.length) }) : undefined}
         inputMode={number ? 'numeric' : 'text'}
         placeholder={hint}
         aria-label={hint}

@@ -11,11 +11,13 @@ export const txEmoji = (tx: Tx): string => (tx.masuk ? '💸' : emojiFor(tx.kate
 /** The note, or the category when there is none. */
 export const txTitle = (tx: Tx): string => tx.note || tx.kategori;
 
-/** "+Rp 5.000" in green for income, "−Rp 5.000" in ink for spending. */
+/** "+Rp 5.000" in green for income, "−Rp 5.000" in ink for spending. Its length is given to
+ * the style (`--chars`), which makes a long amount smaller to fit its row. */
 export function TxAmount({ tx, class: className }: { tx: Tx; class: string }) {
+  const text = `${tx.masuk ? '+' : '−'}${M.rp(tx.amount)}`;
   return (
-    <span class={className} style={M.money({ color: tx.masuk ? M.leaf : M.ink })}>
-      {`${tx.masuk ? '+' : '−'}${M.rp(tx.amount)}`}
+    <span class={`${className} tx-amount`} style={M.money({ color: tx.masuk ? M.leaf : M.ink, '--chars': text.length })}>
+      {text}
     </span>
   );
 }
