@@ -140,10 +140,14 @@ test('"Cari" finds notes and amounts in every month, each result reachable; clea
   await openHistory(page);
   const search = page.getByRole('searchbox', { name: 'Cari' });
   const found = page.locator('.riwayat__found');
+  // The count's live region is in the page before any search; the month is kept meanwhile.
+  await expect(found).toHaveRole('status');
+  await expect(found).toBeEmpty();
+  await page.getByRole('button', { name: 'Bulan sebelumnya' }).click();
+  await expect(page.getByTestId('riwayat-bulan')).toHaveText('Juni 2025');
 
   await search.fill('25.000');
   await expect(found).toHaveText('1 catatan ditemukan');
-  await expect(found).toHaveRole('status');
   await expect(page.locator('.tx-row__title')).toHaveText(['Nasi padang']);
   await expect(page.locator('.riwayat__day h2')).toHaveText(['5 Mar 2024']);
   // No month while searching.
@@ -168,5 +172,6 @@ test('"Cari" finds notes and amounts in every month, each result reachable; clea
   await page.getByRole('button', { name: 'Hapus pencarian' }).click();
   await expect(search).toBeFocused();
   await expect(search).toHaveValue('');
-  await expect(page.getByTestId('riwayat-bulan')).toHaveText('Juli 2025');
+  await expect(found).toBeEmpty();
+  await expect(page.getByTestId('riwayat-bulan')).toHaveText('Juni 2025');
 });

@@ -39,15 +39,30 @@ export function RiwayatScreen() {
   const navigator = useNavigator();
   const now = useNow();
   const [query, setQuery] = useState('');
+  // The month shown stays while a search is shown instead.
+  const [bulan, setBulan] = useState(() => bulanOf(now));
   const onTap = useCallback((tx: Tx) => void openTxDialog(navigator, tx), [navigator]);
   const searching = query.trim() !== '';
+  // Searched again on every notification; drawn again only when the results change (a
+  // blank query finds nothing, and the month is drawn instead).
+  const found = useAppState((s) => searchTxs(s.data.txs, query), sameItems);
 
   return (
     <div class="riwayat">
       <TopBar title="Riwayat" />
       <div class="riwayat__list">
-        <SearchField query={query} onQuery={setQuery} />
-        {searching ? <SearchResults query={query} now={now} onTap={onTap} /> : <MonthView now={now} onTap={onTap} />}
+        <div>
+          <SearchField query={query} onQuery={setQuery} />
+          {/* In the page before any search, so a screen reader hears the first count too. */}
+          <p class="riwayat__found" role="status">
+            {searching && (found.length === 0 ? 'Tidak ada catatan yang cocok.' : `${found.length} catatan ditemukan`)}
+          </p>
+        </div>
+        {searching ? (
+          <SearchResults found={found} query={query} now={now} onTap={onTap} />
+        ) : (
+          <MonthView bulan={bulan} onBulan={setBulan} now={now} onTap={onTap} />
+        )}
       </div>
     </div>
   );
@@ -86,24 +101,21 @@ function SearchField({ query, onQuery }: { query: string; onQuery: (query: strin
 }
 
 /** What the query finds in every month, newest first, grouped by day. */
-function SearchResults({ query, now, onTap }: { query: string; now: number; onTap: (tx: Tx) => void }) {
-  // Searched again on every notification; drawn again only when the results change.
-  const found = useAppState((s) => searchTxs(s.data.txs, query), sameItems);
+function SearchResults({ found, query, now, onTap }: { found: Tx[]; query: string; now: number; onTap: (tx: Tx) => void }) {
   const days = useMemo(() => groupByDay(found), [found]);
   const label = useCallback((key: string) => labelHariBertahun(key, now), [now]);
-  return (
-    <>
-      <p class="riwayat__found" role="status">
-        {found.length === 0 ? 'Tidak ada catatan yang cocok.' : `${found.length} catatan ditemukan`}
-      </p>
-      {found.length > 0 && <DayList key={query.trim()} days={days} label={label} onTap={onTap} />}
-    </>
-  );
+  return found.length > 0 ? <DayList key={query.trim()} days={days} label={label} onTap={onTap} /> : null;
+}
+
+interface MonthViewProps {
+  bulan: Bulan;
+  onBulan: (bulan: Bulan) => void;
+  now: number;
+  onTap: (tx: Tx) => void;
 }
 
 /** One month: its totals, then its days. */
-function MonthView({ now, onTap }: { now: number; onTap: (tx: Tx) => void }) {
-  const [bulan, setBulan] = useState(() => bulanOf(now));
+function MonthView({ bulan, onBulan: setBulan, now, onTap }: MonthViewProps) {
   // A month may hold thousands of records: drawn again only when its records change.
   const { txs, days, masuk, keluar } = useAppState((s) => s.monthHistory(bulan.year, bulan.month));
   const label = useCallback((key: string) => labelHari(key, now), [now]);
