@@ -416,7 +416,8 @@ test('after an action takes its button away, the focus stays on the screen, neve
   await page.getByRole('tab', { name: /Parkir Dulu/ }).click();
   await expect(page.getByRole('tab', { name: /Parkir Dulu/ })).toHaveAttribute('aria-selected', 'true');
   const buy = page.getByRole('group', { name: 'Sepatu lari' }).getByRole('button', { name: 'Beli aja' });
-  await buy.focus();
+  // The tab's controls take the focus once it is shown.
+  await expect.poll(() => buy.evaluate((el) => (el.focus(), el === document.activeElement))).toBe(true);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('group', { name: 'Sepatu lari' })).toHaveCount(0);
   await expect.poll(() => isOnPage(page)).toBe(false);
