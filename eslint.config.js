@@ -154,6 +154,7 @@ function layer(
       ? [
           {
             group: [...withSuffixes('**/state/ledger'), ...withSuffixes('**/state/streak')],
+            // Helpers of plain lists that read no clock may be used as they are.
             allowImportNamePattern: '^(KATEGORI_[A-Z_]+|splitShare|searchTxs|groupByDay)$',
             allowTypeImports: true,
             message: MESSAGES.figures,

@@ -9,7 +9,7 @@ import { SETTINGS_KEY } from './src/data/device-settings.ts';
 import { beginEarlyStart } from './src/platform/early-start-page.ts';
 import { DB_NAME, SHELL_HINT, STORE_NAME, THEME_HINT, copyFileName, earlyCopyKey } from './src/platform/storage-names.ts';
 import { pickEarlyTheme } from './src/platform/theme-choice.ts';
-import { asyncEntry, compileHints, earlyStart, earlyStartScript } from './tools/build-plugins.ts';
+import { asyncEntry, compileHints, earlyStart, earlyStartScript, fontPreloads } from './tools/build-plugins.ts';
 import { withContentSecurityPolicy } from './tools/content-security-policy.ts';
 import { colorSchemeCss, darkTokens } from './src/theme/color-scheme.ts';
 import { KIBO_SCHEME } from './src/theme/scheme-options.ts';
@@ -139,6 +139,7 @@ export default defineConfig(({ mode }) => ({
     ocrAssets(),
     installable(),
     compileHints(),
+    fontPreloads(),
     asyncEntry(),
     contentSecurityPolicy(cloudOptionsFromEnv(loadEnv(mode, process.cwd(), 'VITE_KIBO_CLOUD_')) !== null),
   ],

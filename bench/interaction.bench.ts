@@ -4,6 +4,9 @@
 // writing the same document text to IndexedDB itself, which every save must do first.
 
 import { chromium, type Page } from '@playwright/test';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { toDate } from '../src/data/calendar';
 import { encodeDocument } from '../src/data/codec';
 import { txsInMonth } from '../src/state/ledger';
@@ -59,6 +62,44 @@ async function tapUntil(page: Page, target: string, changed: string): Promise<{ 
   return { script, wall };
 }
 
+/** Picks `file` through the restore dialog's "Pilih file" and waits for the first frame
+ * after the preview is shown; ms of script and wall from the file input's change. */
+async function pickUntilPreview(page: Page, file: string): Promise<{ script: number; wall: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const scriptTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+  await page.evaluate(`(() => {
+    let start = 0;
+    let reported = false;
+    const check = () => {
+      if (!start || reported || !document.querySelector('.restore__compare')) return;
+      reported = true;
+      requestAnimationFrame(() => console.log('previewed ' + (performance.now() - start)));
+    };
+    document.addEventListener('change', () => { start = performance.now(); }, { capture: true, once: true });
+    new MutationObserver(check).observe(document.body, { childList: true, subtree: true });
+  })()`);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Pilih file' }).click();
+  const picker = await chooser;
+  const before = await scriptTime();
+  const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('previewed ') });
+  await picker.setFiles(file);
+  const wall = Number((await reported).text().slice('previewed '.length));
+  const script = ((await scriptTime()) - before) * 1000;
+  await cdp.detach();
+  return { script, wall };
+}
+
+/** ms of the page's own JSON.parse of `text`. */
+async function parseAlone(page: Page, text: string): Promise<number> {
+  return page.evaluate((t) => {
+    const start = performance.now();
+    JSON.parse(t);
+    return performance.now() - start;
+  }, text);
+}
+
 /** The number of history rows once no more have been added for half a second. */
 async function settledRows(page: Page): Promise<number> {
   let count = -1;
@@ -107,6 +148,10 @@ export async function interactionBench(): Promise<Row[]> {
   const [year, month] = [today.getFullYear(), today.getMonth() + 1];
   const thisMonth = txsInMonth(data, year, month).length;
   const lastMonth = txsInMonth(data, month === 1 ? year - 1 : year, month === 1 ? 12 : month - 1).length;
+  // A backup of as many records, from a day earlier, as a file to restore.
+  const backupText = encodeDocument(makeDocument(20_000, undefined, nowUs - 86_400_000_000));
+  const backupFile = join(mkdtempSync(join(tmpdir(), 'kibo-bench-')), 'kibo-cadangan.json');
+  writeFileSync(backupFile, backupText);
   try {
     for (const rate of [1, 4]) {
       const floor = { script: [] as number[], wall: [] as number[] };
@@ -115,6 +160,9 @@ export async function interactionBench(): Promise<Row[]> {
       const remove = { script: [] as number[], wall: [] as number[] };
       const history = { script: [] as number[], wall: [] as number[] };
       const previous = { script: [] as number[], wall: [] as number[] };
+      const preview = { script: [] as number[], wall: [] as number[] };
+      const previousAfterAll = { script: [] as number[], wall: [] as number[] };
+      const parse: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         const page = await context.newPage();
@@ -147,15 +195,18 @@ export async function interactionBench(): Promise<Row[]> {
         const opened = await tapUntil(page, '.floating-nav .nav-tab:nth-child(2)', `document.querySelector('.riwayat__day .tx-row')`);
         history.script.push(opened.script);
         history.wall.push(opened.wall);
-        // Days are added while the end of the list is near the screen: count once they stop.
-        const rowsBefore = await settledRows(page);
-        // The record opens to be changed; its "Hapus" asks first, and that answer is measured.
+        // Rows are added while the end of the list is near the screen: wait until they stop.
+        await settledRows(page);
+        // The record opens to be changed; its "Hapus" asks first, and that answer is measured,
+        // to the month's totals going down by it.
+        const totals = `document.querySelector('[data-testid="riwayat-masuk"]').textContent + document.querySelector('[data-testid="riwayat-keluar"]').textContent`;
+        const before = await page.evaluate(totals);
         await page.locator('.tx-row').first().click();
         await page.locator('.edit-tx__hapus').click();
         const removed = await tapUntil(
           page,
           'dialog:not(:has(.edit-tx__hapus)) .dialog-button--danger',
-          `document.querySelectorAll('.tx-row').length === ${rowsBefore - 1}`,
+          `${totals} !== ${JSON.stringify(before)}`,
         );
         remove.script.push(removed.script);
         remove.wall.push(removed.wall);
@@ -168,6 +219,34 @@ export async function interactionBench(): Promise<Row[]> {
         );
         previous.script.push(stepped.script);
         previous.wall.push(stepped.wall);
+
+        // Back to this month, every record of it drawn by scrolling to its end, and back up:
+        // stepping away now takes down a long list.
+        await page.getByRole('button', { name: 'Bulan berikutnya' }).click();
+        await page.locator('.riwayat__day .tx-row').first().waitFor();
+        for (let drawn = -1; ; ) {
+          await page.evaluate(() => scrollTo(0, document.documentElement.scrollHeight));
+          await page.waitForTimeout(300);
+          const now = await page.locator('.tx-row').count();
+          if (now === drawn) break;
+          drawn = now;
+        }
+        await page.evaluate(() => scrollTo(0, 0));
+        const fullMonth = await page.getByTestId('riwayat-bulan').textContent();
+        const away = await tapUntil(
+          page,
+          'button[aria-label="Bulan sebelumnya"]',
+          `document.querySelector('[data-testid="riwayat-bulan"]').textContent !== ${JSON.stringify(fullMonth)} && document.querySelector('.riwayat__day .tx-row')`,
+        );
+        previousAfterAll.script.push(away.script);
+        previousAfterAll.wall.push(away.wall);
+
+        await page.locator('.floating-nav .nav-tab:nth-child(5)').click();
+        await page.getByRole('button', { name: 'Pulihkan data' }).click();
+        parse.push(await parseAlone(page, backupText));
+        const previewed = await pickUntilPreview(page, backupFile);
+        preview.script.push(previewed.script);
+        preview.wall.push(previewed.wall);
         await context.close();
       }
       const floorScript = { floor: median(floor.script), floorName: 'a tap that changes nothing' };
@@ -208,6 +287,14 @@ export async function interactionBench(): Promise<Row[]> {
       rows.push({ name: `${stepping}: scripting`, value: median(previous.script), unit: 'ms', ...floorScript });
       rows.push({ name: `${stepping}: scripting beyond the tap`, value: beyond(previous.script), unit: 'ms', target: monthGoal });
       rows.push({ name: `${stepping}: wall`, value: median(previous.wall), unit: 'ms' });
+      const fromFull = `"Bulan sebelumnya" with all ${thisMonth} records of this month drawn, ${each}`;
+      rows.push({ name: `${fromFull}: scripting`, value: median(previousAfterAll.script), unit: 'ms', ...floorScript });
+      rows.push({ name: `${fromFull}: scripting beyond the tap`, value: beyond(previousAfterAll.script), unit: 'ms', target: monthGoal });
+      rows.push({ name: `${fromFull}: wall`, value: median(previousAfterAll.wall), unit: 'ms' });
+      const previewing = `"Pilih file" to the restore preview, a 20000-record backup, ${each}`;
+      const parseFloor = { floor: median(parse), floorName: 'JSON.parse of the backup in the page' };
+      rows.push({ name: `${previewing}: scripting`, value: median(preview.script), unit: 'ms', ...parseFloor });
+      rows.push({ name: `${previewing}: wall`, value: median(preview.wall), unit: 'ms', ...parseFloor, goal: 2 });
     }
   } finally {
     await browser.close();

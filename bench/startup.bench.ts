@@ -30,7 +30,9 @@ async function seed(page: Page, url: string, text: string) {
   await storeDocument(page, text);
 }
 
-/** Navigation start to the first frame after `selector` is in the page, in ms. */
+/** Navigation start to the first paint of the page with `selector` in it, in ms: the first
+ * contentful paint (the time the frame was shown) when it shows the selector, as it does for
+ * the app (its waiting view has no text) and the floors; else the frame that drew it. */
 export async function coldStart(browser: Browser, url: string, selector: string, rate: number, stored?: string) {
   const context = await browser.newContext(PHONE);
   try {
@@ -39,15 +41,27 @@ export async function coldStart(browser: Browser, url: string, selector: string,
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     // The page reports the moment itself (no polling from here to disturb a throttled CPU).
-    // No named functions inside: tsx would wrap them in a helper the page does not have.
-    await page.addInitScript((sel: string) => {
-      let seen = false;
-      new MutationObserver(() => {
-        if (seen || !document.querySelector(sel)) return;
-        seen = true;
-        requestAnimationFrame(() => console.log(`drawn ${performance.now()}`));
+    // Written as text: tsx would wrap named functions in a helper the page does not have.
+    await page.addInitScript(`(() => {
+      let frame = 0;
+      let painted = 0;
+      const report = () => {
+        if (frame && painted) console.log('drawn ' + (painted >= frame ? painted : frame));
+      };
+      new PerformanceObserver((list) => {
+        const first = list.getEntriesByName('first-contentful-paint')[0];
+        if (first && !painted) painted = first.startTime;
+        report();
+      }).observe({ type: 'paint', buffered: true });
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector(${JSON.stringify(selector)})) return;
+        observer.disconnect();
+        requestAnimationFrame((t) => {
+          frame = t;
+          report();
+        });
       }).observe(document, { childList: true, subtree: true });
-    }, selector);
+    })()`);
     const drawn = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('drawn '), timeout: 60_000 });
     await page.goto(url);
     return Number((await drawn).text().slice('drawn '.length));
@@ -92,6 +106,32 @@ async function heapAfter(browser: Browser, url: string, selector: string, stored
 
 const HOME = '[data-testid="aman-hari-ini"]';
 
+/** The layout shifts of a returning user's start, summed over its first seconds. Every shift
+ * counts: with touch emulated, Chromium marks them all as following input. */
+async function layoutShift(browser: Browser, url: string, stored: string, rate: number): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await seed(page, url, stored);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.addInitScript(`(() => {
+      window.shifted = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.shifted += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    })()`);
+    await page.goto(url);
+    await page.locator(HOME).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(3000);
+    const shifted = await page.evaluate(() => (window as { shifted?: number }).shifted);
+    if (typeof shifted !== 'number') throw new Error('the layout shifts were not observed');
+    return shifted;
+  } finally {
+    await context.close();
+  }
+}
+
 /** This build beside another one (BENCH_AGAINST, a built folder such as an older commit's
  * dist): starts alternate between the two in one browser, each pair in turn begun by the
  * other build, so that the shared machine's drift affects both alike. */
@@ -102,8 +142,8 @@ async function againstBench(folder: string): Promise<Row[]> {
   const rows: Row[] = [];
   const text = encodeDocument(makeDocument(1_000, undefined, Date.now() * 1000));
   const starts = [
-    { name: 'onboarding drawn', selector: '.onboarding__headline', stored: undefined },
-    { name: 'home drawn, 1000 txs', selector: HOME, stored: text },
+    { name: 'onboarding painted', selector: '.onboarding__headline', stored: undefined },
+    { name: 'home painted, 1000 txs', selector: HOME, stored: text },
   ];
   try {
     for (const rate of rates('4')) {
@@ -180,24 +220,34 @@ export async function startupBench(): Promise<Row[]> {
         }
       }
       const goal = rate === 4 ? 1.3 : undefined;
+      // A returning user waits for home's first paint: at most half again the floor's.
+      const homeGoal = rate === 4 ? 1.5 : undefined;
       const floors = [
         { floor: median(floor), floorName: 'hello page' },
         { floor: median(storageFloor), floorName: 'hello page reading IndexedDB' },
       ];
       for (const f of floors)
-        rows.push({ name: `cold start to onboarding drawn, ${rate}× CPU`, value: median(onboarding), unit: 'ms', goal, ...f });
+        rows.push({ name: `cold start to onboarding painted, ${rate}× CPU`, value: median(onboarding), unit: 'ms', goal, ...f });
       for (const [k, history] of histories.entries()) {
         const floorName = 'hello page reading and parsing the same document';
         rows.push({
-          name: `cold start to home drawn, ${history.n} txs, ${rate}× CPU`,
+          name: `cold start to home painted, ${history.n} txs, ${rate}× CPU`,
           value: median(home[k]!),
           unit: 'ms',
-          goal,
+          goal: homeGoal,
           floor: median(homeFloor[k]!),
           floorName,
         });
       }
     }
+    const shifts: number[] = [];
+    for (let i = 0; i < 5; i++) shifts.push(await layoutShift(browser, app.url, histories[0]!.text, 4));
+    rows.push({
+      name: "layout shift of a returning user's start, 1000 txs, 4× CPU (sum of every shift)",
+      value: median(shifts),
+      unit: '',
+      target: 0.02,
+    });
     const big = encodeDocument(makeDocument(100_000, undefined, now));
     rows.push({
       name: 'JS heap after loading 100000 txs (home drawn)',

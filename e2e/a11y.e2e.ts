@@ -4,7 +4,7 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './test';
-import { putStored, readyDocument, startWith } from './support';
+import { putStored, readyDocument, startWith, storedDocument } from './support';
 
 const NOW = new Date('2025-06-15T14:30:00+07:00');
 const HOUR = 3_600_000;
@@ -423,4 +423,181 @@ test('repeating bills: the card on home, the list in Profil and the form pass ax
   await page.getByRole('button', { name: 'Tambah tagihan rutin' }).click();
   small.form = await smallTargets(page);
   expect(Object.fromEntries(Object.entries(small).filter(([, found]) => found.length > 0))).toEqual({});
+});
+
+/** Whether the focused element, or the field box around it, shows a ring of at least 2 px. */
+const ringShown = (page: Page) =>
+  page.evaluate(() => {
+    for (let el: Element | null = document.activeElement; el && el !== document.body; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) return true;
+      if (el.matches('label, .riwayat__search')) break;
+    }
+    return false;
+  });
+
+test('every text field shows a focus ring', async ({ page }) => {
+  test.setTimeout(60_000);
+  const missing: string[] = [];
+  const check = async (where: string, field: ReturnType<Page['getByLabel']>) => {
+    await field.focus();
+    if (!(await ringShown(page))) missing.push(where);
+  };
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Lanjut' }).click();
+  await page.getByRole('button', { name: 'Lanjut' }).click();
+  await check('onboarding budget', page.getByRole('textbox'));
+
+  await startWith(page, filledDocument());
+  await page.getByRole('button', { name: 'Catat transaksi' }).click();
+  await check('quick add amount', page.getByLabel('Nominal'));
+  await check('quick add note', page.getByLabel('Catatan'));
+  await check('quick add direction', page.getByLabel('Jenis transaksi'));
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Split' }).click();
+  await check('split total', page.getByLabel('Total tagihan (Rp)'));
+  await page.keyboard.press('Escape');
+  await nav(page, 'Riwayat');
+  await check('history search', page.getByRole('searchbox', { name: 'Cari' }));
+  await page.getByRole('button', { name: /Makan siang/ }).click();
+  await check('record amount', page.getByRole('dialog').getByLabel('Nominal'));
+  await check('record note', page.getByRole('dialog').getByLabel('Catatan'));
+  await page.keyboard.press('Escape');
+  await nav(page, 'Profil');
+  await check('budget', page.getByLabel('Budget', { exact: true }));
+  await page.getByRole('button', { name: 'Pulihkan data' }).click();
+  await check('backup text', page.getByLabel('Isi cadangan'));
+  expect(missing).toEqual([]);
+});
+
+const isOnPage = (page: Page) => page.evaluate(() => document.activeElement === null || document.activeElement === document.body);
+
+test('after an action takes its button away, the focus stays on the screen, never the page', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Lanjut' }).click();
+  await page.getByRole('button', { name: 'Lanjut' }).click();
+  await page.getByRole('button', { name: 'Rp 1.000.000' }).click();
+  await page.getByRole('button', { name: 'Mulai 🌱' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Beranda' })).toBeFocused();
+
+  await startWith(page, filledDocument());
+  await nav(page, 'Amankan');
+  const hapus = page.getByRole('button', { name: 'Hapus Shopee Paylater' });
+  await hapus.focus();
+  await page.keyboard.press('Enter');
+  await expect(hapus).toHaveCount(0);
+  await expect.poll(() => isOnPage(page)).toBe(false);
+  // The next debt's delete is where the first one was.
+  await expect(page.getByRole('button', { name: 'Hapus Pinjam Budi' })).toBeFocused();
+
+  await page.getByRole('tab', { name: /Parkir Dulu/ }).click();
+  await expect(page.getByRole('tab', { name: /Parkir Dulu/ })).toHaveAttribute('aria-selected', 'true');
+  const buy = page.getByRole('group', { name: 'Sepatu lari' }).getByRole('button', { name: 'Beli aja' });
+  // The tab's controls take the focus once it is shown.
+  await expect.poll(() => buy.evaluate((el) => (el.focus(), el === document.activeElement))).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('group', { name: 'Sepatu lari' })).toHaveCount(0);
+  await expect.poll(() => isOnPage(page)).toBe(false);
+  const remove = page.getByRole('group', { name: 'Headset' }).getByRole('button', { name: 'hapus parkiran' });
+  await remove.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('group', { name: 'Headset' })).toHaveCount(0);
+  await expect.poll(() => isOnPage(page)).toBe(false);
+});
+
+test('Escape closes quick add and the recap as it closes a dialog, giving the focus back', async ({ page }) => {
+  await startWith(page, filledDocument());
+  const add = page.getByRole('button', { name: 'Catat transaksi' });
+  await add.click();
+  await expect(page.getByLabel('Nominal')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'Catat transaksi' })).toHaveCount(0);
+  await expect(add).toBeFocused();
+  const rekap = page.getByRole('button', { name: 'Rekap', exact: true });
+  await rekap.click();
+  await expect(page.getByRole('heading', { name: 'Rekap Mingguan' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'Rekap Mingguan' })).toHaveCount(0);
+  await expect(rekap).toBeFocused();
+});
+
+/** The radio group's choices: which is checked, which is the one Tab stop, which has focus. */
+const radios = (page: Page, group: string) =>
+  page.getByRole('radiogroup', { name: group }).evaluate((el) =>
+    [...el.querySelectorAll('[role="radio"]')].map((r) => ({
+      checked: r.getAttribute('aria-checked') === 'true',
+      stop: (r as HTMLElement).tabIndex === 0,
+      focused: r === document.activeElement,
+    })),
+  );
+
+test('the phase, emoji and Profil choices answer the arrow keys, one Tab stop each', async ({ page }) => {
+  const expectAt = async (group: string, index: number, count: number) => {
+    await expect
+      .poll(() => radios(page, group))
+      .toEqual(Array.from({ length: count }, (_, i) => ({ checked: i === index, stop: i === index, focused: i === index })));
+  };
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Lanjut' }).click();
+  await page.getByRole('radio').first().click();
+  await expectAt('Fase', 0, 3);
+  await page.keyboard.press('ArrowDown');
+  await expectAt('Fase', 1, 3);
+  await page.keyboard.press('ArrowRight');
+  await expectAt('Fase', 2, 3);
+  await page.keyboard.press('ArrowRight');
+  await expectAt('Fase', 0, 3);
+  await page.keyboard.press('End');
+  await expectAt('Fase', 2, 3);
+
+  await startWith(page, filledDocument());
+  await nav(page, 'Toples');
+  await page.getByRole('button', { name: 'Bikin toples baru' }).click();
+  await page.getByRole('radio').first().focus();
+  await page.keyboard.press('ArrowLeft');
+  await expectAt('Emoji', 7, 8);
+  await page.keyboard.press('Home');
+  await expectAt('Emoji', 0, 8);
+  await page.keyboard.press('Escape');
+
+  await nav(page, 'Profil');
+  await page.getByRole('radiogroup', { name: 'Fase kamu' }).getByRole('radio', { checked: true }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expectAt('Fase kamu', 2, 3);
+  await expect.poll(async () => ((await storedDocument(page)) as { profile: { mode: number } }).profile.mode).toBe(2);
+  await page.keyboard.press('ArrowUp');
+  await expectAt('Fase kamu', 1, 3);
+});
+
+test('jar actions are plain buttons, each delete names its jar; the message region waits in the page', async ({ page }) => {
+  await startWith(page, filledDocument());
+  // Before any message, the region a screen reader listens to is there, and empty.
+  await expect(page.locator('[aria-live="polite"]')).toHaveCount(1);
+  await expect(page.locator('[aria-live="polite"]')).toBeEmpty();
+  await nav(page, 'Toples');
+  for (const name of ['Isi toples', 'Ambil', 'Pindah']) {
+    const chip = page.getByRole('button', { name, exact: true }).first();
+    await expect(chip).toBeVisible();
+    await expect(chip).not.toHaveAttribute('aria-pressed');
+  }
+  await expect(page.getByRole('button', { name: 'Hapus toples Dana Darurat', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Hapus toples Liburan', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Ambil', exact: true }).nth(1).click();
+  await page.getByLabel('Nominal (Rp)').fill('1000');
+  await page.getByRole('button', { name: 'Ambil', exact: true }).last().click();
+  await nav(page, 'Profil');
+  await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await expect(page.locator('[aria-live="polite"]').getByRole('status')).toHaveText('Budget keupdate ✅');
+});
+
+test('amounts are read as rupiah with their direction in words', async ({ page }) => {
+  await startWith(page, filledDocument());
+  const recent = page.getByRole('list', { name: 'Aktivitas terakhir' });
+  await expect(recent.getByRole('button').first()).toHaveAccessibleName('Makan siang, keluar 30000 rupiah');
+  await expect(recent.getByRole('button').nth(2)).toHaveAccessibleName('Gaji, masuk 2000000 rupiah');
+  // What the eye reads stays as it was.
+  await expect(recent.getByRole('button').first()).toContainText('−Rp 30.000');
+  await nav(page, 'Riwayat');
+  await expect(page.locator('.tx-row').first()).toHaveAccessibleName('Makan siang, Makan, keluar 30000 rupiah');
 });

@@ -60,3 +60,40 @@ test('a shell that cannot be loaded at start lets the page paint, says so, chang
   await expectShellOn(page, 'Beranda');
   expect(await getStored(page, DATA_KEY)).toBe(stored);
 });
+
+/** Sums every layout shift of the page from its start (touch emulation marks them all as
+ * following input, so none is left out). */
+async function countShifts(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as { shifted?: number };
+    w.shifted = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.shifted = (w.shifted ?? 0) + (entry as PerformanceEntry & { value: number }).value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+const shifted = (page: Page) => page.evaluate(() => (window as { shifted?: number }).shifted);
+
+for (const late of [0, 1500]) {
+  test(`a returning user's home does not move when the fonts arrive ${late ? 'late' : 'in time'}`, async ({ page }) => {
+    const doc = readyDocument(700000, {
+      txs: [
+        { id: '1', masuk: false, amount: 25000, kategori: 'Makan', note: 'Makan siang di warung dekat kantor', at: Date.now() - 60_000 },
+      ],
+    });
+    await startWith(page, doc);
+    await expectShellOn(page, 'Beranda');
+    await page.route('**/*.woff2', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, late));
+      await route.continue();
+    });
+    await countShifts(page);
+    await page.reload();
+    await expectShellOn(page, 'Beranda');
+    await page.waitForTimeout(late + 1000);
+    expect(await shifted(page)).toBe(0);
+    // In time, the first frame is drawn in the app's own fonts.
+    if (!late) expect(await page.evaluate(() => document.fonts.check('800 14px "Nunito Sans"'))).toBe(true);
+  });
+}

@@ -48,12 +48,13 @@ test('a big month draws its newest days first and the rest as the user scrolls, 
   await expect(page.getByTestId('riwayat-masuk')).toHaveText(rp(sum(true)));
   await expect(page.getByTestId('riwayat-keluar')).toHaveText(rp(sum(false)));
 
-  // Only what is on or near the screen is drawn: a few days of the fifteen.
+  // Only what is on or near the screen is drawn: a few screens of rows, the newest first.
   await expect(dayHeadings(page).first()).toHaveText('Hari ini');
   await page.waitForTimeout(500);
-  const drawnAtFirst = await dayHeadings(page).count();
-  expect(drawnAtFirst).toBeLessThan(6);
-  expect(await page.locator('.tx-row').count()).toBe(drawnAtFirst * PER_DAY);
+  expect(await dayHeadings(page).count()).toBeLessThan(4);
+  const drawnAtFirst = await page.locator('.tx-row__title').allTextContents();
+  expect(drawnAtFirst.length).toBeLessThan(150);
+  expect(drawnAtFirst).toEqual(june.slice(0, drawnAtFirst.length).map((t) => t.note));
 
   // Scrolling to the end adds the older days until the month is complete.
   await expect
@@ -83,7 +84,7 @@ test('a big month draws its newest days first and the rest as the user scrolls, 
   await expect(dayHeadings(page).first()).toHaveText('Hari ini');
   await page.evaluate(() => scrollTo(0, 0));
   await page.waitForTimeout(500);
-  expect(await dayHeadings(page).count()).toBeLessThan(6);
+  expect(await dayHeadings(page).count()).toBeLessThan(4);
 });
 
 test('deleting a record of a big month keeps the drawn days and the totals right', async ({ page }) => {

@@ -4,6 +4,7 @@
 
 import { expect, test, type Page } from './test';
 import { readyDocument, startWith, storedDocument } from './support';
+import { setTextScale, textProblems } from './text-fit';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -374,4 +375,155 @@ test('the split dialog shows no share for a signed total', async ({ page }) => {
   await page.getByLabel('Total tagihan (Rp)').fill('-90000');
   await expect(page.getByTestId('split-share')).toHaveText('Rp 0');
   await expect(page.getByRole('button', { name: 'Catat bagianku 🌱' })).toBeDisabled();
+});
+
+/** Opens, checks and closes each screen and dialog; what does not fit, by place. */
+async function everyPlace(page: Page, problems: () => Promise<string[]>): Promise<Record<string, string[]>> {
+  const found: Record<string, string[]> = {};
+  const look = async (where: string) => {
+    const list = await problems();
+    if (list.length > 0) found[where] = list;
+  };
+  const dialog = async (where: string, open: () => Promise<void>) => {
+    await open();
+    await expect(page.locator('dialog[open]')).toBeVisible();
+    await look(where);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('dialog[open]')).toHaveCount(0);
+  };
+  await expect(page.getByTestId('aman-hari-ini')).toBeVisible();
+  await look('home');
+  await page.getByRole('button', { name: 'Rekap', exact: true }).click();
+  await look('recap');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Catat transaksi' }).click();
+  await page.getByLabel('Nominal').fill('123456789012');
+  await look('quick add');
+  await page.keyboard.press('Escape');
+  await dialog('split', () => page.getByRole('button', { name: 'Split' }).click());
+
+  await nav(page, 'Riwayat');
+  await look('history');
+  await dialog('edit record', () => page.locator('.tx-row').first().click());
+  await page.getByRole('searchbox', { name: 'Cari' }).fill('Kopi');
+  await look('history search');
+  await page.getByRole('button', { name: 'Hapus pencarian' }).click();
+
+  await nav(page, 'Toples');
+  await look('jars');
+  await dialog('new jar', () => page.getByRole('button', { name: 'Bikin toples baru' }).click());
+  await dialog('fill jar', () => page.getByRole('button', { name: 'Isi toples' }).first().click());
+  await dialog('take from jar', () => page.getByRole('button', { name: 'Ambil', exact: true }).first().click());
+  await dialog('move between jars', () => page.getByRole('button', { name: 'Pindah', exact: true }).first().click());
+  await dialog('delete jar', () =>
+    page
+      .getByRole('button', { name: /Hapus toples/ })
+      .first()
+      .click(),
+  );
+
+  await nav(page, 'Amankan');
+  await look('debts');
+  await dialog('new debt', () => page.getByRole('button', { name: 'Catat utang/cicilan' }).click());
+  await dialog('pay debt', () => page.getByRole('button', { name: 'Bayar cicilan' }).first().click());
+  await page.getByRole('tab', { name: /Parkir Dulu/ }).click();
+  await expect.poll(() => page.locator('.shield__strip').evaluate((el) => el.scrollLeft === el.clientWidth)).toBe(true);
+  await look('wishlist');
+  await dialog('new wish', () => page.getByRole('button', { name: 'Parkir keinginan' }).click());
+
+  await nav(page, 'Profil');
+  await look('profile');
+  await dialog('reset', () => page.getByRole('button', { name: 'Mulai dari nol' }).click());
+  await dialog('restore', () => page.getByRole('button', { name: 'Pulihkan data' }).click());
+  return found;
+}
+
+for (const { width, text } of [
+  { width: 390, text: 200 },
+  { width: 320, text: 100 },
+]) {
+  test.describe(`${width} px wide, text at ${text} %`, () => {
+    test.use({ viewport: { width, height: 740 } });
+
+    for (const long of [false, true]) {
+      test(`no text is cut, overlapped or off screen, ${long ? 'very long' : 'short'} amounts`, async ({ page }) => {
+        test.setTimeout(120_000);
+        await setTextScale(page, text);
+        await startWith(page, document(long));
+        expect(await everyPlace(page, () => textProblems(page))).toEqual({});
+      });
+    }
+
+    test('onboarding: no text is cut, overlapped or off screen', async ({ page }) => {
+      await setTextScale(page, text);
+      await page.goto('/');
+      const found: Record<string, string[]> = {};
+      for (const step of ['intro', 'phase', 'budget']) {
+        await expect(page.getByRole('main')).toBeVisible();
+        if (step === 'budget') await page.getByRole('textbox').fill('123456789012');
+        const list = await textProblems(page);
+        if (list.length > 0) found[step] = list;
+        if (step !== 'budget') await page.getByRole('button', { name: 'Lanjut' }).click();
+      }
+      expect(found).toEqual({});
+    });
+  });
+}
+
+test("home's jar shows its whole name beside long amounts; the add button covers no recent amount", async ({ page }) => {
+  const doc = document(false);
+  doc.jars = [{ id: 'a', name: 'Dana Darurat', emoji: '🛟', target: 9_300_000, saved: 300_000 }];
+  await startWith(page, doc);
+  await expect(page.locator('.home__jars .jar-progress__amounts')).toHaveText('Rp 300.000 / Rp 9.300.000');
+  const name = page.locator('.home__jars .jar-progress__name');
+  await expect(name).toHaveText('Dana Darurat');
+  expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  // On first view, at the top of the page.
+  const add = await page.getByRole('button', { name: 'Catat transaksi' }).boundingBox();
+  const amounts = await page
+    .locator('.home__recent-amount')
+    .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+  expect(amounts).toHaveLength(3);
+  for (const a of amounts) {
+    const apart = !add || a.right <= add.x || a.x >= add.x + add.width || a.bottom <= add.y || a.y >= add.y + add.height;
+    expect(apart, `amount at ${Math.round(a.x)},${Math.round(a.y)} under the add button`).toBe(true);
+  }
+});
+
+test('quick add shows every digit of a long amount, and its amount chips are 44 px high', async ({ page }) => {
+  await startWith(page, document(false));
+  await page.getByRole('button', { name: 'Catat transaksi' }).click();
+  const field = page.getByLabel('Nominal');
+  for (const amount of ['5', '25000', '123456789012', '1000000000000000']) {
+    await field.fill(amount);
+    const fits = await field.evaluate(
+      (el: HTMLInputElement) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().right <= innerWidth,
+    );
+    expect(fits, amount).toBe(true);
+  }
+  // A short amount keeps the large type.
+  await field.fill('25000');
+  expect(await field.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBe(44);
+  const heights = await page.locator('.quick-add__chip').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+  expect(heights).toHaveLength(4);
+  for (const h of heights) expect(h).toBeGreaterThanOrEqual(44);
+});
+
+test('"Ubah catatan" says why an amount above the largest keeps it open', async ({ page }) => {
+  await startWith(page, document(false));
+  const before = await storedDocument(page);
+  await nav(page, 'Riwayat');
+  await page.locator('.tx-row').first().click();
+  const dialog = page.getByRole('dialog', { name: 'Ubah catatan' });
+  await dialog.getByLabel('Nominal').fill('10000000000000000');
+  await dialog.getByRole('button', { name: 'Simpan perubahan' }).click();
+  await expect(dialog.getByRole('alert')).toHaveText('Nominalnya kebesaran. Paling banyak Rp 1.000.000.000.000.000.');
+  await expect(dialog).toBeVisible();
+  expect(await storedDocument(page)).toEqual(before);
+  // Typing again takes the word away; the largest amount is taken.
+  await dialog.getByLabel('Nominal').fill('1000000000000000');
+  await expect(dialog.getByRole('alert')).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Simpan perubahan' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('.tx-row__amount').first()).toHaveText('−Rp 1.000.000.000.000.000');
 });

@@ -9,11 +9,13 @@ import type { EarlyStart } from '../src/platform/early-start';
 import {
   COMPILE_HINT,
   EARLY_START_MARK,
+  FONT_PRELOAD_MARK,
   asyncEntry,
   chunkFileOf,
   compileHints,
   earlyStart,
   earlyStartScript,
+  fontPreloads,
   replaceOnce,
 } from './build-plugins';
 
@@ -77,6 +79,32 @@ describe('the page rewrites', () => {
       '<script type="module" async blocking="render" crossorigin src="/assets/index-1.js"></script>',
     );
     expect(() => transformOf(asyncEntry())('<script type="module" src="/a.js"></script>')).toThrow(/async entry/);
+  });
+});
+
+describe('the font preloads', () => {
+  const page = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
+
+  it('preload every font file of the bundle where index.html marks them, and stop the build without one', () => {
+    const bundle = {
+      'assets/b-2.woff2': { type: 'asset', fileName: 'assets/b-2.woff2' },
+      'assets/a-1.woff2': { type: 'asset', fileName: 'assets/a-1.woff2' },
+      'assets/a-1.woff': { type: 'asset', fileName: 'assets/a-1.woff' },
+      'assets/index-1.js': { type: 'chunk', fileName: 'assets/index-1.js' },
+    };
+    const plugin = fontPreloads();
+    const configResolved = plugin.configResolved;
+    if (typeof configResolved !== 'function') throw new Error('no configResolved');
+    configResolved.call({} as never, { base: '/kibo/' } as never);
+    const written = transformOf(plugin, { bundle })(page);
+    expect(written).not.toContain(FONT_PRELOAD_MARK);
+    expect(
+      [...written.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin \/>/g)].map((m) => m[1]),
+    ).toEqual(['/kibo/assets/a-1.woff2', '/kibo/assets/b-2.woff2']);
+    // Before the style sheet and the scripts, which would otherwise start before them.
+    expect(written.indexOf('rel="preload"')).toBeLessThan(written.indexOf('<!-- early start -->'));
+    expect(() => transformOf(plugin, { bundle: { 'assets/index-1.js': bundle['assets/index-1.js'] } })(page)).toThrow(/no font file/);
+    expect(() => transformOf(plugin, { bundle })(written)).toThrow(/font preloads/);
   });
 });
 

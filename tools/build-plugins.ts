@@ -98,3 +98,33 @@ export function compileHints(): Plugin {
     },
   };
 }
+
+/** Where index.html takes the font preloads. */
+export const FONT_PRELOAD_MARK = '<!-- font preloads -->';
+
+/** The links that preload `files` (the built font files' URLs), for the page's head. */
+export const fontPreloadLinks = (files: readonly string[]): string =>
+  files.map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`).join('\n    ');
+
+/** Preloads every font file the style sheet names, where index.html marks the place: the
+ * fonts are in before the first frame is laid out, so it is laid out once, with them (the
+ * browser holds a first frame a moment for preloaded `optional` fonts). */
+export function fontPreloads(): Plugin {
+  let base = '/';
+  return {
+    name: 'kibo-font-preloads',
+    apply: 'build',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) => {
+        const fonts = Object.values(bundle ?? {})
+          .filter((file) => file.type === 'asset' && file.fileName.endsWith('.woff2'))
+          .map((file) => base + file.fileName)
+          .sort();
+        if (fonts.length === 0) throw new Error('the font preloads: no font file in the bundle');
+        return replaceOnce(html, FONT_PRELOAD_MARK, fontPreloadLinks(fonts), 'the font preloads');
+      },
+    },
+  };
+}

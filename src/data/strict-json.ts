@@ -10,8 +10,14 @@
 // The app writes only integers, so the usual text goes to `JSON.parse` unchanged: a quick
 // test rules out most texts, and one pass over the characters settles the rest.
 
-/** A digit followed by a fraction or an exponent, possibly inside a string. */
+/** A digit followed by a fraction or an exponent, possibly inside a string: the quickest
+ * test, which most texts the app wrote pass. */
 const MAYBE_NON_INTEGER = /\d(?:\.\d|[eE][-+]?\d)/;
+/** What a number with a fraction or an exponent outside strings always looks like: the
+ * start of the text, or the "[", "," or ":" before a value, then blanks, a sign and digits,
+ * then ".", "e" or "E". Slower to test, but inside a string it matches rarely ("Rp 25.000"
+ * does not: a space comes before its digits), so notes with amounts skip the long way. */
+const MAYBE_NON_INTEGER_VALUE = /(?:^|[:,[])\s*-?\d+[.eE]/;
 /** A whole JSON number token. */
 const NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][-+]?\d+)?$/;
 
@@ -33,7 +39,7 @@ const isNumberChar = (c: number): boolean => isDigit(c) || isFractionOrExponent(
  */
 export function nonIntegerSpans(text: string): Array<readonly [number, number]> {
   const spans: Array<readonly [number, number]> = [];
-  if (!MAYBE_NON_INTEGER.test(text)) return spans;
+  if (!MAYBE_NON_INTEGER.test(text) || !MAYBE_NON_INTEGER_VALUE.test(text)) return spans;
   for (let i = 0, n = text.length; i < n; i++) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {

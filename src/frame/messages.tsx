@@ -58,11 +58,15 @@ export function MessageHost({ children }: { children: ComponentChildren }) {
   return (
     <MessagesContext.Provider value={messages}>
       {children}
-      {current && (
-        <div key={current.id} class="snackbar" role="status" aria-live="polite">
-          <MoneyText text={current.text} />
-        </div>
-      )}
+      {/* The live region is in the page before any message, so a screen reader hears the
+          first one too; only a message has a box. */}
+      <div class="snackbar-region" aria-live="polite">
+        {current && (
+          <div key={current.id} class="snackbar" role="status">
+            <MoneyText text={current.text} />
+          </div>
+        )}
+      </div>
     </MessagesContext.Provider>
   );
 }

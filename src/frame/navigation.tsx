@@ -4,7 +4,8 @@
 // history) closes the top one; on the shell, back leaves the app as usual.
 // Whatever lies under an open page is inert (no focus, hidden from screen readers; a modal
 // dialog makes the rest inert itself). Focus moves into what opens, to its first field or
-// its title, and goes back to the control that opened it when it closes.
+// its title, and goes back to the control that opened it when it closes. Escape closes the
+// top one, page or dialog.
 
 import { createContext, type ComponentChildren, type VNode } from 'preact';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
@@ -134,7 +135,7 @@ export function NavigationHost({ children }: { children: ComponentChildren }) {
       {stack.map((entry, i) => {
         const close: Close<unknown> = (result) => remove(entry.id, result, false);
         return entry.kind === 'page' ? (
-          <Page key={entry.id} covered={i < lastPage}>
+          <Page key={entry.id} covered={i < lastPage} onEscape={() => close(undefined)}>
             {entry.render(close)}
           </Page>
         ) : (
@@ -148,8 +149,8 @@ export function NavigationHost({ children }: { children: ComponentChildren }) {
 }
 
 /** A full page: the one main landmark while it is open; its content's first field or
- * else its title takes the focus. */
-function Page({ covered, children }: { covered: boolean; children: ComponentChildren }) {
+ * else its title takes the focus. Escape closes it, as it closes a dialog. */
+function Page({ covered, onEscape, children }: { covered: boolean; onEscape: () => void; children: ComponentChildren }) {
   const ref = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
     const page = ref.current;
@@ -157,7 +158,15 @@ function Page({ covered, children }: { covered: boolean; children: ComponentChil
       page.querySelector<HTMLElement>('h1[tabindex="-1"]')?.focus({ preventScroll: true });
   }, []);
   return (
-    <main ref={ref} class="kibo-page" inert={covered}>
+    <main
+      ref={ref}
+      class="kibo-page"
+      inert={covered}
+      onKeyDown={(e) => {
+        // A control that uses Escape itself (an open chooser) keeps it.
+        if (e.key === 'Escape' && !e.defaultPrevented && !covered) onEscape();
+      }}
+    >
       {children}
     </main>
   );

@@ -17,6 +17,7 @@ import { M } from '../theme/tokens';
 import { useAppStateObject } from '../frame/app-state-context';
 import { useMessages } from '../frame/messages';
 import { useNavigator } from '../frame/navigation';
+import { useFocusKeeper } from '../frame/use-focus-keeper';
 import { useServices } from '../frame/services';
 import { ShellContext } from '../frame/shell-context';
 import { shellArrived } from './shell-loading';
@@ -39,10 +40,17 @@ export function HomeShell() {
   const navigator = useNavigator();
   useNotificationImport();
   useRutinDue();
+  const shell = useRef<HTMLDivElement>(null);
+  useFocusKeeper(shell);
+  // Coming from onboarding, whose button went with it, the keyboard starts at the title.
+  useEffect(() => {
+    if (document.activeElement === document.body || document.activeElement === null)
+      shell.current?.querySelector<HTMLElement>('main h1[tabindex="-1"]')?.focus({ preventScroll: true });
+  }, []);
   const tab = TABS[index] ?? TABS[0];
   return (
     <ShellContext.Provider value={{ goTo }}>
-      <div class="home-shell">
+      <div ref={shell} class="home-shell">
         {/* A fresh screen each time a tab is selected: no view state is kept between. */}
         <main class="home-shell__body" key={index}>
           <tab.Screen />

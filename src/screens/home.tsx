@@ -5,7 +5,7 @@ import { useAppState } from '../frame/app-state-context';
 import { useShell } from '../frame/shell-context';
 import { useNavigator } from '../frame/navigation';
 import type { Tx, Wish } from '../data/models';
-import { TxAmount, txEmoji, txTitle } from '../widgets/tx-parts';
+import { spokenTxAmount, TxAmount, txEmoji, txTitle } from '../widgets/tx-parts';
 import { MoneyText } from '../theme/money-text';
 import { M } from '../theme/tokens';
 import { CircleAction, JarProgress, KiboCard, Poko, StickerBadge } from '../widgets/ui';
@@ -59,9 +59,11 @@ export function HomeScreen() {
 
       <RutinAskCard />
 
-      <div class="home__pair">
-        <JarsCard />
-        <StreakCard />
+      <div class="home__pair-holder">
+        <div class="home__pair">
+          <JarsCard />
+          <StreakCard />
+        </div>
       </div>
 
       <KiboCard color={M.limeSoft} class="home__insight">
@@ -161,7 +163,12 @@ function RecentRow({ tx }: { tx: Tx }) {
   const navigator = useNavigator();
   return (
     <li>
-      <button type="button" class="home__recent-row home__recent-button" onClick={() => void openTxDialog(navigator, tx)}>
+      <button
+        type="button"
+        class="home__recent-row home__recent-button"
+        aria-label={`${txTitle(tx)}, ${spokenTxAmount(tx)}`}
+        onClick={() => void openTxDialog(navigator, tx)}
+      >
         <span class="home__recent-emoji" aria-hidden="true">
           {txEmoji(tx)}
         </span>

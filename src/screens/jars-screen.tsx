@@ -13,6 +13,7 @@ import { ConfirmBody } from '../widgets/confirm';
 import { AddButton, DialogField } from '../widgets/forms';
 import { AmountDialog } from '../widgets/amount-dialog';
 import { FormDialog, KEEP_OPEN } from '../widgets/form-dialog';
+import { onRadioKey, radioTabIndex } from '../widgets/radio-keys';
 import { TopBar } from '../widgets/top-bar';
 import { JarProgress, KiboCard, PokoChip, StickerBadge } from '../widgets/ui';
 import './dialogs.css';
@@ -45,16 +46,16 @@ export function JarsScreen() {
           <KiboCard key={`${jar.id}-${i}`}>
             <JarProgress jar={jar} />
             <div class="jars__actions">
-              <PokoChip label="Isi toples" selected={false} color={M.lime} onClick={() => void isiDialog(navigator, jar)} />
-              <PokoChip label="Ambil" selected={false} color={M.cream} onClick={() => ambil(jar)} />
-              <PokoChip label="Pindah" selected={false} color={M.cream} onClick={() => pindah(jar)} />
+              <PokoChip label="Isi toples" color={M.lime} onClick={() => void isiDialog(navigator, jar)} />
+              <PokoChip label="Ambil" color={M.cream} onClick={() => ambil(jar)} />
+              <PokoChip label="Pindah" color={M.cream} onClick={() => pindah(jar)} />
               <span class="jars__spacer" />
               {jarProgress(jar) >= 1 && <StickerBadge label="PENUH!" color={M.leaf} />}
               <button
                 type="button"
                 class="icon-button"
-                aria-label="Hapus toples"
-                title="Hapus toples"
+                aria-label={`Hapus toples ${jar.name}`}
+                title={`Hapus toples ${jar.name}`}
                 onClick={() =>
                   void navigator.openDialog(`Hapus toples ${jar.name}?`, (close) => <HapusJarDialog jar={jar} close={() => close()} />)
                 }
@@ -87,9 +88,17 @@ function AddJarDialog({ close }: { close: () => void }) {
     <FormDialog action="Bikin 🌱" onAction={bikin} close={close}>
       <DialogField hint="Nama (mis. Liburan ke Bali)" value={name} onInput={setName} />
       <DialogField hint="Target (Rp)" prefix="Rp " amount value={target} onInput={setTarget} />
-      <div class="jars__emoji" role="radiogroup" aria-label="Emoji">
+      <div class="jars__emoji" role="radiogroup" aria-label="Emoji" onKeyDown={(e) => onRadioKey(e, JAR_EMOJI, emoji, setEmoji)}>
         {JAR_EMOJI.map((e) => (
-          <button key={e} type="button" role="radio" aria-checked={e === emoji} class="jars__emoji-choice" onClick={() => setEmoji(e)}>
+          <button
+            key={e}
+            type="button"
+            role="radio"
+            aria-checked={e === emoji}
+            tabIndex={radioTabIndex(JAR_EMOJI, emoji, e)}
+            class="jars__emoji-choice"
+            onClick={() => setEmoji(e)}
+          >
             {e}
           </button>
         ))}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { local } from '../testing/fixtures';
-import { labelHari, namaBulan } from './labels';
+import { labelHari, labelHariBertahun, namaBulan } from './labels';
 
 describe('labels', () => {
   it.each([
@@ -21,5 +21,14 @@ describe('labels', () => {
     ['2025-08-01', local(2025, 12, 30, 9), '1 Agu'],
   ])('labelHari(%s) is %s', (key, now, text) => {
     expect(labelHari(key, now)).toBe(text);
+  });
+
+  it.each([
+    ['2025-03-01', local(2025, 3, 1, 0, 5), 'Hari ini'],
+    ['2024-12-31', local(2025, 1, 1, 9), 'Kemarin'],
+    ['2024-12-05', local(2025, 12, 30, 9), '5 Des 2024'],
+    ['2025-08-01', local(2025, 12, 30, 9), '1 Agu 2025'],
+  ])('labelHariBertahun(%s) is %s', (key, now, text) => {
+    expect(labelHariBertahun(key, now)).toBe(text);
   });
 });

@@ -28,6 +28,13 @@ export function labelHari(key: string, nowUs: number): string {
   return `${day ?? ''} ${BULAN[(month ?? 1) - 1]?.[1] ?? ''}`;
 }
 
+/** The heading of a day group among days of any year (search results): "Hari ini",
+ * "Kemarin", or the date with its year ("5 Des 2024"). */
+export function labelHariBertahun(key: string, nowUs: number): string {
+  const near = labelHari(key, nowUs);
+  return near === 'Hari ini' || near === 'Kemarin' ? near : tanggal(key);
+}
+
 /** "3 jam lagi": the hours left of a wish's cooldown. */
 export const cooldownLeft = (hours: number): string => `${hours} jam lagi`;
 

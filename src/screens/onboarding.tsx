@@ -11,6 +11,7 @@ import { readAmount } from '../data/amount-text';
 import { isWeekly, MODES, type Mode } from '../data/models';
 import { M } from '../theme/tokens';
 import { AMOUNT_INPUT, AmountEcho } from '../widgets/amount-echo';
+import { onRadioKey, radioTabIndex } from '../widgets/radio-keys';
 import { KiboCard, PillCta, Poko } from '../widgets/ui';
 import { PHASES } from './phases';
 import './onboarding.css';
@@ -115,7 +116,7 @@ function PhaseStep({ mode, onChoose }: { mode: Mode; onChoose: (mode: Mode) => v
   return (
     <>
       <h1 class="onboarding__question t-headline">Kamu lagi di fase apa?</h1>
-      <div class="onboarding__phases" role="radiogroup" aria-label="Fase">
+      <div class="onboarding__phases" role="radiogroup" aria-label="Fase" onKeyDown={(e) => onRadioKey(e, MODES, mode, onChoose)}>
         {MODES.map((phaseMode) => {
           const phase = PHASES[phaseMode];
           const chosen = phaseMode === mode;
@@ -125,6 +126,7 @@ function PhaseStep({ mode, onChoose }: { mode: Mode; onChoose: (mode: Mode) => v
               type="button"
               role="radio"
               aria-checked={chosen}
+              tabIndex={radioTabIndex(MODES, mode, phaseMode)}
               class="onboarding__phase"
               onClick={() => onChoose(phaseMode)}
             >
@@ -170,7 +172,7 @@ function BudgetStep({ mode, field, text, onType, onQuickPick }: BudgetStepProps)
         <input
           ref={field}
           class="onboarding__input"
-          style={M.money()}
+          style={M.money({ '--chars': Math.max(1, text.length) })}
           {...AMOUNT_INPUT}
           aria-label={question}
           aria-describedby={echoId}

@@ -20,6 +20,7 @@ import { M } from '../theme/tokens';
 import { AMOUNT_INPUT, AmountEcho } from '../widgets/amount-echo';
 import { ConfirmBody } from '../widgets/confirm';
 import { FormDialog } from '../widgets/form-dialog';
+import { onRadioKey, radioTabIndex } from '../widgets/radio-keys';
 import { TopBar } from '../widgets/top-bar';
 import { KiboCard, Poko } from '../widgets/ui';
 import { PHASES } from './phases';
@@ -105,13 +106,19 @@ export function ProfileScreen() {
         <KiboCard class="profile__stack">
           <h2 class="profile__heading">Pengaturan</h2>
           <span class="profile__label">Fase kamu</span>
-          <div class="profile__modes" role="radiogroup" aria-label="Fase kamu">
+          <div
+            class="profile__modes"
+            role="radiogroup"
+            aria-label="Fase kamu"
+            onKeyDown={(e) => onRadioKey(e, MODES, profile.mode, (mode) => void state.updateProfile({ mode }))}
+          >
             {MODES.map((mode) => (
               <button
                 key={mode}
                 type="button"
                 role="radio"
                 aria-checked={mode === profile.mode}
+                tabIndex={radioTabIndex(MODES, profile.mode, mode)}
                 class="profile__mode"
                 onClick={() => void state.updateProfile({ mode })}
               >
@@ -230,7 +237,7 @@ function BudgetField() {
           <span class="dialog-field__prefix">Rp </span>
           <input
             class="dialog-field__input profile__budget-input"
-            style={M.money()}
+            style={M.money({ '--chars': Math.max(1, text.length) })}
             {...AMOUNT_INPUT}
             aria-label="Budget"
             aria-describedby={echoId}

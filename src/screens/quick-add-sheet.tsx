@@ -146,7 +146,7 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
           <input
             ref={amountField}
             class="quick-add__amount-input"
-            style={M.money()}
+            style={M.money({ '--chars': Math.max(1, amountText.length) })}
             {...AMOUNT_INPUT}
             placeholder="0"
             aria-label="Nominal"

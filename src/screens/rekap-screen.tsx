@@ -33,13 +33,13 @@ export function RekapScreen({ close }: { close: Close<unknown> }) {
           <div class="rekap__totals">
             <div>
               <span class="rekap__label">Keluar</span>
-              <span class="rekap__total" data-testid="rekap-keluar" style={M.money()}>
+              <span class="rekap__total" data-testid="rekap-keluar" style={M.money({ '--chars': M.rp(recap.keluar).length })}>
                 {M.rp(recap.keluar)}
               </span>
             </div>
             <div>
               <span class="rekap__label">Masuk</span>
-              <span class="rekap__total" data-testid="rekap-masuk" style={M.money({ color: M.leaf })}>
+              <span class="rekap__total" data-testid="rekap-masuk" style={M.money({ color: M.leaf, '--chars': M.rp(recap.masuk).length })}>
                 {M.rp(recap.masuk)}
               </span>
             </div>
@@ -60,7 +60,7 @@ export function RekapScreen({ close }: { close: Close<unknown> }) {
                   <div class="rekap__row">
                     <span aria-hidden="true">{emojiFor(k.kategori)}</span>
                     <span class="rekap__name">{k.kategori}</span>
-                    <span class="rekap__sum" style={M.money()}>
+                    <span class="rekap__sum" style={M.money({ '--chars': M.rp(k.sum).length })}>
                       {M.rp(k.sum)}
                     </span>
                     <span class="rekap__persen">{`${k.persen}%`}</span>

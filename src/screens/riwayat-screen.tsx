@@ -1,21 +1,22 @@
-// The second tab: one month's transactions, grouped by day, newest first; tapping one opens
-// it to change or delete.
+// The second tab: one month's transactions, grouped by day, newest first, or what a search
+// finds in every month; tapping one opens it to change or delete.
 
-import { ChevronLeft, ChevronRight } from 'lucide-preact';
+import { ChevronLeft, ChevronRight, Search, X } from 'lucide-preact';
 import type { VNode } from 'preact';
-import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { sameItems, useAppState } from '../frame/app-state-context';
 import { useNavigator } from '../frame/navigation';
 import { useNow } from '../frame/use-now';
 import { toDate } from '../data/calendar';
 import type { Tx } from '../data/models';
-import type { MonthHistory } from '../state/ledger';
+import { groupByDay, searchTxs, type MonthHistory } from '../state/ledger';
 import { M } from '../theme/tokens';
 import { TopBar } from '../widgets/top-bar';
-import { TxAmount, txEmoji, txTitle } from '../widgets/tx-parts';
+import { spokenTxAmount, TxAmount, txEmoji, txTitle } from '../widgets/tx-parts';
 import { KiboCard, Poko } from '../widgets/ui';
 import { openTxDialog } from './edit-tx-dialog';
-import { labelHari, namaBulan } from './labels';
+import { labelHari, labelHariBertahun, namaBulan } from './labels';
+import { rowCount, rowWindow } from './row-window';
 import './dialogs.css';
 import './riwayat-screen.css';
 
@@ -32,14 +33,92 @@ const bulanOf = (us: number): Bulan => {
 const previous = ({ year, month }: Bulan): Bulan => (month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 });
 const next = ({ year, month }: Bulan): Bulan => (month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 });
 
+type Days = MonthHistory['days'];
+
 export function RiwayatScreen() {
   const navigator = useNavigator();
   const now = useNow();
+  const [query, setQuery] = useState('');
+  // The month shown stays while a search is shown instead.
   const [bulan, setBulan] = useState(() => bulanOf(now));
+  const onTap = useCallback((tx: Tx) => void openTxDialog(navigator, tx), [navigator]);
+  const searching = query.trim() !== '';
+  // Searched again on every notification; drawn again only when the results change (a
+  // blank query finds nothing, and the month is drawn instead).
+  const found = useAppState((s) => searchTxs(s.data.txs, query), sameItems);
+
+  return (
+    <div class="riwayat">
+      <TopBar title="Riwayat" />
+      <div class="riwayat__list">
+        <div>
+          <SearchField query={query} onQuery={setQuery} />
+          {/* In the page before any search, so a screen reader hears the first count too. */}
+          <p class="riwayat__found" role="status">
+            {searching && (found.length === 0 ? 'Tidak ada catatan yang cocok.' : `${found.length} catatan ditemukan`)}
+          </p>
+        </div>
+        {searching ? (
+          <SearchResults found={found} query={query} now={now} onTap={onTap} />
+        ) : (
+          <MonthView bulan={bulan} onBulan={setBulan} now={now} onTap={onTap} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function SearchField({ query, onQuery }: { query: string; onQuery: (query: string) => void }) {
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <div class="riwayat__search">
+      <Search size={20} color={M.muted} aria-hidden="true" />
+      <input
+        ref={input}
+        type="search"
+        class="riwayat__search-input"
+        aria-label="Cari"
+        placeholder="Cari catatan atau nominal"
+        enterKeyHint="search"
+        value={query}
+        onInput={(e) => onQuery(e.currentTarget.value)}
+      />
+      {query !== '' && (
+        <button
+          type="button"
+          class="icon-button"
+          aria-label="Hapus pencarian"
+          onClick={() => {
+            onQuery('');
+            input.current?.focus();
+          }}
+        >
+          <X size={20} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** What the query finds in every month, newest first, grouped by day. */
+function SearchResults({ found, query, now, onTap }: { found: Tx[]; query: string; now: number; onTap: (tx: Tx) => void }) {
+  const days = useMemo(() => groupByDay(found), [found]);
+  const label = useCallback((key: string) => labelHariBertahun(key, now), [now]);
+  return found.length > 0 ? <DayList key={query.trim()} days={days} label={label} onTap={onTap} /> : null;
+}
+
+interface MonthViewProps {
+  bulan: Bulan;
+  onBulan: (bulan: Bulan) => void;
+  now: number;
+  onTap: (tx: Tx) => void;
+}
+
+/** One month: its totals, then its days. */
+function MonthView({ bulan, onBulan: setBulan, now, onTap }: MonthViewProps) {
   // A month may hold thousands of records: drawn again only when its records change.
   const { txs, days, masuk, keluar } = useAppState((s) => s.monthHistory(bulan.year, bulan.month));
-
-  const onTap = useCallback((tx: Tx) => void openTxDialog(navigator, tx), [navigator]);
+  const label = useCallback((key: string) => labelHari(key, now), [now]);
 
   const stepForward = () => {
     const current = bulanOf(now);
@@ -47,72 +126,74 @@ export function RiwayatScreen() {
   };
 
   return (
-    <div class="riwayat">
-      <TopBar title="Riwayat" />
-      <div class="riwayat__list">
-        <KiboCard>
-          <div class="riwayat__stepper">
-            <button type="button" class="icon-button" aria-label="Bulan sebelumnya" onClick={() => setBulan(previous(bulan))}>
-              <ChevronLeft size={22} />
-            </button>
-            <span class="riwayat__month" data-testid="riwayat-bulan">
-              {namaBulan(bulan.year, bulan.month)}
+    <>
+      <KiboCard>
+        <div class="riwayat__stepper">
+          <button type="button" class="icon-button" aria-label="Bulan sebelumnya" onClick={() => setBulan(previous(bulan))}>
+            <ChevronLeft size={22} />
+          </button>
+          <span class="riwayat__month" data-testid="riwayat-bulan">
+            {namaBulan(bulan.year, bulan.month)}
+          </span>
+          <button type="button" class="icon-button" aria-label="Bulan berikutnya" onClick={stepForward}>
+            <ChevronRight size={22} />
+          </button>
+        </div>
+        <div class="riwayat__totals">
+          <div>
+            <span class="riwayat__label">Masuk</span>
+            <span class="riwayat__total" data-testid="riwayat-masuk" style={M.money({ color: M.leaf, '--chars': M.rp(masuk).length })}>
+              {M.rp(masuk)}
             </span>
-            <button type="button" class="icon-button" aria-label="Bulan berikutnya" onClick={stepForward}>
-              <ChevronRight size={22} />
-            </button>
           </div>
-          <div class="riwayat__totals">
-            <div>
-              <span class="riwayat__label">Masuk</span>
-              <span class="riwayat__total" data-testid="riwayat-masuk" style={M.money({ color: M.leaf })}>
-                {M.rp(masuk)}
-              </span>
-            </div>
-            <div>
-              <span class="riwayat__label">Keluar</span>
-              <span class="riwayat__total" data-testid="riwayat-keluar" style={M.money({ color: M.terracotta })}>
-                {M.rp(keluar)}
-              </span>
-            </div>
+          <div>
+            <span class="riwayat__label">Keluar</span>
+            <span
+              class="riwayat__total"
+              data-testid="riwayat-keluar"
+              style={M.money({ color: M.terracotta, '--chars': M.rp(keluar).length })}
+            >
+              {M.rp(keluar)}
+            </span>
           </div>
-        </KiboCard>
+        </div>
+      </KiboCard>
 
-        {txs.length === 0 ? (
-          <KiboCard class="riwayat__empty">
-            <Poko mood="tidur" size={52} />
-            <p class="riwayat__muted">Belum ada transaksi bulan ini. Mulai dari yang kecil aja 🌱</p>
-          </KiboCard>
-        ) : (
-          <DayList key={`${bulan.year}-${bulan.month}`} groups={days} now={now} onTap={onTap} />
-        )}
-      </div>
-    </div>
+      {txs.length === 0 ? (
+        <KiboCard class="riwayat__empty">
+          <Poko mood="tidur" size={52} />
+          <p class="riwayat__muted">Belum ada transaksi bulan ini. Mulai dari yang kecil aja 🌱</p>
+        </KiboCard>
+      ) : (
+        <DayList key={`${bulan.year}-${bulan.month}`} days={days} label={label} onTap={onTap} />
+      )}
+    </>
   );
 }
 
-/** Rows drawn when a month opens: more than a tall phone's screen holds. */
+/** Rows drawn when a list opens: more than a tall phone's screen holds. */
 const FIRST_ROWS = 24;
-/** Rows added each time the end of the drawn days comes near the screen. */
+/** Rows added each time the end of the drawn rows comes near the screen. */
 const MORE_ROWS = 48;
-/** How far below the screen the end of the drawn days counts as near. */
-const NEAR = '0px 0px 1200px 0px';
+/** How far below the screen the end of the drawn rows counts as near, in px. */
+const NEAR_PX = 1200;
 
-/** The days of `groups` holding the first `rows` rows, a day always whole (at least one). */
-function daysFor(groups: ReadonlyArray<readonly [string, readonly Tx[]]>, rows: number): number {
-  let days = 0;
-  let counted = 0;
-  while (days < groups.length && (days === 0 || counted < rows)) counted += groups[days++]?.[1].length ?? 0;
-  return days;
+interface DayListProps {
+  days: Days;
+  label: (key: string) => string;
+  onTap: (tx: Tx) => void;
 }
 
-/** A month's days, newest first. A month may hold thousands of records: only the days on or
- * near the screen are drawn, and more are added as the end comes near. */
-function DayList({ groups, now, onTap }: { groups: MonthHistory['days']; now: number; onTap: (tx: Tx) => void }) {
+/** Days, newest first. A month may hold thousands of records: the first rows are drawn, and
+ * more, row by row whatever a day holds, as the end comes near the screen or the keyboard's
+ * focus. */
+function DayList({ days, label, onTap }: DayListProps) {
   const [rows, setRows] = useState(FIRST_ROWS);
+  const total = useMemo(() => rowCount(days), [days]);
+  const drawnDays = useMemo(() => rowWindow(days, rows), [days, rows]);
+  const shown = Math.min(rows, total);
+  const more = shown < total;
   const end = useRef<HTMLDivElement>(null);
-  const shown = daysFor(groups, rows);
-  const more = shown < groups.length;
   useEffect(() => {
     const sentinel = end.current;
     if (!more || !sentinel) return;
@@ -121,27 +202,34 @@ function DayList({ groups, now, onTap }: { groups: MonthHistory['days']; now: nu
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) setRows((r) => r + MORE_ROWS);
       },
-      { rootMargin: NEAR },
+      { rootMargin: `0px 0px ${NEAR_PX}px 0px` },
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
   }, [more, shown]);
+  // The keyboard may move faster than the screen scrolls: a row taking the focus near the
+  // end draws more at once, so the next Tab finds the next record and not the bar below.
+  const onFocusIn = (e: FocusEvent) => {
+    const sentinel = end.current;
+    if (!more || !sentinel || !(e.target instanceof Element)) return;
+    if (sentinel.getBoundingClientRect().top - e.target.getBoundingClientRect().bottom < NEAR_PX) setRows((r) => r + MORE_ROWS);
+  };
   // A month holds thousands of rows: a day whose label and records are as last drawn is
   // given as the same element, which Preact leaves as it is.
   const drawn = useRef(new Map<string, { label: string; txs: readonly Tx[]; onTap: (tx: Tx) => void; day: VNode }>());
-  const days = groups.slice(0, shown).map(([key, group]) => {
-    const label = labelHari(key, now);
+  const elements = drawnDays.map(({ key, rows: group }) => {
+    const text = label(key);
     const last = drawn.current.get(key);
-    if (last && last.label === label && last.onTap === onTap && sameItems(last.txs, group)) return last.day;
-    const day = <Day key={key} dayKey={key} label={label} txs={group} onTap={onTap} />;
-    drawn.current.set(key, { label, txs: group, onTap, day });
+    if (last && last.label === text && last.onTap === onTap && sameItems(last.txs, group)) return last.day;
+    const day = <Day key={key} dayKey={key} label={text} txs={group} onTap={onTap} />;
+    drawn.current.set(key, { label: text, txs: group, onTap, day });
     return day;
   });
   return (
-    <>
-      {days}
+    <div class="riwayat__days" onFocusIn={onFocusIn}>
+      {elements}
       {more && <div ref={end} class="riwayat__more" aria-hidden="true" />}
-    </>
+    </div>
   );
 }
 
@@ -169,7 +257,7 @@ function Day({ dayKey, label, txs, onTap }: DayProps) {
 
 function TxRow({ tx, onTap }: { tx: Tx; onTap: (tx: Tx) => void }) {
   return (
-    <button type="button" class="tx-row" onClick={() => onTap(tx)}>
+    <button type="button" class="tx-row" aria-label={`${txTitle(tx)}, ${tx.kategori}, ${spokenTxAmount(tx)}`} onClick={() => onTap(tx)}>
       <span class="tx-row__tile" style={{ background: tx.masuk ? M.leafSoft : M.cream }} aria-hidden="true">
         {txEmoji(tx)}
       </span>

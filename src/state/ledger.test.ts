@@ -17,6 +17,7 @@ import {
   parkHoursLeft,
   recentTxs,
   rekapMingguan,
+  searchTxs,
   spendingByKategori,
   spentThisWeek,
   spentToday,
@@ -448,5 +449,47 @@ describe('the category a note had last time', () => {
     ];
     expect(lastKategoriFor(older, 'es teh')).toBe('Jajan');
     expect(lastKategoriFor([makeTx({ note: 'baru' }), ...older], 'es teh')).toBeUndefined();
+  });
+});
+
+describe('searchTxs: the history search, over every month', () => {
+  const txs = [
+    makeTx({ id: 'kopi', note: 'Kopi susu', amount: 25_000, at: local(2025, 6, 10) }),
+    makeTx({ id: 'bensin', note: 'Bensin', kategori: 'Transport', amount: 30_000, at: local(2024, 1, 3) }),
+    makeTx({ id: 'cafe', note: 'Café Ümit', amount: 250_000, at: local(2023, 12, 1) }),
+    makeTx({ id: 'gaji', masuk: true, kategori: 'Uang Masuk', amount: 3_000_000, at: local(2025, 5, 25) }),
+    makeTx({ id: 'rp', note: 'Parkir Rp 25.000 kemahalan', amount: 5_000, at: local(2025, 6, 1) }),
+  ];
+  const ids = (query: string) => searchTxs(txs, query).map((tx) => tx.id);
+
+  it.each([
+    ['a word of a note, in another letter case', 'KOPI', ['kopi']],
+    ['a part of a word', 'ensi', ['bensin']],
+    ['letters without their accents', 'cafe umit', ['cafe']],
+    ['an accented query', 'Ümit', ['cafe']],
+    ['the category of a record without a note', 'uang masuk', ['gaji']],
+    ['a category', 'transport', ['bensin']],
+    ['an amount in plain digits: that amount only, and notes holding the digits', '25000', ['kopi']],
+    ['an amount grouped by dots, also found in a note', '25.000', ['kopi', 'rp']],
+    ['an amount after "Rp"', 'Rp 250.000', ['cafe']],
+    ['an amount of income', '3000000', ['gaji']],
+    ['blanks around the query', '  bensin ', ['bensin']],
+    ['nothing for a blank query', '   ', []],
+    ['nothing that matches', 'sepatu', []],
+    ['digits that are no amount of a record', '2500', []],
+  ])('%s', (_, query, expected) => {
+    expect(ids(query)).toEqual(expected);
+  });
+
+  it('finds records of every month and year in stored order', () => {
+    const many = Array.from({ length: 30 }, (_, i) =>
+      makeTx({
+        id: `m${i}`,
+        note: i % 3 === 0 ? 'Makan siang' : 'Ojek',
+        kategori: 'Transport',
+        at: local(2020 + (i % 5), 1 + (i % 12), 1),
+      }),
+    );
+    expect(searchTxs(many, 'makan').map((tx) => tx.id)).toEqual(many.filter((_, i) => i % 3 === 0).map((tx) => tx.id));
   });
 });

@@ -310,3 +310,26 @@ export function lastKategoriFor(txs: readonly Tx[], note: string): string | unde
   }
   return undefined;
 }
+
+/** Text compared without letter case or accents. */
+const folded = (text: string): string =>
+  // eslint-disable-next-line no-control-regex -- plain ASCII needs no unfolding
+  (/^[\x00-\x7f]*$/.test(text) ? text : text.normalize('NFKD').replace(/\p{M}/gu, '')).toLowerCase();
+
+/** An amount as the user may type it: digits, grouped by dots or not, "Rp" before or not. */
+const AMOUNT_QUERY = /^(?:rp\.?\s*)?(\d{1,3}(?:\.\d{3})+|\d+)$/;
+
+/**
+ * The records a history search finds, in stored order (newest recorded first), from every
+ * month: those whose note or category holds the query (letter case and accents aside), and,
+ * when the query reads as an amount ("25000", "25.000", "Rp 25.000"), those of exactly that
+ * amount. A blank query finds nothing.
+ */
+export function searchTxs(txs: readonly Tx[], query: string): Tx[] {
+  const wanted = folded(query.trim());
+  if (wanted === '') return [];
+  const digits = AMOUNT_QUERY.exec(wanted)?.[1]?.replaceAll('.', '');
+  const amount = digits === undefined ? undefined : Number(digits);
+  // A record's texts are folded once per search; most notes are plain and short.
+  return txs.filter((tx) => tx.amount === amount || folded(tx.note).includes(wanted) || folded(tx.kategori).includes(wanted));
+}

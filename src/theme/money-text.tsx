@@ -16,13 +16,14 @@ export function moneyRuns(text: string): string[] {
   return runs;
 }
 
-/** A sentence whose amounts do not break (each in a `money` span, tabular figures). */
+/** A sentence whose amounts do not break (each in a `money` span, tabular figures, given its
+ * length so that one too long for its box gets smaller). */
 export function MoneyText({ text }: { text: string }) {
   return (
     <>
       {moneyRuns(text).map((run, i) =>
         i % 2 === 1 ? (
-          <span key={i} class="money">
+          <span key={i} class="money" style={{ '--chars': run.length }}>
             {run}
           </span>
         ) : (

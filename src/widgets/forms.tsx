@@ -29,7 +29,7 @@ export function DialogField({ hint, value, onInput, number, amount, prefix, inpu
         <input
           ref={inputRef}
           class="dialog-field__input"
-          style={number || amount ? M.money() : undefined}
+          style={number || amount ? M.money({ '--chars': Math.max(1, value.length) }) : undefined}
           {...(amount ? AMOUNT_INPUT : { inputMode: number ? 'numeric' : 'text' })}
           placeholder={hint}
           aria-label={hint}

@@ -102,12 +102,13 @@ export function JarProgress({ jar }: { jar: Jar }) {
 
 export interface PokoChipProps {
   label: string;
-  selected: boolean;
+  /** A choice chip's state; an action chip (one that only does something) has none. */
+  selected?: boolean;
   onClick: () => void;
   color?: string;
 }
 
-/** A rounded choice chip; the screen decides what is selected. */
+/** A rounded chip: a choice, whose selection the screen decides, or an action. */
 export function PokoChip({ label, selected, onClick, color }: PokoChipProps) {
   const fill = color ?? (selected ? M.lime : M.white);
   const border = color === undefined && !selected ? `1px solid ${M.line}` : '1px solid transparent';
