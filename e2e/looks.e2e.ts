@@ -517,12 +517,12 @@ test('"Ubah catatan" says why an amount above the largest keeps it open', async 
   const dialog = page.getByRole('dialog', { name: 'Ubah catatan' });
   await dialog.getByLabel('Nominal').fill('10000000000000000');
   await dialog.getByRole('button', { name: 'Simpan perubahan' }).click();
-  await expect(dialog.getByRole('alert')).toHaveText('Nominalnya kebesaran. Paling banyak Rp 1.000.000.000.000.000.');
+  await expect(dialog.locator('.amount-echo')).toHaveText('Kebesaran, paling banyak Rp 1.000.000.000.000.000');
   await expect(dialog).toBeVisible();
   expect(await storedDocument(page)).toEqual(before);
   // Typing again takes the word away; the largest amount is taken.
   await dialog.getByLabel('Nominal').fill('1000000000000000');
-  await expect(dialog.getByRole('alert')).toHaveCount(0);
+  await expect(dialog.locator('.amount-echo')).toHaveText('= Rp 1.000.000.000.000.000');
   await dialog.getByRole('button', { name: 'Simpan perubahan' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.locator('.tx-row__amount').first()).toHaveText('−Rp 1.000.000.000.000.000');

@@ -236,7 +236,7 @@ function BudgetField() {
         <label class="dialog-field dialog-field--labelled profile__budget-field">
           <span class="dialog-field__prefix">Rp </span>
           <input
-            class="dialog-field__input profile__budget-input"
+            class="dialog-field__input dialog-field__input--amount profile__budget-input"
             style={M.money({ '--chars': Math.max(1, text.length) })}
             {...AMOUNT_INPUT}
             aria-label="Budget"

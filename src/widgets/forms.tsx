@@ -28,7 +28,7 @@ export function DialogField({ hint, value, onInput, number, amount, prefix, inpu
         {prefix && <span class="dialog-field__prefix">{prefix}</span>}
         <input
           ref={inputRef}
-          class="dialog-field__input"
+          class={number || amount ? 'dialog-field__input dialog-field__input--amount' : 'dialog-field__input'}
           style={number || amount ? M.money({ '--chars': Math.max(1, value.length) }) : undefined}
           {...(amount ? AMOUNT_INPUT : { inputMode: number ? 'numeric' : 'text' })}
           placeholder={hint}
