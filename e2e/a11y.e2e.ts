@@ -4,7 +4,7 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './test';
-import { putStored, readyDocument, startWith, storedDocument } from './support';
+import { nav, putStored, readyDocument, startWith, storedDocument, wish } from './support';
 
 const NOW = new Date('2025-06-15T14:30:00+07:00');
 const HOUR = 3_600_000;
@@ -55,21 +55,6 @@ async function expectAxeClean(page: Page, where: string): Promise<void> {
   }
   expect(left, where).toEqual([]);
 }
-
-const nav = (page: Page, tab: string) =>
-  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
-
-const wish = (id: string, name: string, createdAt: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  name,
-  price: 250000,
-  createdAt,
-  cooldownHours: 72,
-  note: '',
-  selesai: false,
-  bought: false,
-  ...fields,
-});
 
 const filledDocument = () =>
   readyDocument(3_000_000, {

@@ -4,15 +4,11 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from './test';
-import { DATA_KEY, getStored, readyDocument, startWith, storedDocument } from './support';
+import { BEFORE_RESTORE_KEY, DATA_KEY, dialog, getStored, nav, readyDocument, startWith, storedDocument } from './support';
 
 const NOW = new Date('2026-12-20T10:00:00+07:00');
 const at = (iso: string) => new Date(iso).getTime();
-const BEFORE_RESTORE_KEY = 'kibo_data_v1.before_restore';
 
-const nav = (page: Page, tab: string) =>
-  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const status = (page: Page) => page.getByRole('status');
 type Doc = {
   txs: Array<{ id: string; amount: number; kategori: string; masuk: boolean; note: string; at: number }>;

@@ -2,12 +2,10 @@
 // (the page picks it before anything is painted), and "Ikuti HP" following the phone.
 
 import { expect, test, type Page } from './test';
-import { getStored, readyDocument, startWith } from './support';
+import { getStored, nav, readyDocument, startWith } from './support';
 
 const NOW = new Date('2025-06-15T14:30:00+07:00');
 
-const nav = (page: Page, tab: string) =>
-  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
 const theme = (page: Page) => page.locator('html');
 const background = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 /** Dark enough: every channel of the page's background below a quarter. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { readyDocument, startWith, storedDocument } from './support';
+import { readyDocument, startWith, storedDocument, wish as parked } from './support';
 
 type Doc = { txs: Array<{ amount: number; kategori: string; masuk: boolean; note: string; at: number }> };
 const stored = async (page: Page) => (await storedDocument(page)) as unknown as Doc;
@@ -105,16 +105,7 @@ test('the home cards: weakest jar, streak badge, payday line, insight, parked wi
   const now = new Date('2025-06-25T10:00:00+07:00');
   await page.clock.install({ time: now });
   const jar = (id: string, name: string, saved: number) => ({ id, name, emoji: '🫙', target: 1000, saved });
-  const wish = (id: string, name: string, createdAt: number) => ({
-    id,
-    name,
-    price: 100000,
-    createdAt,
-    cooldownHours: 72,
-    note: '',
-    selesai: false,
-    bought: false,
-  });
+  const wish = (id: string, name: string, createdAt: number) => parked(id, name, createdAt, { price: 100000 });
   const t = now.getTime();
   await startWith(page, {
     profile: { mode: 1, budget: 3000000, gajianDay: 25 },

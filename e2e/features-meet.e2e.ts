@@ -4,7 +4,7 @@
 // injected into the page's IndexedDB and its requests.
 
 import { expect, test, type Page } from './test';
-import { DATA_KEY, expectShellOn, getStored, putStored, readyDocument, storedDocument } from './support';
+import { DATA_KEY, expectShellOn, getStored, nav, putStored, readyDocument, recordSpending, storedDocument } from './support';
 
 // Requests answered by the page itself, never by a service worker a start installed.
 test.use({ serviceWorkers: 'block' });
@@ -45,16 +45,6 @@ async function injectFaults(page: Page) {
 const setFlag = (page: Page, name: string, value: boolean) =>
   page.evaluate(([n, v]) => void ((window as unknown as Record<string, unknown>)[n as string] = v), [name, value] as const);
 
-const nav = (page: Page, tab: string) =>
-  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
-
-async function record(page: Page, amount: string) {
-  await page.getByRole('button', { name: 'Catat', exact: true }).click();
-  await page.getByLabel('Nominal').fill(amount);
-  await page.getByRole('button', { name: 'Simpan 🌱' }).click();
-  await expect(page.getByLabel('Nominal')).toHaveCount(0);
-}
-
 async function start(page: Page, doc: unknown) {
   await page.clock.install({ time: NOW });
   await injectFaults(page);
@@ -77,7 +67,7 @@ test('a window whose saves fail keeps its records when asked to hand over, says 
   await expect(second.getByRole('heading', { name: 'kibo sedang dibuka di jendela lain' })).toBeVisible();
 
   await setFlag(page, 'kiboFailWrites', true);
-  await record(page, '12000');
+  await recordSpending(page, '12000');
   await expect(status(page)).toHaveText('Belum tersimpan di HP 😟 — kibo coba simpan lagi');
 
   await second.getByRole('button', { name: 'Pakai di sini' }).click();
@@ -98,11 +88,11 @@ test('a window whose saves fail keeps its records when asked to hand over, says 
 test('every failed save is told, the second as the first; a budget that was not stored gets no tick', async ({ page }) => {
   await start(page, readyDocument(700000));
   await setFlag(page, 'kiboFailWrites', true);
-  await record(page, '1000');
+  await recordSpending(page, '1000');
   await expect(status(page)).toHaveText('Belum tersimpan di HP 😟 — kibo coba simpan lagi');
   await page.clock.runFor(4_500);
   await expect(status(page)).toHaveCount(0);
-  await record(page, '2000');
+  await recordSpending(page, '2000');
   await expect(status(page)).toHaveText('Belum tersimpan di HP 😟 — kibo coba simpan lagi');
   await page.clock.runFor(4_500);
 
@@ -152,7 +142,7 @@ test('"Batalkan pemulihan" shows with the message that names it, stays after a r
   await page.getByRole('button', { name: 'Ganti data' }).click();
   await expect(undo).toBeVisible();
   await nav(page, 'Beranda');
-  await record(page, '3000');
+  await recordSpending(page, '3000');
   await nav(page, 'Profil');
   await expect(undo).toHaveCount(0);
   await page.reload();

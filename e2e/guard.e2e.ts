@@ -2,7 +2,7 @@
 // and their waits, locking again after time away, and the way back through erasing.
 
 import { expect, test, type Page } from './test';
-import { getStored, readyDocument, startWith, storedDocument } from './support';
+import { getStored, nav, readyDocument, startWith, storedDocument } from './support';
 
 const SETTINGS_KEY = 'kibo_settings_v1';
 const NOW = new Date('2025-06-15T14:30:00+07:00');
@@ -13,9 +13,6 @@ const filled = () =>
     txs: [{ id: '1', masuk: false, amount: 48000, kategori: 'Makan', note: 'Sate rahasia', at: t - 3_600_000 }],
     debts: [{ id: 'd1', name: 'Pinjam Budi', total: 500000, paid: 0, due: t + 5 * 86_400_000, sumber: 'Teman' }],
   });
-
-const nav = (page: Page, tab: string) =>
-  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
 
 async function setPin(page: Page, pin: string): Promise<void> {
   await nav(page, 'Profil');

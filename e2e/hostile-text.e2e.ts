@@ -2,8 +2,8 @@
 // notification, shows as plain text and runs nothing. (The content security policy would
 // also refuse an inline handler; the shared test function fails on any refusal.)
 
-import { expect, test, type Page } from './test';
-import { fakeListener, readyDocument, startWith } from './support';
+import { expect, test } from './test';
+import { dialog, fakeListener, nav, readyDocument, startWith } from './support';
 
 const HOSTILE = [
   '<img src=x onerror="window.__ran=1">',
@@ -12,9 +12,6 @@ const HOSTILE = [
   '\u202Egnp.exe',
 ] as const;
 const [IMG, SCRIPT, URL_TEXT, BIDI] = HOSTILE;
-const nav = (page: Page, tab: string) =>
-  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 test('markup and script in every text field and in an import show as text and never run', async ({ page }) => {
   await page.addInitScript(() => {

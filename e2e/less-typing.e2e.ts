@@ -3,7 +3,7 @@
 // and at each return to the app), and a restore from the first screen of onboarding.
 
 import { expect, test, type Page } from './test';
-import { expectShellOn, readyDocument, startWith, storedDocument } from './support';
+import { dialog, expectShellOn, nav, readyDocument, startWith, storedDocument } from './support';
 
 const NOW = new Date('2025-06-15T14:30:00+07:00');
 const t = NOW.getTime();
@@ -35,9 +35,6 @@ type Doc = {
 };
 const stored = async (page: Page) => (await storedDocument(page)) as unknown as Doc;
 const status = (page: Page) => page.getByRole('status');
-const nav = (page: Page, tab: string) =>
-  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 /** "2025-06-05 12:00": an instant as the phone in Jakarta shows it. */
 const jakarta = (ms: number) => new Date(ms + 7 * HOUR).toISOString().slice(0, 16).replace('T', ' ');
 

@@ -3,7 +3,7 @@
 // a negative amount.
 
 import { expect, test, type Page } from './test';
-import { readyDocument, startWith, storedDocument } from './support';
+import { nav, readyDocument, startWith, storedDocument } from './support';
 import { setTextScale, textProblems } from './text-fit';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -13,9 +13,6 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 const t = NOW.getTime();
 const BIG = 9_007_199_254_740;
-
-const nav = (page: Page, tab: string) =>
-  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
 
 /** A user whose amounts are all short, or all as long as an amount can be. */
 function document(long: boolean) {

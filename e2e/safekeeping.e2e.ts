@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { readyDocument, startWith, storedDocument } from './support';
+import { dialog, nav, readyDocument, startWith, storedDocument, wish as parked } from './support';
 
 const NOW = new Date('2025-06-15T14:30:00+07:00');
 const HOUR = 3_600_000;
@@ -12,9 +12,6 @@ type Doc = {
   profile: { mode: number; budget: number; gajianDay: number };
 };
 const stored = async (page: Page) => (await storedDocument(page)) as unknown as Doc;
-const nav = (page: Page, tab: string) =>
-  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
-const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: NOW });
@@ -166,16 +163,8 @@ test('debts: due badges, adding with the date picker, paying, deleting', async (
 
 test('wishlist: park, count down, decide, remove; tabs by tap and by swipe', async ({ page }) => {
   const t = NOW.getTime();
-  const wish = (id: string, name: string, createdAt: number, selesai = false, bought = false) => ({
-    id,
-    name,
-    price: 250000,
-    createdAt,
-    cooldownHours: 72,
-    note: '',
-    selesai,
-    bought,
-  });
+  const wish = (id: string, name: string, createdAt: number, selesai = false, bought = false) =>
+    parked(id, name, createdAt, { selesai, bought });
   await startWith(
     page,
     readyDocument(700000, {

@@ -2,7 +2,7 @@
 // data blocked, two windows, a double tap. Faults are injected into the page's IndexedDB.
 
 import { expect, test, type Page } from './test';
-import { DATA_KEY, getStored, putStored, readyDocument, storedDocument } from './support';
+import { DATA_KEY, getStored, nav, putStored, readyDocument, storedDocument } from './support';
 
 const NOW = new Date('2026-12-01T12:00:00+07:00');
 const DAY = 86_400_000;
@@ -48,9 +48,6 @@ const doubleTap = (page: Page, name: string) =>
     button.click();
     button.click();
   });
-
-const nav = (page: Page, tab: string) =>
-  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
 
 async function seed(page: Page, doc: unknown) {
   await page.goto('/');

@@ -1,12 +1,17 @@
 import { expect, type Page } from '@playwright/test';
 
-export const DATA_KEY = 'kibo_data_v1';
+import { DATA_KEY } from '../src/data/document-key';
+import { DB_NAME, STORE_NAME } from '../src/platform/storage-names';
+
+export { DATA_KEY };
+export const BEFORE_RESTORE_KEY = `${DATA_KEY}.before_restore`;
 
 /** Runs in the page: opens idb-keyval's default database the way the app does. */
 const openStore = `
+  const storeName = '${STORE_NAME}';
   const openStore = () => new Promise((resolve, reject) => {
-    const open = indexedDB.open('keyval-store');
-    open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+    const open = indexedDB.open('${DB_NAME}');
+    open.onupgradeneeded = () => open.result.createObjectStore(storeName);
     open.onerror = () => reject(open.error);
     open.onsuccess = () => resolve(open.result);
   });`;
@@ -20,8 +25,8 @@ export async function putStored(page: Page, key: string, value: string): Promise
         'v',
         `${code}
         return openStore().then((db) => new Promise((resolve, reject) => {
-          const tx = db.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(v, k);
+          const tx = db.transaction(storeName, 'readwrite');
+          tx.objectStore(storeName).put(v, k);
           tx.oncomplete = () => { db.close(); resolve(); };
           tx.onerror = () => reject(tx.error);
         }));`,
@@ -38,7 +43,7 @@ export async function getStored(page: Page, key: string): Promise<string | undef
         'k',
         `${code}
         return openStore().then((db) => new Promise((resolve, reject) => {
-          const request = db.transaction('keyval').objectStore('keyval').get(k);
+          const request = db.transaction(storeName).objectStore(storeName).get(k);
           request.onsuccess = () => { db.close(); resolve(request.result); };
           request.onerror = () => reject(request.error);
         }));`,
@@ -137,4 +142,32 @@ export async function fakeListener(page: Page, arrivals: string[][] = [], phone 
     };
   });
   return phone;
+}
+
+/** Taps a tab of the floating navigation bar. */
+export const nav = (page: Page, tab: string) =>
+  page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: tab }).click();
+
+/** A parked wish as the document keeps it (a price of Rp 250.000 unless given). */
+export const wish = (id: string, name: string, createdAt: number, fields: Record<string, unknown> = {}) => ({
+  id,
+  name,
+  price: 250000,
+  createdAt,
+  cooldownHours: 72,
+  note: '',
+  selesai: false,
+  bought: false,
+  ...fields,
+});
+
+/** An open dialog, by its title. */
+export const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+
+/** Quick add from home: the amount typed, "Simpan 🌱" tapped, and the page closed again. */
+export async function recordSpending(page: Page, amount: string): Promise<void> {
+  await page.getByRole('button', { name: 'Catat', exact: true }).click();
+  await page.getByLabel('Nominal').fill(amount);
+  await page.getByRole('button', { name: 'Simpan 🌱' }).click();
+  await expect(page.getByLabel('Nominal')).toHaveCount(0);
 }

@@ -109,3 +109,15 @@ export function daysInMonthOf(us: number): number {
   const d = toDate(us);
   return daySerial(d.getFullYear(), d.getMonth() + 1, 1) - daySerial(d.getFullYear(), d.getMonth(), 1);
 }
+
+/** A calendar month: its year and its month, 1 to 12. */
+export interface YearMonth {
+  readonly year: number;
+  readonly month: number;
+}
+
+/** The month `count` months after (or, below 0, before) the given one. */
+export function addMonths({ year, month }: YearMonth, count: number): YearMonth {
+  const index = year * 12 + (month - 1) + count;
+  return { year: Math.floor(index / 12), month: (((index % 12) + 12) % 12) + 1 };
+}

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks'
 import { sameItems, useAppState } from '../frame/app-state-context';
 import { useNavigator } from '../frame/navigation';
 import { useNow } from '../frame/use-now';
-import { toDate } from '../data/calendar';
+import { addMonths, toDate, type YearMonth } from '../data/calendar';
 import type { Tx } from '../data/models';
 import { groupByDay, searchTxs, type MonthHistory } from '../state/ledger';
 import { M } from '../theme/tokens';
@@ -20,18 +20,15 @@ import { rowCount, rowWindow } from './row-window';
 import './dialogs.css';
 import './riwayat-screen.css';
 
-interface Bulan {
-  year: number;
-  month: number;
-}
+type Bulan = YearMonth;
 
 const bulanOf = (us: number): Bulan => {
   const d = toDate(us);
   return { year: d.getFullYear(), month: d.getMonth() + 1 };
 };
 
-const previous = ({ year, month }: Bulan): Bulan => (month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 });
-const next = ({ year, month }: Bulan): Bulan => (month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 });
+const previous = (bulan: Bulan): Bulan => addMonths(bulan, -1);
+const next = (bulan: Bulan): Bulan => addMonths(bulan, 1);
 
 type Days = MonthHistory['days'];
 
