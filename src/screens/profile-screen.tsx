@@ -1,7 +1,7 @@
-// The fifth tab: phase, budget and payday; the notification permission; the recap; the
-// user's data as JSON; erasing everything.
+// The fifth tab: phase, budget and payday; repeating bills; the notification permission; this
+// phone's settings; the recap; the user's data (its own card).
 
-import { CheckCircle2, Circle, Copy, Download, FileSpreadsheet, FileUp, Trash2, Undo2 } from 'lucide-preact';
+import { CheckCircle2, Circle } from 'lucide-preact';
 import { useEffect, useId, useState } from 'preact/hooks';
 import { useAppState } from '../frame/app-state-context';
 import { useMessages } from '../frame/messages';
@@ -10,30 +10,20 @@ import { useServices } from '../frame/services';
 import { useShown } from '../frame/use-shown';
 import { useAction } from '../frame/use-action';
 import { amountOr0 } from '../data/amount-text';
-import { backupFileName } from '../data/backup';
-import { dayKey } from '../data/calendar';
-import { csvFileName, txsCsv, type CsvSeparator } from '../data/csv-export';
 import { isWeekly, MODES } from '../data/models';
-import { copyOrSave } from '../services/data-export';
 import { MoneyText } from '../theme/money-text';
 import { M } from '../theme/tokens';
 import { AMOUNT_INPUT, AmountEcho } from '../widgets/amount-echo';
-import { ConfirmBody } from '../widgets/confirm';
-import { FormDialog } from '../widgets/form-dialog';
 import { onRadioKey, radioTabIndex } from '../widgets/radio-keys';
 import { TopBar } from '../widgets/top-bar';
 import { KiboCard, Poko } from '../widgets/ui';
 import { PHASES } from './phases';
+import { DataCard } from './data-card';
 import { DeviceSettingsCards } from './device-settings-cards';
 import { showRekap } from './rekap-screen';
-import { openRestore } from './restore-dialog';
 import { RutinCard } from './rutin';
-import { rutinMessages } from './rutin-words';
 import './dialogs.css';
 import './profile-screen.css';
-
-const JSON_TYPE = 'application/json';
-const CSV_TYPE = 'text/csv';
 
 const PAYDAYS = Array.from({ length: 28 }, (_, i) => i + 1);
 
@@ -42,52 +32,8 @@ export const APP_VERSION = import.meta.env.VITE_APP_VERSION ?? '';
 export function ProfileScreen() {
   const state = useAppState();
   const navigator = useNavigator();
-  const messages = useMessages();
-  const shown = useShown();
-  const { writeClipboard, saveFile, clock } = useServices();
   const { profile } = state.data;
   const weekly = isWeekly(profile.mode);
-
-  const [copy] = useAction(async () => {
-    const name = `kibo-data-${dayKey(clock.nowUs())}.json`;
-    try {
-      const outcome = await copyOrSave(state.exportJson(), name, { writeClipboard, saveFile });
-      if (!shown.current) return;
-      if (outcome === 'copied') messages.show('Data tersalin ke clipboard ✅');
-      else if (outcome === 'saved as file') messages.show(`Datanya kebesaran buat clipboard, jadi disimpan sebagai file: ${name} 📁`);
-    } catch {
-      if (shown.current) messages.show('Gagal menyalin data 🙏 Coba lagi ya');
-    }
-  });
-
-  /** Hands a file over; a message once it has gone, none when the user backed out. */
-  const saveAs = async (name: string, text: string, type: string, done: string) => {
-    try {
-      if ((await saveFile(name, text, type)) && shown.current) messages.show(done);
-    } catch {
-      if (shown.current) messages.show('Gagal bikin file 🙏 Coba lagi ya');
-    }
-  };
-  // One tap, one file: a second tap while the first file is being made does nothing.
-  const [simpanCadangan] = useAction(() => {
-    const name = backupFileName(clock.nowUs());
-    return saveAs(name, state.exportJson(), JSON_TYPE, `Cadangan tersimpan: ${name} ✅`);
-  });
-  const [eksporCsv] = useAction(async () => {
-    const separator = await navigator.openDialog<CsvSeparator>('Ekspor CSV', (close) => <CsvChoice choose={close} />);
-    if (!separator) return;
-    const name = csvFileName(clock.nowUs());
-    return saveAs(name, txsCsv(state.data.txs, separator), CSV_TYPE, `CSV tersimpan: ${name} ✅`);
-  });
-  const [batalkanPemulihan] = useAction(async () => {
-    const outcome = await state.undoRestore();
-    if (!shown.current) return;
-    if (outcome.kind === 'saved') {
-      messages.show('Pemulihan dibatalkan, data sebelumnya balik lagi ✅');
-      for (const text of rutinMessages(outcome.value)) messages.show(text);
-    } else if (outcome.kind === 'failed') messages.show('Gagal membatalkan 🙏 Coba lagi ya');
-    else messages.show('Pemulihan sudah gak bisa dibatalkan — sudah ada perubahan sesudahnya');
-  });
 
   return (
     <div class="profile">
@@ -175,41 +121,7 @@ export function ProfileScreen() {
           </button>
         </KiboCard>
 
-        <KiboCard class="profile__stack">
-          <h2 class="profile__heading">Data kamu</h2>
-          <p class="profile__text">Punya kamu — ambil kapan pun. Format JSON, tinggal kamu simpan.</p>
-          <div class="profile__data-actions">
-            <button type="button" class="profile__outlined" onClick={copy}>
-              <Copy size={16} /> Salin (JSON)
-            </button>
-            <button type="button" class="profile__outlined" onClick={simpanCadangan}>
-              <Download size={16} /> Simpan cadangan
-            </button>
-            <button type="button" class="profile__outlined" onClick={() => void openRestore(navigator)}>
-              <FileUp size={16} /> Pulihkan data
-            </button>
-            <button type="button" class="profile__outlined" onClick={eksporCsv}>
-              <FileSpreadsheet size={16} /> Ekspor CSV
-            </button>
-            {state.canUndoRestore && (
-              <>
-                <button type="button" class="profile__outlined" onClick={batalkanPemulihan} aria-describedby="undo-until">
-                  <Undo2 size={16} /> Batalkan pemulihan
-                </button>
-                <p id="undo-until" class="profile__text profile__undo-until">
-                  Bisa dibatalkan sampai ada perubahan baru.
-                </p>
-              </>
-            )}
-            <button
-              type="button"
-              class="profile__outlined profile__outlined--danger"
-              onClick={() => void navigator.openDialog('Mulai dari nol?', (close) => <ResetDialog close={() => close()} />)}
-            >
-              <Trash2 size={16} /> Mulai dari nol
-            </button>
-          </div>
-        </KiboCard>
+        <DataCard />
 
         <p class="profile__version">{`kibo v${APP_VERSION} · dibikin dengan 🌱`}</p>
       </div>
@@ -288,37 +200,5 @@ function NotificationCard() {
         Buka pengaturan izin
       </button>
     </KiboCard>
-  );
-}
-
-/** A spreadsheet in Indonesian separates fields with ";", one in English with ",". */
-function CsvChoice({ choose }: { choose: (separator?: CsvSeparator) => void }) {
-  return (
-    <FormDialog
-      action="Bahasa Indonesia (;)"
-      onAction={async () => choose(';')}
-      close={() => choose()}
-      side={{ label: 'Bahasa Inggris (,)', onClick: () => choose(',') }}
-    >
-      <p class="dialog-text">Spreadsheet kamu (Excel, Google Sheets) pakai bahasa apa? Biar kolomnya kebuka rapi.</p>
-    </FormDialog>
-  );
-}
-
-function ResetDialog({ close }: { close: () => void }) {
-  const state = useAppState();
-  const messages = useMessages();
-  const erase = async () => {
-    if (!(await state.resetAll())) messages.show('Gagal menghapus data — coba lagi ya 🙏');
-  };
-  return (
-    <ConfirmBody
-      class="profile__reset-text"
-      text="Semua catatan, toples, utang, dan wishlist akan dihapus dari HP ini. Ini gak bisa dibatalin."
-      keep="Batal"
-      confirm="Ya, hapus semua"
-      onConfirm={erase}
-      close={close}
-    />
   );
 }

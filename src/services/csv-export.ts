@@ -9,8 +9,8 @@
 // letters included). A text field that begins like a formula gets an apostrophe in front, so
 // opening the file runs nothing.
 
-import { dayKey, toDate } from './calendar';
-import type { Tx } from './models';
+import { dayKey, toDate } from '../data/calendar';
+import type { Tx } from '../data/models';
 
 export const CSV_HEADER = ['Tanggal', 'Jam', 'Arah', 'Nominal', 'Kategori', 'Catatan'] as const;
 
