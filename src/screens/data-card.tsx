@@ -124,7 +124,7 @@ function CsvChoice({ choose }: { choose: (separator?: CsvSeparator) => void }) {
 }
 
 function ResetDialog({ close }: { close: () => void }) {
-  const state = useAppState();
+  const state = useAppStateObject();
   const messages = useMessages();
   const erase = async () => {
     if (!(await state.resetAll())) messages.show('Gagal menghapus data — coba lagi ya 🙏');

@@ -2,7 +2,7 @@
 
 import { Trash2 } from 'lucide-preact';
 import { useRef, useState } from 'preact/hooks';
-import { useAppState } from '../frame/app-state-context';
+import { useAppState, useAppStateObject } from '../frame/app-state-context';
 import { useNavigator } from '../frame/navigation';
 import { useServices } from '../frame/services';
 import { amountOr0, readAmount } from '../data/amount-text';
@@ -81,7 +81,7 @@ function DebtCard({ debt }: { debt: Debt }) {
 }
 
 function AddDebtDialog({ openedAt, close }: { openedAt: number; close: () => void }) {
-  const state = useAppState();
+  const state = useAppStateObject();
   const [name, setName] = useState('');
   const [total, setTotal] = useState('');
   const [paid, setPaid] = useState('');
@@ -125,7 +125,7 @@ function AddDebtDialog({ openedAt, close }: { openedAt: number; close: () => voi
 }
 
 function BayarDialog({ debt, close }: { debt: Debt; close: () => void }) {
-  const state = useAppState();
+  const state = useAppStateObject();
   return (
     <AmountDialog
       action="Bayar 🌱"

@@ -3,7 +3,7 @@
 
 import { useEffect, useState } from 'preact/hooks';
 import { LOCK_AFTER, THEMES, type LockAfter, type ReminderSettings, type Theme } from '../data/device-settings';
-import { useAppState } from '../frame/app-state-context';
+import { useAppState, useAppStateObject } from '../frame/app-state-context';
 import { useMessages } from '../frame/messages';
 import { useNavigator } from '../frame/navigation';
 import { useServices } from '../frame/services';
@@ -146,7 +146,7 @@ function LockCard() {
 
 /** A PIN typed twice. */
 function PinDialog({ close }: { close: () => void }) {
-  const state = useAppState();
+  const state = useAppStateObject();
   const messages = useMessages();
   const [first, setFirst] = useState('');
   const [again, setAgain] = useState('');

@@ -2,7 +2,7 @@
 // category and note can be changed, or it can be deleted.
 
 import { useState } from 'preact/hooks';
-import { useAppState } from '../frame/app-state-context';
+import { useAppStateObject } from '../frame/app-state-context';
 import { useNavigator, type Navigator } from '../frame/navigation';
 import { useShown } from '../frame/use-shown';
 import { amountOr0 } from '../data/amount-text';
@@ -32,7 +32,7 @@ export function openTxDialog(navigator: Navigator, tx: Tx): Promise<unknown> {
 }
 
 function EditTxDialog({ tx, close }: { tx: Tx; close: () => void }) {
-  const state = useAppState();
+  const state = useAppStateObject();
   const navigator = useNavigator();
   const shown = useShown();
   const [masuk, setMasuk] = useState(tx.masuk);

@@ -1,7 +1,7 @@
 // The first tab: what may still be spent today, the week, the weakest jar, the streak, the
 // insight, the latest records and the parked wishes.
 
-import { useAppState } from '../frame/app-state-context';
+import { sameItems, useAppState, useAppStateObject } from '../frame/app-state-context';
 import { useShell } from '../frame/shell-context';
 import { useNavigator } from '../frame/navigation';
 import type { Tx, Wish } from '../data/models';
@@ -18,6 +18,8 @@ import { showSplit } from './split-dialog';
 import './home.css';
 
 export function HomeScreen() {
+  // The whole state: home's figures change with almost every change, and a selector would work
+  // them out twice on each (once to compare, once to draw).
   const state = useAppState();
   const navigator = useNavigator();
   const shell = useShell();
@@ -78,22 +80,17 @@ export function HomeScreen() {
 }
 
 function WeekLine({ spentThisWeek }: { spentThisWeek: number }) {
-  const state = useAppState();
+  const [days, budget] = useAppState((s) => [s.daysUntilGajian(), s.data.profile.budget] as const, sameItems);
   const spent = M.rp(spentThisWeek);
-  const days = state.daysUntilGajian();
   return (
     <MoneyText
-      text={
-        days === null
-          ? `Minggu ini keluar ${spent} dari ${M.rp(state.data.profile.budget)}`
-          : `Gajian ${days} hari lagi · keluar ${spent} minggu ini`
-      }
+      text={days === null ? `Minggu ini keluar ${spent} dari ${M.rp(budget)}` : `Gajian ${days} hari lagi · keluar ${spent} minggu ini`}
     />
   );
 }
 
 function JarsCard() {
-  const jar = useAppState().weakestJar();
+  const jar = useAppState((s) => s.weakestJar());
   return (
     <KiboCard class="home__jars">
       {jar ? (
@@ -112,17 +109,17 @@ function JarsCard() {
 }
 
 function StreakCard() {
-  const { data } = useAppState();
+  const [streakDays, shieldsLeft] = useAppState((s) => [s.data.streakDays, s.data.shieldsLeft] as const, sameItems);
   return (
     <div class="home__streak-holder">
       <KiboCard class="home__streak">
         <span class="home__fire" aria-hidden="true">
           🔥
         </span>
-        <span class="home__streak-days">{`${data.streakDays} hari`}</span>
-        <span class="home__caption">{`🛡️ ${data.shieldsLeft} perisai`}</span>
+        <span class="home__streak-days">{`${streakDays} hari`}</span>
+        <span class="home__caption">{`🛡️ ${shieldsLeft} perisai`}</span>
       </KiboCard>
-      {data.streakDays >= 7 && (
+      {streakDays >= 7 && (
         <span class="home__badge">
           <StickerBadge label="APIK!" color={M.terracotta} />
         </span>
@@ -132,8 +129,7 @@ function StreakCard() {
 }
 
 function RecentCard({ onSeeAll }: { onSeeAll: () => void }) {
-  const state = useAppState();
-  const txs = state.recentTxs();
+  const txs = useAppState((s) => s.recentTxs(), sameItems);
   return (
     <KiboCard>
       <div class="home__row">
@@ -180,7 +176,7 @@ function RecentRow({ tx }: { tx: Tx }) {
 }
 
 function WishesCard({ wishes }: { wishes: Wish[] }) {
-  const state = useAppState();
+  const state = useAppStateObject();
   return (
     <KiboCard class="home__wishes">
       <div class="home__row">

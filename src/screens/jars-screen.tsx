@@ -3,7 +3,7 @@
 
 import { Trash2 } from 'lucide-preact';
 import { useState } from 'preact/hooks';
-import { useAppState } from '../frame/app-state-context';
+import { useAppState, useAppStateObject } from '../frame/app-state-context';
 import { useMessages } from '../frame/messages';
 import { useNavigator, type Navigator } from '../frame/navigation';
 import { amountOr0 } from '../data/amount-text';
@@ -75,7 +75,7 @@ export function JarsScreen() {
 }
 
 function AddJarDialog({ close }: { close: () => void }) {
-  const state = useAppState();
+  const state = useAppStateObject();
   const [name, setName] = useState('');
   const [target, setTarget] = useState('');
   const [emoji, setEmoji] = useState<string>(JAR_EMOJI[0]);
@@ -112,14 +112,14 @@ function isiDialog(navigator: Navigator, jar: Jar) {
 }
 
 function IsiDialog({ jar, close }: { jar: Jar; close: () => void }) {
-  const state = useAppState();
+  const state = useAppStateObject();
   return <AmountDialog action="Isi 🌱" prefix="Rp " focus close={close} onAmount={(value) => state.isiJar(jar.id, value)} />;
 }
 
 /** Money taken out to be spent: it leaves the jar, and is neither income nor spending; the
  * spending is recorded when it happens. More than the jar holds keeps the dialog open. */
 function AmbilDialog({ jar, close }: { jar: Jar; close: () => void }) {
-  const state = useAppState();
+  const state = useAppStateObject();
   const [tooMuch, setTooMuch] = useState(false);
   const ambil = async (value: number) => {
     if (value > jar.saved) {
@@ -167,7 +167,7 @@ function PindahDialog({ source, close }: { source: Jar; close: () => void }) {
 }
 
 function HapusJarDialog({ jar, close }: { jar: Jar; close: () => void }) {
-  const state = useAppState();
+  const state = useAppStateObject();
   return (
     <ConfirmBody
       class="jars__hapus-text"

@@ -3,7 +3,7 @@
 
 import { CheckCircle2, Circle } from 'lucide-preact';
 import { useEffect, useId, useState } from 'preact/hooks';
-import { useAppState } from '../frame/app-state-context';
+import { useAppState, useAppStateObject } from '../frame/app-state-context';
 import { useMessages } from '../frame/messages';
 import { useNavigator } from '../frame/navigation';
 import { useServices } from '../frame/services';
@@ -131,7 +131,7 @@ export function ProfileScreen() {
 
 /** Keeps its own text once shown; saving a budget above 0 shows a message. */
 function BudgetField() {
-  const state = useAppState();
+  const state = useAppStateObject();
   const messages = useMessages();
   const shown = useShown();
   const [text, setText] = useState(() => String(state.data.profile.budget));

@@ -3,7 +3,7 @@
 
 import { Repeat } from 'lucide-preact';
 import { useState } from 'preact/hooks';
-import { useAppState } from '../frame/app-state-context';
+import { useAppState, useAppStateObject } from '../frame/app-state-context';
 import { useMessages } from '../frame/messages';
 import { useNavigator, type Navigator } from '../frame/navigation';
 import { useServices } from '../frame/services';
@@ -204,7 +204,7 @@ export function RutinAskCard() {
 }
 
 function AskRow({ rutin, days }: { rutin: Rutin; days: readonly string[] }) {
-  const state = useAppState();
+  const state = useAppStateObject();
   const messages = useMessages();
   const [catat, catatBusy] = useAction(async () => {
     const recorded = await state.catatRutinTanya(rutin.id);

@@ -1,7 +1,7 @@
 // Splitting a bill evenly: only the user's own share is recorded, as "Patungan".
 
 import { useState } from 'preact/hooks';
-import { useAppState } from '../frame/app-state-context';
+import { useAppStateObject } from '../frame/app-state-context';
 import { useShown } from '../frame/use-shown';
 import { useMessages } from '../frame/messages';
 import type { Close, Navigator } from '../frame/navigation';
@@ -17,7 +17,7 @@ export function showSplit(navigator: Navigator): Promise<unknown> {
 }
 
 function SplitDialog({ close }: { close: Close<unknown> }) {
-  const state = useAppState();
+  const state = useAppStateObject();
   const messages = useMessages();
   const shown = useShown();
   const [total, setTotal] = useState('');

@@ -1,7 +1,7 @@
 // The shield's second tab: wishes parked for 72 hours, then bought or let go.
 
 import { useState } from 'preact/hooks';
-import { useAppState } from '../frame/app-state-context';
+import { useAppState, useAppStateObject } from '../frame/app-state-context';
 import { useNavigator } from '../frame/navigation';
 import { useAction } from '../frame/use-action';
 import { amountOr0 } from '../data/amount-text';
@@ -95,7 +95,7 @@ function WishCard({ wish }: { wish: Wish }) {
 }
 
 function AddWishDialog({ close }: { close: () => void }) {
-  const state = useAppState();
+  const state = useAppStateObject();
   const [name, setName] = useState('');
   const [price, setPrice] = useState('');
   const parkir = () => {
