@@ -2,7 +2,7 @@
 // beside what the phone holds now, and only a yes replaces the phone's data.
 
 import { FileUp } from 'lucide-preact';
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { useMessages } from '../frame/messages';
 import type { Navigator } from '../frame/navigation';
 import { useAppState } from '../frame/app-state-context';
@@ -33,7 +33,10 @@ export function openRestore(navigator: Navigator, from: keyof typeof RESTORED = 
 function RestoreDialog({ from, close }: { from: keyof typeof RESTORED; close: () => void }) {
   const { pickTextFile, clock } = useServices();
   const shown = useShown();
-  const [pasted, setPasted] = useState('');
+  // The pasted text stays in the field itself: a backup of thousands of records is megabytes,
+  // which a drawing would otherwise compare and hand back to the field on every key.
+  const pasteField = useRef<HTMLTextAreaElement>(null);
+  const [pastedSomething, setPastedSomething] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   const [backup, setBackup] = useState<KiboData | null>(null);
 
@@ -59,9 +62,9 @@ function RestoreDialog({ from, close }: { from: keyof typeof RESTORED; close: ()
   return (
     <FormDialog
       action="Lanjut"
-      disabled={pasted.trim() === ''}
+      disabled={!pastedSomething}
       onAction={() => {
-        check(pasted);
+        check(pasteField.current?.value ?? '');
         return KEEP_OPEN;
       }}
       close={close}
@@ -76,8 +79,8 @@ function RestoreDialog({ from, close }: { from: keyof typeof RESTORED; close: ()
         aria-label="Isi cadangan"
         placeholder="Tempel isi cadangan di sini"
         rows={4}
-        value={pasted}
-        onInput={(e) => setPasted(e.currentTarget.value)}
+        ref={pasteField}
+        onInput={(e) => setPastedSomething(/\S/.test(e.currentTarget.value))}
       />
       {problem && (
         <p class="restore__problem" role="alert">
