@@ -4,70 +4,15 @@
 // several grains of sensor noise, the same receipts photographed again, and a receipt counts
 // as right only when every grain reads it right.
 
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
-import { HARD_COUNT, HARD_SEED, makeHardReceipts } from '../e2e/receipts/make-hard-receipts';
-import { FIXTURE_COUNT, FIXTURE_SEED, makeReceipts } from '../e2e/receipts/make-receipts';
+import { judge, picturesOf, receiptSets, type Fixture } from '../e2e/receipts/sets';
 import { median, type Row } from './harness';
 import { serve } from './serve';
 import { storeDocument } from './stored';
-
-/** What the bench needs of a generated receipt. */
-interface Fixture {
-  file: string;
-  amount: number | null;
-  firstLine: string;
-  layout: string;
-  condition: string;
-  font: string;
-}
-
-interface ReceiptSet {
-  /** How the set is named in the table. */
-  title: string;
-  count: number;
-  seed: number;
-  /** Where its grain-0 pictures are committed, for the committed seed. */
-  committed: URL;
-  committedSeed: number;
-  make: (count: number, folder: URL, seed: number, grain: number) => Promise<Fixture[]>;
-}
-
-const SETS: Record<string, ReceiptSet> = {
-  printed: {
-    title: 'first set',
-    count: FIXTURE_COUNT,
-    seed: FIXTURE_SEED,
-    committed: new URL('../e2e/receipts/', import.meta.url),
-    committedSeed: FIXTURE_SEED,
-    make: makeReceipts,
-  },
-  hard: {
-    title: 'hard set',
-    count: HARD_COUNT,
-    seed: HARD_SEED,
-    committed: new URL('../e2e/receipts/hard/', import.meta.url),
-    committedSeed: HARD_SEED,
-    make: makeHardReceipts,
-  },
-};
-
-/** BENCH_RECEIPT_SETS: the sets to read, as name or name:seed (another seed is made afresh,
- * a set no setting was tuned on); both committed sets unless told. BENCH_GRAINS: how many
- * grains each is read under (3 unless told). */
-function chosenSets(): ReceiptSet[] {
-  const asked = (process.env.BENCH_RECEIPT_SETS ?? 'printed,hard').split(',').filter(Boolean);
-  return asked.map((entry) => {
-    const [name = '', seed] = entry.split(':');
-    const set = SETS[name];
-    if (!set) throw new Error(`No receipt set named ${name}; there are: ${Object.keys(SETS).join(', ')}`);
-    return seed === undefined ? set : { ...set, title: `${set.title} from seed ${seed}`, seed: Number(seed) };
-  });
-}
 
 const READY = { profile: { mode: 0, budget: 700000, gajianDay: 0 }, jars: [] };
 
@@ -90,10 +35,7 @@ async function readOne(page: Page, picture: string, fixture: Fixture): Promise<R
   const amount = await page.getByLabel('Nominal').inputValue();
   const note = await page.getByLabel('Catatan').inputValue();
   await page.getByRole('button', { name: 'Tutup' }).click();
-  // A slip without a total is right when the field stays empty for the user to fill, and
-  // fills no note.
-  const amountRight = amount === (fixture.amount === null ? '' : String(fixture.amount));
-  const noteRight = fixture.amount === null || note === fixture.firstLine.slice(0, 30);
+  const { amountRight, noteRight } = judge(fixture, amount, note);
   if (process.env.DEBUG_RECEIPTS) {
     console.log(
       `${picture.split('/').slice(-2).join('/')} ${fixture.layout}, ${fixture.condition}, ${fixture.font}, ${Math.round(time)} ms: ${amountRight ? 'right' : `amount ${amount || '-'} for ${fixture.amount}`}${noteRight ? '' : `, note ${JSON.stringify(note)}`}`,
@@ -103,7 +45,9 @@ async function readOne(page: Page, picture: string, fixture: Fixture): Promise<R
 }
 
 export async function receiptsBench(): Promise<Row[]> {
-  const sets = chosenSets();
+  // BENCH_RECEIPT_SETS: the sets to read (see e2e/receipts/sets.ts); BENCH_GRAINS: how many
+  // grains each is read under.
+  const sets = receiptSets(process.env.BENCH_RECEIPT_SETS ?? 'printed,hard');
   const grains = Number(process.env.BENCH_GRAINS ?? 3);
   const scratch = mkdtempSync(join(tmpdir(), 'kibo-receipts-'));
   const app = await serve('dist');
@@ -137,11 +81,7 @@ export async function receiptsBench(): Promise<Row[]> {
       let notesRight: boolean[] = [];
       let fixtures: Fixture[] = [];
       for (let grain = 0; grain < grains; grain++) {
-        const committed = grain === 0 && set.seed === set.committedSeed;
-        const folder = committed ? set.committed : pathToFileURL(join(scratch, `${set.seed}-${grain}/`));
-        const made = committed
-          ? (JSON.parse(readFileSync(new URL('receipts.json', folder), 'utf8')) as Fixture[])
-          : await set.make(set.count, folder, set.seed, grain);
+        const { folder, fixtures: made } = await picturesOf(set, grain, scratch);
         if (grain === 0) {
           fixtures = made;
           amountsRight = made.map(() => true);
