@@ -11,13 +11,19 @@
 // sets as in BENCH_RECEIPT_SETS ("printed,hard", "hard:4000"); grains, 3 unless told;
 // languages, Tesseract's, "eng" or "eng+ind" (the app's unless told).
 
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { createServer } from 'vite';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
 import { judge, picturesOf, receiptSets, type Fixture } from '../e2e/receipts/sets';
 import type { Reading, TextRecognizer } from '../src/platform/recognizer';
 import { scanReceipt } from '../src/services/receipt-scan';
+
+/** Pictures made for other grains and seeds are kept here between runs (delete the folder
+ * after changing a generator). */
+const PICTURES = join(tmpdir(), 'kibo-receipt-pictures');
 
 interface Recorded {
   set: string;
@@ -60,11 +66,12 @@ async function record(file: string, sets: string, grains: number, languages: str
   if (!url) throw new Error('the development server gave no address');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
   const recorded: Recorded[] = [];
+  mkdirSync(PICTURES, { recursive: true });
   try {
     const jobs: { set: string; grain: number; fixture: Fixture; picture: URL }[] = [];
     for (const set of receiptSets(sets))
       for (let grain = 0; grain < grains; grain++) {
-        const { folder, fixtures } = await picturesOf(set, grain);
+        const { folder, fixtures } = await picturesOf(set, grain, PICTURES, true);
         for (const fixture of fixtures) jobs.push({ set: set.title, grain, fixture, picture: new URL(fixture.file, folder) });
       }
     // A few pages at once: the times here are only a hint, the benchmark measures them.

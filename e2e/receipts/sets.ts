@@ -1,7 +1,7 @@
 // The generated receipt sets, how each is made again under another grain or seed, and what
 // a reading of one of its receipts must give.
 
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -63,14 +63,14 @@ export function receiptSets(names: string): ReceiptSet[] {
     });
 }
 
-/** The set's pictures under `grain`: the committed ones where they are that, else made
- * afresh in a scratch folder. */
-export async function picturesOf(set: ReceiptSet, grain: number, scratch = mkdtempSync(join(tmpdir(), 'kibo-receipts-'))) {
-  if (grain === 0 && set.seed === set.committedSeed) {
-    const fixtures = JSON.parse(readFileSync(new URL('receipts.json', set.committed), 'utf8')) as Fixture[];
-    return { folder: set.committed, fixtures };
-  }
-  const folder = pathToFileURL(join(scratch, `${set.seed}-${grain}/`));
+const fixturesIn = (folder: URL) => JSON.parse(readFileSync(new URL('receipts.json', folder), 'utf8')) as Fixture[];
+
+/** The set's pictures under `grain`: the committed ones where they are that, else made in a
+ * scratch folder (or taken from it, where `reuse` says an earlier run made them there). */
+export async function picturesOf(set: ReceiptSet, grain: number, scratch = mkdtempSync(join(tmpdir(), 'kibo-receipts-')), reuse = false) {
+  if (grain === 0 && set.seed === set.committedSeed) return { folder: set.committed, fixtures: fixturesIn(set.committed) };
+  const folder = pathToFileURL(join(scratch, `${set.make.name}-${set.count}-${set.seed}-${grain}/`));
+  if (reuse && existsSync(new URL('receipts.json', folder))) return { folder, fixtures: fixturesIn(folder) };
   return { folder, fixtures: await set.make(set.count, folder, set.seed, grain) };
 }
 

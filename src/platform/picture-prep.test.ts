@@ -7,6 +7,7 @@ import {
   onlyPaper,
   paperMask,
   pgm,
+  paperFrame,
   printFrame,
   skewAngle,
   type Grey,
@@ -128,20 +129,40 @@ describe('printFrame', () => {
     const table = (x: number, y: number) => (x % 9 < 2 && y % 9 < 2 ? 5 : 70);
     const page = picture(400, 480, (x, y) => (x < 60 || x > 340 || y < 60 || y > 420 ? table(x, y) : ink(x, y) ? 30 : 245));
     const even = onlyPaper(evenLight(page), paperMask(page));
-    const frame = printFrame(even, degrees, inkLevel(even));
+    const frame = printFrame(even, degrees, inkLevel(even)) ?? { cx: 0, cy: 0, width: 0, height: 0 };
     expect(Math.abs(frame.width - 164)).toBeLessThanOrEqual(4);
     expect(Math.abs(frame.height - 208)).toBeLessThanOrEqual(4);
     expect(Math.abs(frame.cx - 192)).toBeLessThanOrEqual(2);
     expect(Math.abs(frame.cy - 224)).toBeLessThanOrEqual(2);
   });
 
-  it('is the whole picture when there is no print', () => {
+  it('is nothing when there is no print', () => {
     expect(
       printFrame(
         picture(200, 300, () => 240),
         0,
       ),
-    ).toEqual({ cx: 100, cy: 150, width: 200, height: 300 });
+    ).toBeNull();
+  });
+});
+
+describe('paperFrame', () => {
+  it('is where the paper lies, where print is too faint to be found', () => {
+    // Paper from (60, 40) to (340, 200) on a dark table, with print too faint to count.
+    const ink = printed({ lines: 5, chars: 18, left: 90, top: 70, pitch: 22 });
+    const page = picture(400, 480, (x, y) => (x < 60 || x >= 340 || y < 40 || y >= 200 ? 50 : ink(x, y) ? 215 : 240));
+    const even = onlyPaper(evenLight(page), paperMask(page));
+    expect(printFrame(even, 0, inkLevel(even))).toBeNull();
+    const frame = paperFrame(paperMask(page), 400, 480, 0);
+    // The mask leaves out the paper's outermost ring of cells, a few pixels each.
+    expect(Math.abs((frame?.cx ?? 0) - 200)).toBeLessThanOrEqual(4);
+    expect(Math.abs((frame?.cy ?? 0) - 120)).toBeLessThanOrEqual(4);
+    expect(frame?.width).toBeGreaterThan(260);
+    expect(frame?.height).toBeGreaterThan(140);
+  });
+
+  it('is nothing when the paper fills the picture', () => {
+    expect(paperFrame(new Uint8Array(12).fill(1), 3, 4, 0)).toBeNull();
   });
 });
 

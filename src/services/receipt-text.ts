@@ -17,10 +17,14 @@ const ANY_AMOUNT = /[0-9][0-9.,]*/g;
 /** A last separator followed by exactly two digits is the sen part ("45.000,00"). */
 const SEN = /[.,][0-9]{2}$/;
 
-/** The digits of one amount as whole rupiah; 0 when they do not fit. */
+/** The digits of one amount as whole rupiah; 0 when they do not fit. Groups of thousands
+ * have three digits: a first group of four ("1179.025") holds a speck read as a digit. */
 function readRupiah(group: string): number {
-  const digits = group.replace(SEN, '').replace(/[.,]/g, '');
-  const n = Number(digits);
+  const groups = group.replace(SEN, '').split(/[.,]/);
+  const first = groups[0] ?? '';
+  if (groups.length > 1 && first.length === 4 && first[1] !== '0' && groups.slice(1).every((g) => g.length === 3))
+    groups[0] = first.slice(1);
+  const n = Number(groups.join(''));
   return Number.isSafeInteger(n) ? n : 0;
 }
 
