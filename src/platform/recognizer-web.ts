@@ -47,13 +47,18 @@ async function startTesseract(languages: readonly string[]): Promise<Tesseract> 
   return worker;
 }
 
-/** Tesseract's page as lines from the top, each with its words' mean confidence. */
+/** Tesseract's page as lines from the top, each with its words and their confidences. */
 export function readingOfPage(page: Pick<Page, 'blocks' | 'text'>): Reading {
   if (page.blocks === null) return { lines: page.text.split('\n').map((text) => ({ text, confidence: null })) };
   const lines: ReadLine[] = [];
   for (const block of page.blocks)
     for (const paragraph of block.paragraphs)
-      for (const line of paragraph.lines) lines.push({ text: line.text.replace(/\n$/, ''), confidence: line.confidence / 100 });
+      for (const line of paragraph.lines)
+        lines.push({
+          text: line.text.replace(/\n$/, ''),
+          confidence: line.confidence / 100,
+          words: line.words.map((word) => ({ text: word.text, confidence: word.confidence / 100 })),
+        });
   return { lines };
 }
 

@@ -10,11 +10,19 @@ export interface ReceiptScan {
 /** A picture as the platform's picker gives it: a file in a browser, base64 on the phone. */
 export type Picture = { readonly kind: 'blob'; readonly blob: Blob } | { readonly kind: 'base64'; readonly data: string };
 
-/** One line of recognised text, with how sure the recognizer is of it: from 0 to 1, the mean
- * of its words'; null where the recognizer does not say. */
+/** A word of recognised text, with how sure the recognizer is of it: from 0 to 1; null where
+ * the recognizer does not say. */
+export interface ReadWord {
+  readonly text: string;
+  readonly confidence: number | null;
+}
+
+/** One line of recognised text, with the mean of its words' confidences and, where the
+ * recognizer gives them, its words. */
 export interface ReadLine {
   readonly text: string;
   readonly confidence: number | null;
+  readonly words?: readonly ReadWord[];
 }
 
 /** The text recognised in a picture, line by line from the top. */

@@ -7,6 +7,14 @@ const read = (...lines: [text: string, confidence: number][]): Reading => ({
   lines: lines.map(([text, confidence]) => ({ text, confidence })),
 });
 
+/** A line given word by word, each with its confidence. */
+const worded = (...words: [text: string, confidence: number][]) => ({
+  text: words.map(([text]) => text).join(' '),
+  confidence: words.reduce((sum, [, c]) => sum + c, 0) / words.length,
+  words: words.map(([text, confidence]) => ({ text, confidence })),
+});
+const TOTAL_LINE = { text: 'TOTAL 10.000', confidence: 0.9 };
+
 describe('readReceiptText', () => {
   it.each([
     // The total, not the cash handed over or the change.
@@ -98,6 +106,9 @@ describe('readReceiptText', () => {
     ['a dot or a digit before the name', '. SAYUR SEGAR MAMA\n4 RM PADANG\nRp 10.000', 'SAYUR SEGAR MAMA'],
     ['lines of specks and stray letters skipped', '|\npa\na - A\nTOKO SUMBER REJEKI\nRp 10.000', 'TOKO SUMBER REJEKI'],
     ['a name with digits and marks inside kept', 'FOTOKOPI 24 JAM (CABANG 2)\nRp 10.000', 'FOTOKOPI 24 JAM (CABANG 2)'],
+    ['a dot read after the name', 'SERBAMART CEMPAKA.\nRp 10.000', 'SERBAMART CEMPAKA'],
+    ["blanks inside a fuel station's number closed up", 'SPBU 34. 123. 05\nTotal Harga Rp 25.000', 'SPBU 34.123.05'],
+    ['money lines above the name are not it', 'TOTAL Rp 10.000\nKOPI KITA', 'KOPI KITA'],
   ])('note: %s', (_, text, note) => {
     expect(readReceiptText(text)?.note).toBe(note);
   });
@@ -152,6 +163,11 @@ describe('what the slips people get say of the bill', () => {
       100_000,
     ],
     ['cash and change alone: their difference', 'TOKO\nTUNAI Rp 50.000\nKEMBALI Rp 5.000', 45_000],
+    // What a recognizer makes of the digits right after "Rp".
+    ['a speck before the thousands read as a digit', 'GRAND TOTAL Rp|179,025\nTUNAI Rp 200,000', 179_025],
+    ['a 5 read as "S", and as "b"', 'Grand Total RpS6, 900\nKartu Kredit Rpb6 . 900', 56_900],
+    ['"Rp" read as "Ap" and a 4 as "d"', 'PARKIR PASAR SENEN\nJUMLAH BAYAR Apd, 000', 4_000],
+    ['a word after "Ap" stays a word', 'Apotek 24 Jam\nTOTAL 12.000', 12_000],
   ])('%s', (_, text, amount) => {
     expect(readReceiptText(text)?.amount).toBe(amount);
   });
@@ -173,6 +189,8 @@ describe('two readings of one picture', () => {
       148_000,
     ],
     ['both read alike: the first', read(['TOTAL 29.907', 0.6]), read(['TOTAL 29.907', 0.7]), 29_907],
+    ['a digit apart and nothing else to check: the rounder', read(['TARIF Rp 15.008', 0.84]), read(['TARIF Rp 15.000', 0.6]), 15_000],
+    ['two digits apart: the first', read(['TARIF Rp 15.108', 0.84]), read(['TARIF Rp 15.000', 0.6]), 15_108],
   ])('%s', (_, first, second, amount) => {
     expect(readReceipt([first, second])?.amount).toBe(amount);
   });
@@ -191,6 +209,24 @@ describe('two readings of one picture', () => {
       'KEDAI TEH SEGAR',
     ],
     ['from the second when the first has none', read(['TOTAL 10.000', 0.9]), read(['KOPI KITA', 0.8], ['TOTAL 10.000', 0.9]), 'KOPI KITA'],
+    [
+      'word by word, the reading surer of each',
+      { lines: [worded(['PARKIR', 0.95], ['PASAR', 0.93], ['SEMEN', 0.55]), TOTAL_LINE] },
+      { lines: [worded(['PARKIR', 0.9], ['PASAR', 0.9], ['SENEN', 0.88]), TOTAL_LINE] },
+      'PARKIR PASAR SENEN',
+    ],
+    [
+      'names read as different words: the one whose weakest word is surer',
+      { lines: [worded(['SERBAMART', 0.96], ['CEM', 0.4], ['PAKA', 0.6]), TOTAL_LINE] },
+      { lines: [worded(['SERBAMART', 0.9], ['CEMPAKA', 0.85]), TOTAL_LINE] },
+      'SERBAMART CEMPAKA',
+    ],
+    [
+      'specks read as words beside the name left out',
+      { lines: [worded(['|', 0.3], ['NADA', 0.9], ['PONSEL', 0.9]), TOTAL_LINE] },
+      { lines: [worded(['M4DA', 0.6], ['PONSEL', 0.95]), TOTAL_LINE] },
+      'NADA PONSEL',
+    ],
   ])('note: %s', (_, first, second, note) => {
     expect(readReceipt([first, second])?.note).toBe(note);
   });
@@ -215,6 +251,16 @@ describe('wantsAnotherReading', () => {
       true,
     ],
     ['a recognizer without confidences: the amount decides', readingOf('TOKO\nTOTAL 45.000\nTUNAI 50.000\nKEMBALI 5.000'), false],
+    [
+      'a checked total, one word of the name unsure',
+      {
+        lines: [
+          worded(['PARKIR', 0.95], ['PASAR', 0.93], ['SEMEN', 0.55]),
+          ...read(['TOTAL 45.000', 0.95], ['TUNAI 50.000', 0.9], ['KEMBALI 5.000', 0.9]).lines,
+        ],
+      },
+      true,
+    ],
   ])('%s', (_, reading, again) => {
     expect(wantsAnotherReading(reading)).toBe(again);
   });

@@ -4,7 +4,7 @@
 // service and tax); without a total line, what those say. The note is the shop's name, the
 // first line that names something, read where the recognizer was surest of it.
 
-import { readingOf, type ReadLine, type Reading, type ReceiptScan } from '../platform/recognizer';
+import { readingOf, type ReadLine, type ReadWord, type Reading, type ReceiptScan } from '../platform/recognizer';
 
 const NOTE_LENGTH = 30;
 
@@ -140,7 +140,7 @@ const SMALLEST_TOTAL = 100;
 /** The numbers of a line, largest first. Blanks a recognizer put inside a number ("45. 000")
  * are closed first. */
 function lineNumbers(line: string): number[] {
-  const closed = line.replace(/([0-9][.,]) +(?=[0-9]{3}(?![0-9]))/g, '$1');
+  const closed = line.replace(/([0-9]) *([.,]) +(?=[0-9]{3}(?![0-9]))/g, '$1$2');
   return Array.from(closed.matchAll(ANY_AMOUNT), (m) => readRupiah(m[0])).sort((a, b) => b - a);
 }
 
@@ -201,14 +201,15 @@ interface Candidate {
  * more that gave it. */
 const agreement = (c: Candidate) => c.evidence.size + c.readings - 1;
 
-/** Amounts the same but for one digit, as print a recognizer half misread gives them. */
-function oneDigitApart(a: number, b: number): boolean {
+/** In how many places two amounts of as many digits differ, as print a recognizer half
+ * misread gives them; amounts of different lengths are too far apart to be one. */
+function digitsApart(a: number, b: number): number {
   const x = String(a);
   const y = String(b);
-  if (x.length !== y.length || a === b) return false;
+  if (x.length !== y.length) return Infinity;
   let differ = 0;
   for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) differ++;
-  return differ === 1;
+  return differ;
 }
 
 /** How many zeros an amount ends in: prices end in round hundreds far more often than in
@@ -293,27 +294,31 @@ function candidates(text: string): Candidate[] {
   return Array.from(found, ([amount, evidence]) => ({ amount, evidence, readings: 1 }));
 }
 
-/** The candidate to believe: the one most ways agree on; between as many, the surest kind.
- * A total line misread in one digit gives way to an amount the cash and change, a payment
- * or the subtotal agree on. */
+/** The candidate to believe: the one most things agree on; between as many, the surest kind.
+ * A total line misread in one digit gives way to an amount the cash and change or the
+ * subtotal and its charges sum to; and between amounts as many lines print that are a digit
+ * apart (the same total misread), the rounder one. */
 function best(all: readonly Candidate[]): Candidate | null {
   const rank = (c: Candidate) => Math.min(...Array.from(c.evidence, (e) => EVIDENCE_ORDER.indexOf(e)));
   const sorted = [...all].sort((a, b) => agreement(b) - agreement(a) || rank(a) - rank(b));
   const top = sorted[0];
   if (!top) return null;
+  const near = sorted.filter((c) => c !== top && digitsApart(c.amount, top.amount) === 1);
   if (agreement(top) === 1 && top.evidence.has('total')) {
-    const near = sorted.filter((c) => c !== top && oneDigitApart(c.amount, top.amount));
     // Sums of two or more lines are less likely misread alike than one line is.
     const summed = near.find((c) => c.evidence.has('cash less change') || c.evidence.has('subtotal and charges'));
     if (summed) return summed;
-    const single = near.find((c) => c.evidence.has('payment') || c.evidence.has('price') || c.evidence.has('paid'));
-    if (single && roundness(single.amount) > roundness(top.amount)) return single;
   }
-  return top;
+  // The bill as one line prints it: a total, a payment of it, a price.
+  const printed = (c: Candidate) => c.evidence.has('total') || c.evidence.has('payment') || c.evidence.has('price');
+  const rival = near.find(
+    (c) => printed(top) && printed(c) && agreement(c) === agreement(top) && roundness(c.amount) > roundness(top.amount),
+  );
+  return rival ?? top;
 }
 
 /** Marks a recognizer makes of the paper's edge or a speck beside the print. */
-const SPECKS = /^[\s|!_~`'"*=+<>[\]{}\\/—–.,:;-]+|[\s|!_~`'"*=+<>[\]{}\\/—–-]+$/g;
+const SPECKS = /^[\s|!_~`'"*=+<>[\]{}\\/—–.,:;-]+|[\s|!_~`'"*=+<>[\]{}\\/—–.,:;-]+$/g;
 
 /** A line that names something: a word of three letters or more. */
 const NAMING = /\p{L}{3}/u;
@@ -337,29 +342,106 @@ function unspecked(line: string): string {
  * at all (else it is the first line with visible text). */
 interface Note {
   text: string;
-  confidence: number | null;
+  /** Its words, each with the recognizer's confidence (0–1); one word of unknown confidence
+   * where the recognizer does not say. */
+  words: readonly ReadWord[];
   names: boolean;
 }
 
-/** The receipt's first line that names something and is not one of its money lines (usually
- * the shop), without the specks a recognizer reads beside it. */
-function noteOf(lines: readonly ReadLine[]): Note {
-  const visible = lines.map((l) => ({ text: l.text.trim(), confidence: l.confidence })).filter((l) => l.text !== '');
-  const naming = visible.map((l) => ({ ...l, text: unspecked(l.text) })).find((l) => NAMING.test(l.text) && lineKind(l.text) === 'other');
-  const line = naming ?? visible[0] ?? { text: '', confidence: null };
-  const text = line.text.replace(/(?<=[0-9][.,]) +(?=[0-9])/g, '');
-  return { text: Array.from(text).slice(0, NOTE_LENGTH).join(''), confidence: line.confidence, names: naming !== undefined };
+/** A word of a name that is likely misread: letters and digits mixed ("M4DA", "8SUD"), or a
+ * mark inside letters ("SU:", "P/RKIR"). */
+const misshapen = (word: string) => (/\p{L}/u.test(word) && /[0-9]/.test(word)) || /\p{L}[^\p{L}\s'&.-]+\p{L}|\p{L}[:;]$/u.test(word);
+
+/** How sure the recognizer is of a word of a name: its confidence, halved when the word is
+ * misshapen. */
+const wordSureness = (word: ReadWord) => (word.confidence ?? 0) * (misshapen(word.text) ? 0.5 : 1);
+
+/** How sure the recognizer was of a note: of its least sure word. */
+const sureness = (note: Note) => Math.min(...note.words.map(wordSureness));
+
+/** The note of a line: without specks, blanks inside a number closed up ("SPBU 34. 123. 05"),
+ * at most 30 characters, not cutting one in half. */
+const noteText = (line: string) =>
+  Array.from(unspecked(line).replace(/(?<=[0-9][.,]) +(?=[0-9])/g, ''))
+    .slice(0, NOTE_LENGTH)
+    .join('');
+
+/** The words of a line that are left of it once its specks are gone, with their confidences;
+ * the line as one word where the recognizer gave no words. */
+function keptWords(line: ReadLine): ReadWord[] {
+  const kept = unspecked(line.text.trim());
+  if (!line.words || line.words.length === 0) return [{ text: kept, confidence: line.confidence }];
+  const start = line.text.indexOf(kept);
+  const end = start + kept.length;
+  const words: ReadWord[] = [];
+  let at = 0;
+  for (const word of line.words) {
+    const from = line.text.indexOf(word.text, at);
+    if (from < 0) continue;
+    at = from + word.text.length;
+    if (at > start && from < end) words.push(word);
+  }
+  return words.length > 0 ? words : [{ text: kept, confidence: line.confidence }];
 }
 
-/** Of the notes of several readings, a name before a line that names nothing, then the one
- * the recognizer was surest of; the first reading's between equals. */
-const surer = (a: Note, b: Note) => (a.names !== b.names ? (a.names ? a : b) : (b.confidence ?? 0) > (a.confidence ?? 0) ? b : a);
+/** The receipt's first line that names something and is not one of its money lines (usually
+ * the shop); without one, the first line with visible text. */
+function noteOf(lines: readonly ReadLine[]): Note {
+  const visible = lines.filter((l) => l.text.trim() !== '');
+  const naming = visible.find((l) => NAMING.test(unspecked(l.text.trim())) && lineKind(l.text) === 'other');
+  const line = naming ?? visible[0];
+  if (!line) return { text: '', words: [], names: false };
+  return { text: noteText(line.text.trim()), words: keptWords(line), names: naming !== undefined };
+}
+
+/** Of the notes of two readings: a name before a line that names nothing; the same name read
+ * twice, word by word the reading the recognizer was surer of; else the surer reading, the
+ * first between equals. */
+function surer(a: Note, b: Note): Note {
+  if (a.names !== b.names) return a.names ? a : b;
+  if (a.words.length > 1 && a.words.length === b.words.length) {
+    const words = a.words.map((w, i) => {
+      const other = b.words[i] ?? w;
+      return wordSureness(other) > wordSureness(w) ? other : w;
+    });
+    return { text: noteText(words.map((w) => w.text).join(' ')), words, names: a.names };
+  }
+  return sureness(b) > sureness(a) ? b : a;
+}
+
+/** Letters a recognizer reads for the digits of receipt type. */
+const DIGIT_LOOKALIKE: Readonly<Record<string, string>> = {
+  l: '1',
+  I: '1',
+  i: '1',
+  '|': '1',
+  O: '0',
+  o: '0',
+  D: '0',
+  Q: '0',
+  S: '5',
+  s: '5',
+  b: '6',
+  G: '6',
+  B: '8',
+  Z: '2',
+  z: '2',
+  d: '4',
+  A: '4',
+  q: '9',
+  g: '9',
+};
+
+/** "Rp" before an amount, as a recognizer may read it (its "R" as "A", "F", "E" or "K"),
+ * with the one or two characters after it that are digits read as letters ("RpS6.900"). */
+const RP_BEFORE_AMOUNT = /(?<![A-Za-z])(?:[RrAFEKk]p|RP)\.?\s*([lIi|OoDQSsbGBZzdAqg]{0,2})(?=[ .,]*[0-9])/g;
 
 /** Digits a recognizer read as letters inside an amount: "Rpl79.025" and "Rp|2.500" hold a
- * 1, "45.0O0" and "RpO" a 0. Only where a number is (after "Rp", or among digits). */
+ * 1, "45.0O0" and "RpO" a 0, "RpS6,900" a 5; "Ap" or "Fp" before an amount is its "Rp". Only
+ * where a number is: right after "Rp" when digits follow, and a 1 or a 0 among digits. */
 function amountDigits(text: string): string {
   return text
-    .replace(/(?<=Rp\.?\s*)[lI|](?=[.,]?[0-9])/gi, '1')
+    .replace(RP_BEFORE_AMOUNT, (_, head: string) => `Rp ${Array.from(head, (c) => DIGIT_LOOKALIKE[c] ?? c).join('')}`)
     .replace(/(?<=[0-9][.,]?)[lI|](?=[.,]?[0-9])/g, '1')
     .replace(/(?<=Rp\.?\s*)[Oo](?![A-Za-z])/gi, '0')
     .replace(/(?<=[0-9][.,]?)[Oo](?![A-Za-z])/g, '0');
@@ -379,7 +461,8 @@ const SURE_NOTE = 0.8;
 export function wantsAnotherReading(reading: Reading): boolean {
   const top = best(candidates(textOf(reading)));
   const note = noteOf(reading.lines);
-  return top === null || top.evidence.size < 2 || (note.confidence !== null && note.confidence < SURE_NOTE);
+  const unknown = note.words.every((w) => w.confidence === null);
+  return top === null || top.evidence.size < 2 || (!unknown && sureness(note) < SURE_NOTE);
 }
 
 /** The scan of one or more readings of the same picture, or null when none holds an amount
