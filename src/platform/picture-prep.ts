@@ -466,16 +466,64 @@ export function clearNonPrint(even: Grey): Grey {
   return { width: even.width, height: even.height, data };
 }
 
-/** Faint print made dark: the evened picture stretched so its darkest hundredth (the print's
- * core) turns black, where it is lighter than `faint`; paper stays white. */
-export function deepen(even: Grey, faint = 90): Grey {
+/** Less contrast than this between a cell's print and its paper is the paper's grain. */
+const LEAST_CONTRAST = 30;
+
+/** Faint print made dark, wherever it is faint: in cells of about a 25th of the picture's
+ * width, the darkest few hundredths of the pixels (the print's core) turn black and the
+ * paper (the cell's median) white, so a worn ribbon's pale bands and faded lines read like
+ * the rest. Cells of bare paper, whose darkest pixels are only its grain, are left as they
+ * are; between cells the stretch changes smoothly. */
+export function deepen(even: Grey): Grey {
+  const { width, height, data } = even;
+  const cell = Math.max(16, Math.round(width / 25));
+  const cols = Math.ceil(width / cell);
+  const rows = Math.ceil(height / cell);
+  const inkAt = new Float32Array(cols * rows);
+  const paperAt = new Float32Array(cols * rows);
   const histogram = new Uint32Array(256);
-  for (const v of even.data) histogram[v] = (histogram[v] ?? 0) + 1;
-  let darkest = 0;
-  for (let seen = 0; darkest < 255 && (seen += histogram[darkest] ?? 0) < even.data.length * 0.01; ) darkest++;
-  if (darkest <= faint || darkest >= 240) return even;
-  const scale = 255 / (255 - darkest);
-  return { width: even.width, height: even.height, data: even.data.map((v) => (v - darkest) * scale) };
+  const percentile = (n: number, share: number) => {
+    let v = 0;
+    for (let seen = 0; v < 255 && (seen += histogram[v] ?? 0) < n * share; ) v++;
+    return v;
+  };
+  for (let cy = 0; cy < rows; cy++) {
+    for (let cx = 0; cx < cols; cx++) {
+      histogram.fill(0);
+      let n = 0;
+      for (let y = cy * cell; y < Math.min(height, (cy + 1) * cell); y++)
+        for (let x = cx * cell; x < Math.min(width, (cx + 1) * cell); x++) {
+          const v = data[y * width + x] ?? 255;
+          histogram[v] = (histogram[v] ?? 0) + 1;
+          n++;
+        }
+      const ink = percentile(n, 0.03);
+      const paper = percentile(n, 0.5);
+      // Bare paper, or print dark already: no stretch.
+      const bare = paper - ink < LEAST_CONTRAST;
+      inkAt[cy * cols + cx] = bare ? 0 : ink;
+      paperAt[cy * cols + cx] = bare ? 255 : paper;
+    }
+  }
+  const between = (map: Float32Array, x0: number, x1: number, y0: number, y1: number, tx: number, ty: number) =>
+    ((map[y0 * cols + x0] ?? 0) * (1 - tx) + (map[y0 * cols + x1] ?? 0) * tx) * (1 - ty) +
+    ((map[y1 * cols + x0] ?? 0) * (1 - tx) + (map[y1 * cols + x1] ?? 0) * tx) * ty;
+  const out = new Uint8ClampedArray(data.length);
+  for (let y = 0; y < height; y++) {
+    const fy = Math.min(rows - 1, Math.max(0, (y + 0.5) / cell - 0.5));
+    const y0 = Math.floor(fy);
+    const y1 = Math.min(rows - 1, y0 + 1);
+    for (let x = 0; x < width; x++) {
+      const fx = Math.min(cols - 1, Math.max(0, (x + 0.5) / cell - 0.5));
+      const x0 = Math.floor(fx);
+      const x1 = Math.min(cols - 1, x0 + 1);
+      const ink = between(inkAt, x0, x1, y0, y1, fx - x0, fy - y0);
+      const paper = between(paperAt, x0, x1, y0, y1, fx - x0, fy - y0);
+      const i = y * width + x;
+      out[i] = (((data[i] ?? 255) - ink) / Math.max(1, paper - ink)) * 255;
+    }
+  }
+  return { width, height, data: out };
 }
 
 /** Below this, an evened pixel is not bare paper. */

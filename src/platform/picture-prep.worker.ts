@@ -66,8 +66,9 @@ async function prepare(picture: Blob): Promise<Uint8Array<ArrayBuffer>> {
     const even = onlyPaper(evenLight(grainy ? smooth(grey, 1) : grey), paper);
     const ink = inkLevel(even);
     const tilt = skewAngle(even, ink);
-    // Print too faint to be found is looked for by the recognizer on the whole paper.
-    const frame = printFrame(even, tilt, ink) ?? paperFrame(paper, lw, lh, tilt) ?? wholeFrame(lw, lh);
+    // The whole paper where it is found: print paler than the rest (a worn ribbon's bands,
+    // a faded line) is cropped away when only the print counts.
+    const frame = paperFrame(paper, lw, lh, tilt) ?? printFrame(even, tilt, ink) ?? wholeFrame(lw, lh);
 
     // The print, turned straight, at the reading size, with a margin of paper around.
     const margin = Math.max(MARGIN * Math.max(frame.width, frame.height), MARGIN_ACROSS * Math.min(frame.width, frame.height));
@@ -98,7 +99,7 @@ async function prepare(picture: Blob): Promise<Uint8Array<ArrayBuffer>> {
         (frame.cy / look + dx * Math.sin(a) + dy * Math.cos(a)) * look,
       ];
     });
-    return pgm(clearNonPrint(clearFromBorder(deepen(onlyPaper(evenLight(shot), onPaper)))));
+    return pgm(clearNonPrint(clearFromBorder(deepen(onlyPaper(evenLight(shot, 0.35, 0.96), onPaper)))));
   } finally {
     bitmap.close();
   }

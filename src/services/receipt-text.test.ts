@@ -147,6 +147,7 @@ describe('what the slips people get say of the bill', () => {
     ['the cash less the change mends one digit', 'TOTAL 309.256\nTUNAI 310.000\nKEMBALI 750', 309_250],
     ['the subtotal, tax and service mend one digit', 'SUBTOTAL 20.000\nPB1 10% 2.000\nSERVICE 5% 1.500\nGRAND TOTAL 23.800', 23_500],
     ['against one payment line, the rounder of the two', 'TOTAL 23.830\nDEBIT BCA 23.800', 23_800],
+    ['a total under half the subtotal is a piece of it', 'SUBTOTAL 297.500\nDISKON 4.000\nTOTAL : Rp293.%00\nCASH 300.000', 293_500],
     ['a total two digits from the check stays', 'TOTAL 41.000\nTUNAI 50.000\nKEMBALI 9.500', 41_000],
     // Crumpled paper and amounts without "Rp".
     [

@@ -137,10 +137,10 @@ function lineKind(line: string): LineKind {
  * digit, or a count. */
 const SMALLEST_TOTAL = 100;
 
-/** The numbers of a line, largest first. Blanks a recognizer put inside a number ("45. 000")
- * are closed first. */
+/** The numbers of a line, largest first. Blanks a recognizer put inside a number ("45. 000",
+ * "297 .500") are closed first. */
 function lineNumbers(line: string): number[] {
-  const closed = line.replace(/([0-9]) *([.,]) +(?=[0-9]{3}(?![0-9]))/g, '$1$2');
+  const closed = line.replace(/([0-9]) *([.,]) *(?=[0-9]{3}(?![0-9]))/g, '$1$2');
   return Array.from(closed.matchAll(ANY_AMOUNT), (m) => readRupiah(m[0])).sort((a, b) => b - a);
 }
 
@@ -257,7 +257,12 @@ function candidates(text: string): Candidate[] {
   const totals = all('total');
   const grand = all('grand');
   const total = grand[grand.length - 1] ?? totals[totals.length - 1];
-  add(total?.amount ?? null, 'total');
+  // The subtotal (or the price a minimarket prints above its discounts).
+  const prices = all('price');
+  const subtotal = all('subtotal')[0] ?? prices.find((p) => total !== undefined && p.at < total.at);
+  // A total under half the subtotal above it is a piece of the number ("Rp293.%00").
+  const piece = total !== undefined && subtotal !== undefined && subtotal.at < total.at && total.amount * 2 < subtotal.amount;
+  if (!piece) add(total?.amount ?? null, 'total');
 
   const cash = all('cash');
   const change = all('change');
@@ -266,11 +271,8 @@ function candidates(text: string): Candidate[] {
   if (paid && back && paid.amount >= back.amount) add(paid.amount - back.amount, 'cash less change');
   for (const payment of all('payment')) add(payment.amount, 'payment');
 
-  // The subtotal (or the price a minimarket prints above its discounts) with what is taken
-  // off and added below it, up to the total line; with nothing between them, only a check of
-  // a total printed as the subtotal again.
-  const prices = all('price');
-  const subtotal = all('subtotal')[0] ?? prices.find((p) => total !== undefined && p.at < total.at);
+  // The subtotal with what is taken off and added below it, up to the total line; with
+  // nothing between them, only a check of a total printed as the subtotal again.
   if (subtotal) {
     const end = total?.at ?? lines.length;
     let sum = subtotal.amount;
