@@ -22,10 +22,10 @@ interface Reading {
   noteRight: boolean;
 }
 
-/** Picks one picture through the quick-add page and reads what the scan filled in. */
+/** Picks one picture through the quick-add page of a freshly loaded app (so no message of
+ * the last scan is left) and reads what the scan filled in. */
 async function readOne(page: Page, picture: string, fixture: Fixture): Promise<Reading> {
-  // The last scan's message gone, so this one's "Membaca struk" shows at once.
-  await page.getByRole('status').waitFor({ state: 'detached' });
+  await page.reload();
   await page.getByRole('button', { name: 'Catat', exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   const scanned = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('scanned '), timeout: 120_000 });
@@ -34,7 +34,6 @@ async function readOne(page: Page, picture: string, fixture: Fixture): Promise<R
   const time = Number((await scanned).text().slice('scanned '.length));
   const amount = await page.getByLabel('Nominal').inputValue();
   const note = await page.getByLabel('Catatan').inputValue();
-  await page.getByRole('button', { name: 'Tutup' }).click();
   const { amountRight, noteRight } = judge(fixture, amount, note);
   if (process.env.DEBUG_RECEIPTS) {
     console.log(
@@ -58,22 +57,21 @@ export async function receiptsBench(): Promise<Row[]> {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(app.url);
     await storeDocument(page, JSON.stringify(READY));
-    await page.reload();
-    // The page times itself: from the picked file, through "Membaca struk", to the message
-    // that ends the scan. Written as text: tsx would wrap named functions in a helper the
-    // page does not have.
-    await page.evaluate(`(() => {
+    // Every load of the page times its scan: from the picked file, through "Membaca struk",
+    // to the message that ends the scan. Written as text: tsx would wrap named functions in
+    // a helper the page does not have.
+    await page.addInitScript(`(() => {
       let start = 0;
       let reading = false;
       document.addEventListener('change', () => { start = performance.now(); reading = false; }, { capture: true });
-      new MutationObserver(() => {
+      addEventListener('DOMContentLoaded', () => new MutationObserver(() => {
         const text = document.querySelector('[role="status"]')?.textContent ?? '';
         if (text.startsWith('Membaca')) reading = true;
         else if (start && reading && (text.startsWith('Kebaca') || text.startsWith('Nominalnya'))) {
           console.log('scanned ' + (performance.now() - start));
           start = 0;
         }
-      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      }).observe(document.body, { childList: true, subtree: true, characterData: true }));
     })()`);
     for (const set of sets) {
       // amountsRight[i]: receipt i read right under every grain so far.

@@ -499,10 +499,34 @@ export function deepen(even: Grey): Grey {
         }
       const ink = percentile(n, 0.03);
       const paper = percentile(n, 0.5);
-      // Bare paper, or print dark already: no stretch.
+      // Bare paper: no stretch, unless print is beside it (below).
       const bare = paper - ink < LEAST_CONTRAST;
-      inkAt[cy * cols + cx] = bare ? 0 : ink;
-      paperAt[cy * cols + cx] = bare ? 255 : paper;
+      inkAt[cy * cols + cx] = bare ? -1 : ink;
+      paperAt[cy * cols + cx] = paper;
+    }
+  }
+  // Bare cells beside print stretch like it, so the stretch does not fade out across print
+  // at a cell's edge; others are left as they are (print 0, paper 255).
+  const own = Float32Array.from(inkAt);
+  for (let cy = 0; cy < rows; cy++) {
+    for (let cx = 0; cx < cols; cx++) {
+      const i = cy * cols + cx;
+      if ((own[i] ?? 0) >= 0) continue;
+      let inks = 0;
+      let papers = 0;
+      let n = 0;
+      for (let dy = -1; dy <= 1; dy++)
+        for (let dx = -1; dx <= 1; dx++) {
+          const x = cx + dx;
+          const y = cy + dy;
+          const j = y * cols + x;
+          if (x < 0 || y < 0 || x >= cols || y >= rows || (own[j] ?? -1) < 0) continue;
+          inks += own[j] ?? 0;
+          papers += paperAt[j] ?? 255;
+          n++;
+        }
+      inkAt[i] = n > 0 ? inks / n : 0;
+      paperAt[i] = n > 0 ? papers / n : 255;
     }
   }
   const between = (map: Float32Array, x0: number, x1: number, y0: number, y1: number, tx: number, ty: number) =>
