@@ -9,7 +9,8 @@
 //   npx tsx tools/receipt-readings.ts score <file.json> [--all]
 //
 // sets as in BENCH_RECEIPT_SETS ("printed,hard", "hard:4000"); grains, 3 unless told;
-// languages, Tesseract's, "eng" or "eng+ind" (the app's unless told).
+// languages, Tesseract's, joined by "+" (the app's unless told; each needs its traineddata
+// among the recognizer's assets, src/platform/ocr-assets.ts).
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -60,7 +61,8 @@ async function readBothWays(page: Page, bytes: Buffer, languages: string[] | nul
 }
 
 async function record(file: string, sets: string, grains: number, languages: string[] | null) {
-  const server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
+  // No reloads and no watching: a change to the sources while recording does not reach it.
+  const server = await createServer({ server: { host: '127.0.0.1', port: 0, hmr: false, watch: null }, logLevel: 'warn' });
   await server.listen();
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('the development server gave no address');

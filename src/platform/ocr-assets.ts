@@ -4,7 +4,9 @@
 
 export const TESSERACT_VERSION = '7.0.0';
 
-/** The languages Tesseract reads receipts in. */
+/** The languages Tesseract reads receipts in. English alone: beside it, Indonesian language
+ * data read as many shop names and fewer totals on the generated receipts, and more slowly
+ * (bench/README.md). Another language needs its traineddata among the assets below. */
 export const OCR_LANGUAGES: readonly string[] = ['eng'];
 
 /** Relative to the app's base address. */
@@ -17,5 +19,4 @@ export const OCR_ASSETS: Readonly<Record<string, string>> = {
   'core/tesseract-core-simd-lstm.wasm.js': 'tesseract.js-core/tesseract-core-simd-lstm.wasm.js',
   'core/tesseract-core-relaxedsimd-lstm.wasm.js': 'tesseract.js-core/tesseract-core-relaxedsimd-lstm.wasm.js',
   'lang/eng.traineddata.gz': '@tesseract.js-data/eng/4.0.0_best_int/eng.traineddata.gz',
-  'lang/ind.traineddata.gz': '@tesseract.js-data/ind/4.0.0_best_int/ind.traineddata.gz',
 };

@@ -99,7 +99,10 @@ async function prepare(picture: Blob): Promise<Uint8Array<ArrayBuffer>> {
         (frame.cy / look + dx * Math.sin(a) + dy * Math.cos(a)) * look,
       ];
     });
-    return pgm(clearNonPrint(clearFromBorder(deepen(onlyPaper(evenLight(shot, 0.35, 0.96), onPaper)))));
+    // Faint print is kept from the paper's light and deepened; a dim room's grain would be
+    // deepened with it, so there the paper's light is clipped to white as on the smaller copy.
+    const evened = onlyPaper(evenLight(shot, 0.35, grainy ? 0.9 : 0.96), onPaper);
+    return pgm(clearNonPrint(clearFromBorder(grainy ? evened : deepen(evened))));
   } finally {
     bitmap.close();
   }

@@ -42,4 +42,43 @@ describe('scanReceipt', () => {
     await scanReceipt(picture, async () => r);
     expect(r.closed()).toBe(1);
   });
+
+  describe('a second reading of the picture as it came', () => {
+    const sure = 'KOPI KITA\nTOTAL Rp 45.000\nTUNAI Rp 50.000\nKEMBALI Rp 5.000';
+    const shortSlip = 'PARKIR MALL CAHAYA\nB 4335 KQT MOBIL\nMASUK 10:22\nKELUAR 14:39\nJUMLAH BAYAR Rp 10.000';
+
+    function twoWays(prepared: string, asTaken: () => Promise<string>) {
+      const again = vi.fn(async () => readingOf(await asTaken()));
+      const make = async (): Promise<TextRecognizer> => ({
+        recognize: async () => readingOf(prepared),
+        recognizeAsTaken: again,
+        close: async () => {},
+      });
+      return { make, again };
+    }
+
+    it('is read when the prepared picture gives no amount, and its amount is kept', async () => {
+      // The preparation lost a short, wide slip's big type: specks only.
+      const { make, again } = twoWays('| ~\n.', async () => shortSlip);
+      expect(await scanReceipt(picture, make)).toEqual({ amount: 10_000, note: 'PARKIR MALL CAHAYA' });
+      expect(again).toHaveBeenCalledTimes(1);
+    });
+
+    it('is not read when the first reading is sure of the total', async () => {
+      const { make, again } = twoWays(sure, async () => shortSlip);
+      expect(await scanReceipt(picture, make)).toEqual({ amount: 45_000, note: 'KOPI KITA' });
+      expect(again).not.toHaveBeenCalled();
+    });
+
+    it('that fails leaves the first reading', async () => {
+      const { make, again } = twoWays(shortSlip, () => Promise.reject(new Error('out of memory')));
+      expect(await scanReceipt(picture, make)).toEqual({ amount: 10_000, note: 'PARKIR MALL CAHAYA' });
+      expect(again).toHaveBeenCalledTimes(1);
+    });
+
+    it('is not asked of a recognizer that has none (the phone reads once)', async () => {
+      const once = async (): Promise<TextRecognizer> => ({ recognize: async () => readingOf(shortSlip), close: async () => {} });
+      expect(await scanReceipt(picture, once)).toEqual({ amount: 10_000, note: 'PARKIR MALL CAHAYA' });
+    });
+  });
 });
