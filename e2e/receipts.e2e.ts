@@ -4,10 +4,12 @@
 
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './test';
+import type { HardCondition, HardLayout, HardReceipt } from './receipts/make-hard-receipts';
 import type { Condition, Layout, ReceiptFixture } from './receipts/make-receipts';
 import { readyDocument, startWith, storedDocument } from './support';
 
 const receipts = JSON.parse(readFileSync(new URL('receipts/receipts.json', import.meta.url), 'utf8')) as ReceiptFixture[];
+const hardReceipts = JSON.parse(readFileSync(new URL('receipts/hard/receipts.json', import.meta.url), 'utf8')) as HardReceipt[];
 const picture = (file: string) => new URL(`receipts/${file}`, import.meta.url).pathname;
 const status = (page: Page) => page.getByRole('status');
 const rp = (n: number) => `Rp ${n.toLocaleString('id-ID')}`;
@@ -125,6 +127,40 @@ test('reads the total and the shop from a picture tilted, shaded, grainy, blurre
     await page.getByRole('button', { name: 'Catat', exact: true }).click();
     await pick(page, 'Upload struk', [picture(fixture.file)]);
     await expect(status(page), `${fixture.file}, ${condition}`).toHaveText(
+      `Kebaca: ${rp(fixture.amount!)} dari struk ✨ — cek dulu, baru simpan`,
+      { timeout: 60_000 },
+    );
+    await expect(page.getByLabel('Nominal')).toHaveValue(String(fixture.amount));
+    await expect(page.getByLabel('Catatan')).toHaveValue(fixture.firstLine);
+    await page.getByRole('button', { name: 'Tutup' }).click();
+  }
+});
+
+/** The first receipt of the harder set with that layout and condition. */
+function hardReceipt(layout: HardLayout, condition: HardCondition): HardReceipt {
+  const found = hardReceipts.find((r) => r.layout === layout && r.condition === condition);
+  if (!found) throw new Error(`no ${layout} receipt photographed ${condition} in the harder set`);
+  return found;
+}
+
+// Short, wide slips of four or five lines, whose big type the preparation once took for the
+// paper's edge, and receipts with their totals beside counts and points, or in a dim room.
+const harder: [HardLayout, HardCondition][] = [
+  ['parking', 'clear'],
+  ['phone-credit', 'leaning'],
+  ['restaurant', 'leaning'],
+  ['pharmacy', 'dim'],
+];
+
+test('reads short, wide slips and receipts photographed in a dim room or leaning', async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.clock.setFixedTime(new Date('2026-12-01T12:00:00+07:00'));
+  await startWith(page, readyDocument(700000));
+  for (const [layout, condition] of harder) {
+    const fixture = hardReceipt(layout, condition);
+    await page.getByRole('button', { name: 'Catat', exact: true }).click();
+    await pick(page, 'Upload struk', [picture(`hard/${fixture.file}`)]);
+    await expect(status(page), `hard/${fixture.file}, ${layout}, ${condition}`).toHaveText(
       `Kebaca: ${rp(fixture.amount!)} dari struk ✨ — cek dulu, baru simpan`,
       { timeout: 60_000 },
     );

@@ -4,13 +4,14 @@
 // focus, the receipt not filling the frame. Each picture leans on one of these harder than
 // the rest. Seeded, so a run gives the same set.
 //
-//   npx tsx e2e/receipts/make-receipts.ts [count] [folder] [seed]
+//   npx tsx e2e/receipts/make-receipts.ts [count] [folder] [seed] [grain]
 //
 // A set in another folder (larger, or from another seed) is for judging the recognizer's
 // settings on pictures they were not tuned on; the committed set is the default 48 in this
-// folder, from seed 2000.
+// folder, from seed 2000, grain 0. Another grain gives the same receipts photographed again
+// with other sensor noise, which is how a reading's stability is measured.
 
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../chromium-path';
 
@@ -225,8 +226,9 @@ function photo(next: () => number, condition: Condition): ReceiptFixture['photo'
 }
 
 /** The page that is photographed: paper on a table, light falling off from one side, grain
- * on top. Its script is a block: setContent keeps the window, so top-level names would clash. */
-function scene(lines: string[], font: string, shot: ReceiptFixture['photo'], next: () => number, seed: number): string {
+ * on top (from `grainSeed`). Its script is a block: setContent keeps the window, so top-level
+ * names would clash. */
+function scene(lines: string[], font: string, shot: ReceiptFixture['photo'], next: () => number, grainSeed: number): string {
   const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
   const paper = FRAME.width * shot.fill;
   const pad = paper * 0.05;
@@ -253,7 +255,7 @@ function scene(lines: string[], font: string, shot: ReceiptFixture['photo'], nex
 ${lines.slice(1).map(escape).join('\n')}</pre></div><div class="light"></div>
   <canvas width="${FRAME.width * FRAME.scale}" height="${FRAME.height * FRAME.scale}" style="width:${FRAME.width}px;height:${FRAME.height}px"></canvas>
   <script>{
-    let a = ${seed} >>> 0;
+    let a = ${grainSeed} >>> 0;
     const next = () => { a = (a + 0x6d2b79f5) >>> 0; let t = a; t = Math.imul(t ^ (t >>> 15), t | 1);
       t ^= t + Math.imul(t ^ (t >>> 7), t | 61); return ((t ^ (t >>> 14)) >>> 0) / 4294967296; };
     const c = document.querySelector('canvas').getContext('2d');
@@ -265,8 +267,12 @@ ${lines.slice(1).map(escape).join('\n')}</pre></div><div class="light"></div>
 }
 
 export const FIXTURE_COUNT = 48;
+export const FIXTURE_SEED = 2000;
 
-async function main(count: number, here: URL, firstSeed: number) {
+/** Makes `count` receipts from `firstSeed` on into `here`, their grain from `grain` (grain 0
+ * is each receipt's own seed, as the committed set was made). */
+export async function makeReceipts(count: number, here: URL, firstSeed: number, grain = 0): Promise<ReceiptFixture[]> {
+  mkdirSync(here, { recursive: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
   const page = await browser.newPage({ viewport: { width: FRAME.width, height: FRAME.height }, deviceScaleFactor: FRAME.scale });
   const fixtures: ReceiptFixture[] = [];
@@ -279,7 +285,7 @@ async function main(count: number, here: URL, firstSeed: number) {
     const font = (FONTS[Math.floor(i / 2) % FONTS.length] as { family: string }).family;
     const { lines, amount } = receiptText(next, i + firstSeed - 2000, layout);
     const shot = photo(next, condition);
-    await page.setContent(scene(lines, font, shot, next, seed));
+    await page.setContent(scene(lines, font, shot, next, seed + grain * 1_000_003));
     const loaded = await page.evaluate(async (family) => (await document.fonts.load(`16px '${family}'`)).length, font);
     if (loaded === 0) throw new Error(`the type ${font} did not load`);
     const file = `receipt-${String(i + 1).padStart(2, '0')}.jpg`;
@@ -303,14 +309,16 @@ async function main(count: number, here: URL, firstSeed: number) {
   }
   await browser.close();
   writeFileSync(new URL('receipts.json', here), `${JSON.stringify(fixtures, null, 2)}\n`);
-  console.log(`${fixtures.length} receipts written`);
+  return fixtures;
 }
 
 if (process.argv[1] === new URL(import.meta.url).pathname) {
-  const [count, folder, seed] = process.argv.slice(2);
-  await main(
+  const [count, folder, seed, grain] = process.argv.slice(2);
+  const made = await makeReceipts(
     Number(count ?? FIXTURE_COUNT),
     folder ? new URL(`${folder.replace(/\/?$/, '/')}`, `file://${process.cwd()}/`) : new URL('.', import.meta.url),
-    Number(seed ?? 2000),
+    Number(seed ?? FIXTURE_SEED),
+    Number(grain ?? 0),
   );
+  console.log(`${made.length} receipts written`);
 }

@@ -4,6 +4,11 @@
 
 export const TESSERACT_VERSION = '7.0.0';
 
+/** The languages Tesseract reads receipts in. English alone: beside it, Indonesian language
+ * data read as many shop names and fewer totals on the generated receipts, and more slowly
+ * (bench/README.md). Another language needs its traineddata among the assets below. */
+export const OCR_LANGUAGES: readonly string[] = ['eng'];
+
 /** Relative to the app's base address. */
 export const OCR_BASE = `ocr/${TESSERACT_VERSION}/`;
 

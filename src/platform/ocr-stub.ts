@@ -4,6 +4,6 @@
 import type { RecognizerMaker } from './recognizer';
 
 export const makeStubRecognizer: RecognizerMaker = async () => ({
-  recognize: async () => '',
+  recognize: async () => ({ lines: [] }),
   close: async () => {},
 });

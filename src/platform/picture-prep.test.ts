@@ -1,14 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import {
+  carryMask,
   clearFromBorder,
   clearNonPrint,
+  deepen,
   evenLight,
+  grain,
   inkLevel,
   onlyPaper,
   paperMask,
   pgm,
+  paperFrame,
   printFrame,
   skewAngle,
+  smooth,
+  strokeWidth,
   type Grey,
 } from './picture-prep';
 
@@ -36,6 +42,30 @@ function printed(opts: { lines: number; chars: number; left: number; top: number
       if (inChar < 2 || inChar >= 6 || dy < 2 || dy >= 8) return true;
     }
     return false;
+  };
+}
+
+/** Big, bold block letters of a short, wide slip: `count` filled bars `stroke` wide joined
+ * by a top bar, each letter 40 pixels tall and 30 wide, 12 apart, from (20, top). */
+function bigLetters(count: number, stroke: number, top: number) {
+  return (x: number, y: number) => {
+    const dx = x - 20;
+    const dy = y - top;
+    if (dx < 0 || dy < 0 || dy >= 40 || dx >= count * 42) return false;
+    const inLetter = dx % 42;
+    return inLetter < 30 && (inLetter < stroke || inLetter >= 30 - stroke || dy < stroke);
+  };
+}
+
+/** mulberry32, for grain that is the same on every run. */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
 
@@ -128,20 +158,40 @@ describe('printFrame', () => {
     const table = (x: number, y: number) => (x % 9 < 2 && y % 9 < 2 ? 5 : 70);
     const page = picture(400, 480, (x, y) => (x < 60 || x > 340 || y < 60 || y > 420 ? table(x, y) : ink(x, y) ? 30 : 245));
     const even = onlyPaper(evenLight(page), paperMask(page));
-    const frame = printFrame(even, degrees, inkLevel(even));
+    const frame = printFrame(even, degrees, inkLevel(even)) ?? { cx: 0, cy: 0, width: 0, height: 0 };
     expect(Math.abs(frame.width - 164)).toBeLessThanOrEqual(4);
     expect(Math.abs(frame.height - 208)).toBeLessThanOrEqual(4);
     expect(Math.abs(frame.cx - 192)).toBeLessThanOrEqual(2);
     expect(Math.abs(frame.cy - 224)).toBeLessThanOrEqual(2);
   });
 
-  it('is the whole picture when there is no print', () => {
+  it('is nothing when there is no print', () => {
     expect(
       printFrame(
         picture(200, 300, () => 240),
         0,
       ),
-    ).toEqual({ cx: 100, cy: 150, width: 200, height: 300 });
+    ).toBeNull();
+  });
+});
+
+describe('paperFrame', () => {
+  it('is where the paper lies, where print is too faint to be found', () => {
+    // Paper from (60, 40) to (340, 200) on a dark table, with print too faint to count.
+    const ink = printed({ lines: 5, chars: 18, left: 90, top: 70, pitch: 22 });
+    const page = picture(400, 480, (x, y) => (x < 60 || x >= 340 || y < 40 || y >= 200 ? 50 : ink(x, y) ? 215 : 240));
+    const even = onlyPaper(evenLight(page), paperMask(page));
+    expect(printFrame(even, 0, inkLevel(even))).toBeNull();
+    const frame = paperFrame(paperMask(page), 400, 480, 0);
+    // The mask leaves out the paper's outermost ring of cells, a few pixels each.
+    expect(Math.abs((frame?.cx ?? 0) - 200)).toBeLessThanOrEqual(4);
+    expect(Math.abs((frame?.cy ?? 0) - 120)).toBeLessThanOrEqual(4);
+    expect(frame?.width).toBeGreaterThan(260);
+    expect(frame?.height).toBeGreaterThan(140);
+  });
+
+  it('is nothing when the paper fills the picture', () => {
+    expect(paperFrame(new Uint8Array(12).fill(1), 3, 4, 0)).toBeNull();
   });
 });
 
@@ -171,6 +221,72 @@ describe('clearing what is not print', () => {
     expect(Math.min(...values(cleared, (x) => x === 200 || x === 201))).toBe(255);
     expect(Math.min(...values(cleared, (x, y) => y > 200 && x > 100))).toBe(255);
     expect(values(cleared, ink)).toEqual(values(page, ink));
+  });
+});
+
+describe('short, wide slips', () => {
+  it.each([5, 9])('keep big letters with strokes %s pixels wide: they are no paper edge and no wide dark area', (stroke) => {
+    // Five lines of a parking ticket across 1000 × 300: letters are a seventh of its height.
+    const ink = (x: number, y: number) => [20, 75, 130, 185, 240].some((top) => bigLetters(20, stroke, top)(x, y));
+    const page = picture(1000, 300, (x, y) => (ink(x, y) ? 15 : 250));
+    expect(values(clearNonPrint(page), ink)).toEqual(values(page, ink));
+  });
+
+  it('measures the strokes of the print, not the picture', () => {
+    const dark = (g: Grey) => Uint8Array.from(g.data, (v) => (v < 128 ? 1 : 0));
+    for (const stroke of [3, 7]) {
+      const page = picture(1000, 300, (x, y) => (bigLetters(20, stroke, 40)(x, y) ? 0 : 255));
+      expect(strokeWidth(dark(page), 1000, 300)).toBe(stroke);
+    }
+  });
+});
+
+describe('deepen', () => {
+  it('darkens pale print where it is pale, and leaves dark print and bare paper as they are', () => {
+    // Print of 20 on the left half, a worn ribbon's print of 205 on the right; the lower part
+    // is bare paper with a little grain.
+    const next = random(7);
+    const ink = printed({ lines: 6, chars: 30, left: 10, top: 10, pitch: 22 });
+    const page = picture(400, 300, (x, y) => (y < 150 && ink(x, y) ? (x < 200 ? 20 : 205) : 245 + Math.floor(next() * 10)));
+    const deep = deepen(page);
+    const pale = values(deep, (x, y) => x > 220 && y < 150 && ink(x, y));
+    expect(Math.max(...pale)).toBeLessThan(80);
+    expect(Math.max(...values(deep, (x, y) => x < 180 && y < 150 && ink(x, y)))).toBeLessThan(40);
+    expect(Math.min(...values(deep, (_, y) => y > 200))).toBeGreaterThan(230);
+  });
+});
+
+describe('grain and smoothing', () => {
+  it("tells a dim room's grain from a clean picture", () => {
+    const next = random(11);
+    const paper = new Uint8Array(200 * 200).fill(1);
+    const clean = picture(200, 200, () => 240);
+    const grainy = picture(200, 200, () => 110 + Math.round((next() + next() + next() - 1.5) * 25));
+    expect(grain(clean, paper)).toBeLessThan(0.02);
+    expect(grain(grainy, paper)).toBeGreaterThan(0.04);
+    expect(grain(smooth(grainy, 1), paper)).toBeLessThan(grain(grainy, paper) / 2);
+  });
+
+  it('keeps an even picture even', () => {
+    expect(
+      Array.from(
+        new Set(
+          smooth(
+            picture(30, 20, () => 200),
+            2,
+          ).data,
+        ),
+      ),
+    ).toEqual([200]);
+  });
+});
+
+describe('carryMask', () => {
+  it('carries the paper over to a picture drawn twice as large, shifted, and what lies off the old picture is off the paper', () => {
+    const mask = Uint8Array.from({ length: 100 }, (_, i) => (i % 10 >= 5 ? 1 : 0));
+    const carried = carryMask(mask, 10, 10, { width: 30, height: 20 }, (x, y) => [x / 2 + 1, y / 2]);
+    // New x maps to old x/2 + 1: old 5 and beyond is new 8 and beyond; old 10 (off) is new 18.
+    expect(Array.from(carried.subarray(0, 30))).toEqual(Array.from({ length: 30 }, (_, x) => (x >= 8 && x < 18 ? 1 : 0)));
   });
 });
 

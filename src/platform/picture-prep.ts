@@ -134,6 +134,28 @@ function patchesOf4(mask: Uint8Array, width: number, height: number): { patches:
   return { patches, of };
 }
 
+/** The paper mask of a picture carried over to another drawn from it: `from` gives, for a
+ * pixel of the new picture, where it came from in the old. Off the old picture is off the
+ * paper. */
+export function carryMask(
+  mask: Uint8Array,
+  width: number,
+  height: number,
+  to: { width: number; height: number },
+  from: (x: number, y: number) => [number, number],
+): Uint8Array {
+  const out = new Uint8Array(to.width * to.height);
+  for (let y = 0; y < to.height; y++) {
+    for (let x = 0; x < to.width; x++) {
+      const [ox, oy] = from(x + 0.5, y + 0.5);
+      const mx = Math.floor(ox);
+      const my = Math.floor(oy);
+      if (mx >= 0 && my >= 0 && mx < width && my < height) out[y * to.width + x] = mask[my * width + mx] ?? 0;
+    }
+  }
+  return out;
+}
+
 /** The picture with every pixel off the paper turned white. */
 export function onlyPaper(g: Grey, paper: Uint8Array): Grey {
   return { width: g.width, height: g.height, data: g.data.map((v, i) => (paper[i] === 1 ? v : 255)) };
@@ -190,18 +212,19 @@ interface Patch {
   pixels: number;
 }
 
-/** Sums of a 0/1 mask over every square of side 2r+1, by a summed-area table. */
-function windowSums(mask: Uint8Array, width: number, height: number, r: number): Int32Array {
+/** Sums of values (a 0/1 mask, or grey) over every square of side 2r+1, by a summed-area
+ * table. */
+function windowSums(values: ArrayLike<number>, width: number, height: number, r: number): Float64Array {
   const stride = width + 1;
-  const table = new Int32Array(stride * (height + 1));
+  const table = new Float64Array(stride * (height + 1));
   for (let y = 0; y < height; y++) {
     let row = 0;
     for (let x = 0; x < width; x++) {
-      row += mask[y * width + x] ?? 0;
+      row += values[y * width + x] ?? 0;
       table[(y + 1) * stride + x + 1] = (table[y * stride + x + 1] ?? 0) + row;
     }
   }
-  const sums = new Int32Array(width * height);
+  const sums = new Float64Array(width * height);
   for (let y = 0; y < height; y++) {
     const top = Math.max(0, y - r);
     const bottom = Math.min(height, y + r + 1);
@@ -218,17 +241,42 @@ function windowSums(mask: Uint8Array, width: number, height: number, r: number):
   return sums;
 }
 
+/** How wide the strokes of the print are: the commonest length of the dark runs along the
+ * rows (most runs cross a stroke; the table and shadows give few, long ones). */
+export function strokeWidth(dark: Uint8Array, width: number, height: number): number {
+  const runs = new Uint32Array(64);
+  let counted = 0;
+  for (let y = 0; y < height; y += 2) {
+    let run = 0;
+    for (let x = 0; x <= width; x++) {
+      if (x < width && dark[y * width + x] === 1) run++;
+      else if (run > 0) {
+        runs[Math.min(63, run)] = (runs[Math.min(63, run)] ?? 0) + 1;
+        counted++;
+        run = 0;
+      }
+    }
+  }
+  let median = 1;
+  for (let seen = 0; median < 63 && (seen += runs[median] ?? 0) < counted / 2; ) median++;
+  return median;
+}
+
 /** Strokes of print are thin; the table around the paper, its edge and shadows are wide dark
- * areas. The stroke radius is about a 260th of the picture's longer side. */
-const strokeRadius = (g: Grey) => Math.max(2, Math.round(Math.max(g.width, g.height) / 260));
+ * areas. A square is wide when it is as wide as four strokes and as a fiftieth of the
+ * picture: a receipt's characters are at most about a twentieth of its width, their strokes
+ * a fifth of a character, so the joints of bold letters, big type and dots run together stay
+ * print, whatever the shape of the picture. */
+const strokeRadius = (dark: Uint8Array, width: number, height: number) =>
+  Math.max(2, 2 * strokeWidth(dark, width, height), Math.round(width / 100));
 
 /** The dark pixels of an evened picture that can be print: 1 for those, 0 for light pixels
  * and for dark ones within reach of a square of 2r+1 dark pixels each way. */
 export function printMask(even: Grey, ink = INK): Uint8Array {
   const { width, height, data } = even;
-  const r = strokeRadius(even);
   const dark = new Uint8Array(width * height);
   for (let i = 0; i < dark.length; i++) dark[i] = (data[i] ?? 255) <= ink ? 1 : 0;
+  const r = strokeRadius(dark, width, height);
   const full = (2 * r + 1) * (2 * r + 1);
   const darkSums = windowSums(dark, width, height, r);
   const wide = new Uint8Array(dark.length);
@@ -302,26 +350,22 @@ export interface Frame {
   height: number;
 }
 
-/** Where the print is, its lines tilted by `degrees`: the span, along and across the lines,
- * of the dark patches that can be print, leaving out the outermost few of their pixels
- * (specks). The whole picture when there is hardly any print. */
-export function printFrame(even: Grey, degrees: number, ink = INK): Frame {
-  const { of, print } = printPatches(even, ink);
+/** The span, along and across lines tilted by `degrees`, of the pixels `counts` picks,
+ * leaving out the outermost few (specks); null when they are fewer than `least`. */
+function spanFrame(width: number, height: number, degrees: number, counts: (i: number) => boolean, least: number): Frame | null {
   const a = (degrees * Math.PI) / 180;
   const c = Math.cos(a);
   const s = Math.sin(a);
   const along: number[] = [];
   const across: number[] = [];
-  for (let i = 0; i < of.length; i++) {
-    const id = of[i] ?? -1;
-    if (id < 0 || !print[id]) continue;
-    const x = i % even.width;
-    const y = (i - x) / even.width;
+  for (let i = 0; i < width * height; i++) {
+    if (!counts(i)) continue;
+    const x = i % width;
+    const y = (i - x) / width;
     along.push(x * c + y * s);
     across.push(y * c - x * s);
   }
-  if (along.length < (even.width * even.height) / 2000)
-    return { cx: even.width / 2, cy: even.height / 2, width: even.width, height: even.height };
+  if (along.length < Math.max(1, least)) return null;
   const span = (values: number[]) => {
     values.sort((p, q) => p - q);
     const cut = Math.floor(values.length * 0.003);
@@ -333,6 +377,24 @@ export function printFrame(even: Grey, degrees: number, ink = INK): Frame {
   const v = (v0 + v1) / 2;
   return { cx: u * c - v * s, cy: u * s + v * c, width: u1 - u0, height: v1 - v0 };
 }
+
+/** Where the print is, its lines tilted by `degrees`: the span, along and across the lines,
+ * of the dark patches that can be print. Null when there is hardly any print, as with print
+ * too faint to tell from the paper. */
+export function printFrame(even: Grey, degrees: number, ink = INK): Frame | null {
+  const { of, print } = printPatches(even, ink);
+  return spanFrame(even.width, even.height, degrees, (i) => print[of[i] ?? -1] === true, (even.width * even.height) / 2000);
+}
+
+/** Where the paper is, its lines tilted by `degrees`; null when the paper fills the picture
+ * (the mask is all ones), so nothing tells where it ends. */
+export function paperFrame(paper: Uint8Array, width: number, height: number, degrees: number): Frame | null {
+  if (paper.every((v) => v === 1)) return null;
+  return spanFrame(width, height, degrees, (i) => paper[i] === 1, (width * height) / 100);
+}
+
+/** The whole picture as a frame. */
+export const wholeFrame = (width: number, height: number): Frame => ({ cx: width / 2, cy: height / 2, width, height });
 
 /** The tilt of the print's lines in degrees, clockwise as seen: the angle at which the dark
  * pixels that can be print, counted along lines of that slope, bunch up most (text lines with
@@ -379,19 +441,113 @@ export function skewAngle(even: Grey, ink = INK, limit = 8): number {
   return Math.round(best(coarse - 0.5, coarse + 0.5, 0.1) * 10) / 10;
 }
 
+/** A patch that is no character: a thin line taller than any character (the paper's edge;
+ * a receipt's characters are at most about a twentieth of its width across, so under a
+ * twelfth of it high), one half as wide as the picture (a ruled line), or anything a third as
+ * tall as the picture. */
+const notACharacter = (p: Patch, width: number, height: number) => {
+  const w = p.x1 - p.x0 + 1;
+  const h = p.y1 - p.y0 + 1;
+  return (h >= width / 12 && h >= 4 * w) || (w >= width / 2 && w >= 8 * h) || h >= height / 3;
+};
+
 /** The evened picture with what cannot be print turned white: wide dark areas (the table,
- * the paper's edge, a shadow), and patches as tall as a tenth of the picture or half as wide
- * (a ruled line). The recognizer would read them as strokes, or lose the lines beside them. */
+ * the paper's edge, a shadow), the paper's edge and ruled lines. The recognizer would read
+ * them as strokes, or lose the lines beside them. */
 export function clearNonPrint(even: Grey): Grey {
   const mask = printMask(even);
   const { patches, of } = patchesOf(mask, even.width, even.height);
-  const clear = patches.map((p) => p.y1 - p.y0 >= even.height / 10 || p.x1 - p.x0 >= even.width / 2);
+  const clear = patches.map((p) => notACharacter(p, even.width, even.height));
   const data = new Uint8ClampedArray(even.data);
   for (let i = 0; i < of.length; i++) {
     const id = of[i] ?? -1;
     if ((data[i] ?? 255) <= INK ? mask[i] === 0 || (id >= 0 && clear[id]) : false) data[i] = 255;
   }
   return { width: even.width, height: even.height, data };
+}
+
+/** Less contrast than this between a cell's print and its paper is the paper's grain. */
+const LEAST_CONTRAST = 30;
+
+/** Faint print made dark, wherever it is faint: in cells of about a 25th of the picture's
+ * width, the darkest few hundredths of the pixels (the print's core) turn black and the
+ * paper (the cell's median) white, so a worn ribbon's pale bands and faded lines read like
+ * the rest. Cells of bare paper, whose darkest pixels are only its grain, are left as they
+ * are; between cells the stretch changes smoothly. */
+export function deepen(even: Grey): Grey {
+  const { width, height, data } = even;
+  const cell = Math.max(16, Math.round(width / 25));
+  const cols = Math.ceil(width / cell);
+  const rows = Math.ceil(height / cell);
+  const inkAt = new Float32Array(cols * rows);
+  const paperAt = new Float32Array(cols * rows);
+  const histogram = new Uint32Array(256);
+  const percentile = (n: number, share: number) => {
+    let v = 0;
+    for (let seen = 0; v < 255 && (seen += histogram[v] ?? 0) < n * share; ) v++;
+    return v;
+  };
+  for (let cy = 0; cy < rows; cy++) {
+    for (let cx = 0; cx < cols; cx++) {
+      histogram.fill(0);
+      let n = 0;
+      for (let y = cy * cell; y < Math.min(height, (cy + 1) * cell); y++)
+        for (let x = cx * cell; x < Math.min(width, (cx + 1) * cell); x++) {
+          const v = data[y * width + x] ?? 255;
+          histogram[v] = (histogram[v] ?? 0) + 1;
+          n++;
+        }
+      const ink = percentile(n, 0.03);
+      const paper = percentile(n, 0.5);
+      // Bare paper: no stretch, unless print is beside it (below).
+      const bare = paper - ink < LEAST_CONTRAST;
+      inkAt[cy * cols + cx] = bare ? -1 : ink;
+      paperAt[cy * cols + cx] = paper;
+    }
+  }
+  // Bare cells beside print stretch like it, so the stretch does not fade out across print
+  // at a cell's edge; others are left as they are (print 0, paper 255).
+  const own = Float32Array.from(inkAt);
+  for (let cy = 0; cy < rows; cy++) {
+    for (let cx = 0; cx < cols; cx++) {
+      const i = cy * cols + cx;
+      if ((own[i] ?? 0) >= 0) continue;
+      let inks = 0;
+      let papers = 0;
+      let n = 0;
+      for (let dy = -1; dy <= 1; dy++)
+        for (let dx = -1; dx <= 1; dx++) {
+          const x = cx + dx;
+          const y = cy + dy;
+          const j = y * cols + x;
+          if (x < 0 || y < 0 || x >= cols || y >= rows || (own[j] ?? -1) < 0) continue;
+          inks += own[j] ?? 0;
+          papers += paperAt[j] ?? 255;
+          n++;
+        }
+      inkAt[i] = n > 0 ? inks / n : 0;
+      paperAt[i] = n > 0 ? papers / n : 255;
+    }
+  }
+  const between = (map: Float32Array, x0: number, x1: number, y0: number, y1: number, tx: number, ty: number) =>
+    ((map[y0 * cols + x0] ?? 0) * (1 - tx) + (map[y0 * cols + x1] ?? 0) * tx) * (1 - ty) +
+    ((map[y1 * cols + x0] ?? 0) * (1 - tx) + (map[y1 * cols + x1] ?? 0) * tx) * ty;
+  const out = new Uint8ClampedArray(data.length);
+  for (let y = 0; y < height; y++) {
+    const fy = Math.min(rows - 1, Math.max(0, (y + 0.5) / cell - 0.5));
+    const y0 = Math.floor(fy);
+    const y1 = Math.min(rows - 1, y0 + 1);
+    for (let x = 0; x < width; x++) {
+      const fx = Math.min(cols - 1, Math.max(0, (x + 0.5) / cell - 0.5));
+      const x0 = Math.floor(fx);
+      const x1 = Math.min(cols - 1, x0 + 1);
+      const ink = between(inkAt, x0, x1, y0, y1, fx - x0, fy - y0);
+      const paper = between(paperAt, x0, x1, y0, y1, fx - x0, fy - y0);
+      const i = y * width + x;
+      out[i] = (((data[i] ?? 255) - ink) / Math.max(1, paper - ink)) * 255;
+    }
+  }
+  return { width, height, data: out };
 }
 
 /** Below this, an evened pixel is not bare paper. */
@@ -427,6 +583,52 @@ export function clearFromBorder(even: Grey): Grey {
     if (i < (height - 1) * width) visit(i + width);
   }
   return { width, height, data };
+}
+
+/** How grainy the paper is: the typical difference between a pixel of the paper and the
+ * next, as a share of the paper's light (a sharp, well-lit picture gives about 0.01, a dim
+ * room's grain 0.05 and more). */
+export function grain(g: Grey, paper: Uint8Array): number {
+  const differences = new Uint32Array(256);
+  const levels = new Uint32Array(256);
+  let n = 0;
+  for (let y = 0; y < g.height; y += 2) {
+    for (let x = 0; x + 1 < g.width; x++) {
+      const i = y * g.width + x;
+      if (paper[i] !== 1 || paper[i + 1] !== 1) continue;
+      const a = g.data[i] ?? 0;
+      const b = g.data[i + 1] ?? 0;
+      differences[Math.abs(a - b)] = (differences[Math.abs(a - b)] ?? 0) + 1;
+      levels[a] = (levels[a] ?? 0) + 1;
+      n++;
+    }
+  }
+  if (n === 0) return 0;
+  const median = (histogram: Uint32Array) => {
+    let v = 0;
+    for (let seen = 0; v < 255 && (seen += histogram[v] ?? 0) < n / 2; ) v++;
+    return v;
+  };
+  // The paper's light is the level most of it is at or below: print is a small share.
+  let light = 255;
+  for (let seen = 0; light > 0 && (seen += levels[light] ?? 0) < n * 0.3; ) light--;
+  return median(differences) / Math.max(1, light);
+}
+
+/** The picture smoothed over squares of 2r+1 pixels each way (twice, near a gaussian). */
+export function smooth(g: Grey, r: number): Grey {
+  const { width, height } = g;
+  const pass = (source: Uint8ClampedArray) => {
+    const sums = windowSums(source, width, height, r);
+    return Uint8ClampedArray.from(sums, (sum, i) => {
+      const x = i % width;
+      const y = (i - x) / width;
+      const w = Math.min(width, x + r + 1) - Math.max(0, x - r);
+      const h = Math.min(height, y + r + 1) - Math.max(0, y - r);
+      return sum / (w * h);
+    });
+  };
+  return { width, height, data: pass(pass(g.data)) };
 }
 
 /** A grey picture as a binary PGM file, which the recognizer reads without decoding work. */

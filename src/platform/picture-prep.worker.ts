@@ -3,16 +3,22 @@
 // light evened out, and hands it back as a PGM file.
 
 import {
+  carryMask,
   clearFromBorder,
   clearNonPrint,
+  deepen,
   evenLight,
+  grain,
   greyOf,
   inkLevel,
   onlyPaper,
+  paperFrame,
   paperMask,
   pgm,
   printFrame,
   skewAngle,
+  smooth,
+  wholeFrame,
   type PrepReply,
   type PrepRequest,
 } from './picture-prep';
@@ -30,8 +36,13 @@ const MAX_ENLARGE = 3;
 /** A long receipt is read smaller rather than slowly. */
 const MAX_PIXELS = 3_000_000;
 
-/** Paper left around the print, as a share of its longer side. */
+/** Paper left around the print, as a share of its longer side, and at least this share of
+ * its shorter side: a short, wide slip's print must not touch the picture's edge. */
 const MARGIN = 0.012;
+const MARGIN_ACROSS = 0.08;
+
+/** Paper this grainy (a dim room) is smoothed before the light is evened out. */
+const GRAINY = 0.04;
 
 function context(width: number, height: number): OffscreenCanvasRenderingContext2D {
   const context = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
@@ -50,13 +61,17 @@ async function prepare(picture: Blob): Promise<Uint8Array<ArrayBuffer>> {
     const small = context(lw, lh);
     small.drawImage(bitmap, 0, 0, lw, lh);
     const grey = greyOf(small.getImageData(0, 0, lw, lh).data, lw, lh);
-    const even = onlyPaper(evenLight(grey), paperMask(grey));
+    const paper = paperMask(grey);
+    const grainy = grain(grey, paper) > GRAINY;
+    const even = onlyPaper(evenLight(grainy ? smooth(grey, 1) : grey), paper);
     const ink = inkLevel(even);
     const tilt = skewAngle(even, ink);
-    const frame = printFrame(even, tilt, ink);
+    // The whole paper where it is found: print paler than the rest (a worn ribbon's bands,
+    // a faded line) is cropped away when only the print counts.
+    const frame = paperFrame(paper, lw, lh, tilt) ?? printFrame(even, tilt, ink) ?? wholeFrame(lw, lh);
 
     // The print, turned straight, at the reading size, with a margin of paper around.
-    const margin = MARGIN * Math.max(frame.width, frame.height);
+    const margin = Math.max(MARGIN * Math.max(frame.width, frame.height), MARGIN_ACROSS * Math.min(frame.width, frame.height));
     const bw = (frame.width + 2 * margin) / look;
     const bh = (frame.height + 2 * margin) / look;
     const scale = Math.min(MAX_ENLARGE, READ_WIDTH / bw, Math.sqrt(MAX_PIXELS / (bw * bh)));
@@ -70,7 +85,24 @@ async function prepare(picture: Blob): Promise<Uint8Array<ArrayBuffer>> {
     read.scale(scale, scale);
     read.translate(-frame.cx / look, -frame.cy / look);
     read.drawImage(bitmap, 0, 0);
-    return pgm(clearNonPrint(clearFromBorder(evenLight(greyOf(read.getImageData(0, 0, width, height).data, width, height)))));
+    let shot = greyOf(read.getImageData(0, 0, width, height).data, width, height);
+    // The grain of a dim room smoothed over about a pixel of the picture as taken.
+    shot = smooth(shot, grainy ? Math.max(1, Math.round(scale)) : 1);
+    // The table is turned white here too, where the crop holds some (print too faint to be
+    // found is cropped to the whole paper): the paper found on the smaller copy, carried over.
+    const a = (tilt * Math.PI) / 180;
+    const onPaper = carryMask(paper, lw, lh, { width, height }, (x, y) => {
+      const dx = (x - width / 2) / scale;
+      const dy = (y - height / 2) / scale;
+      return [
+        (frame.cx / look + dx * Math.cos(a) - dy * Math.sin(a)) * look,
+        (frame.cy / look + dx * Math.sin(a) + dy * Math.cos(a)) * look,
+      ];
+    });
+    // Faint print is kept from the paper's light and deepened; a dim room's grain would be
+    // deepened with it, so there the paper's light is clipped to white as on the smaller copy.
+    const evened = onlyPaper(evenLight(shot, 0.35, grainy ? 0.9 : 0.96), onPaper);
+    return pgm(clearNonPrint(clearFromBorder(grainy ? evened : deepen(evened))));
   } finally {
     bitmap.close();
   }

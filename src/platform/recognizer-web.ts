@@ -1,10 +1,10 @@
 // The browser's recognizer: Tesseract in a worker, every file from the app's own origin.
 // This module and Tesseract load only when the user scans.
 
-import { createWorker, OEM, PSM, type Worker as Tesseract } from 'tesseract.js';
-import { OCR_BASE } from './ocr-assets';
+import { createWorker, OEM, PSM, type Page, type Worker as Tesseract } from 'tesseract.js';
+import { OCR_BASE, OCR_LANGUAGES } from './ocr-assets';
 import type { PrepReply, PrepRequest } from './picture-prep';
-import type { Picture, RecognizerMaker } from './recognizer';
+import type { Picture, ReadLine, Reading, RecognizerMaker } from './recognizer';
 
 /** The picture found, turned straight, scaled and evened out in a worker of its own (see
  * picture-prep.worker.ts), as a file the recognizer reads. */
@@ -27,9 +27,9 @@ function pictureBlob(picture: Picture): Blob {
   return picture.blob;
 }
 
-async function startTesseract(): Promise<Tesseract> {
+async function startTesseract(languages: readonly string[]): Promise<Tesseract> {
   const base = new URL(OCR_BASE, document.baseURI).href;
-  const worker = await createWorker('eng', OEM.LSTM_ONLY, {
+  const worker = await createWorker([...languages], OEM.LSTM_ONLY, {
     workerPath: `${base}worker.min.js`,
     corePath: `${base}core`,
     langPath: `${base}lang`,
@@ -47,20 +47,42 @@ async function startTesseract(): Promise<Tesseract> {
   return worker;
 }
 
-/** Tesseract starts at once; the picture is prepared while it loads. */
-export const makeWebRecognizer: RecognizerMaker = async () => {
-  const tesseract = startTesseract();
-  // A failed start is reported by recognize; close has nothing to end then.
-  const started = tesseract.catch(() => null);
-  return {
-    recognize: async (picture) => {
-      const original = pictureBlob(picture);
-      // A picture the worker cannot prepare is read as it is.
-      const [worker, prepared] = await Promise.all([tesseract, preparePicture(original).catch(() => original)]);
-      return (await worker.recognize(prepared)).data.text;
-    },
-    close: async () => {
-      await (await started)?.terminate();
-    },
+/** Tesseract's page as lines from the top, each with its words and their confidences. */
+export function readingOfPage(page: Pick<Page, 'blocks' | 'text'>): Reading {
+  if (page.blocks === null) return { lines: page.text.split('\n').map((text) => ({ text, confidence: null })) };
+  const lines: ReadLine[] = [];
+  for (const block of page.blocks)
+    for (const paragraph of block.paragraphs)
+      for (const line of paragraph.lines)
+        lines.push({
+          text: line.text.replace(/\n$/, ''),
+          confidence: line.confidence / 100,
+          words: line.words.map((word) => ({ text: word.text, confidence: word.confidence / 100 })),
+        });
+  return { lines };
+}
+
+/** A recognizer reading `languages`. Tesseract starts at once; the picture is prepared while
+ * it loads. */
+export const webRecognizerFor =
+  (languages: readonly string[]): RecognizerMaker =>
+  async () => {
+    const tesseract = startTesseract(languages);
+    // A failed start is reported by recognize; close has nothing to end then.
+    const started = tesseract.catch(() => null);
+    const read = async (image: Blob) => readingOfPage((await (await tesseract).recognize(image, {}, { text: true, blocks: true })).data);
+    return {
+      recognize: async (picture) => {
+        const original = pictureBlob(picture);
+        // A picture the worker cannot prepare is read as it is.
+        const [, prepared] = await Promise.all([tesseract, preparePicture(original).catch(() => original)]);
+        return read(prepared);
+      },
+      recognizeAsTaken: (picture) => read(pictureBlob(picture)),
+      close: async () => {
+        await (await started)?.terminate();
+      },
+    };
   };
-};
+
+export const makeWebRecognizer = webRecognizerFor(OCR_LANGUAGES);

@@ -10,10 +10,38 @@ export interface ReceiptScan {
 /** A picture as the platform's picker gives it: a file in a browser, base64 on the phone. */
 export type Picture = { readonly kind: 'blob'; readonly blob: Blob } | { readonly kind: 'base64'; readonly data: string };
 
-/** One use of the platform's text recognizer: the picture's text, lines on line breaks. */
+/** A word of recognised text, with how sure the recognizer is of it: from 0 to 1; null where
+ * the recognizer does not say. */
+export interface ReadWord {
+  readonly text: string;
+  readonly confidence: number | null;
+}
+
+/** One line of recognised text, with the mean of its words' confidences and, where the
+ * recognizer gives them, its words. */
+export interface ReadLine {
+  readonly text: string;
+  readonly confidence: number | null;
+  readonly words?: readonly ReadWord[];
+}
+
+/** The text recognised in a picture, line by line from the top. */
+export interface Reading {
+  readonly lines: readonly ReadLine[];
+}
+
+/** One use of the platform's text recognizer. */
 export interface TextRecognizer {
-  recognize(picture: Picture): Promise<string>;
+  recognize(picture: Picture): Promise<Reading>;
+  /** A second reading of the same picture made another way, where the platform has one: the
+   * browser reads the picture as it came, without the preparation its first reading gets. */
+  recognizeAsTaken?(picture: Picture): Promise<Reading>;
   close(): Promise<void>;
 }
 
 export type RecognizerMaker = () => Promise<TextRecognizer>;
+
+/** A text without confidences as a reading (lines on line breaks). */
+export const readingOf = (text: string): Reading => ({
+  lines: text.split(/\r\n?|\n/).map((line) => ({ text: line, confidence: null })),
+});

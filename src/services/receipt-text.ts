@@ -1,8 +1,10 @@
-// The text a recognizer read off a shop receipt, as the amount to record and a note: the
-// amount on the receipt's total line; without a readable total line, the largest "Rp"
-// amount that is not cash handed over or change.
+// What a recognizer read off a shop receipt, as the amount to record and a note. The amount
+// is the bill's: the total line's, checked against what else the receipt says of it (the
+// cash handed over less the change, a card or QR payment, the subtotal with its discounts,
+// service and tax); without a total line, what those say. The note is the shop's name, the
+// first line that names something, read where the recognizer was surest of it.
 
-import type { ReceiptScan } from './receipt-scan';
+import { readingOf, type ReadLine, type ReadWord, type Reading, type ReceiptScan } from '../platform/recognizer';
 
 const NOTE_LENGTH = 30;
 
@@ -15,10 +17,14 @@ const ANY_AMOUNT = /[0-9][0-9.,]*/g;
 /** A last separator followed by exactly two digits is the sen part ("45.000,00"). */
 const SEN = /[.,][0-9]{2}$/;
 
-/** The digits of one amount as whole rupiah; 0 when they do not fit. */
+/** The digits of one amount as whole rupiah; 0 when they do not fit. Groups of thousands
+ * have three digits: a first group of four ("1179.025") holds a speck read as a digit. */
 function readRupiah(group: string): number {
-  const digits = group.replace(SEN, '').replace(/[.,]/g, '');
-  const n = Number(digits);
+  const groups = group.replace(SEN, '').split(/[.,]/);
+  const first = groups[0] ?? '';
+  if (groups.length > 1 && first.length === 4 && first[1] !== '0' && groups.slice(1).every((g) => g.length === 3))
+    groups[0] = first.slice(1);
+  const n = Number(groups.join(''));
   return Number.isSafeInteger(n) ? n : 0;
 }
 
@@ -77,52 +83,70 @@ function words(line: string): string[] {
     .filter((w) => /[A-Z]/.test(w) && !/^RP[0-9]/.test(w));
 }
 
-/** Money handed over, change given back, or the words of a payment in cash. */
-const CASH = ['TUNAI', 'CASH', 'KEMBALI', 'KEMBALIAN', 'CHANGE', 'DIBAYAR'];
+const isAny = (word: string, labels: readonly string[]) => labels.some((label) => readsAs(word, label));
 
-/** A word after "TOTAL" or "JUMLAH" that makes the line another sum than what was paid. */
-const NOT_THE_TOTAL = [
-  'ITEM',
-  'ITEMS',
-  'QTY',
-  'PCS',
-  'BARANG',
-  'DISKON',
-  'DISC',
-  'DISCOUNT',
-  'HEMAT',
-  'POTONGAN',
-  'PPN',
-  'PAJAK',
-  'TAX',
-  'SERVICE',
-];
+// The labels of a receipt's money lines, each a small table.
 
-type LineKind = 'grand' | 'total' | 'cash' | 'other';
+/** The bill's total. */
+const TOTAL = ['TOTAL', 'JUMLAH', 'TAGIHAN'];
+/** The sum before discounts, service and tax. */
+const SUBTOTAL = ['SUBTOTAL'];
+/** Cash handed over. "BAYAR" on its own is what the customer paid; "TOTAL BAYAR" and
+ * "JUMLAH BAYAR" are the total. */
+const CASH = ['TUNAI', 'CASH', 'DIBAYAR', 'BAYAR', 'UANG'];
+/** Change given back. */
+const CHANGE = ['KEMBALI', 'KEMBALIAN', 'CHANGE'];
+/** A payment of the whole bill by card, QR code or e-wallet. */
+const PAYMENT = ['DEBIT', 'KREDIT', 'CREDIT', 'QRIS', 'KARTU', 'EDC', 'OVO', 'GOPAY', 'DANA', 'SHOPEEPAY', 'LINKAJA', 'NON'];
+/** What a slip without a total line charges: a parking fee, a phone credit's price. */
+const PRICE = ['HARGA', 'TARIF', 'BIAYA'];
+/** Words that make a price line a unit's price or a part of the bill ("HARGA/LITER",
+ * "BIAYA LAYANAN"). */
+const NOT_THE_PRICE = ['LITER', 'SATUAN', 'UNIT', 'LAYANAN', 'ADMIN'];
+/** Taken off between the subtotal and the total. */
+const MINUS = ['DISKON', 'DISC', 'DISCOUNT', 'POTONGAN', 'HEMAT', 'VOUCHER', 'PROMO'];
+/** Added between the subtotal and the total. */
+const PLUS = ['SERVICE', 'LAYANAN', 'PB1', 'PAJAK', 'PPN', 'TAX', 'ADMIN', 'PEMBULATAN'];
+/** Counts, points and savings printed as "TOTAL …": not the bill. */
+const COUNTS = ['ITEM', 'ITEMS', 'QTY', 'PCS', 'BARANG', 'POIN', 'POINT', 'POINTS', 'JENIS'];
+
+type LineKind = 'grand' | 'total' | 'subtotal' | 'cash' | 'change' | 'payment' | 'price' | 'minus' | 'plus' | 'other';
 
 function lineKind(line: string): LineKind {
   const ws = words(line);
-  const at = ws.findIndex((w) => readsAs(w, 'TOTAL') || readsAs(w, 'JUMLAH'));
-  // "BAYAR" on its own is what the customer paid; "TOTAL BAYAR" is the total.
-  const cash = ws.some((w, i) => CASH.some((c) => readsAs(w, c)) || (readsAs(w, 'BAYAR') && !readsAs(ws[i - 1] ?? '', 'TOTAL')));
-  if (cash) return 'cash';
-  if (at < 0) return 'other';
+  const at = ws.findIndex((w) => isAny(w, TOTAL));
   const before = ws[at - 1] ?? '';
-  if (readsAs(before, 'SUB') || ws.some((w) => readsAs(w, 'SUBTOTAL'))) return 'other';
-  if (ws.slice(at + 1).some((w) => NOT_THE_TOTAL.some((n) => readsAs(w, n)))) return 'other';
-  return readsAs(before, 'GRAND') ? 'grand' : 'total';
+  if (ws.some((w) => isAny(w, CHANGE))) return 'change';
+  if (ws.some((w) => isAny(w, SUBTOTAL)) || (at >= 0 && readsAs(before, 'SUB'))) return 'subtotal';
+  if (at >= 0) {
+    const rest = ws.slice(at + 1);
+    if (rest.some((w) => isAny(w, COUNTS))) return 'other';
+    if (rest.some((w) => isAny(w, MINUS))) return 'minus';
+    if (rest.some((w) => isAny(w, PLUS))) return 'plus';
+    return readsAs(before, 'GRAND') ? 'grand' : 'total';
+  }
+  if (ws.some((w) => isAny(w, PAYMENT))) return 'payment';
+  if (ws.some((w) => isAny(w, CASH))) return 'cash';
+  if (ws.some((w) => isAny(w, MINUS))) return 'minus';
+  if (ws.some((w) => isAny(w, PLUS))) return 'plus';
+  if (ws.some((w) => isAny(w, PRICE)) && !ws.some((w) => isAny(w, NOT_THE_PRICE))) return 'price';
+  return 'other';
 }
 
-/** No total is below the smallest coin: a smaller number on a total line is a speck read as
- * a digit, or a count. */
+/** No bill is below the smallest coin: a smaller number on a money line is a speck read as a
+ * digit, or a count. */
 const SMALLEST_TOTAL = 100;
 
-/** The largest number on a total line, or null when it holds none of 100 or more. Blanks a
- * recognizer put inside a number ("45. 000") are closed first. */
+/** The numbers of a line, largest first. Blanks a recognizer put inside a number ("45. 000",
+ * "297 .500") are closed first. */
+function lineNumbers(line: string): number[] {
+  const closed = line.replace(/([0-9]) *([.,]) *(?=[0-9]{3}(?![0-9]))/g, '$1$2');
+  return Array.from(closed.matchAll(ANY_AMOUNT), (m) => readRupiah(m[0])).sort((a, b) => b - a);
+}
+
+/** The largest number on a line, or null when it holds none of 100 or more. */
 function lineAmount(line: string): number | null {
-  const closed = line.replace(/([0-9][.,]) +(?=[0-9]{3}(?![0-9]))/g, '$1');
-  let best = 0;
-  for (const match of closed.matchAll(ANY_AMOUNT)) best = Math.max(best, readRupiah(match[0]));
+  const best = lineNumbers(line)[0] ?? 0;
   return best >= SMALLEST_TOTAL ? best : null;
 }
 
@@ -132,17 +156,13 @@ const amountOnly = (line: string) => /^[\s:-]*(?:Rp\.?|IDR)?[\s:-]*[0-9][0-9., ]
 /** A line with words and no amount ("TOTAL", "PB1 10%"). */
 const labelOnly = (line: string) => /\p{L}/u.test(line) && lineAmount(line) === null;
 
-/** The amount of a total line's label printed apart from it: on the next line, or, where a
+/** The amount of a money line's label printed apart from it: on the next line, or, where a
  * recognizer gives a column of labels and then the column of their amounts (as ML Kit does
  * with receipts), the amount in the same place of the amounts' column, counted from the
- * columns' ends. */
+ * columns' ends. A label on its own is a column of one. */
 function amountApart(lines: readonly string[], i: number): number | null {
   const filled = lines.map((line, at) => ({ line, at })).filter(({ line }) => line.trim() !== '');
   const here = filled.findIndex(({ at }) => at === i);
-  const next = filled[here + 1]?.line;
-  if (next !== undefined && amountOnly(next)) return lineAmount(next);
-  let first = here;
-  while (first > 0 && labelOnly(filled[first - 1]?.line ?? '')) first--;
   let last = here;
   while (last + 1 < filled.length && labelOnly(filled[last + 1]?.line ?? '')) last++;
   let end = last + 1;
@@ -155,20 +175,49 @@ function amountApart(lines: readonly string[], i: number): number | null {
   return lineAmount(filled[last + 1 + place]?.line ?? '');
 }
 
-/** The amount of the receipt's total line: the grand total when there is one, else the last
- * total; the amount on its own line or printed apart from its label. */
-function totalAmount(lines: readonly string[], kinds: readonly LineKind[]): number | null {
-  let grand: number | null = null;
-  let last: number | null = null;
-  for (let i = 0; i < lines.length; i++) {
-    const kind = kinds[i];
-    if (kind !== 'grand' && kind !== 'total') continue;
-    const amount = lineAmount(lines[i] ?? '') ?? amountApart(lines, i);
-    if (amount === null) continue;
-    if (kind === 'grand') grand = amount;
-    last = amount;
+/** A money line's amount, on it or apart from it. Change may be nothing ("KEMBALI 0"). */
+function moneyOf(lines: readonly string[], kinds: readonly LineKind[], i: number): number | null {
+  const line = lines[i] ?? '';
+  if (kinds[i] === 'change') {
+    const numbers = lineNumbers(line);
+    if (numbers.length > 0) return numbers[0] ?? null;
   }
-  return grand ?? last;
+  return lineAmount(line) ?? amountApart(lines, i);
+}
+
+/** Where an amount for the bill comes from; the first are the surest. */
+type Evidence = 'total' | 'cash less change' | 'payment' | 'subtotal and charges' | 'price' | 'largest' | 'paid';
+const EVIDENCE_ORDER: readonly Evidence[] = ['total', 'cash less change', 'payment', 'subtotal and charges', 'price', 'largest', 'paid'];
+
+/** An amount the receipt gives for the bill, every way it gives it, and how many readings of
+ * the picture gave it. */
+interface Candidate {
+  amount: number;
+  evidence: Set<Evidence>;
+  readings: number;
+}
+
+/** How many things agree on a candidate: the ways the receipt gives it, and each reading
+ * more that gave it. */
+const agreement = (c: Candidate) => c.evidence.size + c.readings - 1;
+
+/** In how many places two amounts of as many digits differ, as print a recognizer half
+ * misread gives them; amounts of different lengths are too far apart to be one. */
+function digitsApart(a: number, b: number): number {
+  const x = String(a);
+  const y = String(b);
+  if (x.length !== y.length) return Infinity;
+  let differ = 0;
+  for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) differ++;
+  return differ;
+}
+
+/** How many zeros an amount ends in: prices end in round hundreds far more often than in
+ * the odd digits a misread gives. */
+function roundness(amount: number): number {
+  let zeros = 0;
+  for (let n = amount; n > 0 && n % 10 === 0; n /= 10) zeros++;
+  return zeros;
 }
 
 /** The largest "Rp" amount outside cash and change lines; 0 when there is none. Lines end
@@ -179,13 +228,99 @@ function largestRpAmount(text: string, kinds: readonly LineKind[]): number {
   let scanned = 0;
   for (const match of text.matchAll(RP_AMOUNT)) {
     for (; scanned < match.index; scanned++) if (text[scanned] === '\n') line++;
-    if (kinds[line] !== 'cash') amount = Math.max(amount, readRupiah(match[1] ?? ''));
+    const kind = kinds[line];
+    if (kind !== 'cash' && kind !== 'change') amount = Math.max(amount, readRupiah(match[1] ?? ''));
   }
   return amount;
 }
 
+/** Every amount the text gives for the bill. */
+function candidates(text: string): Candidate[] {
+  const raw = text.split('\n');
+  const kinds = raw.map(lineKind);
+  const amounts = amountDigits(text);
+  const lines = amounts.split('\n');
+  const found = new Map<number, Set<Evidence>>();
+  const add = (amount: number | null, evidence: Evidence) => {
+    if (amount === null || amount < 1) return;
+    const set = found.get(amount) ?? new Set();
+    set.add(evidence);
+    found.set(amount, set);
+  };
+  const all = (kind: LineKind) =>
+    kinds.flatMap((k, i) => (k === kind ? [{ at: i, amount: moneyOf(lines, kinds, i) }] : [])).filter((m) => m.amount !== null) as {
+      at: number;
+      amount: number;
+    }[];
+
+  // The total line: the grand total when there is one, else the last.
+  const totals = all('total');
+  const grand = all('grand');
+  const total = grand[grand.length - 1] ?? totals[totals.length - 1];
+  // The subtotal (or the price a minimarket prints above its discounts).
+  const prices = all('price');
+  const subtotal = all('subtotal')[0] ?? prices.find((p) => total !== undefined && p.at < total.at);
+  // A total under half the subtotal above it is a piece of the number ("Rp293.%00").
+  const piece = total !== undefined && subtotal !== undefined && subtotal.at < total.at && total.amount * 2 < subtotal.amount;
+  if (!piece) add(total?.amount ?? null, 'total');
+
+  const cash = all('cash');
+  const change = all('change');
+  const paid = cash[cash.length - 1];
+  const back = change[change.length - 1];
+  if (paid && back && paid.amount >= back.amount) add(paid.amount - back.amount, 'cash less change');
+  for (const payment of all('payment')) add(payment.amount, 'payment');
+
+  // The subtotal with what is taken off and added below it, up to the total line; with
+  // nothing between them, only a check of a total printed as the subtotal again.
+  if (subtotal) {
+    const end = total?.at ?? lines.length;
+    let sum = subtotal.amount;
+    let charges = 0;
+    for (let i = subtotal.at + 1; i < end; i++) {
+      const kind = kinds[i];
+      if (kind !== 'minus' && kind !== 'plus') continue;
+      const amount = lineNumbers(lines[i] ?? '').find((n) => n >= 1) ?? 0;
+      charges++;
+      // A rounding may be printed with its sign; anything else taken off is a minus line.
+      sum += kind === 'minus' || /-\s*(?:Rp\.?\s*)?[0-9]/i.test(lines[i] ?? '') ? -amount : amount;
+    }
+    if (charges > 0 || sum === total?.amount) add(sum, 'subtotal and charges');
+  }
+
+  for (const price of prices) add(price.amount, 'price');
+  // What was paid, where no change is printed: the bill itself.
+  if (paid && !back) add(paid.amount, 'paid');
+  // Without a total line, the largest "Rp" amount that is not cash or change may be it.
+  if (total === undefined) add(largestRpAmount(amounts, kinds), 'largest');
+  return Array.from(found, ([amount, evidence]) => ({ amount, evidence, readings: 1 }));
+}
+
+/** The candidate to believe: the one most things agree on; between as many, the surest kind.
+ * A total line misread in one digit gives way to an amount the cash and change or the
+ * subtotal and its charges sum to; and between amounts as many lines print that are a digit
+ * apart (the same total misread), the rounder one. */
+function best(all: readonly Candidate[]): Candidate | null {
+  const rank = (c: Candidate) => Math.min(...Array.from(c.evidence, (e) => EVIDENCE_ORDER.indexOf(e)));
+  const sorted = [...all].sort((a, b) => agreement(b) - agreement(a) || rank(a) - rank(b));
+  const top = sorted[0];
+  if (!top) return null;
+  const near = sorted.filter((c) => c !== top && digitsApart(c.amount, top.amount) === 1);
+  if (agreement(top) === 1 && top.evidence.has('total')) {
+    // Sums of two or more lines are less likely misread alike than one line is.
+    const summed = near.find((c) => c.evidence.has('cash less change') || c.evidence.has('subtotal and charges'));
+    if (summed) return summed;
+  }
+  // The bill as one line prints it: a total, a payment of it, a price.
+  const printed = (c: Candidate) => c.evidence.has('total') || c.evidence.has('payment') || c.evidence.has('price');
+  const rival = near.find(
+    (c) => printed(top) && printed(c) && agreement(c) === agreement(top) && roundness(c.amount) > roundness(top.amount),
+  );
+  return rival ?? top;
+}
+
 /** Marks a recognizer makes of the paper's edge or a speck beside the print. */
-const SPECKS = /^[\s|!_~`'"*=+<>[\]{}\\/—–.,:;-]+|[\s|!_~`'"*=+<>[\]{}\\/—–-]+$/g;
+const SPECKS = /^[\s|!_~`'"*=+<>[\]{}\\/—–.,:;-]+|[\s|!_~`'"*=+<>[\]{}\\/—–.,:;-]+$/g;
 
 /** A line that names something: a word of three letters or more. */
 const NAMING = /\p{L}{3}/u;
@@ -203,36 +338,156 @@ function unspecked(line: string): string {
   return out;
 }
 
-/** The receipt's first line that names something (usually the shop), without the specks a
- * recognizer reads beside it, at most 30 characters (not cutting one in half). Without such
- * a line, the first line with visible text. */
-function firstLine(lines: readonly string[]): string {
-  const visible = lines.map((l) => l.trim()).filter((l) => l !== '');
-  const naming = visible.map(unspecked).find((l) => NAMING.test(l));
-  return Array.from(naming ?? visible[0] ?? '')
-    .slice(0, NOTE_LENGTH)
-    .join('');
+/** A shop's name as the note: its first line that names something, closed up where a
+ * recognizer put blanks inside a number ("SPBU 34. 123. 05"), at most 30 characters (not
+ * cutting one in half); the recognizer's confidence in it; and whether it names something
+ * at all (else it is the first line with visible text). */
+interface Note {
+  text: string;
+  /** Its words, each with the recognizer's confidence (0–1); one word of unknown confidence
+   * where the recognizer does not say. */
+  words: readonly ReadWord[];
+  names: boolean;
 }
 
+/** A word of a name that is likely misread: letters and digits mixed ("M4DA", "8SUD"), or a
+ * mark inside letters ("SU:", "P/RKIR"). */
+const misshapen = (word: string) => (/\p{L}/u.test(word) && /[0-9]/.test(word)) || /\p{L}[^\p{L}\s'&.-]+\p{L}|\p{L}[:;]$/u.test(word);
+
+/** How sure the recognizer is of a word of a name: its confidence, halved when the word is
+ * misshapen. */
+const wordSureness = (word: ReadWord) => (word.confidence ?? 0) * (misshapen(word.text) ? 0.5 : 1);
+
+/** How sure the recognizer was of a note: of its least sure word. */
+const sureness = (note: Note) => Math.min(...note.words.map(wordSureness));
+
+/** The note of a line: without specks, blanks inside a number closed up ("SPBU 34. 123. 05"),
+ * at most 30 characters, not cutting one in half. */
+const noteText = (line: string) =>
+  Array.from(unspecked(line).replace(/(?<=[0-9][.,]) +(?=[0-9])/g, ''))
+    .slice(0, NOTE_LENGTH)
+    .join('');
+
+/** The words of a line that are left of it once its specks are gone, with their confidences;
+ * the line as one word where the recognizer gave no words. */
+function keptWords(line: ReadLine): ReadWord[] {
+  const kept = unspecked(line.text.trim());
+  if (!line.words || line.words.length === 0) return [{ text: kept, confidence: line.confidence }];
+  const start = line.text.indexOf(kept);
+  const end = start + kept.length;
+  const words: ReadWord[] = [];
+  let at = 0;
+  for (const word of line.words) {
+    const from = line.text.indexOf(word.text, at);
+    if (from < 0) continue;
+    at = from + word.text.length;
+    if (at > start && from < end) words.push(word);
+  }
+  return words.length > 0 ? words : [{ text: kept, confidence: line.confidence }];
+}
+
+/** The receipt's first line that names something and is not one of its money lines (usually
+ * the shop); without one, the first line with visible text. */
+function noteOf(lines: readonly ReadLine[]): Note {
+  const visible = lines.filter((l) => l.text.trim() !== '');
+  const naming = visible.find((l) => NAMING.test(unspecked(l.text.trim())) && lineKind(l.text) === 'other');
+  const line = naming ?? visible[0];
+  if (!line) return { text: '', words: [], names: false };
+  return { text: noteText(line.text.trim()), words: keptWords(line), names: naming !== undefined };
+}
+
+/** Of the notes of two readings: a name before a line that names nothing; the same name read
+ * twice, word by word the reading the recognizer was surer of; else the surer reading, the
+ * first between equals. */
+function surer(a: Note, b: Note): Note {
+  if (a.names !== b.names) return a.names ? a : b;
+  if (a.words.length > 1 && a.words.length === b.words.length) {
+    const words = a.words.map((w, i) => {
+      const other = b.words[i] ?? w;
+      return wordSureness(other) > wordSureness(w) ? other : w;
+    });
+    return { text: noteText(words.map((w) => w.text).join(' ')), words, names: a.names };
+  }
+  return sureness(b) > sureness(a) ? b : a;
+}
+
+/** Letters a recognizer reads for the digits of receipt type. */
+const DIGIT_LOOKALIKE: Readonly<Record<string, string>> = {
+  l: '1',
+  I: '1',
+  i: '1',
+  '|': '1',
+  O: '0',
+  o: '0',
+  D: '0',
+  Q: '0',
+  S: '5',
+  s: '5',
+  b: '6',
+  G: '6',
+  B: '8',
+  Z: '2',
+  z: '2',
+  d: '4',
+  A: '4',
+  q: '9',
+  g: '9',
+};
+
+/** "Rp" before an amount, as a recognizer may read it (its "R" as "A", "F", "E" or "K"),
+ * with the one or two characters after it that are digits read as letters ("RpS6.900"). */
+const RP_BEFORE_AMOUNT = /(?<![A-Za-z])(?:[RrAFEKk]p|RP)\.?\s*([lIi|OoDQSsbGBZzdAqg]{0,2})(?=[ .,]*[0-9])/g;
+
 /** Digits a recognizer read as letters inside an amount: "Rpl79.025" and "Rp|2.500" hold a
- * 1, "45.0O0" and "RpO" a 0. Only where a number is (after "Rp", or among digits). */
+ * 1, "45.0O0" and "RpO" a 0, "RpS6,900" a 5; "Ap" or "Fp" before an amount is its "Rp". Only
+ * where a number is: right after "Rp" when digits follow, and a 1 or a 0 among digits. */
 function amountDigits(text: string): string {
   return text
-    .replace(/(?<=Rp\.?\s*)[lI|](?=[.,]?[0-9])/gi, '1')
+    .replace(RP_BEFORE_AMOUNT, (_, head: string) => `Rp ${Array.from(head, (c) => DIGIT_LOOKALIKE[c] ?? c).join('')}`)
     .replace(/(?<=[0-9][.,]?)[lI|](?=[.,]?[0-9])/g, '1')
     .replace(/(?<=Rp\.?\s*)[Oo](?![A-Za-z])/gi, '0')
     .replace(/(?<=[0-9][.,]?)[Oo](?![A-Za-z])/g, '0');
 }
 
-/** The scan of a recognized text, or null when it holds neither a total line nor a "Rp"
- * amount of 1 or more. */
-export function readReceiptText(text: string): ReceiptScan | null {
-  if (text.trim() === '') return null;
-  const flat = text.replace(/\r\n?/g, '\n');
-  const lines = flat.split('\n');
-  const kinds = lines.map(lineKind);
-  const amounts = amountDigits(flat);
-  const amount = totalAmount(amounts.split('\n'), kinds) ?? largestRpAmount(amounts, kinds);
-  if (amount < 1) return null;
-  return { amount, note: firstLine(lines) };
+const textOf = (reading: Reading) =>
+  reading.lines
+    .map((l) => l.text)
+    .join('\n')
+    .replace(/\r\n?/g, '\n');
+
+/** Below this a note is worth reading the picture another way for. */
+const SURE_NOTE = 0.8;
+
+/** Whether one reading leaves the scan unsure: no amount, an amount only one line of the
+ * receipt gives, or a shop's name the recognizer was not sure of. */
+export function wantsAnotherReading(reading: Reading): boolean {
+  const top = best(candidates(textOf(reading)));
+  const note = noteOf(reading.lines);
+  const unknown = note.words.every((w) => w.confidence === null);
+  return top === null || top.evidence.size < 2 || (!unknown && sureness(note) < SURE_NOTE);
 }
+
+/** The scan of one or more readings of the same picture, or null when none holds an amount
+ * for the bill. Where readings differ, the amount more of the receipt agrees on, and the
+ * name the recognizer was surer of. */
+export function readReceipt(readings: readonly Reading[]): ReceiptScan | null {
+  const merged = new Map<number, Candidate>();
+  for (const reading of readings) {
+    if (textOf(reading).trim() === '') continue;
+    for (const c of candidates(textOf(reading))) {
+      const known = merged.get(c.amount);
+      if (known) {
+        for (const e of c.evidence) known.evidence.add(e);
+        known.readings++;
+      } else merged.set(c.amount, c);
+    }
+  }
+  const top = best([...merged.values()]);
+  if (!top) return null;
+  const notes = readings.map((r) => noteOf(r.lines)).filter((n) => n.text !== '');
+  const note = notes.reduce<Note | null>((a, b) => (a === null ? b : surer(a, b)), null);
+  return { amount: top.amount, note: note?.text ?? '' };
+}
+
+/** The scan of a recognized text, or null when it holds no amount for the bill. */
+export const readReceiptText = (text: string): ReceiptScan | null => readReceipt([readingOf(text)]);
