@@ -6,10 +6,8 @@ import { useShown } from '../frame/use-shown';
 import { useAppState } from '../frame/app-state-context';
 import { useMessages } from '../frame/messages';
 import type { Close, Navigator } from '../frame/navigation';
-import { useServices } from '../frame/services';
 import { useAction } from '../frame/use-action';
 import { amountOr0, readAmount } from '../data/amount-text';
-import type { PictureSource } from '../platform/picture-picker';
 import { KATEGORI_UANG_MASUK } from '../state/ledger';
 import { kategoriList } from '../theme/categories';
 import { M } from '../theme/tokens';
@@ -17,12 +15,10 @@ import { AMOUNT_INPUT, AmountEcho } from '../widgets/amount-echo';
 import { TopBar } from '../widgets/top-bar';
 import { DirectionChooser, KategoriChips } from '../widgets/tx-fields';
 import { Poko } from '../widgets/ui';
+import { useReceiptScan } from './use-receipt-scan';
 import './quick-add-sheet.css';
 
 export const QUICK_AMOUNTS = [5_000, 10_000, 20_000, 50_000] as const;
-
-/** The amount read off a receipt; scans give positive whole rupiah, where this is `M.rp`. */
-const formatRp = (n: number): string => M.rp(n);
 
 /** Opens the quick-add page over the shell; settles when it closes. */
 export function showQuickAdd(navigator: Navigator): Promise<unknown> {
@@ -32,7 +28,6 @@ export function showQuickAdd(navigator: Navigator): Promise<unknown> {
 function QuickAddPage({ close }: { close: Close<unknown> }) {
   const state = useAppState();
   const messages = useMessages();
-  const { pickPicture, scanReceipt } = useServices();
   const shown = useShown();
   const [masuk, setMasuk] = useState(false);
   // Read when a scan ends, which may be after the user switched modes.
@@ -77,26 +72,11 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
     if (saved) messages.show(masuk ? 'Uang masuk tercatat! 🎉' : 'Tersimpan! Semua kecatat rapi 🌱');
   });
 
-  const pickAndScan = async (source: PictureSource) => {
-    try {
-      const picture = await pickPicture(source);
-      if (!picture) return;
-      messages.show('Membaca struk... 🔍');
-      const scan = await scanReceipt(picture);
-      if (!shown.current) return;
-      messages.clear();
-      if (!scan) {
-        messages.show('Nominalnya gak kebaca 😅 — isi manual dulu ya');
-        return;
-      }
-      setAmountText(String(scan.amount));
-      if (!masukNow.current) choose('Belanja');
-      setNote((typed) => (typed === '' ? scan.note : typed));
-      messages.show(`Kebaca: ${formatRp(scan.amount)} dari struk ✨ — cek dulu, baru simpan`);
-    } catch {
-      if (shown.current) messages.show('Gagal baca struk — isi manual aja ya 🙏');
-    }
-  };
+  const pickAndScan = useReceiptScan((scan) => {
+    setAmountText(String(scan.amount));
+    if (!masukNow.current) choose('Belanja');
+    setNote((typed) => (typed === '' ? scan.note : typed));
+  });
 
   return (
     <div class="quick-add">
