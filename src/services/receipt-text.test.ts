@@ -108,6 +108,7 @@ describe('readReceiptText', () => {
     ['a name with digits and marks inside kept', 'FOTOKOPI 24 JAM (CABANG 2)\nRp 10.000', 'FOTOKOPI 24 JAM (CABANG 2)'],
     ['a dot read after the name', 'SERBAMART CEMPAKA.\nRp 10.000', 'SERBAMART CEMPAKA'],
     ["blanks inside a fuel station's number closed up", 'SPBU 34. 123. 05\nTotal Harga Rp 25.000', 'SPBU 34.123.05'],
+    ['blanks before a separator too', 'SPBU 44.783 .01\nTotal Harga Rp 25.000', 'SPBU 44.783.01'],
     ['money lines above the name are not it', 'TOTAL Rp 10.000\nKOPI KITA', 'KOPI KITA'],
   ])('note: %s', (_, text, note) => {
     expect(readReceiptText(text)?.note).toBe(note);

@@ -112,6 +112,7 @@ const COUNTS = ['ITEM', 'ITEMS', 'QTY', 'PCS', 'BARANG', 'POIN', 'POINT', 'POINT
 
 type LineKind = 'grand' | 'total' | 'subtotal' | 'cash' | 'change' | 'payment' | 'price' | 'minus' | 'plus' | 'other';
 
+/** What a line of the receipt is, by its label's words. */
 function lineKind(line: string): LineKind {
   const ws = words(line);
   const at = ws.findIndex((w) => isAny(w, TOTAL));
@@ -247,11 +248,12 @@ function candidates(text: string): Candidate[] {
     set.add(evidence);
     found.set(amount, set);
   };
+  /** The money lines of a kind that have an amount, from the top. */
   const all = (kind: LineKind) =>
-    kinds.flatMap((k, i) => (k === kind ? [{ at: i, amount: moneyOf(lines, kinds, i) }] : [])).filter((m) => m.amount !== null) as {
-      at: number;
-      amount: number;
-    }[];
+    kinds.flatMap((k, at) => {
+      const amount = k === kind ? moneyOf(lines, kinds, at) : null;
+      return amount === null ? [] : [{ at, amount }];
+    });
 
   // The total line: the grand total when there is one, else the last.
   const totals = all('total');
@@ -361,10 +363,10 @@ const wordSureness = (word: ReadWord) => (word.confidence ?? 0) * (misshapen(wor
 /** How sure the recognizer was of a note: of its least sure word. */
 const sureness = (note: Note) => Math.min(...note.words.map(wordSureness));
 
-/** The note of a line: without specks, blanks inside a number closed up ("SPBU 34. 123. 05"),
+/** The note of a line: without specks, blanks inside a number closed up ("SPBU 34. 123 .05"),
  * at most 30 characters, not cutting one in half. */
 const noteText = (line: string) =>
-  Array.from(unspecked(line).replace(/(?<=[0-9][.,]) +(?=[0-9])/g, ''))
+  Array.from(unspecked(line).replace(/(?<=[0-9]) *([.,]) *(?=[0-9])/g, '$1'))
     .slice(0, NOTE_LENGTH)
     .join('');
 
