@@ -14,6 +14,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../chromium-path';
+import { seededRandom as random } from '../../src/testing/seeded-random';
 
 /** What is printed below the items. */
 export type Layout =
@@ -47,18 +48,6 @@ export interface ReceiptFixture {
   /** Degrees; the share of the frame's width the paper takes; CSS pixels of blur; how much
    * darker the far side of the paper is; the grain's strength. */
   photo: { tilt: number; fill: number; blur: number; falloff: number; grain: number };
-}
-
-/** mulberry32: small, fast and good enough for picking fixtures. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const SHOPS = [

@@ -3,25 +3,15 @@
 // damage it, laid on a table seen through a tilted phone, lit, blurred and given the
 // sensor's grain. Every random choice comes from the generator given, the grain from its own.
 
+import { seededRandom as random, type Random } from '../../src/testing/seeded-random';
+
+export { seededRandom as random, type Random } from '../../src/testing/seeded-random';
+
 /** Ink on the paper: 0 bare paper, 1 full ink, a value per pixel, row after row. */
 export interface Print {
   readonly width: number;
   readonly height: number;
   readonly ink: Float32Array;
-}
-
-export type Random = () => number;
-
-/** mulberry32: small, fast and good enough for pictures. */
-export function random(seed: number): Random {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** About normally spread, mean 0, spread 1. */

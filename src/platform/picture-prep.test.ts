@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seededRandom as random } from '../testing/seeded-random';
 import {
   carryMask,
   clearFromBorder,
@@ -54,18 +55,6 @@ function bigLetters(count: number, stroke: number, top: number) {
     if (dx < 0 || dy < 0 || dy >= 40 || dx >= count * 42) return false;
     const inLetter = dx % 42;
     return inLetter < 30 && (inLetter < stroke || inLetter >= 30 - stroke || dy < stroke);
-  };
-}
-
-/** mulberry32, for grain that is the same on every run. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
 
