@@ -41,7 +41,6 @@ import { addTx, deleteTx, editTx, type TxChange } from './transactions';
 import { addWish, deleteWish, putuskanWish } from './wishes';
 
 export type { Listener, Notice, NewRutin, Outcome, RutinFields, RutinRecorded, StartProblem, TxChange };
-export { WISH_COOLDOWN_HOURS } from './wishes';
 
 /** The first element matching, or undefined. */
 export const firstOrNull = <T>(items: readonly T[], test: (item: T) => boolean): T | undefined => items.find(test);
