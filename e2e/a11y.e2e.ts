@@ -348,6 +348,17 @@ test('the Amankan tabs are one Tab stop, moved between with the arrow keys, Home
   await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Amankan' }).click();
   const debts = page.getByRole('tab', { name: '🛡️ Perisai Utang' });
   const wishes = page.getByRole('tab', { name: '🅿️ Parkir Dulu' });
+  // Every change of the selected tab, in order: the strip's glide between the tabs must not
+  // flick the selection back on its way, or a key pressed meanwhile moves from the wrong tab.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { selectedTabs: string[] }).selectedTabs = seen;
+    new MutationObserver(() => {
+      const now = document.querySelector('[role="tab"][aria-selected="true"]')?.id ?? '';
+      if (seen.at(-1) !== now) seen.push(now);
+    }).observe(document.querySelector('[role="tablist"]')!, { attributes: true, subtree: true });
+  });
+  const selectedTabs = () => page.evaluate(() => (window as unknown as { selectedTabs: string[] }).selectedTabs);
   await debts.focus();
   await page.keyboard.press('ArrowRight');
   await expect(wishes).toBeFocused();
@@ -359,6 +370,9 @@ test('the Amankan tabs are one Tab stop, moved between with the arrow keys, Home
   await expect(wishes).toHaveAttribute('aria-selected', 'true');
   await page.keyboard.press('Home');
   await expect(debts).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(800); // the last glide ends
+  await expect(debts).toHaveAttribute('aria-selected', 'true');
+  expect(await selectedTabs()).toEqual(['shield-tab-1', 'shield-tab-0', 'shield-tab-1', 'shield-tab-0']);
 });
 
 // ---- the lock and this phone's settings, in both looks --------------------------------------

@@ -34,9 +34,16 @@ export function ShieldScreen() {
       if (scrollY > top) scrollTo({ top });
     }
   };
+  // While the strip glides to a tab that was chosen, the positions it passes through say
+  // nothing: read as a swipe, they would flick the selection back for a moment, and a key
+  // pressed in that moment would move from the wrong tab.
+  const gliding = useRef<number | null>(null);
   const show = (index: number) => {
     const el = strip.current;
-    if (el) el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    if (el && Math.abs(el.scrollLeft - index * el.clientWidth) >= 1) {
+      gliding.current = index;
+      el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    }
     select(index);
   };
   return (
@@ -51,8 +58,22 @@ export function ShieldScreen() {
         class="shield__strip"
         onScroll={(e) => {
           const el = e.currentTarget;
+          const at = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+          if (gliding.current !== null) {
+            // Arrived where it was sent; from here on a scroll is the user's swipe again.
+            if (Math.abs(el.scrollLeft - gliding.current * el.clientWidth) < 1) gliding.current = null;
+            return;
+          }
+          select(at);
+        }}
+        onScrollEnd={(e) => {
+          if (gliding.current !== null) return;
+          const el = e.currentTarget;
           select(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
         }}
+        // A finger on the strip takes over from any glide.
+        onPointerDown={() => (gliding.current = null)}
+        onTouchStart={() => (gliding.current = null)}
       >
         {/* The tab not shown is no taller than the shown one, so the page is as long as the
             shown tab; it stays drawn for the swipe, but out of reach until it is shown. */}
