@@ -6,6 +6,7 @@ import type { Close, Navigator } from '../frame/navigation';
 import { emojiFor } from '../theme/categories';
 import { M } from '../theme/tokens';
 import { TopBar } from '../widgets/top-bar';
+import { Totals } from '../widgets/totals';
 import { KiboCard, Poko } from '../widgets/ui';
 import './rekap-screen.css';
 
@@ -30,20 +31,13 @@ export function RekapScreen({ close }: { close: Close<unknown> }) {
       <div class="rekap__list">
         <KiboCard>
           <p class="rekap__caption">7 hari terakhir</p>
-          <div class="rekap__totals">
-            <div>
-              <span class="rekap__label">Keluar</span>
-              <span class="rekap__total" data-testid="rekap-keluar" style={M.money({ '--chars': M.rp(recap.keluar).length })}>
-                {M.rp(recap.keluar)}
-              </span>
-            </div>
-            <div>
-              <span class="rekap__label">Masuk</span>
-              <span class="rekap__total" data-testid="rekap-masuk" style={M.money({ color: M.leaf, '--chars': M.rp(recap.masuk).length })}>
-                {M.rp(recap.masuk)}
-              </span>
-            </div>
-          </div>
+          <Totals
+            size="1.375rem"
+            totals={[
+              { label: 'Keluar', amount: recap.keluar, testId: 'rekap-keluar' },
+              { label: 'Masuk', amount: recap.masuk, color: M.leaf, testId: 'rekap-masuk' },
+            ]}
+          />
         </KiboCard>
 
         {recap.top.length === 0 ? (

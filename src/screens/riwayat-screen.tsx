@@ -12,6 +12,7 @@ import type { Tx } from '../data/models';
 import { groupByDay, searchTxs, type MonthHistory } from '../state/ledger';
 import { M } from '../theme/tokens';
 import { TopBar } from '../widgets/top-bar';
+import { Totals } from '../widgets/totals';
 import { spokenTxAmount, TxAmount, txEmoji, txTitle } from '../widgets/tx-parts';
 import { KiboCard, Poko } from '../widgets/ui';
 import { openTxDialog } from './edit-tx-dialog';
@@ -136,24 +137,14 @@ function MonthView({ bulan, onBulan: setBulan, now, onTap }: MonthViewProps) {
             <ChevronRight size={22} />
           </button>
         </div>
-        <div class="riwayat__totals">
-          <div>
-            <span class="riwayat__label">Masuk</span>
-            <span class="riwayat__total" data-testid="riwayat-masuk" style={M.money({ color: M.leaf, '--chars': M.rp(masuk).length })}>
-              {M.rp(masuk)}
-            </span>
-          </div>
-          <div>
-            <span class="riwayat__label">Keluar</span>
-            <span
-              class="riwayat__total"
-              data-testid="riwayat-keluar"
-              style={M.money({ color: M.terracotta, '--chars': M.rp(keluar).length })}
-            >
-              {M.rp(keluar)}
-            </span>
-          </div>
-        </div>
+        <Totals
+          class="riwayat__totals"
+          size="1.125rem"
+          totals={[
+            { label: 'Masuk', amount: masuk, color: M.leaf, testId: 'riwayat-masuk' },
+            { label: 'Keluar', amount: keluar, color: M.terracotta, testId: 'riwayat-keluar' },
+          ]}
+        />
       </KiboCard>
 
       {txs.length === 0 ? (
