@@ -16,7 +16,7 @@ type Doc = { txs: Array<{ amount: number; note: string }>; profile: { budget: nu
 /** Writes fail while `window.kiboFailWrites` is set; removals of the document hang while
  * `window.kiboHangRemove` is set. */
 async function injectFaults(page: Page) {
-  await page.addInitScript(() => {
+  await page.addInitScript((documentKey) => {
     const w = window as unknown as { kiboFailWrites: boolean; kiboHangRemove: boolean };
     w.kiboFailWrites = false;
     w.kiboHangRemove = false;
@@ -29,7 +29,7 @@ async function injectFaults(page: Page) {
     IDBObjectStore.prototype.delete = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
       // A removal that never gets through, as on a stuck disk: the transaction is kept busy,
       // so it never completes, and the document is not removed.
-      if (w.kiboHangRemove && key === 'kibo_data_v1') {
+      if (w.kiboHangRemove && key === documentKey) {
         const busy = (): IDBRequest => {
           const request = get.call(this, 'kibo_busy');
           request.onsuccess = () => void busy();
@@ -39,7 +39,7 @@ async function injectFaults(page: Page) {
       }
       return remove.call(this, key);
     };
-  });
+  }, DATA_KEY);
 }
 
 const setFlag = (page: Page, name: string, value: boolean) =>

@@ -4,23 +4,15 @@
 
 import { expect, test, type Page } from './test';
 import { readyDocument, startWith } from './support';
+import type { Tx } from '../src/data/models';
 
 const NOW = new Date('2025-07-31T21:00:00+07:00');
 const MINUTE = 60_000;
 
-interface Record_ {
-  id: string;
-  masuk: boolean;
-  amount: number;
-  kategori: string;
-  note: string;
-  at: number;
-}
-
 /** `perDay[i]` records on the i-th day back from `last` (a date of July 2025), newest first,
  * each noted with its day and place. */
-function days(last: number, perDay: readonly number[]): Record_[] {
-  const txs: Record_[] = [];
+function days(last: number, perDay: readonly number[]): Tx[] {
+  const txs: Tx[] = [];
   let id = 1_000_000;
   perDay.forEach((n, back) => {
     const day = last - back;

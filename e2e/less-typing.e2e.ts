@@ -4,41 +4,19 @@
 
 import { expect, test, type Page } from './test';
 import { dialog, expectShellOn, nav, readyDocument, startWith, storedDocument } from './support';
+import type { KiboData, Rutin, Tx } from '../src/data/models';
 
 const NOW = new Date('2025-06-15T14:30:00+07:00');
 const t = NOW.getTime();
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-interface StoredTx {
-  id: string;
-  masuk: boolean;
-  amount: number;
-  kategori: string;
-  note: string;
-  at: number;
-}
-interface StoredRutin {
-  name: string;
-  amount: number;
-  every: string;
-  day: number;
-  ask: boolean;
-  paused: boolean;
-  doneThrough: string;
-}
-type Doc = {
-  profile: { mode: number; budget: number };
-  txs: StoredTx[];
-  jars: Array<{ id: string; saved: number }>;
-  rutins: StoredRutin[];
-};
-const stored = async (page: Page) => (await storedDocument(page)) as unknown as Doc;
+const stored = async (page: Page) => (await storedDocument(page)) as unknown as KiboData;
 const status = (page: Page) => page.getByRole('status');
 /** "2025-06-05 12:00": an instant as the phone in Jakarta shows it. */
 const jakarta = (ms: number) => new Date(ms + 7 * HOUR).toISOString().slice(0, 16).replace('T', ' ');
 
-const tx = (id: string, fields: Partial<StoredTx>): StoredTx => ({
+const tx = (id: string, fields: Partial<Tx>): Tx => ({
   id,
   masuk: false,
   amount: 18000,
@@ -48,7 +26,7 @@ const tx = (id: string, fields: Partial<StoredTx>): StoredTx => ({
   ...fields,
 });
 
-const rutin = (fields: Partial<StoredRutin> & { id: string }) => ({
+const rutin = (fields: Partial<Rutin> & { id: string }) => ({
   name: 'Kos',
   amount: 1200000,
   kategori: 'Kos & Tagihan',

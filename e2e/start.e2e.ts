@@ -46,7 +46,7 @@ test('a stored document with a budget opens the shell and draws its figures', as
   await expectShellOn(page, 'Beranda');
   await expect(page.getByTestId('aman-hari-ini')).toHaveText('Rp 70.000');
   // The text read while the script loaded was handed over, not kept by the page as well.
-  const left = await page.evaluate(() => (window as { kiboEarly?: { take(key: string): unknown } }).kiboEarly?.take('kibo_data_v1'));
+  const left = await page.evaluate((key) => (window as { kiboEarly?: { take(key: string): unknown } }).kiboEarly?.take(key), DATA_KEY);
   expect(left).toBeUndefined();
 });
 

@@ -12,23 +12,26 @@ type Doc = { txs: Array<{ amount: number; note: string }>; jars: Array<{ saved: 
 /** From the next start on, reads of the document fail `times` times (-1: always), and writes
  * fail while `window.kiboFailWrites` is set; `window.kiboFailReads` changes the reads later. */
 async function injectFaults(page: Page, { reads = 0 } = {}) {
-  await page.addInitScript((times) => {
-    const w = window as unknown as { kiboFailReads: number; kiboFailWrites: boolean };
-    w.kiboFailReads = times;
-    w.kiboFailWrites = false;
-    const { get, put } = IDBObjectStore.prototype;
-    IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
-      if (key === 'kibo_data_v1' && w.kiboFailReads !== 0) {
-        if (w.kiboFailReads > 0) w.kiboFailReads--;
-        throw new DOMException('Failed to read large IndexedDB value', 'UnknownError');
-      }
-      return get.call(this, key);
-    };
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-      if (w.kiboFailWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      return put.call(this, value, key);
-    };
-  }, reads);
+  await page.addInitScript(
+    ({ times, key: documentKey }) => {
+      const w = window as unknown as { kiboFailReads: number; kiboFailWrites: boolean };
+      w.kiboFailReads = times;
+      w.kiboFailWrites = false;
+      const { get, put } = IDBObjectStore.prototype;
+      IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+        if (key === documentKey && w.kiboFailReads !== 0) {
+          if (w.kiboFailReads > 0) w.kiboFailReads--;
+          throw new DOMException('Failed to read large IndexedDB value', 'UnknownError');
+        }
+        return get.call(this, key);
+      };
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+        if (w.kiboFailWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return put.call(this, value, key);
+      };
+    },
+    { times: reads, key: DATA_KEY },
+  );
 }
 
 /** Errors that reached the page: nothing may go unhandled. */

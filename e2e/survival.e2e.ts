@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './test';
-import { DATA_KEY, getStored, putStored, readyDocument, startWith } from './support';
+import { DB_NAME, earlyCopyKey } from '../src/platform/storage-names';
+import { DATA_KEY, getStored, putStored, readyDocument, recordSpending, startWith } from './support';
 
 /** The copy the app keeps in the origin-private file system, or undefined. */
 const copied = (page: Page) =>
@@ -18,10 +19,9 @@ async function blank(page: Page) {
   await page.goto('/__blank');
 }
 
-async function recordSpending(page: Page, amount: string) {
-  await page.getByRole('button', { name: 'Catat', exact: true }).click();
-  await page.getByLabel('Nominal').fill(amount);
-  await page.getByRole('button', { name: 'Simpan 🌱' }).click();
+/** Quick add's record, and the copy outside IndexedDB holding it. */
+async function recordAndCopy(page: Page, amount: string) {
+  await recordSpending(page, amount);
   await expect(page.getByRole('status')).toHaveText('Tersimpan! Semua kecatat rapi 🌱');
   await expect.poll(async () => (await copied(page))?.includes(`"amount":${amount}`)).toBe(true);
 }
@@ -32,42 +32,43 @@ test.beforeEach(async ({ page }) => {
 
 test('when IndexedDB comes back empty, the copy outside it is loaded and saved again', async ({ page }) => {
   await startWith(page, readyDocument(700000));
-  await recordSpending(page, '12000');
+  await recordAndCopy(page, '12000');
 
   await blank(page);
   await page.evaluate(
-    () =>
+    (name) =>
       new Promise<void>((resolve, reject) => {
-        const request = indexedDB.deleteDatabase('keyval-store');
+        const request = indexedDB.deleteDatabase(name);
         request.onsuccess = () => resolve();
         request.onerror = () => reject(request.error);
       }),
+    DB_NAME,
   );
   await page.goto('/');
   await expect(page.getByTestId('aman-hari-ini')).toHaveText('Rp 88.000');
   // The page looked the copy up while the script loaded, and handed that over too.
   expect(
-    await page.evaluate(() => (window as { kiboEarly?: { take(key: string): unknown } }).kiboEarly?.take('copy:kibo_data_v1')),
+    await page.evaluate((key) => (window as { kiboEarly?: { take(key: string): unknown } }).kiboEarly?.take(key), earlyCopyKey(DATA_KEY)),
   ).toBeUndefined();
-  await recordSpending(page, '3000');
+  await recordAndCopy(page, '3000');
   expect(await getStored(page, DATA_KEY)).toContain('"amount":12000');
 });
 
 test('a damaged document in IndexedDB: the copy is loaded, the damaged text kept aside', async ({ page }) => {
   await startWith(page, readyDocument(700000));
-  await recordSpending(page, '12000');
+  await recordAndCopy(page, '12000');
 
   await blank(page);
   await putStored(page, DATA_KEY, '{"profile":{"budget":');
   await page.goto('/');
   await expect(page.getByTestId('aman-hari-ini')).toHaveText('Rp 88.000');
-  await recordSpending(page, '1000');
+  await recordAndCopy(page, '1000');
   expect(await getStored(page, `${DATA_KEY}.unreadable`)).toBe('{"profile":{"budget":');
 });
 
 test('erasing everything removes the copy too', async ({ page }) => {
   await startWith(page, readyDocument(700000));
-  await recordSpending(page, '12000');
+  await recordAndCopy(page, '12000');
   await page.getByRole('button', { name: 'Profil' }).click();
   await page.getByRole('button', { name: 'Mulai dari nol' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Ya, hapus semua' }).click();
