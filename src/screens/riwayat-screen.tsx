@@ -69,12 +69,12 @@ export function RiwayatScreen() {
 function SearchField({ query, onQuery }: { query: string; onQuery: (query: string) => void }) {
   const input = useRef<HTMLInputElement>(null);
   return (
-    <div class="riwayat__search">
+    <div class="dialog-field riwayat__search">
       <Search size={20} color={M.muted} aria-hidden="true" />
       <input
         ref={input}
         type="search"
-        class="riwayat__search-input"
+        class="dialog-field__input"
         aria-label="Cari"
         placeholder="Cari catatan atau nominal"
         enterKeyHint="search"
