@@ -4,7 +4,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from './test';
-import { BEFORE_RESTORE_KEY, DATA_KEY, dialog, getStored, nav, readyDocument, startWith, storedDocument } from './support';
+import { BEFORE_RESTORE_KEY, DATA_KEY, dialog, getStored, nav, readyDocument, recordDialog, startWith, storedDocument } from './support';
 
 const NOW = new Date('2026-12-20T10:00:00+07:00');
 const at = (iso: string) => new Date(iso).getTime();
@@ -207,17 +207,18 @@ test('changing a record: an imported spending moves to its category; id, date an
 
   // From home's latest rows.
   await page.getByRole('button', { name: /GoPay ke Warung Bu Sri/ }).click();
-  const edit = dialog(page, 'Ubah catatan');
-  await expect(edit.getByLabel('Nominal')).toHaveValue('48000');
+  const record = recordDialog(page);
+  const edit = record.root;
+  await expect(record.amount).toHaveValue('48000');
   await expect(edit.getByRole('button', { name: '✨ Lainnya' })).toHaveAttribute('aria-pressed', 'true');
   // An amount quick add would refuse keeps the dialog open and changes nothing.
-  await edit.getByLabel('Nominal').fill('0');
-  await edit.getByRole('button', { name: 'Simpan perubahan' }).click();
+  await record.amount.fill('0');
+  await record.save();
   await expect(edit).toBeVisible();
-  await edit.getByLabel('Nominal').fill('45.000');
+  await record.amount.fill('45.000');
   await edit.getByRole('button', { name: '🍜 Makan' }).click();
-  await edit.getByLabel('Catatan').fill('Warung Bu Sri');
-  await edit.getByRole('button', { name: 'Simpan perubahan' }).click();
+  await record.note.fill('Warung Bu Sri');
+  await record.save();
   await expect(edit).toHaveCount(0);
   await expect(page.getByTestId('aman-hari-ini')).toHaveText('Rp 55.000');
   await expect(page.getByText(/Minggu ini paling banyak ke "Toples" \(53%\)/)).toBeVisible();

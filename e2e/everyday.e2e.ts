@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { readyDocument, startWith, storedDocument, wish as parked } from './support';
+import { readyDocument, recordDialog, startWith, storedDocument, wish as parked } from './support';
 
 type Doc = { txs: Array<{ amount: number; kategori: string; masuk: boolean; note: string; at: number }> };
 const stored = async (page: Page) => (await storedDocument(page)) as unknown as Doc;
@@ -172,8 +172,8 @@ test('history across a year boundary, and deleting after the confirmation', asyn
   // The row opens the record; its "Hapus" asks first. "Biarkan", and the back action,
   // leave it; "Hapus" removes it and closes both.
   const row = page.getByRole('button', { name: /Makan siang/ });
-  const edit = page.getByRole('dialog', { name: 'Ubah catatan' });
-  const confirm = page.getByRole('dialog', { name: 'Hapus catatan ini?' });
+  const record = recordDialog(page);
+  const { root: edit, question: confirm } = record;
   await row.click();
   await edit.getByRole('button', { name: 'Hapus' }).click();
   await expect(confirm).toContainText('Makan siang · Rp 25.000');
@@ -187,10 +187,7 @@ test('history across a year boundary, and deleting after the confirmation', asyn
   await expect(edit).toHaveCount(0);
   expect((await stored(page)).txs).toHaveLength(4);
   await row.click();
-  await edit.getByRole('button', { name: 'Hapus' }).click();
-  await confirm.getByRole('button', { name: 'Hapus' }).click();
-  await expect(confirm).toHaveCount(0);
-  await expect(edit).toHaveCount(0);
+  await record.delete();
   await expect(row).toHaveCount(0);
   await expect(page.getByRole('heading', { level: 2 })).toHaveText(['5 Des']);
   expect((await stored(page)).txs.map((t) => t.amount)).toEqual([15000, 50000, 2000000]);

@@ -2,7 +2,7 @@
 // as the user scrolls, in their order, with the month's totals exact from the start.
 
 import { expect, test, type Page } from './test';
-import { readyDocument, startWith } from './support';
+import { readyDocument, recordDialog, startWith } from './support';
 
 const NOW = new Date('2025-06-15T21:00:00+07:00');
 const DAYS = 15;
@@ -95,8 +95,7 @@ test('deleting a record of a big month keeps the drawn days and the totals right
   const keluar = txs.filter((t) => !t.masuk && t.note !== 'Mei').reduce((a, t) => a + t.amount, 0);
   const gone = txs.find((t) => t.note === 'D15 #1');
   await page.locator('.tx-row', { has: page.locator('.tx-row__title', { hasText: /^D15 #1$/ }) }).click();
-  await page.getByRole('dialog', { name: 'Ubah catatan' }).getByRole('button', { name: 'Hapus' }).click();
-  await page.getByRole('dialog', { name: 'Hapus catatan ini?' }).getByRole('button', { name: 'Hapus' }).click();
+  await recordDialog(page).delete();
   await expect(page.getByTestId('riwayat-keluar')).toHaveText(rp(keluar - (gone?.amount ?? 0)));
   await expect(page.getByRole('region', { name: 'Hari ini' }).locator('.tx-row')).toHaveCount(PER_DAY - 1);
   await expect(dayHeadings(page).first()).toHaveText('Hari ini');

@@ -3,7 +3,7 @@
 // and at each return to the app), and a restore from the first screen of onboarding.
 
 import { expect, test, type Page } from './test';
-import { dialog, expectShellOn, nav, readyDocument, startWith, storedDocument } from './support';
+import { dialog, expectShellOn, nav, readyDocument, recordDialog, startWith, storedDocument } from './support';
 import type { KiboData, Rutin, Tx } from '../src/data/models';
 
 const NOW = new Date('2025-06-15T14:30:00+07:00');
@@ -107,14 +107,14 @@ test('amounts as people write them: read beside the field as typed, taken the sa
   // "Ubah catatan": an amount above the limit keeps the dialog open, and says why.
   await nav(page, 'Beranda');
   await page.getByRole('list', { name: 'Aktivitas terakhir' }).getByRole('button').first().click();
-  const ubah = dialog(page, 'Ubah catatan');
-  await ubah.getByLabel('Nominal').fill('2.000.000.000.000.000');
-  await expect(ubah.getByLabel('Nominal')).toHaveAccessibleDescription('Kebesaran, paling banyak Rp 1.000.000.000.000.000');
-  await ubah.getByRole('button', { name: 'Simpan perubahan' }).click();
-  await expect(ubah).toBeVisible();
-  await ubah.getByLabel('Nominal').fill('30rb');
-  await ubah.getByRole('button', { name: 'Simpan perubahan' }).click();
-  await expect(ubah).toHaveCount(0);
+  const ubah = recordDialog(page);
+  await ubah.amount.fill('2.000.000.000.000.000');
+  await expect(ubah.amount).toHaveAccessibleDescription('Kebesaran, paling banyak Rp 1.000.000.000.000.000');
+  await ubah.save();
+  await expect(ubah.root).toBeVisible();
+  await ubah.amount.fill('30rb');
+  await ubah.save();
+  await expect(ubah.root).toHaveCount(0);
   expect((await stored(page)).txs[0]?.amount).toBe(30000);
 });
 
@@ -126,7 +126,7 @@ test('a bill made from a record is recorded once on its day, at a return and at 
     readyDocument(700000, { txs: [tx('1', { note: 'Kos', amount: 1200000, kategori: 'Kos & Tagihan', at: t - 10 * DAY })] }),
   );
   await page.getByRole('list', { name: 'Aktivitas terakhir' }).getByRole('button').first().click();
-  await dialog(page, 'Ubah catatan').getByRole('button', { name: '🔁 Jadikan tagihan rutin' }).click();
+  await recordDialog(page).root.getByRole('button', { name: '🔁 Jadikan tagihan rutin' }).click();
   const baru = dialog(page, 'Tagihan rutin baru 🔁');
   await expect(baru.getByLabel('Nama (mis. Kos, Wifi)')).toHaveValue('Kos');
   await expect(baru.getByLabel('Nominal')).toHaveValue('1200000');

@@ -3,7 +3,7 @@
 // a negative amount.
 
 import { expect, test, type Page } from './test';
-import { nav, readyDocument, startWith, storedDocument } from './support';
+import { nav, readyDocument, recordDialog, startWith, storedDocument } from './support';
 import { setTextScale, textProblems } from './text-fit';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -229,12 +229,10 @@ test('faint and heavy: readable grey for small actions, lighter harmless buttons
   await page.keyboard.press('Escape');
   await nav(page, 'Riwayat');
   await page.locator('.tx-row').first().click();
-  await page.getByRole('dialog', { name: 'Ubah catatan' }).getByRole('button', { name: 'Hapus' }).click();
+  const record = recordDialog(page);
+  await record.askToDelete();
   const confirmWeight = (name: string) =>
-    page
-      .getByRole('dialog', { name: 'Hapus catatan ini?' })
-      .getByRole('button', { name, exact: true })
-      .evaluate((el) => Number(getComputedStyle(el).fontWeight));
+    record.question.getByRole('button', { name, exact: true }).evaluate((el) => Number(getComputedStyle(el).fontWeight));
   expect(await confirmWeight('Biarkan')).toBeLessThan(await confirmWeight('Hapus'));
 });
 

@@ -164,6 +164,27 @@ export const wish = (id: string, name: string, createdAt: number, fields: Record
 /** An open dialog, by its title. */
 export const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
+/** The record dialog ("Ubah catatan"), opened from a row, and the question its "Hapus" asks. */
+export function recordDialog(page: Page) {
+  const root = dialog(page, 'Ubah catatan');
+  const question = dialog(page, 'Hapus catatan ini?');
+  return {
+    root,
+    question,
+    amount: root.getByLabel('Nominal'),
+    note: root.getByLabel('Catatan'),
+    save: () => root.getByRole('button', { name: 'Simpan perubahan' }).click(),
+    askToDelete: () => root.getByRole('button', { name: 'Hapus' }).click(),
+    /** "Hapus", then "Hapus" again in the question: both dialogs close. */
+    async delete() {
+      await root.getByRole('button', { name: 'Hapus' }).click();
+      await question.getByRole('button', { name: 'Hapus' }).click();
+      await expect(question).toHaveCount(0);
+      await expect(root).toHaveCount(0);
+    },
+  };
+}
+
 /** Quick add from home: the amount typed, "Simpan 🌱" tapped, and the page closed again. */
 export async function recordSpending(page: Page, amount: string): Promise<void> {
   await page.getByRole('button', { name: 'Catat', exact: true }).click();
