@@ -1,12 +1,13 @@
 // npm run bench: every benchmark of the project, printed as Markdown tables.
 // npm run bench -- <name> [<name> …] runs only those: ledger, startup, interaction,
-// receipts, crash, pin.
+// receipts, crash, pin, lighthouse.
 
 import { execSync } from 'node:child_process';
 import { report, type Row } from './harness';
 import { crashBench } from './crash.bench';
 import { interactionBench } from './interaction.bench';
 import { ledgerBench } from './ledger.bench';
+import { lighthouseBench } from './lighthouse.bench';
 import { pinBench } from './pin.bench';
 import { receiptsBench } from './receipts.bench';
 import { startupBench } from './startup.bench';
@@ -18,6 +19,7 @@ const BENCHES: Record<string, [title: string, run: () => Promise<Row[]>]> = {
   receipts: ['Reading receipts in Chromium (generated photo-like pictures, real recognizer)', receiptsBench],
   crash: ['Killing the browser while saving (Chromium, same profile after each kill)', crashBench],
   pin: ["The PIN's slow hash (PBKDF2-SHA-256, one check)", pinBench],
+  lighthouse: ['Lighthouse (12.2.3, its mobile settings, simulated throttling)', lighthouseBench],
 };
 
 const asked = process.argv.slice(2);
