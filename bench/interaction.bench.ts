@@ -62,28 +62,9 @@ async function tapUntil(page: Page, target: string, changed: string): Promise<{ 
   return { script, wall };
 }
 
-/** Chromium's CPU throttling slows the page's thread, never a worker's. Where the page hands
- * work to a worker, the time from each message posted to the worker's next reply is summed
- * (window.benchWorkerMs), so that the figure can count that time as slowed by the rate too. */
-const TIME_WORKERS = `(() => {
-  if (window.benchWorkerMs !== undefined) return;
-  window.benchWorkerMs = 0;
-  const post = Worker.prototype.postMessage;
-  Worker.prototype.postMessage = function (...args) {
-    const start = performance.now();
-    this.addEventListener('message', () => (window.benchWorkerMs += performance.now() - start), { once: true });
-    return post.apply(this, args);
-  };
-})()`;
-
-/** The worker's time since the last call, as summed by TIME_WORKERS. */
-async function workerTime(page: Page): Promise<number> {
-  return page.evaluate('(() => { const ms = window.benchWorkerMs; window.benchWorkerMs = 0; return ms; })()');
-}
-
 /** Picks `file` through the restore dialog's "Pilih file" and waits for the first frame
  * after the preview is shown; ms of script and wall from the file input's change. */
-async function pickUntilPreview(page: Page, file: string): Promise<{ script: number; wall: number; worker: number }> {
+async function pickUntilPreview(page: Page, file: string): Promise<{ script: number; wall: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const scriptTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
@@ -98,19 +79,16 @@ async function pickUntilPreview(page: Page, file: string): Promise<{ script: num
     document.addEventListener('change', () => { start = performance.now(); }, { capture: true, once: true });
     new MutationObserver(check).observe(document.body, { childList: true, subtree: true });
   })()`);
-  await page.evaluate(TIME_WORKERS);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Pilih file' }).click();
   const picker = await chooser;
-  await workerTime(page);
   const before = await scriptTime();
   const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('previewed ') });
   await picker.setFiles(file);
   const wall = Number((await reported).text().slice('previewed '.length));
   const script = ((await scriptTime()) - before) * 1000;
-  const worker = await workerTime(page);
   await cdp.detach();
-  return { script, wall, worker };
+  return { script, wall };
 }
 
 /** ms of the page's own JSON.parse of `text`. */
@@ -182,8 +160,8 @@ export async function interactionBench(): Promise<Row[]> {
       const remove = { script: [] as number[], wall: [] as number[] };
       const history = { script: [] as number[], wall: [] as number[] };
       const previous = { script: [] as number[], wall: [] as number[] };
-      const preview = { script: [] as number[], wall: [] as number[], slowed: [] as number[] };
-      const paste = { script: [] as number[], wall: [] as number[], slowed: [] as number[] };
+      const preview = { script: [] as number[], wall: [] as number[] };
+      const paste = { script: [] as number[], wall: [] as number[] };
       const previousAfterAll = { script: [] as number[], wall: [] as number[] };
       const parse: number[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -270,18 +248,19 @@ export async function interactionBench(): Promise<Row[]> {
         const previewed = await pickUntilPreview(page, backupFile);
         preview.script.push(previewed.script);
         preview.wall.push(previewed.wall);
-        preview.slowed.push(previewed.wall + (rate - 1) * previewed.worker);
         // The same backup pasted: from the tap of "Lanjut" to the first frame of its preview.
+        // Put in as a paste puts it, with one input event (Playwright's fill of megabytes
+        // takes longer than its time-out under throttling).
         await page.getByRole('button', { name: 'Batal' }).click();
         await page.getByRole('button', { name: 'Pulihkan data' }).click();
-        await page.getByLabel('Isi cadangan').fill(backupText);
+        await page.getByLabel('Isi cadangan').evaluate((field: HTMLTextAreaElement, t: string) => {
+          field.value = t;
+          field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
+        }, backupText);
         await page.waitForTimeout(500);
-        await page.evaluate(TIME_WORKERS);
-        await workerTime(page);
         const pasted = await tapUntil(page, 'dialog .dialog-form button[type="submit"]', `document.querySelector('.restore__compare')`);
         paste.script.push(pasted.script);
         paste.wall.push(pasted.wall);
-        paste.slowed.push(pasted.wall + (rate - 1) * (await workerTime(page)));
         await context.close();
       }
       const floorScript = { floor: median(floor.script), floorName: 'a tap that changes nothing' };
@@ -329,14 +308,10 @@ export async function interactionBench(): Promise<Row[]> {
       const previewing = `"Pilih file" to the restore preview, a 20000-record backup, ${each}`;
       const parseFloor = { floor: median(parse), floorName: 'JSON.parse of the backup in the page' };
       rows.push({ name: `${previewing}: scripting`, value: median(preview.script), unit: 'ms', ...parseFloor });
-      // The goal is on the wall time with the worker's part slowed as the page's is.
-      const slowedName = `wall, a worker's time counted ${rate}× as well`;
-      rows.push({ name: `${previewing}: wall`, value: median(preview.wall), unit: 'ms', ...parseFloor });
-      rows.push({ name: `${previewing}: ${slowedName}`, value: median(preview.slowed), unit: 'ms', ...parseFloor, goal: 2 });
+      rows.push({ name: `${previewing}: wall`, value: median(preview.wall), unit: 'ms', ...parseFloor, goal: 2 });
       const pasting = `"Lanjut" with a 20000-record backup pasted to its preview, ${each}`;
       rows.push({ name: `${pasting}: scripting`, value: median(paste.script), unit: 'ms', ...parseFloor });
-      rows.push({ name: `${pasting}: wall`, value: median(paste.wall), unit: 'ms', ...parseFloor });
-      rows.push({ name: `${pasting}: ${slowedName}`, value: median(paste.slowed), unit: 'ms', ...parseFloor, goal: 2 });
+      rows.push({ name: `${pasting}: wall`, value: median(paste.wall), unit: 'ms', ...parseFloor, goal: 2 });
     }
   } finally {
     await browser.close();

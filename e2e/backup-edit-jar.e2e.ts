@@ -120,35 +120,6 @@ test('record, back up, erase, restore: the document is the one backed up; the re
   });
 });
 
-test('without the worker that reads backups (its file not served), a backup is read, refused and restored on the page', async ({
-  page,
-}, info) => {
-  let refused = 0;
-  await page.route('**/backup-reader.worker*', (route) => {
-    refused++;
-    return route.fulfill({ status: 404, body: '' });
-  });
-  const other = readyDocument(900000, { txs: [{ id: '9', masuk: false, amount: 12000, kategori: 'Makan', note: '', at: NOW.getTime() }] });
-  const path = info.outputPath('cadangan.json');
-  await writeFile(path, JSON.stringify(other));
-  const newer = info.outputPath('lebih-baru.json');
-  await writeFile(newer, JSON.stringify({ ...other, profile: { ...other.profile, theme: 'gelap' } }));
-  await startWith(page, readyDocument(700000));
-  await nav(page, 'Profil');
-  const restore = dialog(page, 'Pulihkan data');
-  await pickBackup(page, newer);
-  await expect(restore.getByRole('alert')).toHaveText(
-    'Cadangan ini dari kibo versi lebih baru. Perbarui kibo dulu, lalu pulihkan lagi. Data di HP ini gak berubah.',
-  );
-  await restore.getByRole('button', { name: 'Batal' }).click();
-  await pickBackup(page, path);
-  await expect(restore.getByRole('row', { name: /Transaksi/ })).toHaveText(/Transaksi\s*1\s*0/);
-  await restore.getByRole('button', { name: 'Ganti data' }).click();
-  await expect(restore).toHaveCount(0);
-  expect(JSON.parse((await getStored(page, DATA_KEY)) ?? '').txs).toEqual(other.txs);
-  expect(refused).toBeGreaterThan(0);
-});
-
 test('a damaged backup, or a pasted text that is not one, changes nothing', async ({ page }, info) => {
   await startWith(
     page,

@@ -5,7 +5,7 @@
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { Share } from '@capacitor/share';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import type { PickTextFile } from './text-file';
+import { base64Utf8, type PickTextFile } from './text-file';
 
 /** In the app's cache, which goes with the app: never a shared folder that outlives an
  * erase or the app itself. Each export replaces the ones before. */
@@ -36,7 +36,7 @@ export async function saveNativeFile(name: string, text: string): Promise<boolea
   }
 }
 
-/** One file from the document picker, as its base64. */
+/** One file from the document picker, as text. */
 export const pickNativeTextFile: PickTextFile = async () => {
   try {
     const { files } = await FilePicker.pickFiles({
@@ -45,8 +45,7 @@ export const pickNativeTextFile: PickTextFile = async () => {
       types: ['application/json', 'text/plain', 'application/octet-stream'],
     });
     const data = files[0]?.data;
-    // Decoded where it is read: a backup's base64 is megabytes.
-    return data === undefined ? null : { base64: data };
+    return data === undefined ? null : base64Utf8(data);
   } catch (error) {
     if (isCancel(error, PICK_CANCELLED)) return null;
     throw error;

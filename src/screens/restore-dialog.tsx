@@ -2,16 +2,14 @@
 // beside what the phone holds now, and only a yes replaces the phone's data.
 
 import { FileUp } from 'lucide-preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { useMessages } from '../frame/messages';
 import type { Navigator } from '../frame/navigation';
 import { useAppState } from '../frame/app-state-context';
 import { useServices } from '../frame/services';
 import { useShown } from '../frame/use-shown';
-import { summarize, type DocumentSummary } from '../data/backup';
+import { readBackup, summarize, type DocumentSummary } from '../data/backup';
 import type { KiboData } from '../data/models';
-import { openBackupReader, type BackupReader, type CheckedBackup } from '../services/backup-reader';
-import type { BackupSource } from '../services/backup-reader-protocol';
 import { FormDialog, KEEP_OPEN } from '../widgets/form-dialog';
 import { tanggal } from './labels';
 import { rutinMessages } from './rutin-words';
@@ -34,44 +32,26 @@ export function openRestore(navigator: Navigator, from: keyof typeof RESTORED = 
 
 function RestoreDialog({ from, close }: { from: keyof typeof RESTORED; close: () => void }) {
   const { pickTextFile, clock } = useServices();
-  const state = useAppState();
   const shown = useShown();
   // The pasted text stays in the field itself: a backup of thousands of records is megabytes,
   // which a drawing would otherwise compare and hand back to the field on every key.
   const pasteField = useRef<HTMLTextAreaElement>(null);
   const [pastedSomething, setPastedSomething] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
-  const [backup, setBackup] = useState<CheckedBackup | null>(null);
-  // Started with the dialog, so its worker has loaded by the time a file is picked.
-  const reader = useRef<BackupReader | null>(null);
-  const readerNow = () => (reader.current ??= openBackupReader());
-  useEffect(() => {
-    readerNow();
-    return () => {
-      reader.current?.close();
-      reader.current = null;
-    };
-  }, []);
-  // Only the latest reading counts: a file picked again, or a paste, replaces an earlier one.
-  const readings = useRef(0);
+  const [backup, setBackup] = useState<KiboData | null>(null);
 
-  const check = async (source: BackupSource) => {
-    const reading = ++readings.current;
-    const read = readerNow().read(source, clock.nowUs());
-    // The phone's own summary is worked out while the backup is read.
-    summaryOf(state.data);
-    const answer = await read;
-    if (!shown.current || reading !== readings.current) return;
-    if ('summary' in answer) {
+  const check = (text: string) => {
+    const read = readBackup(text, clock.nowUs());
+    if ('doc' in read) {
       setProblem(null);
-      setBackup(answer);
-    } else setProblem(answer.problem === 'newer' ? NEWER_BACKUP : UNREADABLE_BACKUP);
+      setBackup(read.doc);
+    } else setProblem(read.problem === 'newer' ? NEWER_BACKUP : UNREADABLE_BACKUP);
   };
 
   const pick = async () => {
     try {
-      const picked = await pickTextFile();
-      if (picked !== null && shown.current) await check(picked);
+      const text = await pickTextFile();
+      if (text !== null && shown.current) check(text);
     } catch {
       if (shown.current) setProblem('File-nya gak bisa dibuka. Data di HP ini gak berubah.');
     }
@@ -83,8 +63,8 @@ function RestoreDialog({ from, close }: { from: keyof typeof RESTORED; close: ()
     <FormDialog
       action="Lanjut"
       disabled={!pastedSomething}
-      onAction={async () => {
-        await check({ text: pasteField.current?.value ?? '' });
+      onAction={() => {
+        check(pasteField.current?.value ?? '');
         return KEEP_OPEN;
       }}
       close={close}
@@ -121,33 +101,16 @@ const ROWS: Array<[string, (s: DocumentSummary) => string]> = [
   ['Tagihan rutin', (s) => String(s.rutins)],
 ];
 
-/** The phone's own summary, worked out once for each document. */
-const summaries = new WeakMap<KiboData, DocumentSummary>();
-function summaryOf(data: KiboData): DocumentSummary {
-  let summary = summaries.get(data);
-  if (!summary) summaries.set(data, (summary = summarize(data)));
-  return summary;
-}
-
-function ConfirmRestore({ backup, done, close }: { backup: CheckedBackup; done: string; close: () => void }) {
+function ConfirmRestore({ backup, done, close }: { backup: KiboData; done: string; close: () => void }) {
   const state = useAppState();
   const messages = useMessages();
   const shown = useShown();
   const [failed, setFailed] = useState(false);
-  const theirs = backup.summary;
-  const ours = summaryOf(state.data);
-  // The document itself is taken in once the preview is drawn: it is needed only for a yes.
-  useEffect(() => void backup.document().catch(() => undefined), [backup]);
+  const theirs = summarize(backup);
+  const ours = summarize(state.data);
 
   const ganti = async () => {
-    let doc: KiboData;
-    try {
-      doc = await backup.document();
-    } catch {
-      if (shown.current) setFailed(true);
-      return KEEP_OPEN;
-    }
-    const outcome = await state.restoreBackup(doc);
+    const outcome = await state.restoreBackup(backup);
     if (outcome.kind !== 'saved') {
       if (shown.current) setFailed(true);
       return KEEP_OPEN;
