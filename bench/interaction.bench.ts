@@ -153,7 +153,7 @@ export async function interactionBench(): Promise<Row[]> {
   const backupFile = join(mkdtempSync(join(tmpdir(), 'kibo-bench-')), 'kibo-cadangan.json');
   writeFileSync(backupFile, backupText);
   try {
-    for (const rate of [1, 4]) {
+    for (const rate of (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)) {
       const floor = { script: [] as number[], wall: [] as number[] };
       const write: number[] = [];
       const save = { script: [] as number[], wall: [] as number[] };
@@ -161,6 +161,7 @@ export async function interactionBench(): Promise<Row[]> {
       const history = { script: [] as number[], wall: [] as number[] };
       const previous = { script: [] as number[], wall: [] as number[] };
       const preview = { script: [] as number[], wall: [] as number[] };
+      const paste = { script: [] as number[], wall: [] as number[] };
       const previousAfterAll = { script: [] as number[], wall: [] as number[] };
       const parse: number[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -247,6 +248,19 @@ export async function interactionBench(): Promise<Row[]> {
         const previewed = await pickUntilPreview(page, backupFile);
         preview.script.push(previewed.script);
         preview.wall.push(previewed.wall);
+        // The same backup pasted: from the tap of "Lanjut" to the first frame of its preview.
+        // Put in as a paste puts it, with one input event (Playwright's fill of megabytes
+        // takes longer than its time-out under throttling).
+        await page.getByRole('button', { name: 'Batal' }).click();
+        await page.getByRole('button', { name: 'Pulihkan data' }).click();
+        await page.getByLabel('Isi cadangan').evaluate((field: HTMLTextAreaElement, t: string) => {
+          field.value = t;
+          field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
+        }, backupText);
+        await page.waitForTimeout(500);
+        const pasted = await tapUntil(page, 'dialog .dialog-form button[type="submit"]', `document.querySelector('.restore__compare')`);
+        paste.script.push(pasted.script);
+        paste.wall.push(pasted.wall);
         await context.close();
       }
       const floorScript = { floor: median(floor.script), floorName: 'a tap that changes nothing' };
@@ -295,6 +309,9 @@ export async function interactionBench(): Promise<Row[]> {
       const parseFloor = { floor: median(parse), floorName: 'JSON.parse of the backup in the page' };
       rows.push({ name: `${previewing}: scripting`, value: median(preview.script), unit: 'ms', ...parseFloor });
       rows.push({ name: `${previewing}: wall`, value: median(preview.wall), unit: 'ms', ...parseFloor, goal: 2 });
+      const pasting = `"Lanjut" with a 20000-record backup pasted to its preview, ${each}`;
+      rows.push({ name: `${pasting}: scripting`, value: median(paste.script), unit: 'ms', ...parseFloor });
+      rows.push({ name: `${pasting}: wall`, value: median(paste.wall), unit: 'ms', ...parseFloor, goal: 2 });
     }
   } finally {
     await browser.close();

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../e2e/chromium-path';
 
-const poko = readFileSync(new URL('../public/design_system/icons/poko-hype.svg', import.meta.url), 'utf8');
+const poko = readFileSync(new URL('../src/theme/icons/poko-hype.svg', import.meta.url), 'utf8');
 const out = (name: string) => new URL(`../${name}`, import.meta.url).pathname;
 
 /** `scale` is Poko's share of the icon's width; `round` cuts the icon to a circle. */
