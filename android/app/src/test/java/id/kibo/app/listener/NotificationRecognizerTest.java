@@ -20,19 +20,24 @@ import org.junit.Test;
 public class NotificationRecognizerTest {
     private final NotificationRecognizer recognizer = new NotificationRecognizer();
 
-    /** A table: one notification per line (package, title, text, expected), "#" lines are comments. */
+    /** A table of the test resources: one notification per line (package, title, text, expected), "#" lines are comments. */
     static List<String[]> table(String name) throws IOException {
-        List<String[]> rows = new ArrayList<>();
         InputStream in = NotificationRecognizerTest.class.getResourceAsStream("/" + name);
         assertNotNull("table " + name, in);
         try (BufferedReader reader = new BufferedReader(new InputStreamReader(in, StandardCharsets.UTF_8))) {
-            for (String line = reader.readLine(); line != null; line = reader.readLine()) {
-                if (line.startsWith("#") || line.isEmpty()) continue;
-                String[] fields = line.split("\t", -1);
-                assertEquals("four fields: " + line, 4, fields.length);
-                fields[2] = unescape(fields[2]);
-                rows.add(fields);
-            }
+            return rows(reader);
+        }
+    }
+
+    /** The rows of a table; a line without its four fields is refused, so a broken table never scores. */
+    static List<String[]> rows(BufferedReader reader) throws IOException {
+        List<String[]> rows = new ArrayList<>();
+        for (String line = reader.readLine(); line != null; line = reader.readLine()) {
+            if (line.startsWith("#") || line.isEmpty()) continue;
+            String[] fields = line.split("\t", -1);
+            if (fields.length != 4) throw new IOException("four fields: " + line);
+            fields[2] = unescape(fields[2]);
+            rows.add(fields);
         }
         return rows;
     }
@@ -46,8 +51,7 @@ public class NotificationRecognizerTest {
     }
 
     private String read(String[] row) {
-        CapturedItem item = recognizer.recognize(row[0], row[1], row[2]);
-        return item == null ? "ignore" : item.toLine();
+        return read(recognizer, row);
     }
 
     /** Every row read right: direction, amount and note (a row ending in "|" leaves the note unchecked). */
@@ -74,12 +78,36 @@ public class NotificationRecognizerTest {
         assertAllRight("notifications-tuned.tsv");
     }
 
-    /** Scores of one table: rows right in direction and amount, notes right, and captures of rows to ignore. */
+    /**
+     * Scores of one table: rows right in direction and amount, notes right (an empty expected note
+     * is left unchecked), and captures of rows to ignore.
+     */
     static final class Score {
         int transactions, directionAndAmount, notes, ignoreRows, captured;
 
         double share() {
             return transactions == 0 ? 1 : (double) directionAndAmount / transactions;
+        }
+
+        /**
+         * Counts one row read as {@code got} ("ignore" or the item's line); gives what was wrong
+         * with it ("captured", "direction or amount", "note"), or null when it was read right.
+         */
+        String add(String[] row, String got) {
+            if (row[3].equals("ignore")) {
+                ignoreRows++;
+                if (got.equals("ignore")) return null;
+                captured++;
+                return "captured";
+            }
+            transactions++;
+            String[] expected = row[3].split("\\|", 3);
+            String[] fields = got.split("\\|", 3);
+            if (fields.length != 3 || !fields[0].equals(expected[0]) || !fields[1].equals(expected[1])) return "direction or amount";
+            directionAndAmount++;
+            if (expected.length == 3 && !expected[2].isEmpty() && !fields[2].equals(expected[2])) return "note";
+            notes++;
+            return null;
         }
 
         @Override
@@ -89,23 +117,15 @@ public class NotificationRecognizerTest {
         }
     }
 
+    /** What the recogniser makes of a row: "ignore" or the item's line. */
+    static String read(NotificationRecognizer recognizer, String[] row) {
+        CapturedItem item = recognizer.recognize(row[0], row[1], row[2]);
+        return item == null ? "ignore" : item.toLine();
+    }
+
     private Score score(String name) throws IOException {
         Score score = new Score();
-        for (String[] row : table(name)) {
-            String got = read(row);
-            if (row[3].equals("ignore")) {
-                score.ignoreRows++;
-                if (!got.equals("ignore")) score.captured++;
-                continue;
-            }
-            score.transactions++;
-            String[] expected = row[3].split("\\|", 3);
-            String[] fields = got.split("\\|", 3);
-            if (fields.length == 3 && fields[0].equals(expected[0]) && fields[1].equals(expected[1])) {
-                score.directionAndAmount++;
-                if (fields[2].equals(expected[2])) score.notes++;
-            }
-        }
+        for (String[] row : table(name)) score.add(row, read(recognizer, row));
         return score;
     }
 
