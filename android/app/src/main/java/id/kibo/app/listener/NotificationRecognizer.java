@@ -195,40 +195,68 @@ public final class NotificationRecognizer {
         private Markers() {}
 
         private static final String WALLETS = "(?:gopay|ovo|dana|shopeepay|linkaja)";
+        /** The user's own pockets and savings, which money only moves between. */
+        static final String POCKET = "(?:(?:your\\s+)?(?:kantong|pocket|saku)\\s+\\p{L}+|(?:your\\s+)?\\p{L}+\\s+(?:pocket|saver)"
+            + "|saldo aktif|active balance|tabungan\\s+\\p{L}+|deposito|\\p{L}*deposito|blusaving|celengan|rekening sendiri)\\b";
+        /** A payment that was made: it answers a request or settles a bill. */
+        static final String PAID = "\\b(?:berhasil|sukses|sudah|udah|telah)\\s+(?:\\p{L}+\\s+)?(?:bayar|membayar|dibayar|melunasi|dilunasi)\\b"
+            + "|\\bpaid\\b|\\b(?:pembayaran|pelunasan|bayar)\\s+(?:\\p{L}+\\s+){0,4}?(?:tagihan|cicilan|split bill|patungan)\\b.{0,80}?"
+            + "\\b(?:berhasil|sukses|successful|lunas)\\b|\\b(?:pembayaran|pelunasan)\\s+(?:tagihan\\s+)?(?:\\p{L}+\\s+)?\\p{L}*paylater\\b.{0,40}?"
+            + "\\btagihan\\b|\\btagihan\\b.{0,40}?\\b\\p{L}*paylater\\b.{0,60}?\\b(?:berhasil|sukses|lunas)\\b";
 
-        /** Found anywhere in the notice: it is not a transaction. Name, then the words. */
+        /**
+         * Found anywhere in the notice: it is not a transaction, unless the words of the third
+         * column are found too (a request that was paid, a top-up that bought something). Name,
+         * words, and the words that overturn them (or null).
+         */
         static final String[][] NOTICE = {
             {"code", "\\b(?:otp|mpin|kode (?:verifikasi|rahasia|keamanan|otp|aktivasi)|verification code|kata sandi|password|pin"
-                + "|jangan (?:pernah )?(?:berikan|bagikan|beritahu|memberikan)|never share|do not share|rahasia)\\b|\\bkode\\b.{0,30}\\b\\d{4,8}\\b"},
-            {"security", "\\b(?:waspada|penipuan|hati-hati|login|log in|perangkat baru|new device|akun(?:mu| kamu| anda) (?:diakses|diblokir|terblokir))\\b"},
-            {"asked for", "\\b(?:permintaan|meminta|minta|requested|request|split bill|patungan|menagih)\\b"},
-            {"bill due", "\\b(?:jatuh tempo|belum (?:lunas|dibayar)|is due|due (?:on|date)|bayar sebelum|segera bayar|bayar sekarang"
-                + "|tagihan baru|pengingat|reminder|installment|cicilan)\\b"},
-            {"own pockets", "\\b(?:isi saldo|pengisian saldo|top ?-?up|topup|pindah dana|memindahkan|dipindahkan|moved|moving"
-                + "|dream saver|flexi saver|blusaving|tabungan by jago|tabungan rencana)\\b"},
+                + "|jangan (?:pernah )?(?:berikan|bagikan|beritahu|memberikan|sebarkan)|never share|do not share|don't share|rahasia)\\b"
+                + "|\\bkode\\b.{0,30}\\b\\d{4,8}\\b|\\b\\d{4,8}\\s+(?:is|adalah)\\s+(?:your|kode)\\b", null},
+            {"security", "\\b(?:waspada|penipuan|hati-hati|login|log in|perangkat baru|new device|mencurigakan|suspicious"
+                + "|akun(?:mu| kamu| anda) (?:diakses|diblokir|terblokir))\\b", null},
+            // A request for money: paid, it is the payment.
+            {"asked for", "\\b(?:permintaan|meminta|minta|requested|requests?|menagih|nagih|mengundang|invited you)\\b", PAID},
+            {"bill due", "\\b(?:jatuh tempo|belum (?:lunas|dibayar)|is due|due (?:on|date)|bill due|bayar sebelum|segera bayar|bayar sekarang"
+                + "|tagihan baru|pengingat|reminder|jangan lupa|installment|cicilan|denda|sebelum tanggal)\\b"
+                + "|\\b(?:tagihan|bill)\\b.{0,60}?\\b(?:akan|will)\\b", PAID},
+            // Bought on credit: the money leaves when the bill is paid, and that payment is the transaction.
+            {"on credit", "\\b\\p{L}*paylater\\b|\\b(?:kredivo|akulaku)\\b", PAID},
+            // A top-up of the user's own wallet or card; phone credit, data or a game's top-up is a purchase.
+            {"own pockets", "\\b(?:isi saldo|pengisian saldo|top ?-?up|topup|isi ulang\\s+" + WALLETS + "|pindah dana|memindahkan|dipindahkan"
+                + "|pemindahan|moved|moving|ditabung|menabung|disisihkan|dream saver|flexi saver|maxi saver|blusaving|tabungan by jago"
+                + "|tabungan rencana)\\b|\\b(?:dari|from)\\s+" + POCKET + ".{0,60}?\\b(?:ke|to|into)\\s+" + POCKET
+                + "|\\b(?:ke|to|into)\\s+" + POCKET + ".{0,60}?\\b(?:dari|from)\\s+" + POCKET,
+                "\\b(?:top ?-?up|topup)\\s+(?:\\p{L}+\\s+)?(?:pulsa|paket|data|diamonds?|game|voucher|token|uc|genesis crystal|steam|google play)\\b"},
             // The super-apps' own order and ride notices: the payment notice, if any, is the transaction.
             {"order status", "\\b(?:pesanan|pesananmu|paket|paketmu|order|driver|kurir)\\b.{0,40}?\\b(?:diterima|diantar|dikirim|dikirimkan"
                 + "|disiapkan|sampai|selesai|dibuat|sedang|menuju|tiba|delivered|shipped|on the way)\\b"
-                + "|\\b(?:mengirim(?:kan)?|mengantar(?:kan)?)\\s+(?:pesanan|paket)"},
+                + "|\\b(?:mengirim(?:kan)?|mengantar(?:kan)?)\\s+(?:pesanan|paket)", null},
             {"to own wallet", "\\b(?:transfer|kirim|bayar|pembayaran|transferred|sent)\\b.{0,80}?\\b(?:ke|kepada|to)\\s+" + WALLETS
-                + "\\b\\s*(?:pada\\b|sebesar\\b|senilai\\b|rp|idr|berhasil\\b|\\d|\\.|,|$)"},
-            {"e-wallet", "\\be-?wallet\\s+" + WALLETS + "\\b"},
-            {"from own wallet", "\\b(?:dari|from)\\s+" + WALLETS + "\\s*(?:pada\\b|sebesar\\b|on\\b|\\.|,|$)"},
+                + "\\b\\s*(?:pada\\b|sebesar\\b|senilai\\b|rp|idr|berhasil\\b|\\d|\\.|,|$)", null},
+            {"e-wallet", "\\be-?wallet\\s+" + WALLETS + "\\b", null},
+            {"from own wallet", "\\b(?:dari|from)\\s+" + WALLETS + "\\s*(?:pada\\b|sebesar\\b|on\\b|\\.|,|$)", null},
         };
 
         /** Found in the amount's sentence: the amount is a limit or an offer, not a transaction. */
         static final String[][] NEAR = {
             {"limit", "\\b(?:limit|plafon)\\b"},
             {"offer", "\\b(?:promo|cashback|diskon|voucher|hadiah|bonus|dapatkan|yuk|ayo|klaim|hemat|gratis|spinjam|pinjam(?:an)?"
-                + "|paylater|butuh dana|khusus buat|berlaku|s&k|s\\.d|s/d|hingga|poin|points?|coins?|nikmati|menanti|menantimu)\\b"},
+                + "|butuh dana|khusus buat|berlaku|s&k|s\\.d|s/d|hingga|poin|points?|coins?|nikmati|menanti|menantimu)\\b"},
         };
 
         private static final Pattern[] NOTICE_PATTERNS = patterns(NOTICE);
+        private static final Pattern[] NOTICE_UNLESS = unless(NOTICE);
         private static final Pattern[] NEAR_PATTERNS = patterns(NEAR);
 
         /** The marker found in the notice, or null. */
         static String notATransaction(String text) {
-            return first(NOTICE, NOTICE_PATTERNS, text);
+            for (int i = 0; i < NOTICE_PATTERNS.length; i++) {
+                if (NOTICE_PATTERNS[i].matcher(text).find() && (NOTICE_UNLESS[i] == null || !NOTICE_UNLESS[i].matcher(text).find())) {
+                    return NOTICE[i][0];
+                }
+            }
+            return null;
         }
 
         private static final Pattern CASHBACK = compile("\\bcash ?back\\b");
@@ -253,6 +281,12 @@ public final class NotificationRecognizer {
         private static Pattern[] patterns(String[][] table) {
             Pattern[] patterns = new Pattern[table.length];
             for (int i = 0; i < table.length; i++) patterns[i] = compile(table[i][1]);
+            return patterns;
+        }
+
+        private static Pattern[] unless(String[][] table) {
+            Pattern[] patterns = new Pattern[table.length];
+            for (int i = 0; i < table.length; i++) patterns[i] = table[i][2] == null ? null : compile(table[i][2]);
             return patterns;
         }
     }
@@ -427,9 +461,20 @@ public final class NotificationRecognizer {
     static final class Direction {
         private Direction() {}
 
+        /** Every form of sending money: "kirim", "mengirimkan", "terkirim", "kiriman", "transfer", "sent". */
+        static final String SEND = "(?:mengirim(?:kan)?|kirim(?:an)?|(?:di|ter|ke)kirim(?:kan)?|pengiriman|mentransfer|(?:di|ter)transfer"
+            + "|transfer(?:an)?|sent|transferred)";
+        /** Every form of paying: "bayar", "membayar", "dibayarkan", "pembayaran", "paid". */
+        static final String PAY = "(?:membayar(?:kan)?|bayar|dibayar(?:kan)?|terbayar|pembayaran|paid)";
+        /** The user as the one money goes to: "ke kamu", "ke rekening Anda", "to you". */
+        static final String TO_USER = "\\b(?:ke|kepada|to|untuk)\\s+(?:kamu|anda|you|rekening(?:mu| kamu| anda))\\b";
         static final String IN_WORDS = "\\b(?:menerima|terima(?!\\s+kasih)|received|diterima|masuk|pemasukan|(?<!kartu\\s)kredit"
-            + "|credited|dikreditkan|incoming|money in|bertambah|nambah|(?:dapat|dapet) (?:kiriman|transfer(?:an)?|uang))\\b"
-            + "|\\b(?:mengirim(?:kan)?|mentransfer|sent|transferred)\\b.{0,40}?\\b(?:ke|kepada|to)\\s+(?:kamu|anda|you)\\b|\\bsent you\\b";
+            + "|credited|dikreditkan|incoming|money in|bertambah|nambah|(?:dapat|dapet) (?:kiriman|transfer(?:an)?|uang)"
+            + "|diteruskan|dicairkan|disalurkan|hasil penjualan)\\b"
+            + "|\\b(?:" + SEND + "|" + PAY + ")\\b.{0,40}?" + TO_USER + "|\\b(?:sent|paid) you\\b";
+        /** Money told as received by the other side: "kiriman uang kepada ANTON sudah diterima". */
+        static final String RECEIVED_BY_OTHER = "\\b(?:kepada|ke|to)\\s+(?!(?:kamu|anda|you|your|rekening(?:mu)?|saldo|kantong|akun)\\b)\\p{L}[^.!?]{0,40}?"
+            + "\\b(?:sudah|telah|udah)\\s+(?:diterima|sampai)\\b";
         static final String DONE = "\\b(?:berhasil|sukses|successful|success|telah|sudah|udah|lunas)\\b";
         /** Money that has come back. */
         static final String BACK = "\\b(?:udah|sudah|telah)\\s+(?:balik|kembali|dikembalikan)\\b";
@@ -444,8 +489,9 @@ public final class NotificationRecognizer {
             {Kind.CASHBACK, "\\bcash ?back\\b", CREDITED},
             {Kind.INTEREST, "\\bbunga\\b.{0,60}\\b(?:masuk|dikreditkan|diterima)\\b|\\binterest\\b.{0,60}\\b(?:credited|received)\\b", null},
             {Kind.SALARY, IN_WORDS, "\\b(?:gaji|payroll|salary)\\b"},
+            {Kind.TRANSFER, RECEIVED_BY_OTHER, null},
             {Kind.IN, IN_WORDS, null},
-            {Kind.TRANSFER, "\\b(?:transferred|sent|mentransfer|dikirim|melakukan transfer|transfermu|untuk transfer|(?:kamu|anda) (?:kirim|transfer)"
+            {Kind.TRANSFER, "\\b(?:transferred|sent|mentransfer|(?:di|ter|ke)kirim(?:kan)?|melakukan transfer|transfermu|untuk transfer|(?:kamu|anda) (?:kirim|transfer)"
                 + "|(?:udah|sudah|telah) sampai (?:ke|di) rekening|mengirim(?:kan)?|baru (?:aja |saja )?transfer)\\b", null},
             {Kind.TRANSFER, "\\b(?:transfer|trf|kirim)\\b", DONE + "|\\b(?:keluar|debit|didebet|didebit)\\b"},
             {Kind.QRIS, "\\bqris\\b", "\\b(?:berhasil|sukses|successful|success|telah|debit|paid|spent|keluar)\\b"},
@@ -511,7 +557,12 @@ public final class NotificationRecognizer {
 
         /** For each role: first its labels, read anywhere ("Penerima: …"), then its phrases. */
         static final String[] FROM_LABELS = {"\\b(?:nama\\s+)?(?:pengirim|sender|dari|from)\\s*:\\s*" + WHO};
-        static final String[] FROM = {"\\b(?:dari|dr|from)\\s+" + WHO};
+        static final String[] FROM = {
+            "\\b(?:dari|dr|from)\\s+" + WHO,
+            // The sender as the subject: "RINA udah bayar Split Bill Rp 35.000 ke kamu".
+            "(?:^|[.!?]\\s+)((?-i:\\p{Lu})[^.!?]{0,40}?)\\s+(?:(?:udah|sudah|telah|baru(?: aja| saja)?)\\s+)?(?:" + Direction.SEND + "|"
+                + Direction.PAY + ")\\b.{0,60}?" + Direction.TO_USER,
+        };
         static final String[] TO_LABELS = {"\\b(?:nama\\s+)?(?:penerima|recipient|tujuan)\\s*:\\s*" + WHO};
         static final String[] TO = {"\\b(?:ke|kepada|to|sampai di)\\s+" + WHO};
         static final String[] AT_LABELS = {"\\b(?:nama\\s+)?(?:merchant|toko|biller|penerima)\\s*:\\s*" + WHO};
@@ -537,9 +588,13 @@ public final class NotificationRecognizer {
 
         /** Words that make a found "name" something else: an account, a pocket, the user, a joining word. */
         static final Pattern NOT_A_NAME = compile(
-            "\\b(?:rekening|rekeningmu|account|sesama|kamu|anda|saldo(?! kaget)|kantong|pocket|akun|pelanggan|customer|your|you|pesanan|transaksi|qris|atm|mu)\\b"
+            "\\b(?:rekening|rekeningmu|account|sesama|kamu|anda|saldo(?! kaget)|kantong|pocket|akun|pelanggan|customer|your|you|pesanan|transaksi|qris|atm|mu"
+                + "|split bill|patungan)\\b|^(?:januari|februari|maret|april|mei|juni|juli|agustus|september|oktober|november|desember"
+                + "|jan|feb|mar|apr|jun|jul|agu|agt|aug|sep|okt|oct|nov|des|dec|bulan ini|bulan lalu)$"
                 + "|^(?:transfer|gopay|ovo|dana|shopeepay|linkaja|aplikasi|app)$|^[^\\p{L}]*$|\\baplikasi\\b"
                 + "|^(?:rp|idr)(?!\\p{L})|\\d{6,}|^\\S*\\d{4,}\\S*$|^(?:" + JOINS + "|" + ENDS + ")\\b");
+        /** The holder told after the number: "0812xxxx5566 (SARI)". */
+        private static final Pattern HOLDER_AFTER_NUMBER = compile("^\\S*\\d{3,}\\S*\\s*\\(\\s*(\\p{L}[^()]*?)\\s*\\)$");
         private static final Pattern ACCOUNT_HOLDER = compile("^.*\\b(?:a\\.n\\.?|an\\.|atas nama)\\s+");
         /** Words before the name that are not the name: "rekening", "tagihan", "pembayaran di". */
         private static final Pattern LEADING = compile(
@@ -581,7 +636,9 @@ public final class NotificationRecognizer {
 
         /** A name as the note shows it, or null when what was found is not a name. */
         static String cleanName(String found) {
-            String name = ACCOUNT_HOLDER.matcher(found.trim()).replaceFirst("");
+            Matcher held = HOLDER_AFTER_NUMBER.matcher(found.trim());
+            String name = held.matches() ? held.group(1) : found.trim();
+            name = ACCOUNT_HOLDER.matcher(name).replaceFirst("");
             name = LEADING.matcher(name).replaceFirst("");
             name = withoutTrailingNumbers(name);
             name = name.replaceAll("[\\s.:;-]+$", "").trim();
