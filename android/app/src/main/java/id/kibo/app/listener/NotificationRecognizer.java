@@ -315,12 +315,15 @@ public final class NotificationRecognizer {
         }
 
         static final Pattern FAILED_WORDS = compile(
-            "\\b(?:gagal|(?:tidak|belum) (?:berhasil|sukses|terkirim)|ditolak|tidak dapat diproses|failed|unsuccessful|declined)\\b");
+            "\\b(?:gagal|(?:tidak|belum|nggak|ngga|gak|enggak|tak) (?:berhasil|sukses|terkirim|dapat diproses|bisa diproses)|ditolak"
+                + "|failed|unsuccessful|declined|rejected|was not successful)\\b");
         static final Pattern UNFINISHED_WORDS = compile(
-            "\\b(?:sedang|masih|akan|dalam)\\s+(?:di)?proses\\b|\\bdiproses\\b(?<!(?:berhasil|telah|sudah|selesai) diproses)"
-                + "|\\b(?:menunggu|tertunda|pending|dalam antrian|otorisasi|kedaluwarsa|expired|dijadwalkan|scheduled|will run)\\b"
-                + "|\\bakan\\s+(?:masuk|didebet|didebit|dipotong|ditagih|dibayar|dikirim|dikembalikan|kembali)\\b"
-                + "|\\bwill be (?:debited|charged|processed|refunded|returned)\\b");
+            "\\b(?:sedang|masih|akan|dalam|lagi)\\s+(?:(?:kami|kita|dalam)\\s+)?(?:di)?proses\\b|\\bdiproses\\b(?<!(?:berhasil|telah|sudah|selesai) diproses)"
+                + "|\\b(?:menunggu|tertunda|pending|dalam antrian|otorisasi|kedaluwarsa|expired|dijadwalkan|terjadwal|scheduled)\\b"
+                + "|\\b(?:being|still|is)\\s+process(?:ed|ing)\\b|\\bin process\\b"
+                + "|\\bakan\\s+(?:segera\\s+)?(?:masuk|didebet|didebit|dipotong|ditagih|dibayar|dikirim|dikembalikan|kembali|dijalankan|diproses"
+                + "|ditransfer|dipindahkan|dicairkan)\\b"
+                + "|\\bwill\\s+(?:be\\s+)?(?:debited|charged|processed|refunded|returned|sent|transferred|moved|run|deducted|paid)\\b");
         static final Pattern CANCELLED_WORDS = compile("\\b(?:dibatalkan|batal|cancel+ed|pembatalan)\\b");
         static final Pattern BACK_WORDS = compile(
             "\\b(?:dikembalikan|refund(?:ed)?|pengembalian dana|reversal|(?:udah|sudah|telah)\\s+(?:balik|kembali))\\b");
@@ -471,11 +474,18 @@ public final class NotificationRecognizer {
         static final String IN_WORDS = "\\b(?:menerima|terima(?!\\s+kasih)|received|diterima|masuk|pemasukan|(?<!kartu\\s)kredit"
             + "|credited|dikreditkan|incoming|money in|bertambah|nambah|(?:dapat|dapet) (?:kiriman|transfer(?:an)?|uang)"
             + "|diteruskan|dicairkan|disalurkan|hasil penjualan)\\b"
+            + "|\\b(?:dapat|dapet)\\s+(?!(?:cash ?back|diskon|voucher|poin|bonus|hadiah|promo)\\b)(?:\\p{L}+\\s+){0,2}?(?:rp|idr)\\.?\\s*\\d"
             + "|\\b(?:" + SEND + "|" + PAY + ")\\b.{0,40}?" + TO_USER + "|\\b(?:sent|paid) you\\b";
         /** Money told as received by the other side: "kiriman uang kepada ANTON sudah diterima". */
         static final String RECEIVED_BY_OTHER = "\\b(?:kepada|ke|to)\\s+(?!(?:kamu|anda|you|your|rekening(?:mu)?|saldo|kantong|akun)\\b)\\p{L}[^.!?]{0,40}?"
             + "\\b(?:sudah|telah|udah)\\s+(?:diterima|sampai)\\b";
         static final String DONE = "\\b(?:berhasil|sukses|successful|success|telah|sudah|udah|lunas)\\b";
+        /**
+         * The other side named with a capital after its word ("ke LAILA", "di Indomaret", "to
+         * GRAB", "ke 0813xxxx2211 (YUDI)"): a payment or transfer told without an outcome word.
+         */
+        static final String NAMED = "(?-i:\\b(?:[Kk]e|KE|[Kk]epada|[Dd]i|DI|[Aa]t|[Tt]o|[Uu]ntuk)\\s+(?!(?:Kantong|Pocket|Saldo|Rekening|Akun|Tabungan|ATM)\\b)"
+            + "(?:\\p{Lu}[\\p{L}\\d]|\\S*\\d{4,}\\S*\\s*\\(\\s*\\p{Lu}))";
         /** Money that has come back. */
         static final String BACK = "\\b(?:udah|sudah|telah)\\s+(?:balik|kembali|dikembalikan)\\b";
         /** A cashback that has reached the balance, not one on offer. */
@@ -492,13 +502,13 @@ public final class NotificationRecognizer {
             {Kind.TRANSFER, RECEIVED_BY_OTHER, null},
             {Kind.IN, IN_WORDS, null},
             {Kind.TRANSFER, "\\b(?:transferred|sent|mentransfer|(?:di|ter|ke)kirim(?:kan)?|melakukan transfer|transfermu|untuk transfer|(?:kamu|anda) (?:kirim|transfer)"
-                + "|(?:udah|sudah|telah) sampai (?:ke|di) rekening|mengirim(?:kan)?|baru (?:aja |saja )?transfer)\\b", null},
-            {Kind.TRANSFER, "\\b(?:transfer|trf|kirim)\\b", DONE + "|\\b(?:keluar|debit|didebet|didebit)\\b"},
+                + "|(?:udah|sudah|telah) sampai (?:ke|di) rekening|mengirim(?:kan)?|(?:baru|habis|barusan)(?: aja| saja)? (?:transfer|kirim))\\b", null},
+            {Kind.TRANSFER, "\\b(?:transfer|trf|kirim)\\b", DONE + "|\\b(?:keluar|debit|didebet|didebit)\\b|" + NAMED},
             {Kind.QRIS, "\\bqris\\b", "\\b(?:berhasil|sukses|successful|success|telah|debit|paid|spent|keluar)\\b"},
             {Kind.OUT, "\\bkeluar\\b", null},
             {Kind.PAYMENT, "\\b(?:debit|spent|paid|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|kepotong|didebet"
-                + "|didebit|debited|berkurang|baru (?:aja |saja )?bayar|(?:kamu|anda) bayar|used for|(?:digunakan|dipakai) (?:untuk|buat|pada))\\b", null},
-            {Kind.PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|pembelian|belanja)\\b", DONE},
+                + "|didebit|debited|charged|berkurang|(?:baru|habis|barusan)(?: aja| saja)? bayar|(?:kamu|anda) bayar|used for|(?:digunakan|dipakai) (?:untuk|buat|pada))\\b", null},
+            {Kind.PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|pembelian|belanja)\\b", DONE + "|" + NAMED},
         };
 
         private static final Pattern[] WORDS = new Pattern[ROWS.length];
@@ -546,7 +556,7 @@ public final class NotificationRecognizer {
          * date, a comma or the end of a sentence ("a.n.", "PT." and an initial do not end it).
          */
         static final String STOP = "(?=\\s+(?:" + JOINS + ")\\b(?![.,!?;:]|$)|\\s+(?:" + ENDS + ")\\b"
-            + "|\\s+(?:rp|idr)\\.?\\s*\\d|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|\\p{L}))\\.(?:\\s|$)|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
+            + "|\\s+(?:rp|idr)\\.?\\s*\\d|\\s+(?:(?:nama|no|nomor|jenis|kode|rekening)\\s+)?\\p{L}+\\.?\\s*:(?!\\d)|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|\\p{L}))\\.(?:\\s|$)|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
         /** The name found is the phrase's first group. */
         static final String WHO = "([^\\s,!?;].{0,79}?)" + STOP;
         /** A name made of letters only, for places where a code is also common ("pesanan 2412ABC"). */
@@ -571,6 +581,8 @@ public final class NotificationRecognizer {
             "\\b(?:virtual account|va|briva)\\b\\s*(?:\\d[\\d\\s-]*\\d\\s*)?(?:a\\.n\\.?\\s*|-\\s*)?" + WHO,
             "\\b(?:ke|kepada|di|untuk|buat|to|at|bayar|membayar)\\s+(?:qris\\s+)?(?:(?:di|ke)\\s+)?" + WHO,
             "\\bqris\\s+(?:(?:di|ke|untuk|kepada)\\s+)?" + WHO,
+            // The shop after the amount and a dash: "QRIS Rp 9.000 - KANTIN BU SRI - Berhasil".
+            "\\b(?:rp|idr)\\.?\\s*\\d[\\d.,]*\\s+-\\s+" + WHO,
             // A bill or a purchase named right after the word: "Pembayaran PLN Prabayar Rp 203.500".
             "\\b(?:pembayaran|pembelian)\\s+(?:tagihan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
         };
