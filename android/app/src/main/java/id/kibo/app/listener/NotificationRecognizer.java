@@ -566,16 +566,17 @@ public final class NotificationRecognizer {
         static final Pattern REMARK = compile("\\b(?:ket|keterangan|berita|remark|desc(?:ription)?|catatan)\\s*\\.?\\s*[:.]+\\s*(.*)$");
 
         /** For each role: first its labels, read anywhere ("Penerima: …"), then its phrases. */
-        static final String[] FROM_LABELS = {"\\b(?:nama\\s+)?(?:pengirim|sender|dari|from)\\s*:\\s*" + WHO};
+        static final String[] FROM_LABELS = {"\\b(?:nama\\s+)?(?:pengirim|sender|dari|from|asal)\\s*:\\s*" + WHO};
         static final String[] FROM = {
             "\\b(?:dari|dr|from)\\s+" + WHO,
             // The sender as the subject: "RINA udah bayar Split Bill Rp 35.000 ke kamu".
             "(?:^|[.!?]\\s+)((?-i:\\p{Lu})[^.!?]{0,40}?)\\s+(?:(?:udah|sudah|telah|baru(?: aja| saja)?)\\s+)?(?:" + Direction.SEND + "|"
                 + Direction.PAY + ")\\b.{0,60}?" + Direction.TO_USER,
         };
-        static final String[] TO_LABELS = {"\\b(?:nama\\s+)?(?:penerima|recipient|tujuan)\\s*:\\s*" + WHO};
+        static final String[] TO_LABELS = {"\\b(?:nama\\s+)?(?:penerima|recipient|beneficiary|tujuan|kepada|ke|to)\\s*:\\s*" + WHO};
         static final String[] TO = {"\\b(?:ke|kepada|to|sampai di)\\s+" + WHO};
-        static final String[] AT_LABELS = {"\\b(?:nama\\s+)?(?:merchant|toko|biller|penerima)\\s*:\\s*" + WHO};
+        static final String[] AT_LABELS = {
+            "\\b(?:nama\\s+)?(?:merchant|toko|outlet|biller|penerima|payee|tujuan|kepada|ke|di|at|to|untuk|for)\\s*:\\s*" + WHO};
         static final String[] AT = {
             // A virtual account or a biller's code, then the shop or biller: "BRIVA 12345 a.n. TOKOPEDIA".
             "\\b(?:virtual account|va|briva)\\b\\s*(?:\\d[\\d\\s-]*\\d\\s*)?(?:a\\.n\\.?\\s*|-\\s*)?" + WHO,
