@@ -101,7 +101,10 @@ public final class NotificationRecognizer {
         // A remark after the amount's sentence ("Berita: Gaji Februari") is read with it.
         String remark = Counterpart.remark(text);
         String around = sentence.contains(remark) ? sentence : sentence + " " + remark;
-        Kind kind = outcome == Outcome.RETURNED ? Kind.REFUND : Direction.kind(around, rest, text);
+        // The amount's clause, when the sentence has more than one ("" when it is the whole sentence).
+        String clause = Texts.clause(sentence, amount.start - sentenceStart);
+        if (clause.equals(sentence.trim())) clause = "";
+        Kind kind = outcome == Outcome.RETURNED ? Kind.REFUND : Direction.kind(clause, around, rest, text);
         if (kind == null) return null;
         // An amount among the words of an offer is one; a credited cashback is money in, unless offered too.
         if (Markers.offerOrLimit(kind == Kind.CASHBACK ? Markers.withoutCashback(sentence) : sentence) != null) return null;
@@ -160,6 +163,25 @@ public final class NotificationRecognizer {
         static String start(String s, int length) {
             if (s.length() <= length) return s;
             return s.substring(0, Character.isHighSurrogate(s.charAt(length - 1)) ? length - 1 : length);
+        }
+
+        /** Ends of clauses inside a sentence: a comma or semicolon before a space, a dash between spaces. */
+        private static final Pattern CLAUSE_END = Pattern.compile("[,;](?=\\s)|\\s[-\u2013\u2014](?=\\s)");
+
+        /** The clause of the sentence that holds the amount at {@code at}. */
+        static String clause(String sentence, int at) {
+            int start = 0;
+            int end = sentence.length();
+            Matcher m = CLAUSE_END.matcher(sentence);
+            while (m.find()) {
+                if (m.end() <= at) {
+                    start = m.end();
+                } else if (m.start() > at) {
+                    end = m.start();
+                    break;
+                }
+            }
+            return sentence.substring(start, end).trim();
         }
 
         static int sentenceStart(String text, int at) {
@@ -521,9 +543,14 @@ public final class NotificationRecognizer {
             }
         }
 
-        /** The kind told by the first window that tells one: the amount's sentence, the text without its title, the whole. */
-        static Kind kind(String sentence, String rest, String text) {
-            Kind kind = in(sentence);
+        /**
+         * The kind told by the nearest window around the amount that tells one: the amount's
+         * clause, its sentence, the text without its title, the whole. Words next to the amount
+         * outweigh words further off ("Pembayaran Rp 50.000 di KFC berhasil, cashback Rp 5.000 masuk").
+         */
+        static Kind kind(String clause, String sentence, String rest, String text) {
+            Kind kind = clause.isEmpty() ? null : in(clause);
+            if (kind == null) kind = in(sentence);
             if (kind == null && !rest.isEmpty()) kind = in(Texts.start(rest, READ_LENGTH));
             return kind != null ? kind : in(text);
         }

@@ -367,7 +367,20 @@ public class NotificationRecognizerTest {
         for (Object[] c : cases) assertEquals((String) c[0], c[1], NotificationRecognizer.Direction.in((String) c[0]));
         // The amount's sentence says nothing: the text without its title decides, before the title.
         assertEquals(NotificationRecognizer.Kind.TRANSFER,
-            NotificationRecognizer.Direction.kind("Rp 250.000,00", "m-Transfer BERHASIL. Ke JOKO. Rp 250.000,00", "Dana masuk. m-Transfer BERHASIL."));
+            NotificationRecognizer.Direction.kind("", "Rp 250.000,00", "m-Transfer BERHASIL. Ke JOKO. Rp 250.000,00", "Dana masuk. m-Transfer BERHASIL."));
+        // The amount's clause outweighs the rest of its sentence.
+        String sentence = "Pembayaran Rp 50.000 di KFC berhasil, cashback Rp 5.000 masuk ke saldo";
+        String clause = NotificationRecognizer.Texts.clause(sentence, sentence.indexOf("Rp"));
+        assertEquals("Pembayaran Rp 50.000 di KFC berhasil", clause);
+        assertEquals(NotificationRecognizer.Kind.PAYMENT, NotificationRecognizer.Direction.kind(clause, sentence, sentence, sentence));
+        assertEquals(NotificationRecognizer.Kind.CASHBACK, NotificationRecognizer.Direction.in(sentence));
+        // A clause that tells nothing leaves it to the sentence.
+        String paid = "Pembayaran berhasil, Rp 30.000 di warung";
+        assertEquals(NotificationRecognizer.Kind.PAYMENT,
+            NotificationRecognizer.Direction.kind(NotificationRecognizer.Texts.clause(paid, paid.indexOf("Rp")), paid, paid, paid));
+        // Amounts with commas are never cut: only a comma before a space ends a clause.
+        assertEquals("Transfer to JOKO IDR 1,500,000.00 was successful",
+            NotificationRecognizer.Texts.clause("Transfer to JOKO IDR 1,500,000.00 was successful", 17));
     }
 
     private static String who(NotificationRecognizer.Role role, String text) {
