@@ -107,7 +107,9 @@ public final class NotificationRecognizer {
         Kind kind = outcome == Outcome.RETURNED ? Kind.REFUND : Direction.kind(clause, around, rest, text);
         if (kind == null) return null;
         // An amount among the words of an offer is one; a credited cashback is money in, unless offered too.
-        if (Markers.offerOrLimit(kind == Kind.CASHBACK ? Markers.withoutCashback(sentence) : sentence) != null) return null;
+        // The offer words are read in the amount's clause: "berhasil, cashback Rp 5.000 masuk" or points earned beside it offer nothing.
+        String nearest = clause.isEmpty() ? sentence : clause;
+        if (Markers.offerOrLimit(kind == Kind.CASHBACK ? Markers.withoutCashback(nearest) : nearest) != null) return null;
 
         String who = null;
         String note = kind.fallback.replace("{app}", app);
@@ -165,8 +167,11 @@ public final class NotificationRecognizer {
             return s.substring(0, Character.isHighSurrogate(s.charAt(length - 1)) ? length - 1 : length);
         }
 
-        /** Ends of clauses inside a sentence: a comma or semicolon before a space, a dash between spaces. */
-        private static final Pattern CLAUSE_END = Pattern.compile("[,;](?=\\s)|\\s[-\u2013\u2014](?=\\s)");
+        /**
+         * Ends of clauses inside a sentence: a comma or semicolon before a space, a dash between
+         * spaces, a lower-case "dan" (names are written in capitals or title case).
+         */
+        private static final Pattern CLAUSE_END = Pattern.compile("[,;](?=\\s)|\\s[-\u2013\u2014](?=\\s)|\\s(?:dan|serta|and)(?=\\s)");
 
         /** The clause of the sentence that holds the amount at {@code at}. */
         static String clause(String sentence, int at) {
@@ -255,7 +260,9 @@ public final class NotificationRecognizer {
                 + "|disiapkan|sampai|selesai|dibuat|sedang|menuju|tiba|delivered|shipped|on the way)\\b"
                 + "|\\b(?:mengirim(?:kan)?|mengantar(?:kan)?)\\s+(?:pesanan|paket)", null},
             {"to own wallet", "\\b(?:transfer|kirim|bayar|pembayaran|transferred|sent)\\b.{0,80}?\\b(?:ke|kepada|to)\\s+" + WALLETS
-                + "\\b\\s*(?:pada\\b|sebesar\\b|senilai\\b|rp|idr|berhasil\\b|\\d|\\.|,|$)", null},
+                + "\\b\\s*(?:pada\\b|sebesar\\b|senilai\\b|rp|idr|berhasil\\b|\\d|\\.|,|$)",
+                // Received into the user's own wallet: "menerima transfer Rp 15.000 dari TIARA ke ShopeePay".
+                "\\b(?:menerima|terima(?!\\s+kasih)|received)\\b"},
             {"e-wallet", "\\be-?wallet\\s+" + WALLETS + "\\b", null},
             {"from own wallet", "\\b(?:dari|from)\\s+" + WALLETS + "\\s*(?:pada\\b|sebesar\\b|on\\b|\\.|,|$)", null},
         };
@@ -496,7 +503,7 @@ public final class NotificationRecognizer {
         static final String IN_WORDS = "\\b(?:menerima|terima(?!\\s+kasih)|received|diterima|masuk|pemasukan|(?<!kartu\\s)kredit"
             + "|credited|dikreditkan|incoming|money in|bertambah|nambah|(?:dapat|dapet) (?:kiriman|transfer(?:an)?|uang)"
             + "|diteruskan|dicairkan|disalurkan|hasil penjualan)\\b"
-            + "|\\b(?:dapat|dapet)\\s+(?!(?:cash ?back|diskon|voucher|poin|bonus|hadiah|promo)\\b)(?:\\p{L}+\\s+){0,2}?(?:rp|idr)\\.?\\s*\\d"
+            + "|\\b(?:dapat|dapet|got|get)\\s+(?!(?:cash ?back|diskon|voucher|poin|bonus|hadiah|promo)\\b)(?:\\p{L}+\\s+){0,2}?(?:rp|idr)\\.?\\s*\\d"
             + "|\\b(?:" + SEND + "|" + PAY + ")\\b.{0,40}?" + TO_USER + "|\\b(?:sent|paid) you\\b";
         /** Money told as received by the other side: "kiriman uang kepada ANTON sudah diterima". */
         static final String RECEIVED_BY_OTHER = "\\b(?:kepada|ke|to)\\s+(?!(?:kamu|anda|you|your|rekening(?:mu)?|saldo|kantong|akun)\\b)\\p{L}[^.!?]{0,40}?"
@@ -574,15 +581,16 @@ public final class NotificationRecognizer {
 
         /** Words that take an object: one at the very end of a phrase is part of the name ("WULAN DARI."). */
         static final String JOINS = "pada|on|via|dengan|with|sebesar|senilai|sejumlah|sebanyak|ke|kepada|dari|from|to|untuk|of|in"
-            + "|tanggal|tgl|menggunakan|pakai|using|dan|and|atas(?! nama)";
+            + "|tanggal|tgl|menggunakan|pakai|memakai|melalui|lewat|using|dan|and|atas(?! nama)";
         /** Words that end a name wherever they stand. */
         static final String ENDS = "telah|sudah|berhasil|sedang|was|has|have|is|successful(?:ly)?|kamu|anda|ref|no|akan|approved"
             + "|disetujui|udah|sukses|nih|ya|dong|dibatalkan|batal|gagal|tertunda|dikembalikan|masuk|diterima|keluar";
         /**
-         * The end of a name: a joining word with something after it, an ending word, an amount, a
+         * The end of a name: a joining word with something after it (not an ending word: "SOTO CAK
+         * TO was successful"), an ending word, an amount, a label, a
          * date, a comma or the end of a sentence ("a.n.", "PT." and an initial do not end it).
          */
-        static final String STOP = "(?=\\s+(?:" + JOINS + ")\\b(?![.,!?;:]|$)|\\s+(?:" + ENDS + ")\\b"
+        static final String STOP = "(?=\\s+(?:" + JOINS + ")\\b(?![.,!?;:]|$)(?!\\s+(?:" + ENDS + ")\\b)|\\s+(?:" + ENDS + ")\\b"
             + "|\\s+(?:rp|idr)\\.?\\s*\\d|\\s+(?:(?:nama|no|nomor|jenis|kode|rekening)\\s+)?\\p{L}+\\.?\\s*:(?!\\d)|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|\\p{L}))\\.(?:\\s|$)|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
         /** The name found is the phrase's first group. */
         static final String WHO = "([^\\s,!?;].{0,79}?)" + STOP;
@@ -607,12 +615,12 @@ public final class NotificationRecognizer {
         static final String[] AT = {
             // A virtual account or a biller's code, then the shop or biller: "BRIVA 12345 a.n. TOKOPEDIA".
             "\\b(?:virtual account|va|briva)\\b\\s*(?:\\d[\\d\\s-]*\\d\\s*)?(?:a\\.n\\.?\\s*|-\\s*)?" + WHO,
-            "\\b(?:ke|kepada|di|untuk|buat|to|at|bayar|membayar)\\s+(?:qris\\s+)?(?:(?:di|ke)\\s+)?" + WHO,
+            "\\b(?:ke|kepada|di|untuk|buat|to|at|for|bayar|membayar)\\s+(?:qris\\s+)?(?:(?:di|ke)\\s+)?" + WHO,
             "\\bqris\\s+(?:(?:di|ke|untuk|kepada)\\s+)?" + WHO,
             // The shop after the amount and a dash: "QRIS Rp 9.000 - KANTIN BU SRI - Berhasil".
             "\\b(?:rp|idr)\\.?\\s*\\d[\\d.,]*\\s+-\\s+" + WHO,
             // A bill or a purchase named right after the word: "Pembayaran PLN Prabayar Rp 203.500".
-            "\\b(?:pembayaran|pembelian)\\s+(?:tagihan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
+            "\\b(?:pembayaran|pembelian|top ?-?up|topup)\\s+(?:tagihan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
         };
         static final String[] REFUND = {
             "\\b(?:dari|dr|from)\\s+" + WHO,
@@ -631,8 +639,9 @@ public final class NotificationRecognizer {
             "\\b(?:rekening|rekeningmu|account|sesama|kamu|anda|saldo(?! kaget)|kantong|pocket|akun|pelanggan|customer|your|you|pesanan|transaksi|qris|atm|mu"
                 + "|split bill|patungan)\\b|^(?:januari|februari|maret|april|mei|juni|juli|agustus|september|oktober|november|desember"
                 + "|jan|feb|mar|apr|jun|jul|agu|agt|aug|sep|okt|oct|nov|des|dec|bulan ini|bulan lalu)$"
-                + "|^(?:transfer|gopay|ovo|dana|shopeepay|linkaja|aplikasi|app)$|^[^\\p{L}]*$|\\baplikasi\\b"
+                + "|^(?:transfer|payment|pembayaran|pembelian|purchase|tagihan|bill|gopay|ovo|dana|shopeepay|linkaja|aplikasi|app)$|^[^\\p{L}]*$|\\baplikasi\\b"
                 + "|^(?:rp|idr)(?!\\p{L})|\\d{6,}|^\\S*\\d{4,}\\S*$|^(?:" + JOINS + "|" + ENDS + ")\\b");
+        private static final Pattern BRACKETED = compile("\\s*\\(([^()]*)\\)\\s*$");
         /** The holder told after the number: "0812xxxx5566 (SARI)". */
         private static final Pattern HOLDER_AFTER_NUMBER = compile("^\\S*\\d{3,}\\S*\\s*\\(\\s*(\\p{L}[^()]*?)\\s*\\)$");
         private static final Pattern ACCOUNT_HOLDER = compile("^.*\\b(?:a\\.n\\.?|an\\.|atas nama)\\s+");
@@ -681,6 +690,9 @@ public final class NotificationRecognizer {
             name = ACCOUNT_HOLDER.matcher(name).replaceFirst("");
             name = LEADING.matcher(name).replaceFirst("");
             name = withoutTrailingNumbers(name);
+            // A remark in brackets after the name: "TOKOPEDIA (pencairan saldo)"; a bank or a form of company stays.
+            Matcher remark = BRACKETED.matcher(name);
+            if (remark.find() && NOT_A_NAME.matcher(remark.group(1)).find()) name = name.substring(0, remark.start());
             name = name.replaceAll("[\\s.:;-]+$", "").trim();
             if (name.isEmpty() || NOT_A_NAME.matcher(name).find()) return null;
             return name;

@@ -378,6 +378,11 @@ public class NotificationRecognizerTest {
         String paid = "Pembayaran berhasil, Rp 30.000 di warung";
         assertEquals(NotificationRecognizer.Kind.PAYMENT,
             NotificationRecognizer.Direction.kind(NotificationRecognizer.Texts.clause(paid, paid.indexOf("Rp")), paid, paid, paid));
+        // Points earned beside a payment, after a lower-case "dan", are a clause of their own.
+        assertEquals("Pembayaran Rp 38.000 ke CHATIME berhasil",
+            NotificationRecognizer.Texts.clause("Pembayaran Rp 38.000 ke CHATIME berhasil dan kamu dapat 380 OVO Points", 12));
+        assertEquals("Pembayaran Rp 50.000 di TOKO SANDANG DAN PANGAN berhasil",
+            NotificationRecognizer.Texts.clause("Pembayaran Rp 50.000 di TOKO SANDANG DAN PANGAN berhasil", 12));
         // Amounts with commas are never cut: only a comma before a space ends a clause.
         assertEquals("Transfer to JOKO IDR 1,500,000.00 was successful",
             NotificationRecognizer.Texts.clause("Transfer to JOKO IDR 1,500,000.00 was successful", 17));
@@ -427,6 +432,12 @@ public class NotificationRecognizerTest {
             {at, "QRIS Rp 9.000 - KANTIN BU SRI - Berhasil", "KANTIN BU SRI"},
             {at, "Pembayaran SPayLater Rp 250.000 untuk tagihan Maret berhasil", "SPayLater"},
             {at, "Kamu berhasil bayar Split Bill Rp 35.000 ke ANDI PRATAMA", "ANDI PRATAMA"},
+            {at, "QRIS payment of Rp 33.000 to SOTO AYAM CAK TO was successful", "SOTO AYAM CAK TO"},
+            {at, "IDR 150,000.00 has been debited from your Active Balance for payment to TOKOPEDIA", "TOKOPEDIA"},
+            {at, "Transaksi Anda berhasil: Top Up Diamond Mobile Legends Rp 48.000", "Diamond Mobile Legends"},
+            {from, "Anda telah menerima dana Rp 2.750.000 dari PT SUMBER REJEKI melalui SKN", "PT SUMBER REJEKI"},
+            {from, "Dana masuk sebesar Rp 800.000,00 dari TOKOPEDIA (pencairan saldo)", "TOKOPEDIA"},
+            {to, "Transfer kamu Rp 85.000 ke GITA (BNI) udah berhasil", "GITA (BNI)"},
             {refund, "Refund Rp 33.000 dari Grab telah dikembalikan ke OVO Cash kamu", "Grab"},
             {refund, "Kredit Rp15.500 Refund Tokopedia ke rekening 137xxxx4412", "Tokopedia"},
             {refund, "Dana Rp45.000 udah balik ke GoPay kamu karena pesanan GoMart dibatalkan", "GoMart"},
@@ -502,6 +513,18 @@ public class NotificationRecognizerTest {
             {"Pembayaran Rp 49.000 di NETFLIX berhasil", null},
         };
         for (String[] c : sentences) assertEquals(c[0], c[1], NotificationRecognizer.Markers.offerOrLimit(c[0]));
+    }
+
+    /** An offer is read in the amount's clause: a cashback or points earned beside a payment leave it a payment. */
+    @Test
+    public void offerWordsBesideThePaymentLeaveItAPayment() {
+        String[][] cases = {
+            {"com.gojek.app", "GoPay", "Pembayaran Rp 50.000 di KFC KEMANG berhasil, cashback Rp 5.000 udah masuk ke saldo kamu", "out|50000|KFC KEMANG"},
+            {"ovo.id", "OVO", "Yay! Pembayaran Rp 38.000 ke CHATIME berhasil dan kamu dapat 380 OVO Points", "out|38000|CHATIME"},
+            {"com.gojek.app", "GoPay", "Bayar pakai GoPay, dapat cashback Rp 10.000!", "ignore"},
+            {"com.shopee.id", "ShopeePay", "Dapatkan cashback 20% hingga Rp 25.000 pakai ShopeePay di Indomaret", "ignore"},
+        };
+        for (String[] c : cases) assertEquals(c[2], c[3], read(c));
     }
 
     /** One case for each family of notices the earlier rules read wrong. */
