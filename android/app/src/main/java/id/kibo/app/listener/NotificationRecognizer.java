@@ -504,7 +504,8 @@ public final class NotificationRecognizer {
             + "|credited|dikreditkan|incoming|money in|bertambah|nambah|(?:dapat|dapet) (?:kiriman|transfer(?:an)?|uang)"
             + "|diteruskan|dicairkan|disalurkan|hasil penjualan)\\b"
             + "|\\b(?:dapat|dapet|got|get)\\s+(?!(?:cash ?back|diskon|voucher|poin|bonus|hadiah|promo)\\b)(?:\\p{L}+\\s+){0,2}?(?:rp|idr)\\.?\\s*\\d"
-            + "|\\b(?:" + SEND + "|" + PAY + ")\\b.{0,40}?" + TO_USER + "|\\b(?:sent|paid) you\\b";
+            // Sent or paid to the user: found at the rare "ke kamu", then the verb looked for before it.
+            + "|" + TO_USER + "(?<=\\b(?:" + SEND + "|" + PAY + ")\\b.{0,60})|\\b(?:sent|paid) you\\b";
         /** Money told as received by the other side: "kiriman uang kepada ANTON sudah diterima". */
         static final String RECEIVED_BY_OTHER = "\\b(?:kepada|ke|to)\\s+(?!(?:kamu|anda|you|your|rekening(?:mu)?|saldo|kantong|akun)\\b)\\p{L}[^.!?]{0,40}?"
             + "\\b(?:sudah|telah|udah)\\s+(?:diterima|sampai)\\b";
@@ -565,7 +566,7 @@ public final class NotificationRecognizer {
         /** The kind the words of one window tell, or null. */
         static Kind in(String window) {
             for (int i = 0; i < ROWS.length; i++) {
-                if (WORDS[i].matcher(window).find() && (ALSO[i] == null || ALSO[i].matcher(window).find())) return (Kind) ROWS[i][0];
+                if ((ALSO[i] == null || ALSO[i].matcher(window).find()) && WORDS[i].matcher(window).find()) return (Kind) ROWS[i][0];
             }
             return null;
         }
