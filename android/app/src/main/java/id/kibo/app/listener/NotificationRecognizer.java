@@ -114,7 +114,7 @@ public final class NotificationRecognizer {
         String who = null;
         String note = kind.fallback.replace("{app}", app);
         for (Role side : kind.sides) {
-            who = Counterpart.find(side, text, sentence, text.substring(0, sentenceStart));
+            who = Counterpart.find(side, text, sentence, text.substring(0, sentenceStart), text.substring(sentenceStart + sentence.length()));
             if (who != null) {
                 note = side.note.replace("{who}", who);
                 break;
@@ -252,6 +252,7 @@ public final class NotificationRecognizer {
             // A top-up of the user's own wallet or card; phone credit, data or a game's top-up is a purchase.
             {"own pockets", "\\b(?:isi saldo|pengisian saldo|top ?-?up|topup|isi ulang\\s+" + WALLETS + "|pindah dana|memindahkan|dipindahkan"
                 + "|pemindahan|moved|moving|ditabung|menabung|disisihkan|dream saver|flexi saver|maxi saver|blusaving|tabungan by jago"
+                + "|auto-?save|autosave|auto-?budget\\p{L}*|nabung otomatis|tabungan otomatis"
                 + "|tabungan rencana)\\b|\\b(?:dari|from)\\s+" + POCKET + ".{0,60}?\\b(?:ke|to|into)\\s+" + POCKET
                 + "|\\b(?:ke|to|into)\\s+" + POCKET + ".{0,60}?\\b(?:dari|from)\\s+" + POCKET,
                 "\\b(?:top ?-?up|topup)\\s+(?:\\p{L}+\\s+)?(?:pulsa|paket|data|diamonds?|game|voucher|token|uc|genesis crystal|steam|google play)\\b"},
@@ -500,9 +501,9 @@ public final class NotificationRecognizer {
         static final String PAY = "(?:membayar(?:kan)?|bayar|dibayar(?:kan)?|terbayar|pembayaran|paid)";
         /** The user as the one money goes to: "ke kamu", "ke rekening Anda", "to you". */
         static final String TO_USER = "\\b(?:ke|kepada|to|untuk)\\s+(?:kamu|anda|you|rekening(?:mu| kamu| anda))\\b";
-        static final String IN_WORDS = "\\b(?:menerima|terima(?!\\s+kasih)|received|diterima|masuk|pemasukan|(?<!kartu\\s)kredit"
+        static final String IN_WORDS = "\\b(?:menerima|nerima|terima(?!\\s+kasih)|received|diterima|masuk|pemasukan|(?<!kartu\\s)kredit"
             + "|credited|dikreditkan|incoming|money in|bertambah|nambah|(?:dapat|dapet) (?:kiriman|transfer(?:an)?|uang)"
-            + "|diteruskan|dicairkan|disalurkan|hasil penjualan)\\b"
+            + "|diteruskan|dicairkan|disalurkan|hasil penjualan|(?:has been |was )?added to your|ditambahkan ke)\\b"
             + "|\\b(?:dapat|dapet|got|get)\\s+(?!(?:cash ?back|diskon|voucher|poin|bonus|hadiah|promo)\\b)(?:\\p{L}+\\s+){0,2}?(?:rp|idr)\\.?\\s*\\d"
             // Sent or paid to the user: found at the rare "ke kamu", then the verb looked for before it.
             + "|" + TO_USER + "(?<=\\b(?:" + SEND + "|" + PAY + ")\\b.{0,60})|\\b(?:sent|paid) you\\b";
@@ -538,7 +539,7 @@ public final class NotificationRecognizer {
             {Kind.OUT, "\\bkeluar\\b", null},
             {Kind.PAYMENT, "\\b(?:debit|spent|paid|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|kepotong|didebet"
                 + "|didebit|debited|charged|berkurang|(?:baru|habis|barusan)(?: aja| saja)? bayar|(?:kamu|anda) bayar|used for|(?:digunakan|dipakai) (?:untuk|buat|pada))\\b", null},
-            {Kind.PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|pembelian|belanja)\\b", DONE + "|" + NAMED},
+            {Kind.PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|bertransaksi|pembelian|belanja)\\b", DONE + "|" + NAMED},
         };
 
         private static final Pattern[] WORDS = new Pattern[ROWS.length];
@@ -645,7 +646,7 @@ public final class NotificationRecognizer {
         private static final Pattern BRACKETED = compile("\\s*\\(([^()]*)\\)\\s*$");
         /** The holder told after the number: "0812xxxx5566 (SARI)". */
         private static final Pattern HOLDER_AFTER_NUMBER = compile("^\\S*\\d{3,}\\S*\\s*\\(\\s*(\\p{L}[^()]*?)\\s*\\)$");
-        private static final Pattern ACCOUNT_HOLDER = compile("^.*\\b(?:a\\.n\\.?|an\\.|atas nama)\\s+");
+        private static final Pattern ACCOUNT_HOLDER = compile("^.*\\b(?:a\\.n\\.?|an\\.|atas nama)\\s+|^.*\\d{4,}\\S*\\s+-\\s+(?=\\p{L})");
         /** Words before the name that are not the name: "rekening", "tagihan", "pembayaran di". */
         private static final Pattern LEADING = compile(
             "^(?:(?:qris|rekening|bluaccount|langganan|tagihan|pembayaran|payment|virtual account|va|briva)\\s+)+(?:(?:di|ke|to|at)\\s+)?");
@@ -653,13 +654,15 @@ public final class NotificationRecognizer {
         static final int NUMBER_DIGITS = 3;
 
         /** The other side named for the role, or null. */
-        static String find(Role role, String text, String sentence, String before) {
+        static String find(Role role, String text, String sentence, String before, String after) {
             Pattern[] labels = LABELS[role.ordinal()];
             Pattern[] phrases = PHRASES[role.ordinal()];
             String found = firstName(labels, text);
             if (found == null) found = firstName(phrases, sentence);
             if (found == null) found = firstName(phrases, remark(text));
             if (found == null) found = firstName(phrases, before);
+            // The next sentence may name who it was: "Saldo kamu nambah Rp 200.000! Kiriman dari KAK DINDA".
+            if (found == null) found = firstName(phrases, after);
             return found;
         }
 

@@ -343,6 +343,9 @@ public class NotificationRecognizerTest {
             {"Yeay, kamu dapat Rp 100.000 dari PAPA!", NotificationRecognizer.Kind.IN},
             {"Dana Rp 150.000 dari penjualan pesanan 2503ABC telah diteruskan ke Saldo Penjual", NotificationRecognizer.Kind.IN},
             {"Kiriman uang Rp 150.000 kepada ANTON sudah diterima", NotificationRecognizer.Kind.TRANSFER},
+            {"Kamu baru nerima Rp 12.000 dari EKA", NotificationRecognizer.Kind.IN},
+            {"Rp 400.000 has been added to your Main Pocket from ZULFIKAR", NotificationRecognizer.Kind.IN},
+            {"Kamu telah bertransaksi sebesar Rp 23.000 di SHOPEE", NotificationRecognizer.Kind.PAYMENT},
             {"Uang kamu sebesar Rp 60.000 sudah terkirim ke FAJAR", NotificationRecognizer.Kind.TRANSFER},
             {"Transfer Rp 500.000 ke JOKO berhasil", NotificationRecognizer.Kind.TRANSFER},
             // Without an outcome word, a transfer or a payment counts when the other side is named with a capital.
@@ -389,7 +392,7 @@ public class NotificationRecognizerTest {
     }
 
     private static String who(NotificationRecognizer.Role role, String text) {
-        return NotificationRecognizer.Counterpart.find(role, text, text, "");
+        return NotificationRecognizer.Counterpart.find(role, text, text, "", "");
     }
 
     @Test
@@ -438,6 +441,7 @@ public class NotificationRecognizerTest {
             {from, "Anda telah menerima dana Rp 2.750.000 dari PT SUMBER REJEKI melalui SKN", "PT SUMBER REJEKI"},
             {from, "Dana masuk sebesar Rp 800.000,00 dari TOKOPEDIA (pencairan saldo)", "TOKOPEDIA"},
             {to, "Transfer kamu Rp 85.000 ke GITA (BNI) udah berhasil", "GITA (BNI)"},
+            {to, "Transfer ke BCA 0123456789 - SANTI WIJAYA Rp 250.000,00 Berhasil", "SANTI WIJAYA"},
             {refund, "Refund Rp 33.000 dari Grab telah dikembalikan ke OVO Cash kamu", "Grab"},
             {refund, "Kredit Rp15.500 Refund Tokopedia ke rekening 137xxxx4412", "Tokopedia"},
             {refund, "Dana Rp45.000 udah balik ke GoPay kamu karena pesanan GoMart dibatalkan", "GoMart"},
@@ -501,6 +505,7 @@ public class NotificationRecognizerTest {
             {"Isi ulang DANA Rp 100.000 ke 0813xxxx4455 berhasil", "own pockets"},
             {"Top Up GoPay Rp 50.000 ke 0812xxxx7890 BERHASIL", "own pockets"},
             {"Top up Diamond Mobile Legends Rp 50.000 berhasil", null},
+            {"Rp 1.000.000 masuk ke Kantong Tabungan dari Auto-Save", "own pockets"},
             {"123456 is your Jago verification code for a payment of Rp 75.000", "code"},
             {"Pembayaran Rp27.000 ke Warung Sate berhasil", null},
         };
@@ -513,6 +518,14 @@ public class NotificationRecognizerTest {
             {"Pembayaran Rp 49.000 di NETFLIX berhasil", null},
         };
         for (String[] c : sentences) assertEquals(c[0], c[1], NotificationRecognizer.Markers.offerOrLimit(c[0]));
+    }
+
+    @Test
+    public void theOtherSideMayBeNamedInTheNextSentence() {
+        assertEquals("in|200000|Dari KAK DINDA", recognizer.recognize("com.gojek.app", "GoPay", "Saldo kamu nambah Rp 200.000! Kiriman dari KAK DINDA").toLine());
+        // The sentence's own name comes first.
+        assertEquals("in|50000|Dari RINI", recognizer.recognize("id.dana", "DANA", "Kamu menerima Rp50.000 dari RINI. Kirim balik ke SARI?").toLine());
+        assertEquals("NAMA", NotificationRecognizer.Counterpart.find(NotificationRecognizer.Role.FROM, "x", "Rp 5.000 masuk", "", "Kiriman dari NAMA"));
     }
 
     /** An offer is read in the amount's clause: a cashback or points earned beside a payment leave it a payment. */
