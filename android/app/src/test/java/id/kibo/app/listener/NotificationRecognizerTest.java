@@ -308,6 +308,7 @@ public class NotificationRecognizerTest {
             {"Your payment of IDR 200,000.00 to ASTRO is still processing", NotificationRecognizer.Outcome.UNFINISHED},
             {"Transfer terjadwal Rp 500.000 ke KOS BU TINI akan dijalankan besok", NotificationRecognizer.Outcome.UNFINISHED},
             {"Rp 300.000 will be moved to your Savings Pocket on 1 Apr", NotificationRecognizer.Outcome.UNFINISHED},
+            {"Dana Rp 75.000 sedang dikembalikan ke bluAccount kamu", NotificationRecognizer.Outcome.UNFINISHED},
             // Money told as coming is not yet money to come: only "akan" with a step still to be taken is unfinished.
             {"Rp 15.000 dari GOPAY-ANDI akan dikreditkan ke rekening Anda", NotificationRecognizer.Outcome.MOVED},
             {"Transfer Rp 100.000 ke MEGA sedang diproses", NotificationRecognizer.Outcome.UNFINISHED},
@@ -346,6 +347,8 @@ public class NotificationRecognizerTest {
             {"Kamu baru nerima Rp 12.000 dari EKA", NotificationRecognizer.Kind.IN},
             {"Rp 400.000 has been added to your Main Pocket from ZULFIKAR", NotificationRecognizer.Kind.IN},
             {"Kamu telah bertransaksi sebesar Rp 23.000 di SHOPEE", NotificationRecognizer.Kind.PAYMENT},
+            {"DANA kamu dipakai Rp 19.000 di MIXUE SETIABUDI", NotificationRecognizer.Kind.PAYMENT},
+            {"Rp 150.000 telah ditransfer ke YOSEP berhasil", NotificationRecognizer.Kind.TRANSFER},
             {"Uang kamu sebesar Rp 60.000 sudah terkirim ke FAJAR", NotificationRecognizer.Kind.TRANSFER},
             {"Transfer Rp 500.000 ke JOKO berhasil", NotificationRecognizer.Kind.TRANSFER},
             // Without an outcome word, a transfer or a payment counts when the other side is named with a capital.
@@ -442,6 +445,8 @@ public class NotificationRecognizerTest {
             {from, "Dana masuk sebesar Rp 800.000,00 dari TOKOPEDIA (pencairan saldo)", "TOKOPEDIA"},
             {to, "Transfer kamu Rp 85.000 ke GITA (BNI) udah berhasil", "GITA (BNI)"},
             {to, "Transfer ke BCA 0123456789 - SANTI WIJAYA Rp 250.000,00 Berhasil", "SANTI WIJAYA"},
+            {to, "Transfer Rp 500.000 ke rekening 009xxxx123 (ARIF BUDIMAN) berhasil", "ARIF BUDIMAN"},
+            {from, "Rp 18.000 diterima dari pembeli via QRIS", null},
             {refund, "Refund Rp 33.000 dari Grab telah dikembalikan ke OVO Cash kamu", "Grab"},
             {refund, "Kredit Rp15.500 Refund Tokopedia ke rekening 137xxxx4412", "Tokopedia"},
             {refund, "Dana Rp45.000 udah balik ke GoPay kamu karena pesanan GoMart dibatalkan", "GoMart"},
