@@ -15,13 +15,18 @@ import java.util.regex.Pattern;
  * <p>Every notice is read from the same few parts, each a small table of its own:
  * <ol>
  * <li>{@link Markers}: notices that are never transactions, wherever their words stand (codes,
- * security notices, requests, bills due, money between the user's own pockets, order status),
- * and offers or limits in the amount's sentence.</li>
- * <li>{@link Outcome}: whether money moved (berhasil, gagal, dibatalkan, dikembalikan, tertunda).</li>
+ * security notices, requests, bills due, purchases on PayLater, money between the user's own
+ * pockets, order status), each with the words that overturn it (a request or a bill that was
+ * paid, a top-up that bought phone credit); and offers or limits in the amount's clause.</li>
+ * <li>{@link Outcome}: whether money moved (berhasil, gagal, dibatalkan, dikembalikan, tertunda,
+ * sedang diproses, in every form and negation).</li>
  * <li>{@link Amounts}: the amount in its currency forms; a balance or a cap is never the amount.</li>
  * <li>{@link Direction}: the words around the amount that say what happened, giving a {@link Kind}:
- * first in the amount's sentence, then in the text without its title, then in the whole.</li>
- * <li>{@link Counterpart}: the phrases that name the other side (sender, recipient, shop or biller).</li>
+ * the nearest window that tells it wins (the amount's clause, its sentence, the text without its
+ * title, the whole); verbs are matched in all their forms, and money sent or paid to the user is
+ * money in.</li>
+ * <li>{@link Counterpart}: the labels and phrases that name the other side (sender, recipient,
+ * shop or biller), in the amount's sentence, a remark, or the sentences before and after it.</li>
  * </ol>
  * The title and text are read as "title. text", on one line, with every kind of space made plain.
  * The patterns use only what Android 6.0's regular expressions have: no named groups.
@@ -226,7 +231,8 @@ public final class NotificationRecognizer {
         static final String POCKET = "(?:(?:your\\s+)?(?:kantong|pocket|saku)\\s+\\p{L}+|(?:your\\s+)?\\p{L}+\\s+(?:pocket|saver)"
             + "|saldo aktif|active balance|tabungan\\s+\\p{L}+|deposito|\\p{L}*deposito|blusaving|celengan|rekening sendiri)\\b";
         /** A payment that was made: it answers a request or settles a bill. */
-        static final String PAID = "\\b(?:berhasil|sukses|sudah|udah|telah)\\s+(?:\\p{L}+\\s+)?(?:bayar|membayar|dibayar|melunasi|dilunasi)\\b"
+        static final String PAID = "(?<!\\b(?:kalau|jika|bila|apabila|setelah|if|once|when)\\s)\\b(?:berhasil|sukses|sudah|udah|telah)\\s+(?:\\p{L}+\\s+)?"
+            + "(?:bayar|membayar|dibayar|melunasi|dilunasi)\\b"
             + "|\\bpaid\\b|\\b(?:pembayaran|pelunasan|bayar)\\s+(?:\\p{L}+\\s+){0,4}?(?:tagihan|cicilan|split bill|patungan)\\b.{0,80}?"
             + "\\b(?:berhasil|sukses|successful|lunas)\\b|\\b(?:pembayaran|pelunasan)\\s+(?:tagihan\\s+)?(?:\\p{L}+\\s+)?\\p{L}*paylater\\b.{0,40}?"
             + "\\btagihan\\b|\\btagihan\\b.{0,40}?\\b\\p{L}*paylater\\b.{0,60}?\\b(?:berhasil|sukses|lunas)\\b";
@@ -243,10 +249,11 @@ public final class NotificationRecognizer {
             {"security", "\\b(?:waspada|penipuan|hati-hati|login|log in|perangkat baru|new device|mencurigakan|suspicious"
                 + "|akun(?:mu| kamu| anda) (?:diakses|diblokir|terblokir))\\b", null},
             // A request for money: paid, it is the payment.
-            {"asked for", "\\b(?:permintaan|meminta|minta|requested|requests?|menagih|nagih|mengundang|invited you)\\b", PAID},
+            {"asked for", "\\b(?:permintaan|meminta|minta|diminta|requested|requests?|menagih|nagih|ditagih|mengundang|invited you"
+                + "|bagian(?:mu| kamu| anda)|your share|(?:yuk|ayo) bayar)\\b", PAID},
             {"bill due", "\\b(?:jatuh tempo|belum (?:lunas|dibayar)|is due|due (?:on|date)|bill due|bayar sebelum|segera bayar|bayar sekarang"
                 + "|tagihan baru|pengingat|reminder|jangan lupa|installment|cicilan|denda|sebelum tanggal)\\b"
-                + "|\\b(?:tagihan|bill)\\b.{0,60}?\\b(?:akan|will)\\b", PAID},
+                + "|\\b(?:tagihan|bill)\\b", PAID},
             // Bought on credit: the money leaves when the bill is paid, and that payment is the transaction.
             {"on credit", "\\b\\p{L}*paylater\\b|\\b(?:kredivo|akulaku)\\b", PAID},
             // A top-up of the user's own wallet or card; phone credit, data or a game's top-up is a purchase.
@@ -511,12 +518,16 @@ public final class NotificationRecognizer {
         static final String RECEIVED_BY_OTHER = "\\b(?:kepada|ke|to)\\s+(?!(?:kamu|anda|you|your|rekening(?:mu)?|saldo|kantong|akun)\\b)\\p{L}[^.!?]{0,40}?"
             + "\\b(?:sudah|telah|udah)\\s+(?:diterima|sampai)\\b";
         static final String DONE = "\\b(?:berhasil|sukses|successful|success|telah|sudah|udah|lunas)\\b";
-        /**
-         * The other side named with a capital after its word ("ke LAILA", "di Indomaret", "to
-         * GRAB", "ke 0813xxxx2211 (YUDI)"): a payment or transfer told without an outcome word.
-         */
-        static final String NAMED = "(?-i:\\b(?:[Kk]e|KE|[Kk]epada|[Dd]i|DI|[Aa]t|[Tt]o|[Uu]ntuk)\\s+(?!(?:Kantong|Pocket|Saldo|Rekening|Akun|Tabungan|ATM)\\b)"
-            + "(?:\\p{Lu}[\\p{L}\\d]|\\S*\\d{4,}\\S*\\s*\\(\\s*\\p{Lu}))";
+        /** Words after which a capital word is no other side: the user's own accounts and pockets. */
+        private static final String OWN = "(?!(?:Kantong|KANTONG|Pocket|POCKET|Saldo|SALDO|Rekening|REKENING|Akun|Tabungan|ATM|Main|Active)\\b)";
+        /** A capital word, or a number with a capital name in brackets ("0813xxxx2211 (YUDI)"). */
+        private static final String CAPITAL = "(?:\\p{Lu}[\\p{L}\\d]|\\S*\\d{4,}\\S*\\s*\\(\\s*\\p{Lu})";
+        /** The other side named with a capital after its word: "dari ANDI", "ke LAILA", "di Indomaret", "to GRAB". */
+        static final String FROM_NAMED = "(?-i:\\b(?:[Dd]ari|DARI|[Ff]rom|FROM)\\s+" + OWN + CAPITAL + ")";
+        static final String TO_NAMED = "(?-i:\\b(?:[Kk]e|KE|[Kk]epada|KEPADA|[Tt]o|TO)\\s+" + OWN + CAPITAL + ")";
+        static final String AT_NAMED = "(?-i:\\b(?:[Dd]i|DI|[Aa]t|AT|[Uu]ntuk|UNTUK)\\s+" + OWN + CAPITAL + ")";
+        /** A payment or transfer told without an outcome word still counts when its other side is named. */
+        static final String NAMED = TO_NAMED + "|" + AT_NAMED;
         /** Money that has come back. */
         static final String BACK = "\\b(?:udah|sudah|telah)\\s+(?:balik|kembali|dikembalikan)\\b";
         /** A cashback that has reached the balance, not one on offer. */
@@ -562,7 +573,29 @@ public final class NotificationRecognizer {
             Kind kind = clause.isEmpty() ? null : in(clause);
             if (kind == null) kind = in(sentence);
             if (kind == null && !rest.isEmpty()) kind = in(Texts.start(rest, READ_LENGTH));
-            return kind != null ? kind : in(text);
+            if (kind == null) kind = in(text);
+            return kind != null ? kind : bySide(clause.isEmpty() ? sentence : clause, sentence);
+        }
+
+        /**
+         * When no word tells what happened, the side the amount's words name does: money "dari
+         * ANDI" came in, money "ke ANDI" went to him, money "di TOKO" paid the shop.
+         */
+        static final Object[][] SIDES = {{Kind.IN, FROM_NAMED}, {Kind.TRANSFER, TO_NAMED}, {Kind.PAYMENT, AT_NAMED}};
+        private static final Pattern[] SIDE_WORDS = new Pattern[SIDES.length];
+
+        static {
+            for (int i = 0; i < SIDES.length; i++) SIDE_WORDS[i] = Pattern.compile((String) SIDES[i][1]);
+        }
+
+        /** The kind the named side tells, read in the amount's clause and then its sentence, or null. */
+        static Kind bySide(String clause, String sentence) {
+            for (String window : new String[] {clause, sentence}) {
+                for (int i = 0; i < SIDES.length; i++) {
+                    if (SIDE_WORDS[i].matcher(window).find()) return (Kind) SIDES[i][0];
+                }
+            }
+            return null;
         }
 
         /** The kind the words of one window tell, or null. */

@@ -389,6 +389,15 @@ public class NotificationRecognizerTest {
             NotificationRecognizer.Texts.clause("Pembayaran Rp 38.000 ke CHATIME berhasil dan kamu dapat 380 OVO Points", 12));
         assertEquals("Pembayaran Rp 50.000 di TOKO SANDANG DAN PANGAN berhasil",
             NotificationRecognizer.Texts.clause("Pembayaran Rp 50.000 di TOKO SANDANG DAN PANGAN berhasil", 12));
+        // No word tells it: the side the amount's words name does, in its clause and then its sentence.
+        Object[][] sides = {
+            {"Rp 50.000 dari ANDI WIJAYA, lunas ya", NotificationRecognizer.Kind.IN},
+            {"Rp 50.000 ke ANDI WIJAYA", NotificationRecognizer.Kind.TRANSFER},
+            {"Rp 20.000 di Warung Sate", NotificationRecognizer.Kind.PAYMENT},
+            {"Rp 50.000 dari Kantong Utama", null},
+            {"Rp 50.000 ke kamu", null},
+        };
+        for (Object[] c : sides) assertEquals((String) c[0], c[1], NotificationRecognizer.Direction.kind("", (String) c[0], "", (String) c[0]));
         // Amounts with commas are never cut: only a comma before a space ends a clause.
         assertEquals("Transfer to JOKO IDR 1,500,000.00 was successful",
             NotificationRecognizer.Texts.clause("Transfer to JOKO IDR 1,500,000.00 was successful", 17));
@@ -495,6 +504,9 @@ public class NotificationRecognizerTest {
             {"Ada permintaan uang Rp 50.000 dari SINTA", "asked for"},
             {"Kamu telah membayar permintaan Rp 50.000 dari SINTA", null},
             {"Kamu berhasil bayar Split Bill Rp 35.000 ke ANDI", null},
+            {"Kamu minta Rp 50.000 ke ANDI. Kami kabari kalau udah dibayar", "asked for"},
+            {"Split Bill dari TIKA: bagian kamu Rp 45.000. Yuk bayar", "asked for"},
+            {"Kamu punya tagihan Rp 120.000 dari PLN", "bill due"},
             {"Tagihan Anda sebesar Rp 320.000 akan jatuh tempo pada 15/03/2027", "bill due"},
             {"Pembayaran cicilan KPR Rp 2.000.000 berhasil", null},
             {"Transaksi GoPayLater Rp 120.000 di TOKOPEDIA berhasil. Tagihan kamu jatuh tempo 30 Jan", "bill due"},
