@@ -251,6 +251,9 @@ public final class NotificationRecognizer {
             // A request for money: paid, it is the payment.
             {"asked for", "\\b(?:permintaan|meminta|minta|diminta|requested|requests?|menagih|nagih|ditagih|mengundang|invited you"
                 + "|bagian(?:mu| kamu| anda)|your share|(?:yuk|ayo) bayar)\\b", PAID},
+            // Asked before it is done: a question, a confirmation, an invitation to pay or send.
+            {"proposal", "\\b(?:konfirmasi|balas|mau kirim|mau bayar|mau transfer|selesaikan|lanjutkan|mengajak(?:mu)?|ngajak(?:in)?|set up"
+                + "|would you|do you want|ingin)\\b", PAID + "|\\b(?:berhasil|sukses|successful)\\b"},
             {"bill due", "\\b(?:jatuh tempo|belum (?:lunas|dibayar)|is due|due (?:on|date)|bill due|bayar sebelum|segera bayar|bayar sekarang"
                 + "|tagihan baru|pengingat|reminder|jangan lupa|installment|cicilan|denda|sebelum tanggal)\\b"
                 + "|\\b(?:tagihan|bill)\\b", PAID},
@@ -279,7 +282,8 @@ public final class NotificationRecognizer {
         static final String[][] NEAR = {
             {"limit", "\\b(?:limit|plafon)\\b"},
             {"offer", "\\b(?:promo|cashback|diskon|voucher|hadiah|bonus|dapatkan|yuk|ayo|klaim|hemat|gratis|spinjam|pinjam(?:an)?"
-                + "|butuh dana|khusus buat|berlaku|s&k|s\\.d|s/d|hingga|poin|points?|coins?|nikmati|menanti|menantimu)\\b"},
+                + "|butuh dana|khusus buat|berlaku|s&k|s\\.d|s/d|hingga|poin|points?|coins?|koin|nikmati|menanti|menantimu|nungguin|menunggumu"
+                + "|deals|hangus)\\b"},
         };
 
         private static final Pattern[] NOTICE_PATTERNS = patterns(NOTICE);
@@ -516,7 +520,7 @@ public final class NotificationRecognizer {
             + "|" + TO_USER + "(?<=\\b(?:" + SEND + "|" + PAY + ")\\b.{0,60})|\\b(?:sent|paid) you\\b";
         /** Money told as received by the other side: "kiriman uang kepada ANTON sudah diterima". */
         static final String RECEIVED_BY_OTHER = "\\b(?:kepada|ke|to)\\s+(?!(?:kamu|anda|you|your|rekening(?:mu)?|saldo|kantong|akun)\\b)\\p{L}[^.!?]{0,40}?"
-            + "\\b(?:sudah|telah|udah)\\s+(?:diterima|sampai)\\b";
+            + "\\b(?:sudah|telah|udah)\\s+(?:diterima|sampai)\\b|\\b(?:diterima|received)\\s+(?:oleh|by)\\s+(?!(?:kamu|anda|you)\\b)";
         static final String DONE = "\\b(?:berhasil|sukses|successful|success|telah|sudah|udah|lunas)\\b";
         /** Words after which a capital word is no other side: the user's own accounts and pockets. */
         private static final String OWN = "(?!(?:Kantong|KANTONG|Pocket|POCKET|Saldo|SALDO|Rekening|REKENING|Akun|Tabungan|ATM|Main|Active)\\b)";
@@ -525,7 +529,7 @@ public final class NotificationRecognizer {
         /** The other side named with a capital after its word: "dari ANDI", "ke LAILA", "di Indomaret", "to GRAB". */
         static final String FROM_NAMED = "(?-i:\\b(?:[Dd]ari|DARI|[Ff]rom|FROM)\\s+" + OWN + CAPITAL + ")";
         static final String TO_NAMED = "(?-i:\\b(?:[Kk]e|KE|[Kk]epada|KEPADA|[Tt]o|TO)\\s+" + OWN + CAPITAL + ")";
-        static final String AT_NAMED = "(?-i:\\b(?:[Dd]i|DI|[Aa]t|AT|[Uu]ntuk|UNTUK)\\s+" + OWN + CAPITAL + ")";
+        static final String AT_NAMED = "(?-i:\\b(?:[Dd]i|DI|[Aa]t|AT|[Uu]ntuk|UNTUK|[Bb]uat|[Ff]or)\\s+" + OWN + CAPITAL + ")";
         /** A payment or transfer told without an outcome word still counts when its other side is named. */
         static final String NAMED = TO_NAMED + "|" + AT_NAMED;
         /** Money that has come back. */
@@ -548,7 +552,10 @@ public final class NotificationRecognizer {
             {Kind.TRANSFER, "\\b(?:transfer|trf|kirim)\\b", DONE + "|\\b(?:keluar|debit|didebet|didebit)\\b|" + NAMED},
             {Kind.QRIS, "\\bqris\\b", "\\b(?:berhasil|sukses|successful|success|telah|debit|paid|spent|keluar)\\b"},
             {Kind.OUT, "\\bkeluar\\b", null},
-            {Kind.PAYMENT, "\\b(?:debit|spent|paid|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|kepotong|didebet"
+            // Money out to an account holder is a transfer, whatever the bank calls it ("Debet Rp… ke rekening … a.n. YUSUF").
+            {Kind.TRANSFER, "\\b(?:ke|kepada|to)\\s+(?:rekening|rek\\.?|account)\\b.{0,40}?(?:\\ba\\.n\\.?|\\ban\\.|\\batas nama)\\s",
+                "\\b(?:deb[ei]t|didebet|didebit|keluar|dikirim|terkirim|berhasil|sukses)\\b"},
+            {Kind.PAYMENT, "\\b(?:debit|debet|spent|paid|settled|terbayar|dibayarkan|ditagihkan|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|kepotong|didebet"
                 + "|didebit|debited|charged|berkurang|(?:baru|habis|barusan)(?: aja| saja)? bayar|(?:kamu|anda) bayar|used for|(?:digunakan|dipakai) (?:untuk|buat|pada))\\b", null},
             {Kind.PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|bertransaksi|pembelian|belanja|digunakan|dipakai|terpakai)\\b",
                 DONE + "|" + NAMED},
@@ -556,11 +563,14 @@ public final class NotificationRecognizer {
 
         private static final Pattern[] WORDS = new Pattern[ROWS.length];
         private static final Pattern[] ALSO = new Pattern[ROWS.length];
+        /** Rows whose words tell it only with a named side beside them ("transaksi … ke X"). */
+        private static final boolean[] WEAK = new boolean[ROWS.length];
 
         static {
             for (int i = 0; i < ROWS.length; i++) {
                 WORDS[i] = compile((String) ROWS[i][1]);
                 ALSO[i] = ROWS[i][2] == null ? null : compile((String) ROWS[i][2]);
+                WEAK[i] = ROWS[i][2] != null && ((String) ROWS[i][2]).contains(NAMED);
             }
         }
 
@@ -572,9 +582,13 @@ public final class NotificationRecognizer {
         static Kind kind(String clause, String sentence, String rest, String text) {
             Kind kind = clause.isEmpty() ? null : in(clause);
             if (kind == null) kind = in(sentence);
-            if (kind == null && !rest.isEmpty()) kind = in(Texts.start(rest, READ_LENGTH));
-            if (kind == null) kind = in(text);
-            return kind != null ? kind : bySide(clause.isEmpty() ? sentence : clause, sentence);
+            if (kind != null) return kind;
+            // Further off, only a word that tells it alone outweighs the side the amount's sentence names.
+            Kind side = bySide(clause.isEmpty() ? sentence : clause, sentence);
+            int row = rest.isEmpty() ? -1 : row(Texts.start(rest, READ_LENGTH));
+            if (row < 0) row = row(text);
+            if (row >= 0 && (side == null || !WEAK[row])) return (Kind) ROWS[row][0];
+            return side;
         }
 
         /**
@@ -600,10 +614,16 @@ public final class NotificationRecognizer {
 
         /** The kind the words of one window tell, or null. */
         static Kind in(String window) {
+            int row = row(window);
+            return row < 0 ? null : (Kind) ROWS[row][0];
+        }
+
+        /** The first row the words of one window match, or -1. */
+        static int row(String window) {
             for (int i = 0; i < ROWS.length; i++) {
-                if ((ALSO[i] == null || ALSO[i].matcher(window).find()) && WORDS[i].matcher(window).find()) return (Kind) ROWS[i][0];
+                if ((ALSO[i] == null || ALSO[i].matcher(window).find()) && WORDS[i].matcher(window).find()) return i;
             }
-            return null;
+            return -1;
         }
     }
 
@@ -645,7 +665,7 @@ public final class NotificationRecognizer {
                 + Direction.PAY + ")\\b.{0,60}?" + Direction.TO_USER,
         };
         static final String[] TO_LABELS = {"\\b(?:nama\\s+)?(?:penerima|recipient|beneficiary|tujuan|kepada|ke|to)\\s*:\\s*" + WHO};
-        static final String[] TO = {"\\b(?:ke|kepada|to|sampai di)\\s+" + WHO};
+        static final String[] TO = {"\\b(?:ke|kepada|to|sampai di)\\s+" + WHO, "\\b(?:diterima|received)\\s+(?:oleh|by)\\s+" + WHO};
         static final String[] AT_LABELS = {
             "\\b(?:nama\\s+)?(?:merchant|toko|outlet|biller|penerima|payee|tujuan|kepada|ke|di|at|to|untuk|for)\\s*:\\s*" + WHO};
         static final String[] AT = {
@@ -675,7 +695,8 @@ public final class NotificationRecognizer {
             "\\b(?:rekening|rekeningmu|account|sesama|kamu|anda|saldo(?! kaget)|kantong|pocket|akun|pelanggan|customer|your|you|pesanan|transaksi|qris|atm|mu"
                 + "|split bill|patungan|pembeli|buyer|penjual|seller|seseorang|someone)\\b|^(?:januari|februari|maret|april|mei|juni|juli|agustus|september|oktober|november|desember"
                 + "|jan|feb|mar|apr|jun|jul|agu|agt|aug|sep|okt|oct|nov|des|dec|bulan ini|bulan lalu)$"
-                + "|^(?:transfer|payment|pembayaran|pembelian|purchase|tagihan|bill|gopay|ovo|dana|shopeepay|linkaja|aplikasi|app)$|^[^\\p{L}]*$|\\baplikasi\\b"
+                + "|^(?:transfer|payment|pembayaran|pembelian|purchase|tagihan|bill|gopay|ovo|dana|shopeepay|linkaja|aplikasi|app"
+                + "|kartu(?: debit| kredit)?|(?:debit |credit )?card)$|^[^\\p{L}]*$|\\baplikasi\\b"
                 + "|^(?:rp|idr)(?!\\p{L})|\\d{6,}|^\\S*\\d{4,}\\S*$|^(?:" + JOINS + "|" + ENDS + ")\\b");
         private static final Pattern BRACKETED = compile("\\s*\\(([^()]*)\\)\\s*$");
         /** The holder told after the number: "0812xxxx5566 (SARI)". */
@@ -727,6 +748,7 @@ public final class NotificationRecognizer {
             String name = held.matches() ? held.group(1) : found.trim();
             name = ACCOUNT_HOLDER.matcher(name).replaceFirst("");
             name = LEADING.matcher(name).replaceFirst("");
+            name = withoutLowerCaseTail(name);
             name = withoutTrailingNumbers(name);
             // A remark in brackets after the name: "TOKOPEDIA (pencairan saldo)"; a bank or a form of company stays.
             Matcher remark = BRACKETED.matcher(name);
@@ -734,6 +756,23 @@ public final class NotificationRecognizer {
             name = name.replaceAll("[\\s.:;-]+$", "").trim();
             if (name.isEmpty() || NOT_A_NAME.matcher(name).find()) return null;
             return name;
+        }
+
+        private static final Pattern CAPITALS_THEN_LOWER = Pattern.compile("^(\\p{Lu}[\\p{Lu}\\d&'*._-]+(?:\\s+\\S+?)*?)\\s+\\p{Ll}{2}.*$");
+        private static final Pattern CAPITAL_WORD = Pattern.compile("^\\P{Ll}+$");
+
+        /**
+         * A name in capitals ends at the first word in lower case: "NOVAL mendarat di saldo",
+         * "LAZ AL-AZHAR tersalurkan". A name in title case ("Masjid Al-Falah") is kept whole.
+         */
+        static String withoutLowerCaseTail(String name) {
+            Matcher m = CAPITALS_THEN_LOWER.matcher(name);
+            if (!m.matches()) return name;
+            String kept = m.group(1);
+            for (String word : kept.split("\\s+")) {
+                if (!CAPITAL_WORD.matcher(word).matches()) return name;
+            }
+            return kept;
         }
 
         /** The name without the customer or account numbers after it: "PLN PASCABAYAR 53xxxxxxx12". */

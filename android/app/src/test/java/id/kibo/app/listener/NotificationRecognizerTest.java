@@ -347,6 +347,9 @@ public class NotificationRecognizerTest {
             {"Kamu baru nerima Rp 12.000 dari EKA", NotificationRecognizer.Kind.IN},
             {"Rp 400.000 has been added to your Main Pocket from ZULFIKAR", NotificationRecognizer.Kind.IN},
             {"Kamu telah bertransaksi sebesar Rp 23.000 di SHOPEE", NotificationRecognizer.Kind.PAYMENT},
+            {"Dana Rp 400.000 sudah diterima oleh BAYU (BRI)", NotificationRecognizer.Kind.TRANSFER},
+            {"Debet Rp 150.000,00 ke rekening 5432xxxx10 a.n. YUSUF berhasil", NotificationRecognizer.Kind.TRANSFER},
+            {"Rp 14.000 terbayar ke WARUNG NASI IBU ENI", NotificationRecognizer.Kind.PAYMENT},
             {"DANA kamu dipakai Rp 19.000 di MIXUE SETIABUDI", NotificationRecognizer.Kind.PAYMENT},
             {"Rp 150.000 telah ditransfer ke YOSEP berhasil", NotificationRecognizer.Kind.TRANSFER},
             {"Uang kamu sebesar Rp 60.000 sudah terkirim ke FAJAR", NotificationRecognizer.Kind.TRANSFER},
@@ -481,6 +484,12 @@ public class NotificationRecognizerTest {
             {"Kantong Utama", null},
             {"sebesar", null},
             {"2412ABCDEF", null},
+            // A name in capitals ends at its first word in lower case; one in title case is whole.
+            {"NOVAL mendarat di saldo", "NOVAL"},
+            {"LAZ AL-AZHAR tersalurkan", "LAZ AL-AZHAR"},
+            {"Masjid Al-Falah berhasil", "Masjid Al-Falah berhasil"},
+            {"DANA Kaget ANDI", "DANA Kaget ANDI"},
+            {"kartu debit", null},
         };
         for (String[] c : cases) assertEquals(c[0], c[1], NotificationRecognizer.Counterpart.cleanName(c[0]));
     }
@@ -507,6 +516,10 @@ public class NotificationRecognizerTest {
             {"Kamu minta Rp 50.000 ke ANDI. Kami kabari kalau udah dibayar", "asked for"},
             {"Split Bill dari TIKA: bagian kamu Rp 45.000. Yuk bayar", "asked for"},
             {"Kamu punya tagihan Rp 120.000 dari PLN", "bill due"},
+            {"Mau kirim Rp 100.000 ke BIMA? Selesaikan transaksimu", "proposal"},
+            {"Konfirmasi: transfer Rp 2.000.000 ke WULAN? Balas YA dalam 5 menit", "proposal"},
+            {"ANDI mengajakmu patungan Rp 60.000 untuk KADO ULTAH", "proposal"},
+            {"Konfirmasi pembayaran Rp 50.000 ke KOPI TUKU berhasil", null},
             {"Tagihan Anda sebesar Rp 320.000 akan jatuh tempo pada 15/03/2027", "bill due"},
             {"Pembayaran cicilan KPR Rp 2.000.000 berhasil", null},
             {"Transaksi GoPayLater Rp 120.000 di TOKOPEDIA berhasil. Tagihan kamu jatuh tempo 30 Jan", "bill due"},
