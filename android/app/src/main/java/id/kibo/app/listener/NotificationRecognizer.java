@@ -235,7 +235,9 @@ public final class NotificationRecognizer {
             + "(?:bayar|membayar|dibayar|melunasi|dilunasi)\\b"
             + "|\\bpaid\\b|\\b(?:pembayaran|pelunasan|bayar)\\s+(?:\\p{L}+\\s+){0,4}?(?:tagihan|cicilan|split bill|patungan)\\b.{0,80}?"
             + "\\b(?:berhasil|sukses|successful|lunas)\\b|\\b(?:pembayaran|pelunasan)\\s+(?:tagihan\\s+)?(?:\\p{L}+\\s+)?\\p{L}*paylater\\b.{0,40}?"
-            + "\\btagihan\\b|\\btagihan\\b.{0,40}?\\b\\p{L}*paylater\\b.{0,60}?\\b(?:berhasil|sukses|lunas)\\b";
+            + "\\btagihan\\b|\\btagihan\\b.{0,40}?\\b\\p{L}*paylater\\b.{0,60}?\\b(?:berhasil|sukses|lunas)\\b"
+            // A bill settled: "Tagihan GoPayLater Rp 250.000 udah lunas", "Pelunasan DANA PayLater … berhasil".
+            + "|(?<!\\bbelum\\s)\\b(?:sudah|udah|telah)\\s+lunas\\b|\\bpelunasan\\b.{0,80}?\\b(?:berhasil|sukses|successful)\\b";
 
         /**
          * Found anywhere in the notice: it is not a transaction, unless the words of the third
@@ -400,7 +402,7 @@ public final class NotificationRecognizer {
         /** Money moving between the balance word and the amount: "saldo kamu bertambah Rp…" is no balance. */
         static final Pattern MOVING = compile(
             "\\b(?:bertambah|nambah|berkurang|masuk|keluar|diterima|menerima|terima|dikembalikan|ditambahkan|dikreditkan|terpotong|dipotong"
-                + "|didebet|didebit|credited|received|added)\\b");
+                + "|didebet|didebit|credited|received|added|debited|charged|deducted|spent)\\b");
         /** Money received as balance: "kamu menerima saldo Rp…", "terima saldo Rp…". */
         static final Pattern RECEIVED_AS = compile("\\b(?:menerima|terima|dapat|dapet|kirim|mengirim|received)\\s+$");
         private static final Pattern DATE_OR_TIME = Pattern.compile("\\d{1,2}[/.-]\\d{1,2}[/.-]\\d{2,4}|\\d{1,2}[:.]\\d{2}(?:[:.]\\d{2})?");
@@ -555,9 +557,9 @@ public final class NotificationRecognizer {
             // Money out to an account holder is a transfer, whatever the bank calls it ("Debet Rp… ke rekening … a.n. YUSUF").
             {Kind.TRANSFER, "\\b(?:ke|kepada|to)\\s+(?:rekening|rek\\.?|account)\\b.{0,40}?(?:\\ba\\.n\\.?|\\ban\\.|\\batas nama)\\s",
                 "\\b(?:deb[ei]t|didebet|didebit|keluar|dikirim|terkirim|berhasil|sukses)\\b"},
-            {Kind.PAYMENT, "\\b(?:debit|debet|spent|paid|settled|terbayar|dibayarkan|ditagihkan|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|kepotong|didebet"
+            {Kind.PAYMENT, "\\b(?:debit|debet|spent|paid|settled|terbayar|dibayarkan|ditagihkan|pelunasan|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|kepotong|didebet"
                 + "|didebit|debited|charged|berkurang|(?:baru|habis|barusan)(?: aja| saja)? bayar|(?:kamu|anda) bayar|used for|(?:digunakan|dipakai) (?:untuk|buat|pada))\\b", null},
-            {Kind.PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|bertransaksi|pembelian|belanja|digunakan|dipakai|terpakai)\\b",
+            {Kind.PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|bertransaksi|pembelian|belanja|digunakan|dipakai|terpakai|tagihan)\\b",
                 DONE + "|" + NAMED},
         };
 
@@ -676,7 +678,7 @@ public final class NotificationRecognizer {
             // The shop after the amount and a dash: "QRIS Rp 9.000 - KANTIN BU SRI - Berhasil".
             "\\b(?:rp|idr)\\.?\\s*\\d[\\d.,]*\\s+-\\s+" + WHO,
             // A bill or a purchase named right after the word: "Pembayaran PLN Prabayar Rp 203.500".
-            "\\b(?:pembayaran|pembelian|top ?-?up|topup)\\s+(?:tagihan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
+            "\\b(?:pembayaran|pembelian|pelunasan|tagihan|top ?-?up|topup)\\s+(?:tagihan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
         };
         static final String[] REFUND = {
             "\\b(?:dari|dr|from)\\s+" + WHO,
@@ -693,7 +695,7 @@ public final class NotificationRecognizer {
         /** Words that make a found "name" something else: an account, a pocket, the user, a joining word. */
         static final Pattern NOT_A_NAME = compile(
             "\\b(?:rekening|rekeningmu|account|sesama|kamu|anda|saldo(?! kaget)|kantong|pocket|akun|pelanggan|customer|your|you|pesanan|transaksi|qris|atm|mu"
-                + "|split bill|patungan|pembeli|buyer|penjual|seller|seseorang|someone)\\b|^(?:januari|februari|maret|april|mei|juni|juli|agustus|september|oktober|november|desember"
+                + "|split bill|patungan|pembeli|buyer|penjual|seller|seseorang|someone|bagian(?:mu|nya)?)\\b|^(?:januari|februari|maret|april|mei|juni|juli|agustus|september|oktober|november|desember"
                 + "|jan|feb|mar|apr|jun|jul|agu|agt|aug|sep|okt|oct|nov|des|dec|bulan ini|bulan lalu)$"
                 + "|^(?:transfer|payment|pembayaran|pembelian|purchase|tagihan|bill|gopay|ovo|dana|shopeepay|linkaja|aplikasi|app"
                 + "|kartu(?: debit| kredit)?|(?:debit |credit )?card)$|^[^\\p{L}]*$|\\baplikasi\\b"
@@ -704,7 +706,8 @@ public final class NotificationRecognizer {
         private static final Pattern ACCOUNT_HOLDER = compile("^.*\\b(?:a\\.n\\.?|an\\.|atas nama)\\s+|^.*\\d{4,}\\S*\\s+-\\s+(?=\\p{L})");
         /** Words before the name that are not the name: "rekening", "tagihan", "pembayaran di". */
         private static final Pattern LEADING = compile(
-            "^(?:(?:qris|rekening|bluaccount|langganan|tagihan|pembayaran|payment|virtual account|va|briva)\\s+)+(?:(?:di|ke|to|at)\\s+)?");
+            "^(?:(?:qris|rekening|bluaccount|langganan|tagihan|pembayaran|pelunasan|payment|virtual account|va|briva|split bill|patungan)\\s+)+"
+                + "(?:(?:di|ke|to|at)\\s+)?");
         /** How many digits make a word a customer or account number. */
         static final int NUMBER_DIGITS = 3;
 

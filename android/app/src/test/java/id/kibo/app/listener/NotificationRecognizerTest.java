@@ -273,6 +273,7 @@ public class NotificationRecognizerTest {
             {"Saldo bluAccount kamu bertambah Rp 250.000 dari GILANG", 250000L},
             {"Saldo Masuk. Rp300.000 masuk ke Kantong Utama dari WINDA", 300000L},
             {"Saldo DANA kamu berkurang Rp 30.000 untuk pembayaran", 30000L},
+            {"Your Active Balance has been debited IDR 49,000.00 for YOUTUBE PREMIUM", 49000L},
         };
         for (Object[] c : cases) assertEquals((String) c[0], c[1], amountIn((String) c[0]));
     }
@@ -451,6 +452,8 @@ public class NotificationRecognizerTest {
             {at, "Pembayaran SPayLater Rp 250.000 untuk tagihan Maret berhasil", "SPayLater"},
             {at, "Kamu berhasil bayar Split Bill Rp 35.000 ke ANDI PRATAMA", "ANDI PRATAMA"},
             {at, "QRIS payment of Rp 33.000 to SOTO AYAM CAK TO was successful", "SOTO AYAM CAK TO"},
+            {at, "Kamu udah bayar bagianmu Rp 40.000 di Split Bill MAKAN MALAM", "MAKAN MALAM"},
+            {at, "Tagihan GoPayLater Rp 250.000 udah lunas", "GoPayLater"},
             {at, "IDR 150,000.00 has been debited from your Active Balance for payment to TOKOPEDIA", "TOKOPEDIA"},
             {at, "Transaksi Anda berhasil: Top Up Diamond Mobile Legends Rp 48.000", "Diamond Mobile Legends"},
             {from, "Anda telah menerima dana Rp 2.750.000 dari PT SUMBER REJEKI melalui SKN", "PT SUMBER REJEKI"},
@@ -526,6 +529,9 @@ public class NotificationRecognizerTest {
             {"Pembayaran GoPayLater Rp 75.000 di GOFOOD berhasil", "on credit"},
             {"Pembayaran tagihan DANA PayLater Rp 230.000 berhasil", null},
             {"Pembayaran SPayLater Rp 250.000 untuk tagihan Maret berhasil", null},
+            {"Tagihan GoPayLater Rp 250.000 udah lunas. Makasih!", null},
+            {"Pelunasan DANA PayLater Rp 120.000 berhasil", null},
+            {"Tagihan GoPayLater kamu belum lunas", "bill due"},
             // Money between the user's own pockets; from a pocket to someone else is a transaction.
             {"Uang Rp 150.000 masuk ke Kantong Belanja dari Kantong Utama", "own pockets"},
             {"Transfer dari Saldo Aktif ke Maxi Saver Rp 2.000.000 berhasil", "own pockets"},
