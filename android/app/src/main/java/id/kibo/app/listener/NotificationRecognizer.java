@@ -265,7 +265,10 @@ public final class NotificationRecognizer {
             {"own pockets", "\\b(?:isi saldo|pengisian saldo|top ?-?up|topup|isi ulang\\s+" + WALLETS + "|pindah dana|memindahkan|dipindahkan"
                 + "|pemindahan|moved|moving|ditabung|menabung|disisihkan|dream saver|flexi saver|maxi saver|blusaving|tabungan by jago"
                 + "|auto-?save|autosave|auto-?budget\\p{L}*|nabung otomatis|tabungan otomatis"
-                + "|tabungan rencana)\\b|\\b(?:dari|from)\\s+" + POCKET + ".{0,60}?\\b(?:ke|to|into)\\s+" + POCKET
+                + "|tabungan rencana)\\b"
+                // Savings and investments of the user's own: gold, funds, shares.
+                + "|\\b(?:membeli|beli|pembelian|investasi)\\s+(?:\\p{L}+\\s+)?(?:emas|reksa ?dana|saham|obligasi|sbn|kripto|crypto)\\b"
+                + "|\\b(?:dari|from)\\s+" + POCKET + ".{0,60}?\\b(?:ke|to|into)\\s+" + POCKET
                 + "|\\b(?:ke|to|into)\\s+" + POCKET + ".{0,60}?\\b(?:dari|from)\\s+" + POCKET,
                 "\\b(?:top ?-?up|topup)\\s+(?:\\p{L}+\\s+)?(?:pulsa|paket|data|diamonds?|game|voucher|token|uc|genesis crystal|steam|google play)\\b"},
             // The super-apps' own order and ride notices: the payment notice, if any, is the transaction.
@@ -363,7 +366,7 @@ public final class NotificationRecognizer {
         static final Pattern UNFINISHED_WORDS = compile(
             "\\b(?:sedang|masih|akan|dalam|lagi)\\s+(?:(?:kami|kita|dalam)\\s+)?(?:di)?proses\\b|\\bdiproses\\b(?<!(?:berhasil|telah|sudah|selesai) diproses)"
                 + "|\\b(?:menunggu|tertunda|pending|dalam antrian|otorisasi|kedaluwarsa|expired|dijadwalkan|terjadwal|scheduled)\\b"
-                + "|\\b(?:being|still|is)\\s+process(?:ed|ing)\\b|\\bin process\\b|\\b(?:sedang|masih|lagi)\\s+di\\p{L}{3,}"
+                + "|\\b(?:being|still|is)\\s+process(?:ed|ing)\\b|\\bin process\\b|\\bon (?:its|the) way\\b|\\bdalam perjalanan\\b|\\b(?:sedang|masih|lagi)\\s+di\\p{L}{3,}"
                 + "|\\bakan\\s+(?:segera\\s+)?(?:masuk|didebet|didebit|dipotong|ditagih|dibayar|dikirim|dikembalikan|kembali|dijalankan|diproses"
                 + "|ditransfer|dipindahkan|dicairkan)\\b"
                 + "|\\bwill\\s+(?:be\\s+)?(?:debited|charged|processed|refunded|returned|sent|transferred|moved|run|deducted|paid)\\b");
@@ -522,7 +525,9 @@ public final class NotificationRecognizer {
             + "|" + TO_USER + "(?<=\\b(?:" + SEND + "|" + PAY + ")\\b.{0,60})|\\b(?:sent|paid) you\\b";
         /** Money told as received by the other side: "kiriman uang kepada ANTON sudah diterima". */
         static final String RECEIVED_BY_OTHER = "\\b(?:kepada|ke|to)\\s+(?!(?:kamu|anda|you|your|rekening(?:mu)?|saldo|kantong|akun)\\b)\\p{L}[^.!?]{0,40}?"
-            + "\\b(?:sudah|telah|udah)\\s+(?:diterima|sampai)\\b|\\b(?:diterima|received)\\s+(?:oleh|by)\\s+(?!(?:kamu|anda|you)\\b)";
+            + "\\b(?:sudah|telah|udah)\\s+(?:diterima|sampai)\\b|\\b(?:diterima|received)\\s+(?:oleh|by)\\s+(?!(?:kamu|anda|you)\\b)"
+            // Arrived in someone else's account: "Uang Rp 250.000 sudah masuk ke rekening BSI a.n. HARUN".
+            + "|\\b(?:masuk|sampai|diterima)\\s+(?:ke|di)\\s+rekening\\b.{0,30}?(?:\\ba\\.n\\.?|\\batas nama)\\s";
         static final String DONE = "\\b(?:berhasil|sukses|successful|success|telah|sudah|udah|lunas)\\b";
         /** Words after which a capital word is no other side: the user's own accounts and pockets. */
         private static final String OWN = "(?!(?:Kantong|KANTONG|Pocket|POCKET|Saldo|SALDO|Rekening|REKENING|Akun|Tabungan|ATM|Main|Active)\\b)";
@@ -553,13 +558,13 @@ public final class NotificationRecognizer {
                 + "|(?:udah|sudah|telah) sampai (?:ke|di) rekening|mengirim(?:kan)?|(?:baru|habis|barusan)(?: aja| saja)? (?:transfer|kirim))\\b", null},
             {Kind.TRANSFER, "\\b(?:transfer|trf|kirim)\\b", DONE + "|\\b(?:keluar|debit|didebet|didebit)\\b|" + NAMED},
             {Kind.QRIS, "\\bqris\\b", "\\b(?:berhasil|sukses|successful|success|telah|debit|paid|spent|keluar)\\b"},
-            {Kind.OUT, "\\bkeluar\\b", null},
+            {Kind.OUT, "\\b(?:keluar|money out|outgoing)\\b", null},
             // Money out to an account holder is a transfer, whatever the bank calls it ("Debet Rp… ke rekening … a.n. YUSUF").
             {Kind.TRANSFER, "\\b(?:ke|kepada|to)\\s+(?:rekening|rek\\.?|account)\\b.{0,40}?(?:\\ba\\.n\\.?|\\ban\\.|\\batas nama)\\s",
                 "\\b(?:deb[ei]t|didebet|didebit|keluar|dikirim|terkirim|berhasil|sukses)\\b"},
             {Kind.PAYMENT, "\\b(?:debit|debet|spent|paid|settled|terbayar|dibayarkan|ditagihkan|pelunasan|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|kepotong|didebet"
                 + "|didebit|debited|charged|berkurang|(?:baru|habis|barusan)(?: aja| saja)? bayar|(?:kamu|anda) bayar|used for|(?:digunakan|dipakai) (?:untuk|buat|pada))\\b", null},
-            {Kind.PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|bertransaksi|pembelian|belanja|digunakan|dipakai|terpakai|tagihan)\\b",
+            {Kind.PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|bertransaksi|pembelian|belanja|digunakan|dipakai|terpakai|tagihan|beli|membeli)\\b",
                 DONE + "|" + NAMED},
         };
 
@@ -644,9 +649,10 @@ public final class NotificationRecognizer {
         static final String ENDS = "telah|sudah|berhasil|sedang|was|has|have|is|successful(?:ly)?|kamu|anda|ref|no|akan|approved"
             + "|disetujui|udah|sukses|nih|ya|dong|dibatalkan|batal|gagal|tertunda|dikembalikan|masuk|diterima|keluar";
         /**
-         * The end of a name: a joining word with something after it (not an ending word: "SOTO CAK
-         * TO was successful"), an ending word, an amount, a label, a
-         * date, a comma or the end of a sentence ("a.n.", "PT." and an initial do not end it).
+         * The end of a name: a joining word with something after it other than an ending word
+         * ("SOTO CAK TO was successful" keeps its "TO"), an ending word, an amount, the next label
+         * ("Nominal:"), a date, a comma or the end of a sentence ("a.n.", "PT." and an initial do
+         * not end it).
          */
         static final String STOP = "(?=\\s+(?:" + JOINS + ")\\b(?![.,!?;:]|$)(?!\\s+(?:" + ENDS + ")\\b)|\\s+(?:" + ENDS + ")\\b"
             + "|\\s+(?:rp|idr)\\.?\\s*\\d|\\s+(?:(?:nama|no|nomor|jenis|kode|rekening)\\s+)?\\p{L}+\\.?\\s*:(?!\\d)|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|\\p{L}))\\.(?:\\s|$)|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
@@ -667,7 +673,9 @@ public final class NotificationRecognizer {
                 + Direction.PAY + ")\\b.{0,60}?" + Direction.TO_USER,
         };
         static final String[] TO_LABELS = {"\\b(?:nama\\s+)?(?:penerima|recipient|beneficiary|tujuan|kepada|ke|to)\\s*:\\s*" + WHO};
-        static final String[] TO = {"\\b(?:ke|kepada|to|sampai di)\\s+" + WHO, "\\b(?:diterima|received)\\s+(?:oleh|by)\\s+" + WHO};
+        static final String[] TO = {"\\b(?:ke|kepada|to|sampai di)\\s+" + WHO,
+            // Sent "buat" someone; money out "buat X" otherwise paid X.
+            "\\b" + Direction.SEND + "\\b[^!?]{0,40}?\\bbuat\\s+" + WHO, "\\b(?:diterima|received)\\s+(?:oleh|by)\\s+" + WHO};
         static final String[] AT_LABELS = {
             "\\b(?:nama\\s+)?(?:merchant|toko|outlet|biller|penerima|payee|tujuan|kepada|ke|di|at|to|untuk|for)\\s*:\\s*" + WHO};
         static final String[] AT = {
@@ -678,7 +686,7 @@ public final class NotificationRecognizer {
             // The shop after the amount and a dash: "QRIS Rp 9.000 - KANTIN BU SRI - Berhasil".
             "\\b(?:rp|idr)\\.?\\s*\\d[\\d.,]*\\s+-\\s+" + WHO,
             // A bill or a purchase named right after the word: "Pembayaran PLN Prabayar Rp 203.500".
-            "\\b(?:pembayaran|pembelian|pelunasan|tagihan|top ?-?up|topup)\\s+(?:tagihan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
+            "\\b(?:pembayaran|pembelian|beli|membeli|pelunasan|tagihan|top ?-?up|topup)\\s+(?:tagihan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
         };
         static final String[] REFUND = {
             "\\b(?:dari|dr|from)\\s+" + WHO,

@@ -310,6 +310,7 @@ public class NotificationRecognizerTest {
             {"Transfer terjadwal Rp 500.000 ke KOS BU TINI akan dijalankan besok", NotificationRecognizer.Outcome.UNFINISHED},
             {"Rp 300.000 will be moved to your Savings Pocket on 1 Apr", NotificationRecognizer.Outcome.UNFINISHED},
             {"Dana Rp 75.000 sedang dikembalikan ke bluAccount kamu", NotificationRecognizer.Outcome.UNFINISHED},
+            {"Rp 500.000 is on its way to MARIO", NotificationRecognizer.Outcome.UNFINISHED},
             // Money told as coming is not yet money to come: only "akan" with a step still to be taken is unfinished.
             {"Rp 15.000 dari GOPAY-ANDI akan dikreditkan ke rekening Anda", NotificationRecognizer.Outcome.MOVED},
             {"Transfer Rp 100.000 ke MEGA sedang diproses", NotificationRecognizer.Outcome.UNFINISHED},
@@ -349,6 +350,8 @@ public class NotificationRecognizerTest {
             {"Rp 400.000 has been added to your Main Pocket from ZULFIKAR", NotificationRecognizer.Kind.IN},
             {"Kamu telah bertransaksi sebesar Rp 23.000 di SHOPEE", NotificationRecognizer.Kind.PAYMENT},
             {"Dana Rp 400.000 sudah diterima oleh BAYU (BRI)", NotificationRecognizer.Kind.TRANSFER},
+            {"Uang Rp 250.000 sudah masuk ke rekening BSI a.n. HARUN", NotificationRecognizer.Kind.TRANSFER},
+            {"Beli pulsa Rp 10.000 ke 0812xxxx9876 berhasil", NotificationRecognizer.Kind.PAYMENT},
             {"Debet Rp 150.000,00 ke rekening 5432xxxx10 a.n. YUSUF berhasil", NotificationRecognizer.Kind.TRANSFER},
             {"Rp 14.000 terbayar ke WARUNG NASI IBU ENI", NotificationRecognizer.Kind.PAYMENT},
             {"DANA kamu dipakai Rp 19.000 di MIXUE SETIABUDI", NotificationRecognizer.Kind.PAYMENT},
@@ -461,6 +464,7 @@ public class NotificationRecognizerTest {
             {to, "Transfer kamu Rp 85.000 ke GITA (BNI) udah berhasil", "GITA (BNI)"},
             {to, "Transfer ke BCA 0123456789 - SANTI WIJAYA Rp 250.000,00 Berhasil", "SANTI WIJAYA"},
             {to, "Transfer Rp 500.000 ke rekening 009xxxx123 (ARIF BUDIMAN) berhasil", "ARIF BUDIMAN"},
+            {to, "Kamu udah kirim Rp 45.000 buat RIRIN", "RIRIN"},
             {from, "Rp 18.000 diterima dari pembeli via QRIS", null},
             {refund, "Refund Rp 33.000 dari Grab telah dikembalikan ke OVO Cash kamu", "Grab"},
             {refund, "Kredit Rp15.500 Refund Tokopedia ke rekening 137xxxx4412", "Tokopedia"},
@@ -542,6 +546,7 @@ public class NotificationRecognizerTest {
             {"Top Up GoPay Rp 50.000 ke 0812xxxx7890 BERHASIL", "own pockets"},
             {"Top up Diamond Mobile Legends Rp 50.000 berhasil", null},
             {"Rp 1.000.000 masuk ke Kantong Tabungan dari Auto-Save", "own pockets"},
+            {"Berhasil! Kamu membeli emas Rp 100.000", "own pockets"},
             {"123456 is your Jago verification code for a payment of Rp 75.000", "code"},
             {"Pembayaran Rp27.000 ke Warung Sate berhasil", null},
         };
