@@ -96,7 +96,7 @@ public final class NotificationRecognizer {
         text = Texts.start(text, READ_LENGTH);
 
         Amounts.Found amount = Amounts.first(text);
-        if (amount == null || Markers.notATransaction(text) != null) return null;
+        if (amount == null || Markers.notATransaction(text) != null || Markers.paysOwnWallet(app, text)) return null;
         Outcome outcome = Outcome.of(text);
         if (!outcome.moneyMoved) return null;
         // The amount's sentence, at most a window's width either side of it.
@@ -303,6 +303,20 @@ public final class NotificationRecognizer {
                 }
             }
             return null;
+        }
+
+        /** Wallets as the apps name themselves in descriptions. */
+        private static final Pattern WALLET_APP = compile("^(?:gopay|gopay merchant|ovo|dana|shopeepay|linkaja)$");
+        /** A wallet told as what was paid: "KET.:PEMBAYARAN SHOPEEPAY", "Bayar GoPay Rp 50.000". */
+        private static final Pattern PAID_WALLET = compile("\\b(?:pembayaran|bayar|payment|pembelian)\\s+(?:saldo\\s+)?" + WALLETS
+            + "\\b(?!\\s+(?:di|at|ke|to|untuk|for|pay ?later|later|coins?|points?)\\b)(?!\\S)");
+
+        /**
+         * A bank's notice of a payment to a wallet is a top-up of the user's own wallet; in the
+         * wallet's own app, "Pembayaran ShopeePay Rp… di X" is a purchase.
+         */
+        static boolean paysOwnWallet(String app, String text) {
+            return !WALLET_APP.matcher(app).matches() && PAID_WALLET.matcher(text).find();
         }
 
         private static final Pattern CASHBACK = compile("\\bcash ?back\\b");
@@ -547,7 +561,7 @@ public final class NotificationRecognizer {
 
         /** Rows in order, the first that matches wins: kind, words, and words that must be found too (or null). */
         static final Object[][] ROWS = {
-            {Kind.CASH, "\\b(?:tarik tunai|penarikan tunai|cash withdrawal|withdrawn|withdrew)\\b|\\bpenarikan\\b.{0,40}\\batm\\b", null},
+            {Kind.CASH, "\\b(?:(?:di|me)?(?:n)?tarik tunai|penarikan tunai|cash withdrawal|withdrawn|withdrew)\\b|\\bpenarikan\\b.{0,40}\\batm\\b", null},
             {Kind.REFUND, "\\b(?:refund|pengembalian dana|reversal|dikembalikan)\\b|" + BACK, null},
             {Kind.CASHBACK, "\\bcash ?back\\b", CREDITED},
             {Kind.INTEREST, "\\bbunga\\b.{0,60}\\b(?:masuk|dikreditkan|diterima)\\b|\\binterest\\b.{0,60}\\b(?:credited|received)\\b", null},

@@ -331,6 +331,7 @@ public class NotificationRecognizerTest {
     public void directionWordsTellTheKindOfEvent() {
         Object[][] cases = {
             {"Tarik tunai Rp500.000 di ATM BCA berhasil", NotificationRecognizer.Kind.CASH},
+            {"Dana Rp 50.000,00 berhasil ditarik tunai di ATM", NotificationRecognizer.Kind.CASH},
             {"Refund Rp89.000 dari BLIBLI telah masuk", NotificationRecognizer.Kind.REFUND},
             {"Dana Rp45.000 udah balik ke GoPay kamu", NotificationRecognizer.Kind.REFUND},
             {"Cashback Rp3.000 udah masuk ke saldo GoPay kamu", NotificationRecognizer.Kind.CASHBACK},
@@ -551,6 +552,11 @@ public class NotificationRecognizerTest {
             {"Pembayaran Rp27.000 ke Warung Sate berhasil", null},
         };
         for (String[] c : notices) assertEquals(c[0], c[1], NotificationRecognizer.Markers.notATransaction(c[0]));
+        // A bank paying a wallet tops it up; the wallet's own app paying with itself buys something.
+        assertTrue(NotificationRecognizer.Markers.paysOwnWallet("BRI", "Dana Rp 15.000 keluar KET.:PEMBAYARAN SHOPEEPAY"));
+        assertFalse(NotificationRecognizer.Markers.paysOwnWallet("ShopeePay", "Pembayaran ShopeePay Rp 75.000 di GACOAN berhasil"));
+        assertFalse(NotificationRecognizer.Markers.paysOwnWallet("DANA", "Pembayaran tagihan DANA PayLater Rp 230.000 berhasil"));
+        assertFalse(NotificationRecognizer.Markers.paysOwnWallet("BCA", "Pembayaran DANA PayLater Rp 230.000 berhasil"));
         String[][] sentences = {
             {"Limit transfer harian kamu Rp 50.000.000", "limit"},
             {"Promo Paket Data Rp1 khusus buat kamu", "offer"},
