@@ -9,8 +9,16 @@
 #     wrong signature fails here; the Capacitor stand-ins are checked against Capacitor's source;
 #  3. every *Test class of app/src/test/java (plain) and app/src/jvmTest/java (the Android glue
 #     driven as the system drives it, through the stubs).
-# With the argument "bench" it runs the recogniser's speed measurement instead of the tests.
+# With the argument "bench" it runs the recogniser's speed measurement instead of the tests; with
+# "score <table.tsv>" it reads that table once and prints each row read wrong and the score.
 set -eu
+if [ "${1:-}" = score ]; then
+  if [ -z "${2:-}" ] || [ ! -f "$2" ]; then
+    echo "usage: $0 score <table.tsv>" >&2
+    exit 2
+  fi
+  TABLE="$(cd "$(dirname "$2")" && pwd)/$(basename "$2")"
+fi
 cd "$(dirname "$0")"
 JARS="${JUNIT_JARS:-/usr/share/java/junit4.jar:/usr/share/java/hamcrest-core.jar}"
 CAPACITOR=../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor
@@ -67,6 +75,10 @@ if [ -d "$RESOURCES" ]; then cp -R "$RESOURCES/." "$WORK/app/"; fi
 RUN="$WORK/app:$WORK/platform:$JARS"
 if [ "${1:-}" = bench ]; then
   java -cp "$RUN" id.kibo.app.listener.NotificationRecognizerBench
+  exit
+fi
+if [ "${1:-}" = score ]; then
+  java -cp "$RUN" id.kibo.app.listener.NotificationTableScore "$TABLE"
   exit
 fi
 CLASSES="$(for folder in "$TESTS" "$JVM_TESTS"; do

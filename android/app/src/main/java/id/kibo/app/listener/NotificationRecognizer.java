@@ -15,13 +15,18 @@ import java.util.regex.Pattern;
  * <p>Every notice is read from the same few parts, each a small table of its own:
  * <ol>
  * <li>{@link Markers}: notices that are never transactions, wherever their words stand (codes,
- * security notices, requests, bills due, money between the user's own pockets, order status),
- * and offers or limits in the amount's sentence.</li>
- * <li>{@link Outcome}: whether money moved (berhasil, gagal, dibatalkan, dikembalikan, tertunda).</li>
+ * security notices, requests, bills due, purchases on PayLater, money between the user's own
+ * pockets, order status), each with the words that overturn it (a request or a bill that was
+ * paid, a top-up that bought phone credit); and offers or limits in the amount's clause.</li>
+ * <li>{@link Outcome}: whether money moved (berhasil, gagal, dibatalkan, dikembalikan, tertunda,
+ * sedang diproses, in every form and negation).</li>
  * <li>{@link Amounts}: the amount in its currency forms; a balance or a cap is never the amount.</li>
  * <li>{@link Direction}: the words around the amount that say what happened, giving a {@link Kind}:
- * first in the amount's sentence, then in the text without its title, then in the whole.</li>
- * <li>{@link Counterpart}: the phrases that name the other side (sender, recipient, shop or biller).</li>
+ * the nearest window that tells it wins (the amount's clause, its sentence, the text without its
+ * title, the whole); verbs are matched in all their forms, and money sent or paid to the user is
+ * money in.</li>
+ * <li>{@link Counterpart}: the labels and phrases that name the other side (sender, recipient,
+ * shop or biller), in the amount's sentence, a remark, or the sentences before and after it.</li>
  * </ol>
  * The title and text are read as "title. text", on one line, with every kind of space made plain.
  * The patterns use only what Android 6.0's regular expressions have: no named groups.
@@ -91,7 +96,7 @@ public final class NotificationRecognizer {
         text = Texts.start(text, READ_LENGTH);
 
         Amounts.Found amount = Amounts.first(text);
-        if (amount == null || Markers.notATransaction(text) != null) return null;
+        if (amount == null || Markers.notATransaction(text) != null || Markers.paysOwnWallet(app, text)) return null;
         Outcome outcome = Outcome.of(text);
         if (!outcome.moneyMoved) return null;
         // The amount's sentence, at most a window's width either side of it.
@@ -101,15 +106,20 @@ public final class NotificationRecognizer {
         // A remark after the amount's sentence ("Berita: Gaji Februari") is read with it.
         String remark = Counterpart.remark(text);
         String around = sentence.contains(remark) ? sentence : sentence + " " + remark;
-        Kind kind = outcome == Outcome.RETURNED ? Kind.REFUND : Direction.kind(around, rest, text);
+        // The amount's clause, when the sentence has more than one ("" when it is the whole sentence).
+        String clause = Texts.clause(sentence, amount.start - sentenceStart);
+        if (clause.equals(sentence.trim())) clause = "";
+        Kind kind = outcome == Outcome.RETURNED ? Kind.REFUND : Direction.kind(clause, around, rest, text);
         if (kind == null) return null;
         // An amount among the words of an offer is one; a credited cashback is money in, unless offered too.
-        if (Markers.offerOrLimit(kind == Kind.CASHBACK ? Markers.withoutCashback(sentence) : sentence) != null) return null;
+        // The offer words are read in the amount's clause: "berhasil, cashback Rp 5.000 masuk" or points earned beside it offer nothing.
+        String nearest = clause.isEmpty() ? sentence : clause;
+        if (Markers.offerOrLimit(kind == Kind.CASHBACK ? Markers.withoutCashback(nearest) : nearest) != null) return null;
 
         String who = null;
         String note = kind.fallback.replace("{app}", app);
         for (Role side : kind.sides) {
-            who = Counterpart.find(side, text, sentence, text.substring(0, sentenceStart));
+            who = Counterpart.find(side, text, sentence, text.substring(0, sentenceStart), text.substring(sentenceStart + sentence.length()));
             if (who != null) {
                 note = side.note.replace("{who}", who);
                 break;
@@ -162,6 +172,28 @@ public final class NotificationRecognizer {
             return s.substring(0, Character.isHighSurrogate(s.charAt(length - 1)) ? length - 1 : length);
         }
 
+        /**
+         * Ends of clauses inside a sentence: a comma or semicolon before a space, a dash between
+         * spaces, a lower-case "dan" (names are written in capitals or title case).
+         */
+        private static final Pattern CLAUSE_END = Pattern.compile("[,;](?=\\s)|\\s[-\u2013\u2014](?=\\s)|\\s(?:dan|serta|and)(?=\\s)");
+
+        /** The clause of the sentence that holds the amount at {@code at}. */
+        static String clause(String sentence, int at) {
+            int start = 0;
+            int end = sentence.length();
+            Matcher m = CLAUSE_END.matcher(sentence);
+            while (m.find()) {
+                if (m.end() <= at) {
+                    start = m.end();
+                } else if (m.start() > at) {
+                    end = m.start();
+                    break;
+                }
+            }
+            return sentence.substring(start, end).trim();
+        }
+
         static int sentenceStart(String text, int at) {
             int start = 0;
             Matcher end = SENTENCE_END.matcher(text);
@@ -195,40 +227,96 @@ public final class NotificationRecognizer {
         private Markers() {}
 
         private static final String WALLETS = "(?:gopay|ovo|dana|shopeepay|linkaja)";
+        /** The user's own pockets and savings, which money only moves between. */
+        static final String POCKET = "(?:(?:your\\s+)?(?:kantong|pocket|saku)\\s+\\p{L}+|(?:your\\s+)?\\p{L}+\\s+(?:pocket|saver)"
+            + "|saldo aktif|active balance|tabungan\\s+\\p{L}+|deposito|\\p{L}*deposito|blusaving|celengan|rekening sendiri)\\b";
+        /** A payment that was made: it answers a request or settles a bill. */
+        static final String PAID = "(?<!\\b(?:kalau|jika|bila|apabila|setelah|if|once|when)\\s)\\b(?:berhasil|sukses|sudah|udah|telah)\\s+(?:\\p{L}+\\s+)?"
+            + "(?:bayar|membayar|dibayar|melunasi|dilunasi)\\b"
+            + "|\\bpaid\\b|\\b(?:pembayaran|pelunasan|bayar)\\s+(?:\\p{L}+\\s+){0,4}?(?:tagihan|cicilan|split bill|patungan)\\b.{0,80}?"
+            + "(?:\\bberhasil|\\bsukses|\\bsuccessful|(?<!\\bbelum\\s)\\blunas)\\b|\\b(?:pembayaran|pelunasan)\\s+(?:tagihan\\s+)?(?:\\p{L}+\\s+)?\\p{L}*paylater\\b.{0,40}?"
+            + "\\btagihan\\b|\\btagihan\\b.{0,40}?\\b\\p{L}*paylater\\b.{0,60}?(?:\\bberhasil|\\bsukses|(?<!\\bbelum\\s)\\blunas)\\b"
+            // A bill settled: "Tagihan GoPayLater Rp 250.000 udah lunas", "Pelunasan DANA PayLater … berhasil".
+            + "|(?<!\\bbelum\\s)\\b(?:sudah|udah|telah)\\s+lunas\\b|\\bpelunasan\\b.{0,80}?\\b(?:berhasil|sukses|successful)\\b";
 
-        /** Found anywhere in the notice: it is not a transaction. Name, then the words. */
+        /**
+         * Found anywhere in the notice: it is not a transaction, unless the words of the third
+         * column are found too (a request that was paid, a top-up that bought something). Name,
+         * words, and the words that overturn them (or null).
+         */
         static final String[][] NOTICE = {
             {"code", "\\b(?:otp|mpin|kode (?:verifikasi|rahasia|keamanan|otp|aktivasi)|verification code|kata sandi|password|pin"
-                + "|jangan (?:pernah )?(?:berikan|bagikan|beritahu|memberikan)|never share|do not share|rahasia)\\b|\\bkode\\b.{0,30}\\b\\d{4,8}\\b"},
-            {"security", "\\b(?:waspada|penipuan|hati-hati|login|log in|perangkat baru|new device|akun(?:mu| kamu| anda) (?:diakses|diblokir|terblokir))\\b"},
-            {"asked for", "\\b(?:permintaan|meminta|minta|requested|request|split bill|patungan|menagih)\\b"},
-            {"bill due", "\\b(?:jatuh tempo|belum (?:lunas|dibayar)|is due|due (?:on|date)|bayar sebelum|segera bayar|bayar sekarang"
-                + "|tagihan baru|pengingat|reminder|installment|cicilan)\\b"},
-            {"own pockets", "\\b(?:isi saldo|pengisian saldo|top ?-?up|topup|pindah dana|memindahkan|dipindahkan|moved|moving"
-                + "|dream saver|flexi saver|blusaving|tabungan by jago|tabungan rencana)\\b"},
+                + "|jangan (?:pernah )?(?:berikan|bagikan|beritahu|memberikan|sebarkan)|never share|do not share|don't share|rahasia)\\b"
+                + "|\\bkode\\b.{0,30}\\b\\d{4,8}\\b|\\b\\d{4,8}\\s+(?:is|adalah)\\s+(?:your|kode)\\b", null},
+            {"security", "\\b(?:waspada|penipuan|hati-hati|login|log in|perangkat baru|new device|mencurigakan|suspicious"
+                + "|akun(?:mu| kamu| anda) (?:diakses|diblokir|terblokir))\\b", null},
+            // A request for money: paid, it is the payment.
+            {"asked for", "\\b(?:permintaan|meminta|minta|diminta|requested|requests?|menagih|nagih|ditagih|mengundang|invited you"
+                + "|bagian(?:mu| kamu| anda)|your share|(?:yuk|ayo) bayar)\\b", PAID},
+            // Asked before it is done: a question, a confirmation, an invitation to pay or send.
+            {"proposal", "\\b(?:konfirmasi|balas|mau kirim|mau bayar|mau transfer|selesaikan|lanjutkan|mengajak(?:mu)?|ngajak(?:in)?|set up"
+                + "|would you|do you want|ingin)\\b", PAID + "|\\b(?:berhasil|sukses|successful)\\b"},
+            {"bill due", "\\b(?:jatuh tempo|belum (?:lunas|dibayar)|is due|due (?:on|date)|bill due|bayar sebelum|segera bayar|bayar sekarang"
+                + "|tagihan baru|pengingat|reminder|jangan lupa|installment|cicilan|denda|sebelum tanggal)\\b"
+                + "|\\b(?:tagihan|bill)\\b", PAID},
+            // Bought on credit: the money leaves when the bill is paid, and that payment is the transaction.
+            {"on credit", "\\b\\p{L}*paylater\\b|\\b(?:kredivo|akulaku)\\b", PAID},
+            // A top-up of the user's own wallet or card; phone credit, data or a game's top-up is a purchase.
+            {"own pockets", "\\b(?:isi saldo|pengisian saldo|top ?-?up|topup|isi ulang\\s+" + WALLETS + "|pindah dana|memindahkan|dipindahkan"
+                + "|pemindahan|moved|moving|ditabung|menabung|disisihkan|dream saver|flexi saver|maxi saver|blusaving|tabungan by jago"
+                + "|auto-?save|autosave|auto-?budget\\p{L}*|nabung otomatis|tabungan otomatis"
+                + "|tabungan rencana)\\b"
+                // Savings and investments of the user's own: gold, funds, shares.
+                + "|\\b(?:membeli|beli|pembelian|investasi)\\s+(?:\\p{L}+\\s+)?(?:emas|reksa ?dana|saham|obligasi|sbn|kripto|crypto)\\b"
+                + "|\\b(?:dari|from)\\s+" + POCKET + ".{0,60}?\\b(?:ke|to|into)\\s+" + POCKET
+                + "|\\b(?:ke|to|into)\\s+" + POCKET + ".{0,60}?\\b(?:dari|from)\\s+" + POCKET,
+                "\\b(?:top ?-?up|topup)\\s+(?:\\p{L}+\\s+)?(?:pulsa|paket|data|diamonds?|game|voucher|token|uc|genesis crystal|steam|google play)\\b"},
             // The super-apps' own order and ride notices: the payment notice, if any, is the transaction.
             {"order status", "\\b(?:pesanan|pesananmu|paket|paketmu|order|driver|kurir)\\b.{0,40}?\\b(?:diterima|diantar|dikirim|dikirimkan"
                 + "|disiapkan|sampai|selesai|dibuat|sedang|menuju|tiba|delivered|shipped|on the way)\\b"
-                + "|\\b(?:mengirim(?:kan)?|mengantar(?:kan)?)\\s+(?:pesanan|paket)"},
+                + "|\\b(?:mengirim(?:kan)?|mengantar(?:kan)?)\\s+(?:pesanan|paket)", null},
             {"to own wallet", "\\b(?:transfer|kirim|bayar|pembayaran|transferred|sent)\\b.{0,80}?\\b(?:ke|kepada|to)\\s+" + WALLETS
-                + "\\b\\s*(?:pada\\b|sebesar\\b|senilai\\b|rp|idr|berhasil\\b|\\d|\\.|,|$)"},
-            {"e-wallet", "\\be-?wallet\\s+" + WALLETS + "\\b"},
-            {"from own wallet", "\\b(?:dari|from)\\s+" + WALLETS + "\\s*(?:pada\\b|sebesar\\b|on\\b|\\.|,|$)"},
+                + "\\b\\s*(?:pada\\b|sebesar\\b|senilai\\b|rp|idr|berhasil\\b|\\d|\\.|,|$)",
+                // Received into the user's own wallet: "menerima transfer Rp 15.000 dari TIARA ke ShopeePay".
+                "\\b(?:menerima|terima(?!\\s+kasih)|received)\\b"},
+            {"e-wallet", "\\be-?wallet\\s+" + WALLETS + "\\b", null},
+            {"from own wallet", "\\b(?:dari|from)\\s+" + WALLETS + "\\s*(?:pada\\b|sebesar\\b|on\\b|\\.|,|$)", null},
         };
 
         /** Found in the amount's sentence: the amount is a limit or an offer, not a transaction. */
         static final String[][] NEAR = {
             {"limit", "\\b(?:limit|plafon)\\b"},
             {"offer", "\\b(?:promo|cashback|diskon|voucher|hadiah|bonus|dapatkan|yuk|ayo|klaim|hemat|gratis|spinjam|pinjam(?:an)?"
-                + "|paylater|butuh dana|khusus buat|berlaku|s&k|s\\.d|s/d|hingga|poin|points?|coins?|nikmati|menanti|menantimu)\\b"},
+                + "|butuh dana|khusus buat|berlaku|s&k|s\\.d|s/d|hingga|poin|points?|coins?|koin|nikmati|menanti|menantimu|nungguin|menunggumu"
+                + "|deals|hangus)\\b"},
         };
 
         private static final Pattern[] NOTICE_PATTERNS = patterns(NOTICE);
+        private static final Pattern[] NOTICE_UNLESS = unless(NOTICE);
         private static final Pattern[] NEAR_PATTERNS = patterns(NEAR);
 
         /** The marker found in the notice, or null. */
         static String notATransaction(String text) {
-            return first(NOTICE, NOTICE_PATTERNS, text);
+            for (int i = 0; i < NOTICE_PATTERNS.length; i++) {
+                if (NOTICE_PATTERNS[i].matcher(text).find() && (NOTICE_UNLESS[i] == null || !NOTICE_UNLESS[i].matcher(text).find())) {
+                    return NOTICE[i][0];
+                }
+            }
+            return null;
+        }
+
+        /** Wallets as the apps name themselves in descriptions. */
+        private static final Pattern WALLET_APP = compile("^(?:gopay|gopay merchant|ovo|dana|shopeepay|linkaja)$");
+        /** A wallet told as what was paid: "KET.:PEMBAYARAN SHOPEEPAY", "Bayar GoPay Rp 50.000". */
+        private static final Pattern PAID_WALLET = compile("\\b(?:pembayaran|bayar|payment|pembelian)\\s+(?:saldo\\s+)?" + WALLETS
+            + "\\b(?!\\s+(?:di|at|ke|to|untuk|for|pay ?later|later|coins?|points?)\\b)(?!\\S)");
+
+        /**
+         * A bank's notice of a payment to a wallet is a top-up of the user's own wallet; in the
+         * wallet's own app, "Pembayaran ShopeePay Rp… di X" is a purchase.
+         */
+        static boolean paysOwnWallet(String app, String text) {
+            return !WALLET_APP.matcher(app).matches() && PAID_WALLET.matcher(text).find();
         }
 
         private static final Pattern CASHBACK = compile("\\bcash ?back\\b");
@@ -253,6 +341,12 @@ public final class NotificationRecognizer {
         private static Pattern[] patterns(String[][] table) {
             Pattern[] patterns = new Pattern[table.length];
             for (int i = 0; i < table.length; i++) patterns[i] = compile(table[i][1]);
+            return patterns;
+        }
+
+        private static Pattern[] unless(String[][] table) {
+            Pattern[] patterns = new Pattern[table.length];
+            for (int i = 0; i < table.length; i++) patterns[i] = table[i][2] == null ? null : compile(table[i][2]);
             return patterns;
         }
     }
@@ -281,12 +375,15 @@ public final class NotificationRecognizer {
         }
 
         static final Pattern FAILED_WORDS = compile(
-            "\\b(?:gagal|(?:tidak|belum) (?:berhasil|sukses|terkirim)|ditolak|tidak dapat diproses|failed|unsuccessful|declined)\\b");
+            "\\b(?:gagal|(?:tidak|belum|nggak|ngga|gak|enggak|tak) (?:berhasil|sukses|terkirim|dapat diproses|bisa diproses)|ditolak"
+                + "|failed|unsuccessful|declined|rejected|was not successful)\\b");
         static final Pattern UNFINISHED_WORDS = compile(
-            "\\b(?:sedang|masih|akan|dalam)\\s+(?:di)?proses\\b|\\bdiproses\\b(?<!(?:berhasil|telah|sudah|selesai) diproses)"
-                + "|\\b(?:menunggu|tertunda|pending|dalam antrian|otorisasi|kedaluwarsa|expired|dijadwalkan|scheduled|will run)\\b"
-                + "|\\bakan\\s+(?:masuk|didebet|didebit|dipotong|ditagih|dibayar|dikirim|dikembalikan|kembali)\\b"
-                + "|\\bwill be (?:debited|charged|processed|refunded|returned)\\b");
+            "\\b(?:sedang|masih|akan|dalam|lagi)\\s+(?:(?:kami|kita|dalam)\\s+)?(?:di)?proses\\b|\\bdiproses\\b(?<!(?:berhasil|telah|sudah|selesai) diproses)"
+                + "|\\b(?:menunggu|tertunda|pending|dalam antrian|otorisasi|kedaluwarsa|expired|dijadwalkan|terjadwal|scheduled)\\b"
+                + "|\\b(?:being|still|is)\\s+process(?:ed|ing)\\b|\\bin process\\b|\\bon (?:its|the) way\\b|\\bdalam perjalanan\\b|\\b(?:sedang|masih|lagi)\\s+di\\p{L}{3,}"
+                + "|\\bakan\\s+(?:segera\\s+)?(?:masuk|didebet|didebit|dipotong|ditagih|dibayar|dikirim|dikembalikan|kembali|dijalankan|diproses"
+                + "|ditransfer|dipindahkan|dicairkan)\\b"
+                + "|\\bwill\\s+(?:be\\s+)?(?:debited|charged|processed|refunded|returned|sent|transferred|moved|run|deducted|paid)\\b");
         static final Pattern CANCELLED_WORDS = compile("\\b(?:dibatalkan|batal|cancel+ed|pembatalan)\\b");
         static final Pattern BACK_WORDS = compile(
             "\\b(?:dikembalikan|refund(?:ed)?|pengembalian dana|reversal|(?:udah|sudah|telah)\\s+(?:balik|kembali))\\b");
@@ -322,7 +419,7 @@ public final class NotificationRecognizer {
         /** Money moving between the balance word and the amount: "saldo kamu bertambah Rp…" is no balance. */
         static final Pattern MOVING = compile(
             "\\b(?:bertambah|nambah|berkurang|masuk|keluar|diterima|menerima|terima|dikembalikan|ditambahkan|dikreditkan|terpotong|dipotong"
-                + "|didebet|didebit|credited|received|added)\\b");
+                + "|didebet|didebit|credited|received|added|debited|charged|deducted|spent)\\b");
         /** Money received as balance: "kamu menerima saldo Rp…", "terima saldo Rp…". */
         static final Pattern RECEIVED_AS = compile("\\b(?:menerima|terima|dapat|dapet|kirim|mengirim|received)\\s+$");
         private static final Pattern DATE_OR_TIME = Pattern.compile("\\d{1,2}[/.-]\\d{1,2}[/.-]\\d{2,4}|\\d{1,2}[:.]\\d{2}(?:[:.]\\d{2})?");
@@ -427,10 +524,35 @@ public final class NotificationRecognizer {
     static final class Direction {
         private Direction() {}
 
-        static final String IN_WORDS = "\\b(?:menerima|terima(?!\\s+kasih)|received|diterima|masuk|pemasukan|(?<!kartu\\s)kredit"
-            + "|credited|dikreditkan|incoming|money in|bertambah|nambah|(?:dapat|dapet) (?:kiriman|transfer(?:an)?|uang))\\b"
-            + "|\\b(?:mengirim(?:kan)?|mentransfer|sent|transferred)\\b.{0,40}?\\b(?:ke|kepada|to)\\s+(?:kamu|anda|you)\\b|\\bsent you\\b";
+        /** Every form of sending money: "kirim", "mengirimkan", "terkirim", "kiriman", "transfer", "sent". */
+        static final String SEND = "(?:mengirim(?:kan)?|kirim(?:an)?|(?:di|ter|ke)kirim(?:kan)?|pengiriman|mentransfer|(?:di|ter)transfer"
+            + "|transfer(?:an)?|sent|transferred)";
+        /** Every form of paying: "bayar", "membayar", "dibayarkan", "pembayaran", "paid". */
+        static final String PAY = "(?:membayar(?:kan)?|bayar|dibayar(?:kan)?|terbayar|pembayaran|paid)";
+        /** The user as the one money goes to: "ke kamu", "ke rekening Anda", "to you". */
+        static final String TO_USER = "\\b(?:ke|kepada|to|untuk)\\s+(?:kamu|anda|you|rekening(?:mu| kamu| anda))\\b";
+        static final String IN_WORDS = "\\b(?:menerima|nerima|terima(?!\\s+kasih)|received|diterima|masuk|pemasukan|(?<!kartu\\s)kredit"
+            + "|credited|dikreditkan|incoming|money in|bertambah|nambah|(?:dapat|dapet) (?:kiriman|transfer(?:an)?|uang)"
+            + "|diteruskan|dicairkan|disalurkan|hasil penjualan|(?:has been |was )?added to your|ditambahkan ke)\\b"
+            + "|\\b(?:dapat|dapet|got|get)\\s+(?!(?:cash ?back|diskon|voucher|poin|bonus|hadiah|promo)\\b)(?:\\p{L}+\\s+){0,2}?(?:rp|idr)\\.?\\s*\\d"
+            // Sent or paid to the user: found at the rare "ke kamu", then the verb looked for before it.
+            + "|" + TO_USER + "(?<=\\b(?:" + SEND + "|" + PAY + ")\\b.{0,60})|\\b(?:sent|paid) you\\b";
+        /** Money told as received by the other side: "kiriman uang kepada ANTON sudah diterima". */
+        static final String RECEIVED_BY_OTHER = "\\b(?:kepada|ke|to)\\s+(?!(?:kamu|anda|you|your|rekening(?:mu)?|saldo|kantong|akun)\\b)\\p{L}[^.!?]{0,40}?"
+            + "\\b(?:sudah|telah|udah)\\s+(?:diterima|sampai)\\b|\\b(?:diterima|received)\\s+(?:oleh|by)\\s+(?!(?:kamu|anda|you)\\b)"
+            // Arrived in someone else's account: "Uang Rp 250.000 sudah masuk ke rekening BSI a.n. HARUN".
+            + "|\\b(?:masuk|sampai|diterima)\\s+(?:ke|di)\\s+rekening\\b.{0,30}?(?:\\ba\\.n\\.?|\\batas nama)\\s";
         static final String DONE = "\\b(?:berhasil|sukses|successful|success|telah|sudah|udah|lunas)\\b";
+        /** Words after which a capital word is no other side: the user's own accounts and pockets. */
+        private static final String OWN = "(?!(?:Kantong|KANTONG|Pocket|POCKET|Saldo|SALDO|Rekening|REKENING|Akun|Tabungan|ATM|Main|Active)\\b)";
+        /** A capital word, or a number with a capital name in brackets ("0813xxxx2211 (YUDI)"). */
+        private static final String CAPITAL = "(?:\\p{Lu}[\\p{L}\\d]|\\S*\\d{4,}\\S*\\s*\\(\\s*\\p{Lu})";
+        /** The other side named with a capital after its word: "dari ANDI", "ke LAILA", "di Indomaret", "to GRAB". */
+        static final String FROM_NAMED = "(?-i:\\b(?:[Dd]ari|DARI|[Ff]rom|FROM)\\s+" + OWN + CAPITAL + ")";
+        static final String TO_NAMED = "(?-i:\\b(?:[Kk]e|KE|[Kk]epada|KEPADA|[Tt]o|TO)\\s+" + OWN + CAPITAL + ")";
+        static final String AT_NAMED = "(?-i:\\b(?:[Dd]i|DI|[Aa]t|AT|[Uu]ntuk|UNTUK|[Bb]uat|[Ff]or)\\s+" + OWN + CAPITAL + ")";
+        /** A payment or transfer told without an outcome word still counts when its other side is named. */
+        static final String NAMED = TO_NAMED + "|" + AT_NAMED;
         /** Money that has come back. */
         static final String BACK = "\\b(?:udah|sudah|telah)\\s+(?:balik|kembali|dikembalikan)\\b";
         /** A cashback that has reached the balance, not one on offer. */
@@ -439,45 +561,90 @@ public final class NotificationRecognizer {
 
         /** Rows in order, the first that matches wins: kind, words, and words that must be found too (or null). */
         static final Object[][] ROWS = {
-            {Kind.CASH, "\\b(?:tarik tunai|penarikan tunai|cash withdrawal|withdrawn|withdrew)\\b|\\bpenarikan\\b.{0,40}\\batm\\b", null},
+            {Kind.CASH, "\\b(?:(?:di|me)?(?:n)?tarik tunai|penarikan tunai|cash withdrawal|withdrawn|withdrew)\\b|\\bpenarikan\\b.{0,40}\\batm\\b", null},
             {Kind.REFUND, "\\b(?:refund|pengembalian dana|reversal|dikembalikan)\\b|" + BACK, null},
             {Kind.CASHBACK, "\\bcash ?back\\b", CREDITED},
             {Kind.INTEREST, "\\bbunga\\b.{0,60}\\b(?:masuk|dikreditkan|diterima)\\b|\\binterest\\b.{0,60}\\b(?:credited|received)\\b", null},
             {Kind.SALARY, IN_WORDS, "\\b(?:gaji|payroll|salary)\\b"},
+            {Kind.TRANSFER, RECEIVED_BY_OTHER, null},
             {Kind.IN, IN_WORDS, null},
-            {Kind.TRANSFER, "\\b(?:transferred|sent|mentransfer|dikirim|melakukan transfer|transfermu|untuk transfer|(?:kamu|anda) (?:kirim|transfer)"
-                + "|(?:udah|sudah|telah) sampai (?:ke|di) rekening|mengirim(?:kan)?|baru (?:aja |saja )?transfer)\\b", null},
-            {Kind.TRANSFER, "\\b(?:transfer|trf|kirim)\\b", DONE + "|\\b(?:keluar|debit|didebet|didebit)\\b"},
+            {Kind.TRANSFER, "\\b(?:transferred|sent|mentransfer|(?:di|ter)transfer(?:kan)?|(?:di|ter|ke)kirim(?:kan)?|melakukan transfer|transfermu|untuk transfer|(?:kamu|anda) (?:kirim|transfer)"
+                + "|(?:udah|sudah|telah) sampai (?:ke|di) rekening|mengirim(?:kan)?|(?:baru|habis|barusan)(?: aja| saja)? (?:transfer|kirim))\\b", null},
+            {Kind.TRANSFER, "\\b(?:transfer|trf|kirim)\\b", DONE + "|\\b(?:keluar|debit|didebet|didebit)\\b|" + NAMED},
             {Kind.QRIS, "\\bqris\\b", "\\b(?:berhasil|sukses|successful|success|telah|debit|paid|spent|keluar)\\b"},
-            {Kind.OUT, "\\bkeluar\\b", null},
-            {Kind.PAYMENT, "\\b(?:debit|spent|paid|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|kepotong|didebet"
-                + "|didebit|debited|berkurang|baru (?:aja |saja )?bayar|(?:kamu|anda) bayar|used for|(?:digunakan|dipakai) (?:untuk|buat|pada))\\b", null},
-            {Kind.PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|pembelian|belanja)\\b", DONE},
+            {Kind.OUT, "\\b(?:keluar|money out|outgoing)\\b", null},
+            // Money out to an account holder is a transfer, whatever the bank calls it ("Debet Rp… ke rekening … a.n. YUSUF").
+            {Kind.TRANSFER, "\\b(?:ke|kepada|to)\\s+(?:rekening|rek\\.?|account)\\b.{0,40}?(?:\\ba\\.n\\.?|\\ban\\.|\\batas nama)\\s",
+                "\\b(?:deb[ei]t|didebet|didebit|keluar|dikirim|terkirim|berhasil|sukses)\\b"},
+            {Kind.PAYMENT, "\\b(?:debit|debet|spent|paid|settled|terbayar|dibayarkan|ditagihkan|pelunasan|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|kepotong|didebet"
+                + "|didebit|debited|charged|berkurang|(?:baru|habis|barusan)(?: aja| saja)? bayar|(?:kamu|anda) bayar|used for|(?:digunakan|dipakai) (?:untuk|buat|pada))\\b", null},
+            {Kind.PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|bertransaksi|pembelian|belanja|digunakan|dipakai|terpakai|tagihan|beli|membeli)\\b",
+                DONE + "|" + NAMED},
         };
 
         private static final Pattern[] WORDS = new Pattern[ROWS.length];
         private static final Pattern[] ALSO = new Pattern[ROWS.length];
+        /** Rows whose words tell it only with a named side beside them ("transaksi … ke X"). */
+        private static final boolean[] WEAK = new boolean[ROWS.length];
 
         static {
             for (int i = 0; i < ROWS.length; i++) {
                 WORDS[i] = compile((String) ROWS[i][1]);
                 ALSO[i] = ROWS[i][2] == null ? null : compile((String) ROWS[i][2]);
+                WEAK[i] = ROWS[i][2] != null && ((String) ROWS[i][2]).contains(NAMED);
             }
         }
 
-        /** The kind told by the first window that tells one: the amount's sentence, the text without its title, the whole. */
-        static Kind kind(String sentence, String rest, String text) {
-            Kind kind = in(sentence);
-            if (kind == null && !rest.isEmpty()) kind = in(Texts.start(rest, READ_LENGTH));
-            return kind != null ? kind : in(text);
+        /**
+         * The kind told by the nearest window around the amount that tells one: the amount's
+         * clause, its sentence, the text without its title, the whole. Words next to the amount
+         * outweigh words further off ("Pembayaran Rp 50.000 di KFC berhasil, cashback Rp 5.000 masuk").
+         */
+        static Kind kind(String clause, String sentence, String rest, String text) {
+            Kind kind = clause.isEmpty() ? null : in(clause);
+            if (kind == null) kind = in(sentence);
+            if (kind != null) return kind;
+            // Further off, only a word that tells it alone outweighs the side the amount's sentence names.
+            Kind side = bySide(clause.isEmpty() ? sentence : clause, sentence);
+            int row = rest.isEmpty() ? -1 : row(Texts.start(rest, READ_LENGTH));
+            if (row < 0) row = row(text);
+            if (row >= 0 && (side == null || !WEAK[row])) return (Kind) ROWS[row][0];
+            return side;
+        }
+
+        /**
+         * When no word tells what happened, the side the amount's words name does: money "dari
+         * ANDI" came in, money "ke ANDI" went to him, money "di TOKO" paid the shop.
+         */
+        static final Object[][] SIDES = {{Kind.IN, FROM_NAMED}, {Kind.TRANSFER, TO_NAMED}, {Kind.PAYMENT, AT_NAMED}};
+        private static final Pattern[] SIDE_WORDS = new Pattern[SIDES.length];
+
+        static {
+            for (int i = 0; i < SIDES.length; i++) SIDE_WORDS[i] = Pattern.compile((String) SIDES[i][1]);
+        }
+
+        /** The kind the named side tells, read in the amount's clause and then its sentence, or null. */
+        static Kind bySide(String clause, String sentence) {
+            for (String window : new String[] {clause, sentence}) {
+                for (int i = 0; i < SIDES.length; i++) {
+                    if (SIDE_WORDS[i].matcher(window).find()) return (Kind) SIDES[i][0];
+                }
+            }
+            return null;
         }
 
         /** The kind the words of one window tell, or null. */
         static Kind in(String window) {
+            int row = row(window);
+            return row < 0 ? null : (Kind) ROWS[row][0];
+        }
+
+        /** The first row the words of one window match, or -1. */
+        static int row(String window) {
             for (int i = 0; i < ROWS.length; i++) {
-                if (WORDS[i].matcher(window).find() && (ALSO[i] == null || ALSO[i].matcher(window).find())) return (Kind) ROWS[i][0];
+                if ((ALSO[i] == null || ALSO[i].matcher(window).find()) && WORDS[i].matcher(window).find()) return i;
             }
-            return null;
+            return -1;
         }
     }
 
@@ -491,16 +658,18 @@ public final class NotificationRecognizer {
 
         /** Words that take an object: one at the very end of a phrase is part of the name ("WULAN DARI."). */
         static final String JOINS = "pada|on|via|dengan|with|sebesar|senilai|sejumlah|sebanyak|ke|kepada|dari|from|to|untuk|of|in"
-            + "|tanggal|tgl|menggunakan|pakai|using|dan|and|atas(?! nama)";
+            + "|tanggal|tgl|menggunakan|pakai|memakai|melalui|lewat|using|dan|and|atas(?! nama)";
         /** Words that end a name wherever they stand. */
         static final String ENDS = "telah|sudah|berhasil|sedang|was|has|have|is|successful(?:ly)?|kamu|anda|ref|no|akan|approved"
             + "|disetujui|udah|sukses|nih|ya|dong|dibatalkan|batal|gagal|tertunda|dikembalikan|masuk|diterima|keluar";
         /**
-         * The end of a name: a joining word with something after it, an ending word, an amount, a
-         * date, a comma or the end of a sentence ("a.n.", "PT." and an initial do not end it).
+         * The end of a name: a joining word with something after it other than an ending word
+         * ("SOTO CAK TO was successful" keeps its "TO"), an ending word, an amount, the next label
+         * ("Nominal:"), a date, a comma or the end of a sentence ("a.n.", "PT." and an initial do
+         * not end it).
          */
-        static final String STOP = "(?=\\s+(?:" + JOINS + ")\\b(?![.,!?;:]|$)|\\s+(?:" + ENDS + ")\\b"
-            + "|\\s+(?:rp|idr)\\.?\\s*\\d|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|\\p{L}))\\.(?:\\s|$)|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
+        static final String STOP = "(?=\\s+(?:" + JOINS + ")\\b(?![.,!?;:]|$)(?!\\s+(?:" + ENDS + ")\\b)|\\s+(?:" + ENDS + ")\\b"
+            + "|\\s+(?:rp|idr)\\.?\\s*\\d|\\s+(?:(?:nama|no|nomor|jenis|kode|rekening)\\s+)?\\p{L}+\\.?\\s*:(?!\\d)|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|\\p{L}))\\.(?:\\s|$)|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
         /** The name found is the phrase's first group. */
         static final String WHO = "([^\\s,!?;].{0,79}?)" + STOP;
         /** A name made of letters only, for places where a code is also common ("pesanan 2412ABC"). */
@@ -510,18 +679,28 @@ public final class NotificationRecognizer {
         static final Pattern REMARK = compile("\\b(?:ket|keterangan|berita|remark|desc(?:ription)?|catatan)\\s*\\.?\\s*[:.]+\\s*(.*)$");
 
         /** For each role: first its labels, read anywhere ("Penerima: …"), then its phrases. */
-        static final String[] FROM_LABELS = {"\\b(?:nama\\s+)?(?:pengirim|sender|dari|from)\\s*:\\s*" + WHO};
-        static final String[] FROM = {"\\b(?:dari|dr|from)\\s+" + WHO};
-        static final String[] TO_LABELS = {"\\b(?:nama\\s+)?(?:penerima|recipient|tujuan)\\s*:\\s*" + WHO};
-        static final String[] TO = {"\\b(?:ke|kepada|to|sampai di)\\s+" + WHO};
-        static final String[] AT_LABELS = {"\\b(?:nama\\s+)?(?:merchant|toko|biller|penerima)\\s*:\\s*" + WHO};
+        static final String[] FROM_LABELS = {"\\b(?:nama\\s+)?(?:pengirim|sender|dari|from|asal)\\s*:\\s*" + WHO};
+        static final String[] FROM = {
+            "\\b(?:dari|dr|from)\\s+" + WHO,
+            // The sender as the subject: "RINA udah bayar Split Bill Rp 35.000 ke kamu".
+            "(?:^|[.!?]\\s+)((?-i:\\p{Lu})[^.!?]{0,40}?)\\s+(?:(?:udah|sudah|telah|baru(?: aja| saja)?)\\s+)?(?:" + Direction.SEND + "|"
+                + Direction.PAY + ")\\b.{0,60}?" + Direction.TO_USER,
+        };
+        static final String[] TO_LABELS = {"\\b(?:nama\\s+)?(?:penerima|recipient|beneficiary|tujuan|kepada|ke|to)\\s*:\\s*" + WHO};
+        static final String[] TO = {"\\b(?:ke|kepada|to|sampai di)\\s+" + WHO,
+            // Sent "buat" someone; money out "buat X" otherwise paid X.
+            "\\b" + Direction.SEND + "\\b[^!?]{0,40}?\\bbuat\\s+" + WHO, "\\b(?:diterima|received)\\s+(?:oleh|by)\\s+" + WHO};
+        static final String[] AT_LABELS = {
+            "\\b(?:nama\\s+)?(?:merchant|toko|outlet|biller|penerima|payee|tujuan|kepada|ke|di|at|to|untuk|for)\\s*:\\s*" + WHO};
         static final String[] AT = {
             // A virtual account or a biller's code, then the shop or biller: "BRIVA 12345 a.n. TOKOPEDIA".
             "\\b(?:virtual account|va|briva)\\b\\s*(?:\\d[\\d\\s-]*\\d\\s*)?(?:a\\.n\\.?\\s*|-\\s*)?" + WHO,
-            "\\b(?:ke|kepada|di|untuk|buat|to|at|bayar|membayar)\\s+(?:qris\\s+)?(?:(?:di|ke)\\s+)?" + WHO,
+            "\\b(?:ke|kepada|di|untuk|buat|to|at|for|bayar|membayar)\\s+(?:qris\\s+)?(?:(?:di|ke)\\s+)?" + WHO,
             "\\bqris\\s+(?:(?:di|ke|untuk|kepada)\\s+)?" + WHO,
+            // The shop after the amount and a dash: "QRIS Rp 9.000 - KANTIN BU SRI - Berhasil".
+            "\\b(?:rp|idr)\\.?\\s*\\d[\\d.,]*\\s+-\\s+" + WHO,
             // A bill or a purchase named right after the word: "Pembayaran PLN Prabayar Rp 203.500".
-            "\\b(?:pembayaran|pembelian)\\s+(?:tagihan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
+            "\\b(?:pembayaran|pembelian|beli|membeli|pelunasan|tagihan|top ?-?up|topup)\\s+(?:tagihan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
         };
         static final String[] REFUND = {
             "\\b(?:dari|dr|from)\\s+" + WHO,
@@ -537,24 +716,33 @@ public final class NotificationRecognizer {
 
         /** Words that make a found "name" something else: an account, a pocket, the user, a joining word. */
         static final Pattern NOT_A_NAME = compile(
-            "\\b(?:rekening|rekeningmu|account|sesama|kamu|anda|saldo(?! kaget)|kantong|pocket|akun|pelanggan|customer|your|you|pesanan|transaksi|qris|atm|mu)\\b"
-                + "|^(?:transfer|gopay|ovo|dana|shopeepay|linkaja|aplikasi|app)$|^[^\\p{L}]*$|\\baplikasi\\b"
+            "\\b(?:rekening|rekeningmu|account|sesama|kamu|anda|saldo(?! kaget)|kantong|pocket|akun|pelanggan|customer|your|you|pesanan|transaksi|qris|atm|mu"
+                + "|split bill|patungan|pembeli|buyer|penjual|seller|seseorang|someone|bagian(?:mu|nya)?)\\b|^(?:januari|februari|maret|april|mei|juni|juli|agustus|september|oktober|november|desember"
+                + "|jan|feb|mar|apr|jun|jul|agu|agt|aug|sep|okt|oct|nov|des|dec|bulan ini|bulan lalu)$"
+                + "|^(?:transfer|payment|pembayaran|pembelian|purchase|tagihan|bill|gopay|ovo|dana|shopeepay|linkaja|aplikasi|app"
+                + "|kartu(?: debit| kredit)?|(?:debit |credit )?card)$|^[^\\p{L}]*$|\\baplikasi\\b"
                 + "|^(?:rp|idr)(?!\\p{L})|\\d{6,}|^\\S*\\d{4,}\\S*$|^(?:" + JOINS + "|" + ENDS + ")\\b");
-        private static final Pattern ACCOUNT_HOLDER = compile("^.*\\b(?:a\\.n\\.?|an\\.|atas nama)\\s+");
+        private static final Pattern BRACKETED = compile("\\s*\\(([^()]*)\\)\\s*$");
+        /** The holder told after the number: "0812xxxx5566 (SARI)". */
+        private static final Pattern HOLDER_AFTER_NUMBER = compile("^(?:\\p{L}+\\s+)?\\S*\\d{3,}\\S*\\s*\\(\\s*(\\p{L}[^()]*?)\\s*\\)$");
+        private static final Pattern ACCOUNT_HOLDER = compile("^.*\\b(?:a\\.n\\.?|an\\.|atas nama)\\s+|^.*\\d{4,}\\S*\\s+-\\s+(?=\\p{L})");
         /** Words before the name that are not the name: "rekening", "tagihan", "pembayaran di". */
         private static final Pattern LEADING = compile(
-            "^(?:(?:qris|rekening|bluaccount|langganan|tagihan|pembayaran|payment|virtual account|va|briva)\\s+)+(?:(?:di|ke|to|at)\\s+)?");
+            "^(?:(?:qris|rekening|bluaccount|langganan|tagihan|pembayaran|pelunasan|payment|virtual account|va|briva|split bill|patungan)\\s+)+"
+                + "(?:(?:di|ke|to|at)\\s+)?");
         /** How many digits make a word a customer or account number. */
         static final int NUMBER_DIGITS = 3;
 
         /** The other side named for the role, or null. */
-        static String find(Role role, String text, String sentence, String before) {
+        static String find(Role role, String text, String sentence, String before, String after) {
             Pattern[] labels = LABELS[role.ordinal()];
             Pattern[] phrases = PHRASES[role.ordinal()];
             String found = firstName(labels, text);
             if (found == null) found = firstName(phrases, sentence);
             if (found == null) found = firstName(phrases, remark(text));
             if (found == null) found = firstName(phrases, before);
+            // The next sentence may name who it was: "Saldo kamu nambah Rp 200.000! Kiriman dari KAK DINDA".
+            if (found == null) found = firstName(phrases, after);
             return found;
         }
 
@@ -581,12 +769,35 @@ public final class NotificationRecognizer {
 
         /** A name as the note shows it, or null when what was found is not a name. */
         static String cleanName(String found) {
-            String name = ACCOUNT_HOLDER.matcher(found.trim()).replaceFirst("");
+            Matcher held = HOLDER_AFTER_NUMBER.matcher(found.trim());
+            String name = held.matches() ? held.group(1) : found.trim();
+            name = ACCOUNT_HOLDER.matcher(name).replaceFirst("");
             name = LEADING.matcher(name).replaceFirst("");
+            name = withoutLowerCaseTail(name);
             name = withoutTrailingNumbers(name);
+            // A remark in brackets after the name: "TOKOPEDIA (pencairan saldo)"; a bank or a form of company stays.
+            Matcher remark = BRACKETED.matcher(name);
+            if (remark.find() && NOT_A_NAME.matcher(remark.group(1)).find()) name = name.substring(0, remark.start());
             name = name.replaceAll("[\\s.:;-]+$", "").trim();
             if (name.isEmpty() || NOT_A_NAME.matcher(name).find()) return null;
             return name;
+        }
+
+        private static final Pattern CAPITALS_THEN_LOWER = Pattern.compile("^(\\p{Lu}[\\p{Lu}\\d&'*._-]+(?:\\s+\\S+?)*?)\\s+\\p{Ll}{2}.*$");
+        private static final Pattern CAPITAL_WORD = Pattern.compile("^\\P{Ll}+$");
+
+        /**
+         * A name in capitals ends at the first word in lower case: "NOVAL mendarat di saldo",
+         * "LAZ AL-AZHAR tersalurkan". A name in title case ("Masjid Al-Falah") is kept whole.
+         */
+        static String withoutLowerCaseTail(String name) {
+            Matcher m = CAPITALS_THEN_LOWER.matcher(name);
+            if (!m.matches()) return name;
+            String kept = m.group(1);
+            for (String word : kept.split("\\s+")) {
+                if (!CAPITAL_WORD.matcher(word).matches()) return name;
+            }
+            return kept;
         }
 
         /** The name without the customer or account numbers after it: "PLN PASCABAYAR 53xxxxxxx12". */

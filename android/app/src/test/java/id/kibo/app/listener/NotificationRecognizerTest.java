@@ -20,19 +20,24 @@ import org.junit.Test;
 public class NotificationRecognizerTest {
     private final NotificationRecognizer recognizer = new NotificationRecognizer();
 
-    /** A table: one notification per line (package, title, text, expected), "#" lines are comments. */
+    /** A table of the test resources: one notification per line (package, title, text, expected), "#" lines are comments. */
     static List<String[]> table(String name) throws IOException {
-        List<String[]> rows = new ArrayList<>();
         InputStream in = NotificationRecognizerTest.class.getResourceAsStream("/" + name);
         assertNotNull("table " + name, in);
         try (BufferedReader reader = new BufferedReader(new InputStreamReader(in, StandardCharsets.UTF_8))) {
-            for (String line = reader.readLine(); line != null; line = reader.readLine()) {
-                if (line.startsWith("#") || line.isEmpty()) continue;
-                String[] fields = line.split("\t", -1);
-                assertEquals("four fields: " + line, 4, fields.length);
-                fields[2] = unescape(fields[2]);
-                rows.add(fields);
-            }
+            return rows(reader);
+        }
+    }
+
+    /** The rows of a table; a line without its four fields is refused, so a broken table never scores. */
+    static List<String[]> rows(BufferedReader reader) throws IOException {
+        List<String[]> rows = new ArrayList<>();
+        for (String line = reader.readLine(); line != null; line = reader.readLine()) {
+            if (line.startsWith("#") || line.isEmpty()) continue;
+            String[] fields = line.split("\t", -1);
+            if (fields.length != 4) throw new IOException("four fields: " + line);
+            fields[2] = unescape(fields[2]);
+            rows.add(fields);
         }
         return rows;
     }
@@ -46,8 +51,7 @@ public class NotificationRecognizerTest {
     }
 
     private String read(String[] row) {
-        CapturedItem item = recognizer.recognize(row[0], row[1], row[2]);
-        return item == null ? "ignore" : item.toLine();
+        return read(recognizer, row);
     }
 
     /** Every row read right: direction, amount and note (a row ending in "|" leaves the note unchecked). */
@@ -74,12 +78,36 @@ public class NotificationRecognizerTest {
         assertAllRight("notifications-tuned.tsv");
     }
 
-    /** Scores of one table: rows right in direction and amount, notes right, and captures of rows to ignore. */
+    /**
+     * Scores of one table: rows right in direction and amount, notes right (an empty expected note
+     * is left unchecked), and captures of rows to ignore.
+     */
     static final class Score {
         int transactions, directionAndAmount, notes, ignoreRows, captured;
 
         double share() {
             return transactions == 0 ? 1 : (double) directionAndAmount / transactions;
+        }
+
+        /**
+         * Counts one row read as {@code got} ("ignore" or the item's line); gives what was wrong
+         * with it ("captured", "direction or amount", "note"), or null when it was read right.
+         */
+        String add(String[] row, String got) {
+            if (row[3].equals("ignore")) {
+                ignoreRows++;
+                if (got.equals("ignore")) return null;
+                captured++;
+                return "captured";
+            }
+            transactions++;
+            String[] expected = row[3].split("\\|", 3);
+            String[] fields = got.split("\\|", 3);
+            if (fields.length != 3 || !fields[0].equals(expected[0]) || !fields[1].equals(expected[1])) return "direction or amount";
+            directionAndAmount++;
+            if (expected.length == 3 && !expected[2].isEmpty() && !fields[2].equals(expected[2])) return "note";
+            notes++;
+            return null;
         }
 
         @Override
@@ -89,23 +117,15 @@ public class NotificationRecognizerTest {
         }
     }
 
+    /** What the recogniser makes of a row: "ignore" or the item's line. */
+    static String read(NotificationRecognizer recognizer, String[] row) {
+        CapturedItem item = recognizer.recognize(row[0], row[1], row[2]);
+        return item == null ? "ignore" : item.toLine();
+    }
+
     private Score score(String name) throws IOException {
         Score score = new Score();
-        for (String[] row : table(name)) {
-            String got = read(row);
-            if (row[3].equals("ignore")) {
-                score.ignoreRows++;
-                if (!got.equals("ignore")) score.captured++;
-                continue;
-            }
-            score.transactions++;
-            String[] expected = row[3].split("\\|", 3);
-            String[] fields = got.split("\\|", 3);
-            if (fields.length == 3 && fields[0].equals(expected[0]) && fields[1].equals(expected[1])) {
-                score.directionAndAmount++;
-                if (fields[2].equals(expected[2])) score.notes++;
-            }
-        }
+        for (String[] row : table(name)) score.add(row, read(recognizer, row));
         return score;
     }
 
@@ -253,6 +273,7 @@ public class NotificationRecognizerTest {
             {"Saldo bluAccount kamu bertambah Rp 250.000 dari GILANG", 250000L},
             {"Saldo Masuk. Rp300.000 masuk ke Kantong Utama dari WINDA", 300000L},
             {"Saldo DANA kamu berkurang Rp 30.000 untuk pembayaran", 30000L},
+            {"Your Active Balance has been debited IDR 49,000.00 for YOUTUBE PREMIUM", 49000L},
         };
         for (Object[] c : cases) assertEquals((String) c[0], c[1], amountIn((String) c[0]));
     }
@@ -279,7 +300,19 @@ public class NotificationRecognizerTest {
             {"Transfer Rp 150.000 ditolak bank tujuan", NotificationRecognizer.Outcome.FAILED},
             {"Your payment of Rp55.000 to GRAB failed", NotificationRecognizer.Outcome.FAILED},
             {"Transfer ke AGUS Rp 50.000 belum berhasil. Coba lagi ya", NotificationRecognizer.Outcome.FAILED},
+            {"Transfer ke ANDRE sebesar Rp 25.000 nggak berhasil. Coba lagi, ya", NotificationRecognizer.Outcome.FAILED},
+            {"Transfer Rp 50.000 ke RENO was rejected", NotificationRecognizer.Outcome.FAILED},
             {"Transaksi Rp 50.000 ke TOKO MAJU tertunda", NotificationRecognizer.Outcome.UNFINISHED},
+            {"Transfer Rp 200.000 ke DINA sedang kami proses. Mohon tunggu ya", NotificationRecognizer.Outcome.UNFINISHED},
+            {"Transfer ke BAGUS Rp 30.000 lagi diproses ya", NotificationRecognizer.Outcome.UNFINISHED},
+            {"Your transfer of IDR 500,000.00 to JONI is being processed", NotificationRecognizer.Outcome.UNFINISHED},
+            {"Your payment of IDR 200,000.00 to ASTRO is still processing", NotificationRecognizer.Outcome.UNFINISHED},
+            {"Transfer terjadwal Rp 500.000 ke KOS BU TINI akan dijalankan besok", NotificationRecognizer.Outcome.UNFINISHED},
+            {"Rp 300.000 will be moved to your Savings Pocket on 1 Apr", NotificationRecognizer.Outcome.UNFINISHED},
+            {"Dana Rp 75.000 sedang dikembalikan ke bluAccount kamu", NotificationRecognizer.Outcome.UNFINISHED},
+            {"Rp 500.000 is on its way to MARIO", NotificationRecognizer.Outcome.UNFINISHED},
+            // Money told as coming is not yet money to come: only "akan" with a step still to be taken is unfinished.
+            {"Rp 15.000 dari GOPAY-ANDI akan dikreditkan ke rekening Anda", NotificationRecognizer.Outcome.MOVED},
             {"Transfer Rp 100.000 ke MEGA sedang diproses", NotificationRecognizer.Outcome.UNFINISHED},
             {"Transaksi Rp 2.500.000 menunggu otorisasi", NotificationRecognizer.Outcome.UNFINISHED},
             {"Biaya admin Rp 10.000 akan didebet pada 28/12", NotificationRecognizer.Outcome.UNFINISHED},
@@ -298,6 +331,7 @@ public class NotificationRecognizerTest {
     public void directionWordsTellTheKindOfEvent() {
         Object[][] cases = {
             {"Tarik tunai Rp500.000 di ATM BCA berhasil", NotificationRecognizer.Kind.CASH},
+            {"Dana Rp 50.000,00 berhasil ditarik tunai di ATM", NotificationRecognizer.Kind.CASH},
             {"Refund Rp89.000 dari BLIBLI telah masuk", NotificationRecognizer.Kind.REFUND},
             {"Dana Rp45.000 udah balik ke GoPay kamu", NotificationRecognizer.Kind.REFUND},
             {"Cashback Rp3.000 udah masuk ke saldo GoPay kamu", NotificationRecognizer.Kind.CASHBACK},
@@ -307,7 +341,32 @@ public class NotificationRecognizerTest {
             {"Kamu terima Rp 30.000 dari SAMSUL", NotificationRecognizer.Kind.IN},
             {"Pembayaran QRIS diterima Rp 22.000 dari GOPAY-RIZKY", NotificationRecognizer.Kind.IN},
             {"RUDI mengirimkan Rp 50.000 ke kamu", NotificationRecognizer.Kind.IN},
+            // Sent or paid to the user, in any form of the verb, is money in; received by the other side is money out.
+            {"RINA udah bayar Split Bill Rp 35.000 ke kamu", NotificationRecognizer.Kind.IN},
+            {"ANDI mentransfer Rp 50.000 ke rekening Anda", NotificationRecognizer.Kind.IN},
+            {"Yeay, kamu dapat Rp 100.000 dari PAPA!", NotificationRecognizer.Kind.IN},
+            {"Dana Rp 150.000 dari penjualan pesanan 2503ABC telah diteruskan ke Saldo Penjual", NotificationRecognizer.Kind.IN},
+            {"Kiriman uang Rp 150.000 kepada ANTON sudah diterima", NotificationRecognizer.Kind.TRANSFER},
+            {"Kamu baru nerima Rp 12.000 dari EKA", NotificationRecognizer.Kind.IN},
+            {"Rp 400.000 has been added to your Main Pocket from ZULFIKAR", NotificationRecognizer.Kind.IN},
+            {"Kamu telah bertransaksi sebesar Rp 23.000 di SHOPEE", NotificationRecognizer.Kind.PAYMENT},
+            {"Dana Rp 400.000 sudah diterima oleh BAYU (BRI)", NotificationRecognizer.Kind.TRANSFER},
+            {"Uang Rp 250.000 sudah masuk ke rekening BSI a.n. HARUN", NotificationRecognizer.Kind.TRANSFER},
+            {"Beli pulsa Rp 10.000 ke 0812xxxx9876 berhasil", NotificationRecognizer.Kind.PAYMENT},
+            {"Debet Rp 150.000,00 ke rekening 5432xxxx10 a.n. YUSUF berhasil", NotificationRecognizer.Kind.TRANSFER},
+            {"Rp 14.000 terbayar ke WARUNG NASI IBU ENI", NotificationRecognizer.Kind.PAYMENT},
+            {"DANA kamu dipakai Rp 19.000 di MIXUE SETIABUDI", NotificationRecognizer.Kind.PAYMENT},
+            {"Rp 150.000 telah ditransfer ke YOSEP berhasil", NotificationRecognizer.Kind.TRANSFER},
+            {"Uang kamu sebesar Rp 60.000 sudah terkirim ke FAJAR", NotificationRecognizer.Kind.TRANSFER},
             {"Transfer Rp 500.000 ke JOKO berhasil", NotificationRecognizer.Kind.TRANSFER},
+            // Without an outcome word, a transfer or a payment counts when the other side is named with a capital.
+            {"Kirim uang Rp 40.000 ke LAILA", NotificationRecognizer.Kind.TRANSFER},
+            {"Transfer ke 0813xxxx2211 (YUDI) Rp 20.000", NotificationRecognizer.Kind.TRANSFER},
+            {"Bayar Rp 18.000 di MARTABAK BANGKA 88", NotificationRecognizer.Kind.PAYMENT},
+            {"Pembayaran di Indomaret Rawamangun Rp 31.700", NotificationRecognizer.Kind.PAYMENT},
+            {"Kamu habis bayar Rp 27.000 di warteg", NotificationRecognizer.Kind.PAYMENT},
+            {"Transfer Rp 40.000 ke rekening tujuan", null},
+            {"Pembayaran Rp 12.000 di aplikasi", null},
             {"Dana Rp75.000 keluar dari rekening KET.:TRF KE DEDI", NotificationRecognizer.Kind.TRANSFER},
             {"Pembayaran QRIS untuk BAKSO sebesar 16.000 telah berhasil", NotificationRecognizer.Kind.QRIS},
             {"Dana Rp2.500.000 keluar dari rekening 0341xxxxxx530", NotificationRecognizer.Kind.OUT},
@@ -322,11 +381,38 @@ public class NotificationRecognizerTest {
         for (Object[] c : cases) assertEquals((String) c[0], c[1], NotificationRecognizer.Direction.in((String) c[0]));
         // The amount's sentence says nothing: the text without its title decides, before the title.
         assertEquals(NotificationRecognizer.Kind.TRANSFER,
-            NotificationRecognizer.Direction.kind("Rp 250.000,00", "m-Transfer BERHASIL. Ke JOKO. Rp 250.000,00", "Dana masuk. m-Transfer BERHASIL."));
+            NotificationRecognizer.Direction.kind("", "Rp 250.000,00", "m-Transfer BERHASIL. Ke JOKO. Rp 250.000,00", "Dana masuk. m-Transfer BERHASIL."));
+        // The amount's clause outweighs the rest of its sentence.
+        String sentence = "Pembayaran Rp 50.000 di KFC berhasil, cashback Rp 5.000 masuk ke saldo";
+        String clause = NotificationRecognizer.Texts.clause(sentence, sentence.indexOf("Rp"));
+        assertEquals("Pembayaran Rp 50.000 di KFC berhasil", clause);
+        assertEquals(NotificationRecognizer.Kind.PAYMENT, NotificationRecognizer.Direction.kind(clause, sentence, sentence, sentence));
+        assertEquals(NotificationRecognizer.Kind.CASHBACK, NotificationRecognizer.Direction.in(sentence));
+        // A clause that tells nothing leaves it to the sentence.
+        String paid = "Pembayaran berhasil, Rp 30.000 di warung";
+        assertEquals(NotificationRecognizer.Kind.PAYMENT,
+            NotificationRecognizer.Direction.kind(NotificationRecognizer.Texts.clause(paid, paid.indexOf("Rp")), paid, paid, paid));
+        // Points earned beside a payment, after a lower-case "dan", are a clause of their own.
+        assertEquals("Pembayaran Rp 38.000 ke CHATIME berhasil",
+            NotificationRecognizer.Texts.clause("Pembayaran Rp 38.000 ke CHATIME berhasil dan kamu dapat 380 OVO Points", 12));
+        assertEquals("Pembayaran Rp 50.000 di TOKO SANDANG DAN PANGAN berhasil",
+            NotificationRecognizer.Texts.clause("Pembayaran Rp 50.000 di TOKO SANDANG DAN PANGAN berhasil", 12));
+        // No word tells it: the side the amount's words name does, in its clause and then its sentence.
+        Object[][] sides = {
+            {"Rp 50.000 dari ANDI WIJAYA, lunas ya", NotificationRecognizer.Kind.IN},
+            {"Rp 50.000 ke ANDI WIJAYA", NotificationRecognizer.Kind.TRANSFER},
+            {"Rp 20.000 di Warung Sate", NotificationRecognizer.Kind.PAYMENT},
+            {"Rp 50.000 dari Kantong Utama", null},
+            {"Rp 50.000 ke kamu", null},
+        };
+        for (Object[] c : sides) assertEquals((String) c[0], c[1], NotificationRecognizer.Direction.kind("", (String) c[0], "", (String) c[0]));
+        // Amounts with commas are never cut: only a comma before a space ends a clause.
+        assertEquals("Transfer to JOKO IDR 1,500,000.00 was successful",
+            NotificationRecognizer.Texts.clause("Transfer to JOKO IDR 1,500,000.00 was successful", 17));
     }
 
     private static String who(NotificationRecognizer.Role role, String text) {
-        return NotificationRecognizer.Counterpart.find(role, text, text, "");
+        return NotificationRecognizer.Counterpart.find(role, text, text, "", "");
     }
 
     @Test
@@ -343,11 +429,17 @@ public class NotificationRecognizerTest {
             {from, "Dana Rp10.000 masuk ke rekening 160301010540530 KET.:200001012_OB_1074564333460512", null},
             {from, "Saldo ShopeePay kamu bertambah Rp 60.000. Dana dari: WAHYU", "WAHYU"},
             {from, "Kamu menerima Rp 20.000 dari SeaBank atas program Referral", "SeaBank"},
+            {from, "GoPay. RINA udah bayar Split Bill Rp 35.000 ke kamu", "RINA"},
+            {from, "Transfer Masuk Dari: SITI NURHALIZA Jumlah: Rp 420.000 Ke rekening: 0341xxxxxx530", "SITI NURHALIZA"},
+            {from, "Uang Masuk Nominal: Rp 95.000,00 Pengirim: DIMAS ANGGARA", "DIMAS ANGGARA"},
             {to, "Transfer ke rekening 0123456789 a.n. HENDRA GUNAWAN Rp 400.000 berhasil", "HENDRA GUNAWAN"},
             {to, "m-Transfer BERHASIL. Ke 0987654321 a.n. WULAN DARI. Rp 90.000,00", "WULAN DARI"},
             {to, "Transfer berhasil. Penerima: SALMA AZZAHRA. Jumlah: Rp 200.000", "SALMA AZZAHRA"},
             {to, "Transfer Rp 80.000 ke rekening 0123456789 atas nama BUDI SANTOSO berhasil", "BUDI SANTOSO"},
             {to, "Your fund transfer of IDR 500,000.00 to account 1234567890 has been successful", null},
+            {to, "Transfer Berhasil Penerima: AGUS SALIM Bank: BRI Nominal: Rp 350.000", "AGUS SALIM"},
+            {to, "Transaksi Berhasil Jenis: Transfer Tujuan: PUTRI AYU Jumlah: Rp 60.000", "PUTRI AYU"},
+            {to, "Kamu berhasil kirim Rp 25.000 ke 0812xxxx5566 (SARI)", "SARI"},
             {at, "Pembayaran BRIVA 1234508123456789 a.n. TOKOPEDIA sebesar Rp 89.000 berhasil", "TOKOPEDIA"},
             {at, "Pembayaran BCA Virtual Account 39010812345678 SHOPEE sebesar Rp 154.000,00 berhasil", "SHOPEE"},
             {at, "Pembayaran Briva 88888012345 sebesar Rp 1.250.000 berhasil", null},
@@ -358,6 +450,23 @@ public class NotificationRecognizerTest {
             {at, "Dana Rp150.000 keluar dari rekening KET.:QRIS ALFAMART PASAR MINGGU", "ALFAMART PASAR MINGGU"},
             {at, "Kamu udah bayar Rp 20.000 ke MIXUE pakai GoPay", "MIXUE"},
             {at, "Debit Rp52.000 untuk QRIS", null},
+            {at, "Pembayaran QRIS Merchant: BAKSO PAK MIN Total: Rp 22.000 Status: Berhasil", "BAKSO PAK MIN"},
+            {at, "Pembayaran Berhasil Nama Merchant: WARKOP AMAN Nominal: Rp 16.000", "WARKOP AMAN"},
+            {at, "QRIS Rp 9.000 - KANTIN BU SRI - Berhasil", "KANTIN BU SRI"},
+            {at, "Pembayaran SPayLater Rp 250.000 untuk tagihan Maret berhasil", "SPayLater"},
+            {at, "Kamu berhasil bayar Split Bill Rp 35.000 ke ANDI PRATAMA", "ANDI PRATAMA"},
+            {at, "QRIS payment of Rp 33.000 to SOTO AYAM CAK TO was successful", "SOTO AYAM CAK TO"},
+            {at, "Kamu udah bayar bagianmu Rp 40.000 di Split Bill MAKAN MALAM", "MAKAN MALAM"},
+            {at, "Tagihan GoPayLater Rp 250.000 udah lunas", "GoPayLater"},
+            {at, "IDR 150,000.00 has been debited from your Active Balance for payment to TOKOPEDIA", "TOKOPEDIA"},
+            {at, "Transaksi Anda berhasil: Top Up Diamond Mobile Legends Rp 48.000", "Diamond Mobile Legends"},
+            {from, "Anda telah menerima dana Rp 2.750.000 dari PT SUMBER REJEKI melalui SKN", "PT SUMBER REJEKI"},
+            {from, "Dana masuk sebesar Rp 800.000,00 dari TOKOPEDIA (pencairan saldo)", "TOKOPEDIA"},
+            {to, "Transfer kamu Rp 85.000 ke GITA (BNI) udah berhasil", "GITA (BNI)"},
+            {to, "Transfer ke BCA 0123456789 - SANTI WIJAYA Rp 250.000,00 Berhasil", "SANTI WIJAYA"},
+            {to, "Transfer Rp 500.000 ke rekening 009xxxx123 (ARIF BUDIMAN) berhasil", "ARIF BUDIMAN"},
+            {to, "Kamu udah kirim Rp 45.000 buat RIRIN", "RIRIN"},
+            {from, "Rp 18.000 diterima dari pembeli via QRIS", null},
             {refund, "Refund Rp 33.000 dari Grab telah dikembalikan ke OVO Cash kamu", "Grab"},
             {refund, "Kredit Rp15.500 Refund Tokopedia ke rekening 137xxxx4412", "Tokopedia"},
             {refund, "Dana Rp45.000 udah balik ke GoPay kamu karena pesanan GoMart dibatalkan", "GoMart"},
@@ -383,6 +492,12 @@ public class NotificationRecognizerTest {
             {"Kantong Utama", null},
             {"sebesar", null},
             {"2412ABCDEF", null},
+            // A name in capitals ends at its first word in lower case; one in title case is whole.
+            {"NOVAL mendarat di saldo", "NOVAL"},
+            {"LAZ AL-AZHAR tersalurkan", "LAZ AL-AZHAR"},
+            {"Masjid Al-Falah berhasil", "Masjid Al-Falah berhasil"},
+            {"DANA Kaget ANDI", "DANA Kaget ANDI"},
+            {"kartu debit", null},
         };
         for (String[] c : cases) assertEquals(c[0], c[1], NotificationRecognizer.Counterpart.cleanName(c[0]));
     }
@@ -402,9 +517,46 @@ public class NotificationRecognizerTest {
             {"Pembayaran e-Wallet OVO Rp 100.000 berhasil", "e-wallet"},
             {"You've received Rp500.000 from GoPay.", "from own wallet"},
             {"Transfer ke GOPAY JOKO sebesar Rp 50.000 berhasil", null},
+            // A request, a bill or a purchase on credit that was paid is the payment.
+            {"Ada permintaan uang Rp 50.000 dari SINTA", "asked for"},
+            {"Kamu telah membayar permintaan Rp 50.000 dari SINTA", null},
+            {"Kamu berhasil bayar Split Bill Rp 35.000 ke ANDI", null},
+            {"Kamu minta Rp 50.000 ke ANDI. Kami kabari kalau udah dibayar", "asked for"},
+            {"Split Bill dari TIKA: bagian kamu Rp 45.000. Yuk bayar", "asked for"},
+            {"Kamu punya tagihan Rp 120.000 dari PLN", "bill due"},
+            {"Mau kirim Rp 100.000 ke BIMA? Selesaikan transaksimu", "proposal"},
+            {"Konfirmasi: transfer Rp 2.000.000 ke WULAN? Balas YA dalam 5 menit", "proposal"},
+            {"ANDI mengajakmu patungan Rp 60.000 untuk KADO ULTAH", "proposal"},
+            {"Konfirmasi pembayaran Rp 50.000 ke KOPI TUKU berhasil", null},
+            {"Tagihan Anda sebesar Rp 320.000 akan jatuh tempo pada 15/03/2027", "bill due"},
+            {"Pembayaran cicilan KPR Rp 2.000.000 berhasil", null},
+            {"Transaksi GoPayLater Rp 120.000 di TOKOPEDIA berhasil. Tagihan kamu jatuh tempo 30 Jan", "bill due"},
+            {"Pembayaran GoPayLater Rp 75.000 di GOFOOD berhasil", "on credit"},
+            {"Pembayaran tagihan DANA PayLater Rp 230.000 berhasil", null},
+            {"Pembayaran SPayLater Rp 250.000 untuk tagihan Maret berhasil", null},
+            {"Tagihan GoPayLater Rp 250.000 udah lunas. Makasih!", null},
+            {"Pelunasan DANA PayLater Rp 120.000 berhasil", null},
+            {"Tagihan GoPayLater kamu belum lunas", "bill due"},
+            // Money between the user's own pockets; from a pocket to someone else is a transaction.
+            {"Uang Rp 150.000 masuk ke Kantong Belanja dari Kantong Utama", "own pockets"},
+            {"Transfer dari Saldo Aktif ke Maxi Saver Rp 2.000.000 berhasil", "own pockets"},
+            {"You've sent Rp150.000 to MAYA SARI from your Main Pocket.", null},
+            {"Pembayaran QRIS Rp 23.000 ke KOPI TUKU berhasil dari Kantong Utama", null},
+            // A top-up of the user's own wallet moves nothing out; a game's or phone credit's top-up is bought.
+            {"Isi ulang DANA Rp 100.000 ke 0813xxxx4455 berhasil", "own pockets"},
+            {"Top Up GoPay Rp 50.000 ke 0812xxxx7890 BERHASIL", "own pockets"},
+            {"Top up Diamond Mobile Legends Rp 50.000 berhasil", null},
+            {"Rp 1.000.000 masuk ke Kantong Tabungan dari Auto-Save", "own pockets"},
+            {"Berhasil! Kamu membeli emas Rp 100.000", "own pockets"},
+            {"123456 is your Jago verification code for a payment of Rp 75.000", "code"},
             {"Pembayaran Rp27.000 ke Warung Sate berhasil", null},
         };
         for (String[] c : notices) assertEquals(c[0], c[1], NotificationRecognizer.Markers.notATransaction(c[0]));
+        // A bank paying a wallet tops it up; the wallet's own app paying with itself buys something.
+        assertTrue(NotificationRecognizer.Markers.paysOwnWallet("BRI", "Dana Rp 15.000 keluar KET.:PEMBAYARAN SHOPEEPAY"));
+        assertFalse(NotificationRecognizer.Markers.paysOwnWallet("ShopeePay", "Pembayaran ShopeePay Rp 75.000 di GACOAN berhasil"));
+        assertFalse(NotificationRecognizer.Markers.paysOwnWallet("DANA", "Pembayaran tagihan DANA PayLater Rp 230.000 berhasil"));
+        assertFalse(NotificationRecognizer.Markers.paysOwnWallet("BCA", "Pembayaran DANA PayLater Rp 230.000 berhasil"));
         String[][] sentences = {
             {"Limit transfer harian kamu Rp 50.000.000", "limit"},
             {"Promo Paket Data Rp1 khusus buat kamu", "offer"},
@@ -413,6 +565,26 @@ public class NotificationRecognizerTest {
             {"Pembayaran Rp 49.000 di NETFLIX berhasil", null},
         };
         for (String[] c : sentences) assertEquals(c[0], c[1], NotificationRecognizer.Markers.offerOrLimit(c[0]));
+    }
+
+    @Test
+    public void theOtherSideMayBeNamedInTheNextSentence() {
+        assertEquals("in|200000|Dari KAK DINDA", recognizer.recognize("com.gojek.app", "GoPay", "Saldo kamu nambah Rp 200.000! Kiriman dari KAK DINDA").toLine());
+        // The sentence's own name comes first.
+        assertEquals("in|50000|Dari RINI", recognizer.recognize("id.dana", "DANA", "Kamu menerima Rp50.000 dari RINI. Kirim balik ke SARI?").toLine());
+        assertEquals("NAMA", NotificationRecognizer.Counterpart.find(NotificationRecognizer.Role.FROM, "x", "Rp 5.000 masuk", "", "Kiriman dari NAMA"));
+    }
+
+    /** An offer is read in the amount's clause: a cashback or points earned beside a payment leave it a payment. */
+    @Test
+    public void offerWordsBesideThePaymentLeaveItAPayment() {
+        String[][] cases = {
+            {"com.gojek.app", "GoPay", "Pembayaran Rp 50.000 di KFC KEMANG berhasil, cashback Rp 5.000 udah masuk ke saldo kamu", "out|50000|KFC KEMANG"},
+            {"ovo.id", "OVO", "Yay! Pembayaran Rp 38.000 ke CHATIME berhasil dan kamu dapat 380 OVO Points", "out|38000|CHATIME"},
+            {"com.gojek.app", "GoPay", "Bayar pakai GoPay, dapat cashback Rp 10.000!", "ignore"},
+            {"com.shopee.id", "ShopeePay", "Dapatkan cashback 20% hingga Rp 25.000 pakai ShopeePay di Indomaret", "ignore"},
+        };
+        for (String[] c : cases) assertEquals(c[2], c[3], read(c));
     }
 
     /** One case for each family of notices the earlier rules read wrong. */
