@@ -237,6 +237,8 @@ public final class NotificationRecognizer {
             + "(?:\\bberhasil|\\bsukses|\\bsuccessful|(?<!\\bbelum\\s)\\blunas)\\b|\\b(?:pembayaran|pelunasan)\\s+(?:tagihan\\s+)?(?:\\p{L}+\\s+)?\\p{L}*paylater\\b.{0,40}?"
             + "\\btagihan\\b|\\btagihan\\b.{0,40}?\\b\\p{L}*paylater\\b.{0,60}?(?:\\bberhasil|\\bsukses|(?<!\\bbelum\\s)\\blunas)\\b"
             // A bill settled: "Tagihan GoPayLater Rp 250.000 udah lunas", "Pelunasan DANA PayLater … berhasil".
+            // A share of a split bill that reached the user: "Patungan dari TEGUH Rp45.000 udah masuk".
+            + "|\\b(?:patungan|split bill)\\b.{0,60}?\\b(?:sudah|udah|telah|berhasil)\\s+(?:masuk|diterima)\\b"
             + "|(?<!\\bbelum\\s)\\b(?:sudah|udah|telah)\\s+lunas\\b|\\bpelunasan\\b.{0,80}?\\b(?:berhasil|sukses|successful)\\b";
 
         /**
@@ -263,7 +265,7 @@ public final class NotificationRecognizer {
             {"on credit", "\\b\\p{L}*paylater\\b|\\b(?:kredivo|akulaku)\\b", PAID},
             // A top-up of the user's own wallet or card; phone credit, data or a game's top-up is a purchase.
             {"own pockets", "\\b(?:isi saldo|pengisian saldo|top ?-?up|topup|isi ulang\\s+" + WALLETS + "|pindah dana|memindahkan|dipindahkan"
-                + "|pemindahan|moved|moving|ditabung|menabung|disisihkan|dream saver|flexi saver|maxi saver|blusaving|tabungan by jago"
+                + "|pemindahan|moved|moving|ditabung|(?<!\\b(?:terus|yuk|ayo|rajin|tetap|semangat)\\s)menabung|disisihkan|dream saver|flexi saver|maxi saver|blusaving|tabungan by jago"
                 + "|auto-?save|autosave|auto-?budget\\p{L}*|nabung otomatis|tabungan otomatis"
                 + "|tabungan rencana)\\b"
                 // Savings and investments of the user's own: gold, funds, shares.
@@ -379,11 +381,15 @@ public final class NotificationRecognizer {
                 + "|failed|unsuccessful|declined|rejected|was not successful)\\b");
         static final Pattern UNFINISHED_WORDS = compile(
             "\\b(?:sedang|masih|akan|dalam|lagi)\\s+(?:(?:kami|kita|dalam)\\s+)?(?:di)?proses\\b|\\bdiproses\\b(?<!(?:berhasil|telah|sudah|selesai) diproses)"
-                + "|\\b(?:menunggu|tertunda|pending|dalam antrian|otorisasi|kedaluwarsa|expired|dijadwalkan|terjadwal|scheduled)\\b"
+                + "|\\b(?:menunggu|tertunda|pending|dalam antrian|otorisasi|kedaluwarsa|expired)\\b"
                 + "|\\b(?:being|still|is)\\s+process(?:ed|ing)\\b|\\bin process\\b|\\bon (?:its|the) way\\b|\\bdalam perjalanan\\b|\\b(?:sedang|masih|lagi)\\s+di\\p{L}{3,}"
                 + "|\\bakan\\s+(?:segera\\s+)?(?:masuk|didebet|didebit|dipotong|ditagih|dibayar|dikirim|dikembalikan|kembali|dijalankan|diproses"
                 + "|ditransfer|dipindahkan|dicairkan)\\b"
                 + "|\\bwill\\s+(?:be\\s+)?(?:debited|charged|processed|refunded|returned|sent|transferred|moved|run|deducted|paid)\\b");
+        /** A scheduled transfer is to come, unless the notice says it has now been sent. */
+        static final Pattern SCHEDULED_WORDS = compile("\\b(?:dijadwalkan|terjadwal|scheduled)\\b");
+        static final Pattern SENT_WORDS = compile(
+            "\\b(?:berhasil|sukses|telah|sudah|udah)\\s+(?:di|ter)(?:kirim|transfer|jalankan)\\p{L}*|\\b(?:was|has been)\\s+(?:sent|transferred)\\b");
         static final Pattern CANCELLED_WORDS = compile("\\b(?:dibatalkan|batal|cancel+ed|pembatalan)\\b");
         static final Pattern BACK_WORDS = compile(
             "\\b(?:dikembalikan|refund(?:ed)?|pengembalian dana|reversal|(?:udah|sudah|telah)\\s+(?:balik|kembali))\\b");
@@ -394,6 +400,7 @@ public final class NotificationRecognizer {
         static Outcome of(String text) {
             if (FAILED_WORDS.matcher(text).find()) return FAILED;
             if (UNFINISHED_WORDS.matcher(text).find()) return UNFINISHED;
+            if (SCHEDULED_WORDS.matcher(text).find() && !SENT_WORDS.matcher(text).find()) return UNFINISHED;
             if (!CANCELLED_WORDS.matcher(text).find()) return MOVED;
             boolean transfer = TRANSFER_WORDS.matcher(text).find() && !ORDER_WORDS.matcher(text).find();
             return !transfer && BACK_WORDS.matcher(text).find() ? RETURNED : CANCELLED;
@@ -657,7 +664,7 @@ public final class NotificationRecognizer {
         private Counterpart() {}
 
         /** Words that take an object: one at the very end of a phrase is part of the name ("WULAN DARI."). */
-        static final String JOINS = "pada|on|via|dengan|with|sebesar|senilai|sejumlah|sebanyak|ke|kepada|dari|from|to|untuk|of|in"
+        static final String JOINS = "pada|on|via|dengan|with|sebesar|senilai|sejumlah|sebanyak|seharga|ke|kepada|dari|from|to|untuk|of|in"
             + "|tanggal|tgl|menggunakan|pakai|memakai|melalui|lewat|using|dan|and|atas(?! nama)";
         /** Words that end a name wherever they stand. */
         static final String ENDS = "telah|sudah|berhasil|sedang|was|has|have|is|successful(?:ly)?|kamu|anda|ref|no|akan|approved"
@@ -725,10 +732,11 @@ public final class NotificationRecognizer {
         private static final Pattern BRACKETED = compile("\\s*\\(([^()]*)\\)\\s*$");
         /** The holder told after the number: "0812xxxx5566 (SARI)". */
         private static final Pattern HOLDER_AFTER_NUMBER = compile("^(?:\\p{L}+\\s+)?\\S*\\d{3,}\\S*\\s*\\(\\s*(\\p{L}[^()]*?)\\s*\\)$");
-        private static final Pattern ACCOUNT_HOLDER = compile("^.*\\b(?:a\\.n\\.?|an\\.|atas nama)\\s+|^.*\\d{4,}\\S*\\s+-\\s+(?=\\p{L})");
+        /** What stands before the holder's name: "a.n.", "0123456789 - ", or the account number alone ("Ke 1234567890 RANI"). */
+        private static final Pattern ACCOUNT_HOLDER = compile("^.*\\b(?:a\\.n\\.?|an\\.|atas nama)\\s+|^.*\\d{4,}\\S*\\s+-\\s+(?=\\p{L})|^\\S*\\d{6,}\\S*\\s+(?=\\p{L})");
         /** Words before the name that are not the name: "rekening", "tagihan", "pembayaran di". */
         private static final Pattern LEADING = compile(
-            "^(?:(?:qris|rekening|bluaccount|langganan|tagihan|pembayaran|pelunasan|payment|virtual account|va|briva|split bill|patungan)\\s+)+"
+            "^(?:(?:qris|rekening|bluaccount|transfer|transferan|kiriman|langganan|tagihan|pembayaran|pelunasan|payment|virtual account|va|briva|split bill|patungan)\\s+)+"
                 + "(?:(?:di|ke|to|at)\\s+)?");
         /** How many digits make a word a customer or account number. */
         static final int NUMBER_DIGITS = 3;

@@ -308,6 +308,10 @@ public class NotificationRecognizerTest {
             {"Your transfer of IDR 500,000.00 to JONI is being processed", NotificationRecognizer.Outcome.UNFINISHED},
             {"Your payment of IDR 200,000.00 to ASTRO is still processing", NotificationRecognizer.Outcome.UNFINISHED},
             {"Transfer terjadwal Rp 500.000 ke KOS BU TINI akan dijalankan besok", NotificationRecognizer.Outcome.UNFINISHED},
+            {"Transfer terjadwal Rp 500.000 ke KOS BU TINI berhasil dibuat", NotificationRecognizer.Outcome.UNFINISHED},
+            // A scheduled transfer that has run is done.
+            {"Transfer terjadwal Rp1.500.000 ke SRI (BRI) berhasil dikirim dari Kantong Utama", NotificationRecognizer.Outcome.MOVED},
+            {"Your scheduled transfer of IDR 200,000.00 to RENO has been sent", NotificationRecognizer.Outcome.MOVED},
             {"Rp 300.000 will be moved to your Savings Pocket on 1 Apr", NotificationRecognizer.Outcome.UNFINISHED},
             {"Dana Rp 75.000 sedang dikembalikan ke bluAccount kamu", NotificationRecognizer.Outcome.UNFINISHED},
             {"Rp 500.000 is on its way to MARIO", NotificationRecognizer.Outcome.UNFINISHED},
@@ -440,6 +444,10 @@ public class NotificationRecognizerTest {
             {to, "Transfer Berhasil Penerima: AGUS SALIM Bank: BRI Nominal: Rp 350.000", "AGUS SALIM"},
             {to, "Transaksi Berhasil Jenis: Transfer Tujuan: PUTRI AYU Jumlah: Rp 60.000", "PUTRI AYU"},
             {to, "Kamu berhasil kirim Rp 25.000 ke 0812xxxx5566 (SARI)", "SARI"},
+            {to, "m-Transfer BERHASIL. Ke 1234567890 RANI PUSPITA. Rp 250.000,00", "RANI PUSPITA"},
+            {to, "m-Transfer BERHASIL. Ke 1234567890. Rp 250.000,00", null},
+            {from, "Saldo bertambah Rp 1.000.000 dari transfer BAMBANG SUSILO.", "BAMBANG SUSILO"},
+            {at, "Kamu berhasil beli 86 Diamond Mobile Legends seharga Rp22.000.", "86 Diamond Mobile Legends"},
             {at, "Pembayaran BRIVA 1234508123456789 a.n. TOKOPEDIA sebesar Rp 89.000 berhasil", "TOKOPEDIA"},
             {at, "Pembayaran BCA Virtual Account 39010812345678 SHOPEE sebesar Rp 154.000,00 berhasil", "SHOPEE"},
             {at, "Pembayaran Briva 88888012345 sebesar Rp 1.250.000 berhasil", null},
@@ -548,6 +556,11 @@ public class NotificationRecognizerTest {
             {"Top up Diamond Mobile Legends Rp 50.000 berhasil", null},
             {"Rp 1.000.000 masuk ke Kantong Tabungan dari Auto-Save", "own pockets"},
             {"Berhasil! Kamu membeli emas Rp 100.000", "own pockets"},
+            {"Kamu menabung Rp 100.000 ke bluSaving Rumah", "own pockets"},
+            // A friendly sign-off is no saving; a split bill's share that came in was paid.
+            {"Bunga harian Rp1.234 telah masuk ke rekening kamu. Terus menabung di SeaBank, ya!", null},
+            {"Split bill. Patungan dari TEGUH Rp45.000 udah masuk ke GoPay kamu.", null},
+            {"Split bill. Patungan dari TEGUH Rp45.000 belum masuk. Ingatkan dia, ya", "bill due"},
             {"123456 is your Jago verification code for a payment of Rp 75.000", "code"},
             {"Pembayaran Rp27.000 ke Warung Sate berhasil", null},
         };
