@@ -169,3 +169,37 @@ test('reads short, wide slips and receipts photographed in a dim room or leaning
     await page.getByRole('button', { name: 'Tutup' }).click();
   }
 });
+
+// The recognizer's language data that never arrives stands for a recognizer that hangs: the
+// scan gives up at its limit, the user types the amount, and the next scan reads afresh.
+test('a reading that hangs ends at its time limit, and the next scan reads', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-12-01T12:00:00+07:00') });
+  await startWith(page, readyDocument(700000));
+  await page.getByRole('button', { name: 'Catat', exact: true }).click();
+  let held = 0;
+  await page.route('**/lang/**', () => void held++);
+  await pick(page, 'Upload struk', [picture(withCash.file)]);
+  await expect(status(page)).toHaveText('Membaca struk... 🔍');
+  await expect.poll(() => held, { timeout: 30_000 }).toBeGreaterThan(0);
+  await page.clock.fastForward(16_000);
+  await expect(status(page)).toHaveText('Bacanya kelamaan ⏳ — isi nominalnya manual dulu ya');
+  await page.getByLabel('Nominal').fill('7000');
+  await expect(page.getByLabel('Nominal')).toHaveValue('7000');
+
+  await page.unroute('**/lang/**');
+  await pick(page, 'Upload struk', [picture(withDiscount.file)]);
+  await expect(status(page)).toHaveText(`Kebaca: ${rp(withDiscount.amount!)} dari struk ✨ — cek dulu, baru simpan`, { timeout: 60_000 });
+  await expect(page.getByLabel('Nominal')).toHaveValue(String(withDiscount.amount));
+});
+
+test('a receipt picked while another is read replaces it: only the last fills the fields', async ({ page }) => {
+  await openQuickAdd(page);
+  await pick(page, 'Upload struk', [picture(withCash.file)]);
+  await expect(status(page)).toHaveText('Membaca struk... 🔍');
+  await pick(page, 'Upload struk', [picture(withDiscount.file)]);
+  await expect(status(page)).toHaveText(`Kebaca: ${rp(withDiscount.amount!)} dari struk ✨ — cek dulu, baru simpan`, { timeout: 60_000 });
+  // Long enough for the first reading to have ended, had it gone on.
+  await page.waitForTimeout(4_000);
+  await expect(page.getByLabel('Nominal')).toHaveValue(String(withDiscount.amount));
+  await expect(page.getByLabel('Catatan')).toHaveValue(withDiscount.firstLine);
+});
