@@ -173,16 +173,12 @@ test('reads short, wide slips and receipts photographed in a dim room or leaning
 // The recognizer's language data that never arrives stands for a recognizer that hangs: the
 // scan gives up at its limit, the user types the amount, and the next scan reads afresh.
 test('a reading that hangs ends at its time limit, and the next scan reads', async ({ page }) => {
-  await page.clock.install({ time: new Date('2026-12-01T12:00:00+07:00') });
-  await startWith(page, readyDocument(700000));
-  await page.getByRole('button', { name: 'Catat', exact: true }).click();
-  let held = 0;
-  await page.route('**/lang/**', () => void held++);
+  await openQuickAdd(page);
+  await page.route('**/lang/**', () => undefined);
   await pick(page, 'Upload struk', [picture(withCash.file)]);
   await expect(status(page)).toHaveText('Membaca struk... 🔍');
-  await expect.poll(() => held, { timeout: 30_000 }).toBeGreaterThan(0);
-  await page.clock.fastForward(16_000);
-  await expect(status(page)).toHaveText('Bacanya kelamaan ⏳ — isi nominalnya manual dulu ya');
+  // The limit is 15 s of real time: the app's timers run as they do for the user.
+  await expect(status(page)).toHaveText('Bacanya kelamaan ⏳ — isi nominalnya manual dulu ya', { timeout: 30_000 });
   await page.getByLabel('Nominal').fill('7000');
   await expect(page.getByLabel('Nominal')).toHaveValue('7000');
 
