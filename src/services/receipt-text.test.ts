@@ -148,6 +148,29 @@ describe('what the slips people get say of the bill', () => {
     ['the cash less the change mends one digit', 'TOTAL 309.256\nTUNAI 310.000\nKEMBALI 750', 309_250],
     ['the subtotal, tax and service mend one digit', 'SUBTOTAL 20.000\nPB1 10% 2.000\nSERVICE 5% 1.500\nGRAND TOTAL 23.800', 23_500],
     ['against one payment line, the rounder of the two', 'TOTAL 23.830\nDEBIT BCA 23.800', 23_800],
+    [
+      'the items above mend one digit of the total',
+      'APOTEK BUNDA FARMA\nParacetamol 500mg\n2 STRIP x 8.000 16.000\nOBH Combi 100ml\n1 BTL x 21.000 21.000\nTotal Harga 37.600',
+      37_000,
+    ],
+    [
+      'the items keep a total right against a subtotal misread',
+      'SERBAMART\nINDOMIE GRG 2 6.200\nBERAS 5KG 1 68.900\n  DISC -1.000\nHARGA JUAL : 75.400\nTOTAL DISKON : 1.000\nTOTAL : 74.100',
+      74_100,
+    ],
+    [
+      'items alone never outvote a total two lines print',
+      'SERBAMART\nINDOMIE GRG 2 6.200\nBERAS 5KG 1 68.900\nTOTAL : 75.800\nQRIS : 75.800',
+      75_800,
+    ],
+    [
+      "a fuel station's litres times its price a litre mend the total",
+      'SPBU 34.123.05\nNama Produk PERTAMAX\nHarga/Liter 12.500\nVolume 10,00 L\nTotal Harga 126.000\nCASH 125.000',
+      125_000,
+    ],
+    ['litres in halves', 'SPBU 54.321.01\nHarga/Liter Rp 10.000\nVolume 3,50 L\nTotal Harga Rp 36.000\nNON TUNAI Rp 35.000', 35_000],
+    // Crumpled paper with a single amount: a misread with nothing to check it is kept.
+    ['a single amount stays as read', 'PARKIR STASIUN BARU\nB 1234 NY MOTOR\nTARIF 6.000', 6_000],
     ['a total under half the subtotal is a piece of it', 'SUBTOTAL 297.500\nDISKON 4.000\nTOTAL : Rp293.%00\nCASH 300.000', 293_500],
     ['a total two digits from the check stays', 'TOTAL 41.000\nTUNAI 50.000\nKEMBALI 9.500', 41_000],
     // Crumpled paper and amounts without "Rp".

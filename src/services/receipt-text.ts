@@ -187,8 +187,31 @@ function moneyOf(lines: readonly string[], kinds: readonly LineKind[], i: number
 }
 
 /** Where an amount for the bill comes from; the first are the surest. */
-type Evidence = 'total' | 'cash less change' | 'payment' | 'subtotal and charges' | 'price' | 'largest' | 'paid';
-const EVIDENCE_ORDER: readonly Evidence[] = ['total', 'cash less change', 'payment', 'subtotal and charges', 'price', 'largest', 'paid'];
+type Evidence =
+  | 'total'
+  | 'cash less change'
+  | 'payment'
+  | 'subtotal and charges'
+  | 'items and charges'
+  | 'quantity times price'
+  | 'price'
+  | 'largest'
+  | 'paid';
+const EVIDENCE_ORDER: readonly Evidence[] = [
+  'total',
+  'cash less change',
+  'payment',
+  'subtotal and charges',
+  'items and charges',
+  'quantity times price',
+  'price',
+  'largest',
+  'paid',
+];
+/** Amounts a sum or a product of other lines gives: two lines misread into the same wrong
+ * amount are far less likely than one. */
+const COMPUTED: readonly Evidence[] = ['cash less change', 'subtotal and charges', 'items and charges', 'quantity times price'];
+const isComputed = (c: Candidate) => COMPUTED.some((e) => c.evidence.has(e));
 
 /** An amount the receipt gives for the bill, every way it gives it, and how many readings of
  * the picture gave it. */
@@ -235,6 +258,59 @@ function largestRpAmount(text: string, kinds: readonly LineKind[]): number {
   return amount;
 }
 
+/** An amount printed as money at a line's end, an item's price: groups of three after the
+ * first ("16.000", "Rp 1.250.000", "32,000,00"), a blank or the line's start before it. */
+const MONEY_AT_END = /(?:^|\s)(?:Rp\.?\s*)?-?([0-9]{1,3}(?:[.,][0-9]{3})+)(?:[.,]00)?[\s,.-]*$/i;
+
+/** The sums of the items printed above the bill's first money line: as listed, and less
+ * the discounts printed under them (a subtotal, where there is one, is the first). */
+function itemsSum(lines: readonly string[], kinds: readonly LineKind[]): { listed: number; net: number; count: number } {
+  const end = kinds.findIndex((k) => k !== 'other' && k !== 'minus' && k !== 'plus');
+  let listed = 0;
+  let off = 0;
+  let count = 0;
+  for (let i = 0; i < (end < 0 ? lines.length : end); i++) {
+    const money = MONEY_AT_END.exec(lines[i] ?? '');
+    const amount = money ? readRupiah(money[1] ?? '') : 0;
+    if (amount < SMALLEST_TOTAL) continue;
+    if (kinds[i] === 'minus') off += amount;
+    else if (kinds[i] === 'other') {
+      listed += amount;
+      count++;
+    }
+  }
+  return { listed, net: listed - off, count };
+}
+
+/** What a price a unit times the units bought comes to: a fuel station's price a litre and
+ * its volume ("Harga/Liter 12.500", "Volume 10,00 L"). */
+function unitsTimesPrice(lines: readonly string[]): number | null {
+  const price = lines.findIndex((l) => /\bHARGA\s*\/?\s*(?:PER\s*)?LI?TER\b/i.test(l));
+  const volume = lines.findIndex(
+    (l) => /\b(?:VOLUME|LITER|JUMLAH\s+LITER)\b/i.test(l) && /[0-9]+(?:[.,][0-9]{1,3})?\s*L(?:TR|ITER)?\b/i.test(l),
+  );
+  if (price < 0 || volume < 0 || price === volume) return null;
+  const each = lineAmount(lines[price] ?? '');
+  const litres = /([0-9]+)(?:[.,]([0-9]{1,3}))?\s*L(?:TR|ITER)?\b/i.exec(lines[volume] ?? '');
+  if (each === null || !litres) return null;
+  const units = Number(`${litres[1]}.${litres[2] ?? '0'}`);
+  const amount = Math.round(each * units);
+  return units > 0 && Number.isSafeInteger(amount) ? amount : null;
+}
+
+/** What the lines between a subtotal and the total take off and add. */
+function chargesBelow(lines: readonly string[], kinds: readonly LineKind[], from: number, to: number): number {
+  let sum = 0;
+  for (let i = from + 1; i < to; i++) {
+    const kind = kinds[i];
+    if (kind !== 'minus' && kind !== 'plus') continue;
+    const amount = lineNumbers(lines[i] ?? '').find((n) => n >= 1) ?? 0;
+    // A rounding may be printed with its sign; anything else taken off is a minus line.
+    sum += kind === 'minus' || /-\s*(?:Rp\.?\s*)?[0-9]/i.test(lines[i] ?? '') ? -amount : amount;
+  }
+  return sum;
+}
+
 /** Every amount the text gives for the bill. */
 function candidates(text: string): Candidate[] {
   const raw = text.split('\n');
@@ -277,16 +353,8 @@ function candidates(text: string): Candidate[] {
   // nothing between them, only a check of a total printed as the subtotal again.
   if (subtotal) {
     const end = total?.at ?? lines.length;
-    let sum = subtotal.amount;
-    let charges = 0;
-    for (let i = subtotal.at + 1; i < end; i++) {
-      const kind = kinds[i];
-      if (kind !== 'minus' && kind !== 'plus') continue;
-      const amount = lineNumbers(lines[i] ?? '').find((n) => n >= 1) ?? 0;
-      charges++;
-      // A rounding may be printed with its sign; anything else taken off is a minus line.
-      sum += kind === 'minus' || /-\s*(?:Rp\.?\s*)?[0-9]/i.test(lines[i] ?? '') ? -amount : amount;
-    }
+    const charges = kinds.slice(subtotal.at + 1, end).filter((k) => k === 'minus' || k === 'plus').length;
+    const sum = subtotal.amount + chargesBelow(lines, kinds, subtotal.at, end);
     if (charges > 0 || sum === total?.amount) add(sum, 'subtotal and charges');
   }
 
@@ -295,6 +363,19 @@ function candidates(text: string): Candidate[] {
   if (paid && !back) add(paid.amount, 'paid');
   // Without a total line, the largest "Rp" amount that is not cash or change may be it.
   if (total === undefined) add(largestRpAmount(amounts, kinds), 'largest');
+  // Checks, not sources: the items above with the same charges where a subtotal stands
+  // between, and a price a unit times the units, each agree with an amount the receipt
+  // prints, or with one misread in a digit. A list of items alone is no bill.
+  const items = itemsSum(lines, kinds);
+  const checks: [number | null, Evidence][] = [
+    [
+      items.count === 0 ? null : subtotal ? items.listed + chargesBelow(lines, kinds, subtotal.at, total?.at ?? lines.length) : items.net,
+      'items and charges',
+    ],
+    [unitsTimesPrice(lines), 'quantity times price'],
+  ];
+  const printed = [...found.keys()];
+  for (const [amount, evidence] of checks) if (amount !== null && printed.some((p) => digitsApart(p, amount) <= 1)) add(amount, evidence);
   return Array.from(found, ([amount, evidence]) => ({ amount, evidence, readings: 1 }));
 }
 
@@ -310,7 +391,7 @@ function best(all: readonly Candidate[]): Candidate | null {
   const near = sorted.filter((c) => c !== top && digitsApart(c.amount, top.amount) === 1);
   if (agreement(top) === 1 && top.evidence.has('total')) {
     // Sums of two or more lines are less likely misread alike than one line is.
-    const summed = near.find((c) => c.evidence.has('cash less change') || c.evidence.has('subtotal and charges'));
+    const summed = near.find(isComputed);
     if (summed) return summed;
   }
   // The bill as one line prints it: a total, a payment of it, a price.
