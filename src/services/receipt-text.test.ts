@@ -146,6 +146,12 @@ describe('what the slips people get say of the bill', () => {
     ['a discount printed as "TOTAL DISKON" above the total', 'SUBTOTAL 60.000\nTOTAL DISKON 6.000\nTOTAL 54.000', 54_000],
     // Faint dotted print: one digit of the total misread, the lines that check it read right.
     ['the cash less the change mends one digit', 'TOTAL 309.256\nTUNAI 310.000\nKEMBALI 750', 309_250],
+    ['a dotted zero read as "60"', 'SUBTOTAL 59.800\nTOTAL DISKON Rp.2.5600\nTOTAL Rp.57.3600\nBAYAR Rp.1600.6000', 57_300],
+    [
+      'a check never agrees with a sum over the same misread line',
+      'TISU 256S 1 12.900\nSABUN 2 46.900\nHARGA JUAL : 59.800\nTOTAL DISKON : 25.600\nTOTAL : 57.300',
+      57_300,
+    ],
     ['the subtotal, tax and service mend one digit', 'SUBTOTAL 20.000\nPB1 10% 2.000\nSERVICE 5% 1.500\nGRAND TOTAL 23.800', 23_500],
     ['against one payment line, the rounder of the two', 'TOTAL 23.830\nDEBIT BCA 23.800', 23_800],
     [

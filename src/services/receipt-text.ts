@@ -17,13 +17,22 @@ const ANY_AMOUNT = /[0-9][0-9.,]*/g;
 /** A last separator followed by exactly two digits is the sen part ("45.000,00"). */
 const SEN = /[.,][0-9]{2}$/;
 
+/** A group of four digits where thousands have three: a dotted or slashed zero read as "60"
+ * or "06" ("2.5600", "1600"), else a speck read as a digit before the group ("1179"). */
+function mendGroup(group: string, first: boolean): string {
+  const zero = group.search(/6(?=0)|(?<=0)6/);
+  if (zero >= 0) return group.slice(0, zero) + group.slice(zero + 1);
+  return first && group[1] !== '0' ? group.slice(1) : group;
+}
+
 /** The digits of one amount as whole rupiah; 0 when they do not fit. Groups of thousands
- * have three digits: a first group of four ("1179.025") holds a speck read as a digit. */
+ * have three digits: a group of four holds a misread (see mendGroup). */
 function readRupiah(group: string): number {
   const groups = group.replace(SEN, '').split(/[.,]/);
-  const first = groups[0] ?? '';
-  if (groups.length > 1 && first.length === 4 && first[1] !== '0' && groups.slice(1).every((g) => g.length === 3))
-    groups[0] = first.slice(1);
+  if (groups.length > 1 && groups.every((g, i) => (i === 0 ? g.length <= 4 : g.length === 3 || g.length === 4)))
+    groups.forEach((g, i) => {
+      if (g.length === 4) groups[i] = mendGroup(g, i === 0);
+    });
   const n = Number(groups.join(''));
   return Number.isSafeInteger(n) ? n : 0;
 }
@@ -192,6 +201,7 @@ type Evidence =
   | 'cash less change'
   | 'payment'
   | 'subtotal and charges'
+  | 'subtotal'
   | 'items and charges'
   | 'quantity times price'
   | 'price'
@@ -202,6 +212,7 @@ const EVIDENCE_ORDER: readonly Evidence[] = [
   'cash less change',
   'payment',
   'subtotal and charges',
+  'subtotal',
   'items and charges',
   'quantity times price',
   'price',
@@ -355,7 +366,8 @@ function candidates(text: string): Candidate[] {
     const end = total?.at ?? lines.length;
     const charges = kinds.slice(subtotal.at + 1, end).filter((k) => k === 'minus' || k === 'plus').length;
     const sum = subtotal.amount + chargesBelow(lines, kinds, subtotal.at, end);
-    if (charges > 0 || sum === total?.amount) add(sum, 'subtotal and charges');
+    if (charges > 0) add(sum, 'subtotal and charges');
+    else if (sum === total?.amount) add(sum, 'subtotal');
   }
 
   for (const price of prices) add(price.amount, 'price');
@@ -374,7 +386,9 @@ function candidates(text: string): Candidate[] {
     ],
     [unitsTimesPrice(lines), 'quantity times price'],
   ];
-  const printed = [...found.keys()];
+  // Only amounts a line prints, or cash less change: a check agreeing with a sum over the
+  // same lines proves nothing.
+  const printed = [...found].filter(([, evidence]) => !evidence.has('subtotal and charges') || evidence.size > 1).map(([amount]) => amount);
   for (const [amount, evidence] of checks) if (amount !== null && printed.some((p) => digitsApart(p, amount) <= 1)) add(amount, evidence);
   return Array.from(found, ([amount, evidence]) => ({ amount, evidence, readings: 1 }));
 }
@@ -389,11 +403,11 @@ function best(all: readonly Candidate[]): Candidate | null {
   const top = sorted[0];
   if (!top) return null;
   const near = sorted.filter((c) => c !== top && digitsApart(c.amount, top.amount) === 1);
-  if (agreement(top) === 1 && top.evidence.has('total')) {
-    // Sums of two or more lines are less likely misread alike than one line is.
-    const summed = near.find(isComputed);
-    if (summed) return summed;
-  }
+  // Sums and products of other lines are less likely misread alike than printed lines are:
+  // one a digit from printed lines wins where as much agrees on it, or against a lone total.
+  const lone = agreement(top) === 1 && top.evidence.has('total');
+  const summed = isComputed(top) ? undefined : near.find((c) => isComputed(c) && (lone || agreement(c) >= agreement(top)));
+  if (summed) return summed;
   // The bill as one line prints it: a total, a payment of it, a price.
   const printed = (c: Candidate) => c.evidence.has('total') || c.evidence.has('payment') || c.evidence.has('price');
   const rival = near.find(
