@@ -564,6 +564,35 @@ export function wantsAnotherReading(reading: Reading): boolean {
   return top === null || top.evidence.size < 2 || (!unknown && sureness(note) < SURE_NOTE);
 }
 
+/** Below this, the recognizer was unsure of an amount's word in every reading. */
+const SURE_AMOUNT = 0.85;
+
+/** Digits a recognizer reads for a zero of faint or dotted print. */
+const ZERO_LOOKALIKES = /^[03689]{2}$/;
+
+/** How sure the recognizer was of an amount: of the words that read as it, the surest; null
+ * where no word does or the recognizer gives no confidences. */
+function amountSureness(amount: number, readings: readonly Reading[]): number | null {
+  let surest: number | null = null;
+  for (const reading of readings)
+    for (const line of reading.lines)
+      for (const word of line.words ?? []) {
+        const number = /[0-9][0-9.,]*/.exec(amountDigits(word.text));
+        if (number && word.confidence !== null && readRupiah(number[0]) === amount) surest = Math.max(surest ?? 0, word.confidence);
+      }
+  return surest;
+}
+
+/** A bill ends in round hundreds far more often than not: an amount only printed lines give
+ * (nothing sums to it), read unsurely, whose last two digits look like zeros ("187.508",
+ * "26.480"), is those zeros misread. Read surely, or with other last digits, it stays. */
+function roundedWhereUnsure(top: Candidate, readings: readonly Reading[]): number {
+  const { amount } = top;
+  if (isComputed(top) || amount < 1_000 || amount % 100 === 0 || !ZERO_LOOKALIKES.test(String(amount).slice(-2))) return amount;
+  const sure = amountSureness(amount, readings);
+  return sure !== null && sure < SURE_AMOUNT ? amount - (amount % 100) : amount;
+}
+
 /** The scan of one or more readings of the same picture, or null when none holds an amount
  * for the bill. Where readings differ, the amount more of the receipt agrees on, and the
  * name the recognizer was surer of. */
@@ -583,7 +612,7 @@ export function readReceipt(readings: readonly Reading[]): ReceiptScan | null {
   if (!top) return null;
   const notes = readings.map((r) => noteOf(r.lines)).filter((n) => n.text !== '');
   const note = notes.reduce<Note | null>((a, b) => (a === null ? b : surer(a, b)), null);
-  return { amount: top.amount, note: note?.text ?? '' };
+  return { amount: roundedWhereUnsure(top, readings), note: note?.text ?? '' };
 }
 
 /** The scan of a recognized text, or null when it holds no amount for the bill. */
