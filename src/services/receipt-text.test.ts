@@ -296,3 +296,29 @@ describe('wantsAnotherReading', () => {
     expect(wantsAnotherReading(reading)).toBe(again);
   });
 });
+
+describe('an amount the recognizer was unsure of', () => {
+  const slip = (amount: string, confidence: number): Reading => ({
+    lines: [worded(['SPBU', 0.9], ['54.620.30', 0.9]), worded(['Total', 0.9], ['Harga', 0.9], [amount, confidence])],
+  });
+
+  it.each([
+    ['unsure, its last two digits like zeros: round hundreds', 'Rp187.508', 0.43, 187_500],
+    ['unsure, "80" for "00"', '26.480', 0.57, 26_400],
+    ['sure of the same digits: as read', '36.960', 0.93, 36_960],
+    ['unsure, last digits unlike zeros: as read', '224.075', 0.4, 224_075],
+  ])('%s', (_, amount, confidence, expected) => {
+    expect(readReceipt([slip(amount, confidence)])?.amount).toBe(expected);
+  });
+
+  it('as read where a sum of other lines gives it', () => {
+    const reading: Reading = {
+      lines: [worded(['TOTAL', 0.9], ['36.980', 0.4]), worded(['TUNAI', 0.9], ['50.000', 0.9]), worded(['KEMBALI', 0.9], ['13.020', 0.9])],
+    };
+    expect(readReceipt([reading])?.amount).toBe(36_980);
+  });
+
+  it('as read where the recognizer gives no confidences (the phone)', () => {
+    expect(readReceiptText('SPBU 54.620.30\nTotal Harga Rp187.508')?.amount).toBe(187_508);
+  });
+});
