@@ -297,6 +297,20 @@ describe('wantsAnotherReading', () => {
   });
 });
 
+describe("the shop's name", () => {
+  it.each([
+    [
+      'an unsure speck of two letters at its start is no part of it',
+      worded(['By', 0.31], ['SINAR', 0.88], ['PULSA', 0.9], ['88', 0.85]),
+      'SINAR PULSA 88',
+    ],
+    ['a sure short word stays', worded(['RM', 0.92], ['SARI', 0.9], ['RASA', 0.9]), 'RM SARI RASA'],
+    ['unsure digits at its end stay', worded(['SINAR', 0.9], ['PULSA', 0.9], ['88', 0.4]), 'SINAR PULSA 88'],
+  ])('%s', (_, name, note) => {
+    expect(readReceipt([{ lines: [name, TOTAL_LINE] }])?.note).toBe(note);
+  });
+});
+
 describe('an amount the recognizer was unsure of', () => {
   const slip = (amount: string, confidence: number): Reading => ({
     lines: [worded(['SPBU', 0.9], ['54.620.30', 0.9]), worded(['Total', 0.9], ['Harga', 0.9], [amount, confidence])],

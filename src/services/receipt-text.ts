@@ -490,7 +490,25 @@ function noteOf(lines: readonly ReadLine[]): Note {
   const naming = visible.find((l) => NAMING.test(unspecked(l.text.trim())) && lineKind(l.text) === 'other');
   const line = naming ?? visible[0];
   if (!line) return { text: '', words: [], names: false };
-  return { text: noteText(line.text.trim()), words: keptWords(line), names: naming !== undefined };
+  const words = keptWords(line);
+  const kept = withoutEdgeSpecks(words);
+  const text = kept.length === words.length ? line.text.trim() : kept.map((w) => w.text).join(' ');
+  return { text: noteText(text), words: kept, names: naming !== undefined };
+}
+
+/** Below this, a word of one or two characters at a name's edge is a speck or a crease read
+ * as letters ("By SIHAR PULSA 88"). */
+const SURE_SHORT_WORD = 0.6;
+
+/** A name's words without unsure short words at either end. */
+function withoutEdgeSpecks(words: readonly ReadWord[]): readonly ReadWord[] {
+  const speck = (w: ReadWord | undefined) =>
+    w !== undefined && w.confidence !== null && w.confidence < SURE_SHORT_WORD && w.text.length <= 2 && !/[0-9]/.test(w.text);
+  let from = 0;
+  let to = words.length;
+  while (to - from > 1 && speck(words[from])) from++;
+  while (to - from > 1 && speck(words[to - 1])) to--;
+  return words.slice(from, to);
 }
 
 /** Of the notes of two readings: a name before a line that names nothing; the same name read
