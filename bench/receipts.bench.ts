@@ -67,7 +67,7 @@ export async function receiptsBench(): Promise<Row[]> {
       addEventListener('DOMContentLoaded', () => new MutationObserver(() => {
         const text = document.querySelector('[role="status"]')?.textContent ?? '';
         if (text.startsWith('Membaca')) reading = true;
-        else if (start && reading && (text.startsWith('Kebaca') || text.startsWith('Nominalnya'))) {
+        else if (start && reading && (text.startsWith('Kebaca') || text.startsWith('Nominalnya') || text.startsWith('Bacanya'))) {
           console.log('scanned ' + (performance.now() - start));
           start = 0;
         }

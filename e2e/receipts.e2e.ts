@@ -169,3 +169,33 @@ test('reads short, wide slips and receipts photographed in a dim room or leaning
     await page.getByRole('button', { name: 'Tutup' }).click();
   }
 });
+
+// The recognizer's language data that never arrives stands for a recognizer that hangs: the
+// scan gives up at its limit, the user types the amount, and the next scan reads afresh.
+test('a reading that hangs ends at its time limit, and the next scan reads', async ({ page }) => {
+  await openQuickAdd(page);
+  await page.route('**/lang/**', () => undefined);
+  await pick(page, 'Upload struk', [picture(withCash.file)]);
+  await expect(status(page)).toHaveText('Membaca struk... 🔍');
+  // The limit is 15 s of real time: the app's timers run as they do for the user.
+  await expect(status(page)).toHaveText('Bacanya kelamaan ⏳ — isi nominalnya manual dulu ya', { timeout: 30_000 });
+  await page.getByLabel('Nominal').fill('7000');
+  await expect(page.getByLabel('Nominal')).toHaveValue('7000');
+
+  await page.unroute('**/lang/**');
+  await pick(page, 'Upload struk', [picture(withDiscount.file)]);
+  await expect(status(page)).toHaveText(`Kebaca: ${rp(withDiscount.amount!)} dari struk ✨ — cek dulu, baru simpan`, { timeout: 60_000 });
+  await expect(page.getByLabel('Nominal')).toHaveValue(String(withDiscount.amount));
+});
+
+test('a receipt picked while another is read replaces it: only the last fills the fields', async ({ page }) => {
+  await openQuickAdd(page);
+  await pick(page, 'Upload struk', [picture(withCash.file)]);
+  await expect(status(page)).toHaveText('Membaca struk... 🔍');
+  await pick(page, 'Upload struk', [picture(withDiscount.file)]);
+  await expect(status(page)).toHaveText(`Kebaca: ${rp(withDiscount.amount!)} dari struk ✨ — cek dulu, baru simpan`, { timeout: 60_000 });
+  // Long enough for the first reading to have ended, had it gone on.
+  await page.waitForTimeout(4_000);
+  await expect(page.getByLabel('Nominal')).toHaveValue(String(withDiscount.amount));
+  await expect(page.getByLabel('Catatan')).toHaveValue(withDiscount.firstLine);
+});

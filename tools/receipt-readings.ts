@@ -122,7 +122,8 @@ async function score(file: string, all: boolean) {
       },
       close: async () => {},
     };
-    const scan = await scanReceipt({ kind: 'base64', data: '' }, async () => recognizer);
+    const outcome = await scanReceipt({ kind: 'base64', data: '' }, async () => recognizer);
+    const scan = outcome.kind === 'read' ? outcome.scan : null;
     second += again ? 1 : 0;
     times.push(r.firstMs + (again ? r.againMs : 0));
     const { amountRight, noteRight } = judge(r.fixture, scan ? String(scan.amount) : '', scan?.note ?? '');

@@ -7,10 +7,16 @@ import type { PrepReply, PrepRequest } from './picture-prep';
 import type { Picture, ReadLine, Reading, RecognizerMaker } from './recognizer';
 
 /** The picture found, turned straight, scaled and evened out in a worker of its own (see
- * picture-prep.worker.ts), as a file the recognizer reads. */
-function preparePicture(picture: Blob): Promise<Blob> {
+ * picture-prep.worker.ts), as a file the recognizer reads; `end` ends the worker with the
+ * scan, done or not. */
+function preparePicture(picture: Blob): { prepared: Promise<Blob>; end: () => void } {
   const worker = new Worker(new URL('./picture-prep.worker.ts', import.meta.url), { type: 'module' });
-  return new Promise<Blob>((resolve, reject) => {
+  let end: () => void = () => {};
+  const prepared = new Promise<Blob>((resolve, reject) => {
+    end = () => {
+      worker.terminate();
+      reject(new Error('the scan ended'));
+    };
     worker.onmessage = (event: MessageEvent<PrepReply>) => {
       const reply = event.data;
       if (reply.ok) resolve(new Blob([reply.file], { type: 'image/x-portable-graymap' }));
@@ -20,6 +26,7 @@ function preparePicture(picture: Blob): Promise<Blob> {
     const request: PrepRequest = { picture };
     worker.postMessage(request);
   }).finally(() => worker.terminate());
+  return { prepared, end };
 }
 
 function pictureBlob(picture: Picture): Blob {
@@ -63,24 +70,29 @@ export function readingOfPage(page: Pick<Page, 'blocks' | 'text'>): Reading {
 }
 
 /** A recognizer reading `languages`. Tesseract starts at once; the picture is prepared while
- * it loads. */
+ * it loads. Closing ends both workers, at once: a Tesseract still starting ends once it has
+ * started. */
 export const webRecognizerFor =
   (languages: readonly string[]): RecognizerMaker =>
   async () => {
     const tesseract = startTesseract(languages);
     // A failed start is reported by recognize; close has nothing to end then.
     const started = tesseract.catch(() => null);
+    const preparations = new Set<() => void>();
     const read = async (image: Blob) => readingOfPage((await (await tesseract).recognize(image, {}, { text: true, blocks: true })).data);
     return {
       recognize: async (picture) => {
         const original = pictureBlob(picture);
+        const { prepared, end } = preparePicture(original);
+        preparations.add(end);
         // A picture the worker cannot prepare is read as it is.
-        const [, prepared] = await Promise.all([tesseract, preparePicture(original).catch(() => original)]);
-        return read(prepared);
+        const [, image] = await Promise.all([tesseract, prepared.catch(() => original)]).finally(() => preparations.delete(end));
+        return read(image);
       },
       recognizeAsTaken: (picture) => read(pictureBlob(picture)),
       close: async () => {
-        await (await started)?.terminate();
+        for (const end of preparations) end();
+        void started.then((worker) => worker?.terminate()).catch(() => undefined);
       },
     };
   };

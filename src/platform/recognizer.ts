@@ -7,6 +7,14 @@ export interface ReceiptScan {
   note: string;
 }
 
+/** How a scan ended: read; nothing to record found; out of time (a recognizer that hung); or
+ * called off by a scan that replaced it. */
+export type ScanOutcome =
+  | { readonly kind: 'read'; readonly scan: ReceiptScan }
+  | { readonly kind: 'unread' }
+  | { readonly kind: 'too-slow' }
+  | { readonly kind: 'cancelled' };
+
 /** A picture as the platform's picker gives it: a file in a browser, base64 on the phone. */
 export type Picture = { readonly kind: 'blob'; readonly blob: Blob } | { readonly kind: 'base64'; readonly data: string };
 

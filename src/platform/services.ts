@@ -9,7 +9,7 @@ import type { ListenerService } from './listener-protocol';
 import type { PickPicture } from './picture-picker';
 import type { PickTextFile } from './text-file';
 import type { WriterLock } from './writer-lock';
-import type { Picture, ReceiptScan } from './recognizer';
+import type { Picture, ScanOutcome } from './recognizer';
 
 export interface Services {
   keyValueStore: KeyValueStore;
@@ -34,8 +34,8 @@ export interface Services {
   /** A text file the user picks (a backup); null when they backed out. */
   pickTextFile: PickTextFile;
   pickPicture: PickPicture;
-  /** Reads a receipt on the device; null when no amount could be read. Never throws. */
-  scanReceipt: (picture: Picture) => Promise<ReceiptScan | null>;
+  /** Reads a receipt on the device, within a time limit; `signal` calls it off. Never throws. */
+  scanReceipt: (picture: Picture, signal?: AbortSignal) => Promise<ScanOutcome>;
   /** Where several windows of the app may be open: only the one holding it writes. */
   writerLock?: WriterLock;
 }

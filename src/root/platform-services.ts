@@ -85,7 +85,7 @@ export function platformServices(): Services {
     // which would tie its chunk to the shell's.
     pickTextFile: native ? async () => (await import('../platform/native-files')).pickNativeTextFile() : pickWebTextFile,
     pickPicture: async (source) => (await shell()).pickPicture(source),
-    scanReceipt: async (picture) => (await shell()).scanReceipt(picture),
+    scanReceipt: async (picture, signal) => (await shell()).scanReceipt(picture, signal),
     writerLock: native ? undefined : webWriterLock(),
   };
 }

@@ -39,7 +39,7 @@ function pickShellServices(native: boolean): ShellServices {
     writeClipboard: native ? async (text) => (await import('../platform/native')).writeNativeClipboard(text) : writeWebClipboard,
     saveFile: native ? async (name, text) => (await import('../platform/native-files')).saveNativeFile(name, text) : saveWebFile,
     pickPicture: native ? nativePickPicture : pickWebPicture,
-    scanReceipt: (picture) => scanReceipt(picture, makeRecognizer),
+    scanReceipt: (picture, signal) => scanReceipt(picture, makeRecognizer, { signal }),
   };
 }
 

@@ -1,34 +1,91 @@
 // Reading a photographed shop receipt: the recognizer gives the text, and the text reader
 // (receipt-text.ts, loaded with the first scan) finds the amount to record and the note.
 
-import type { Picture, Reading, ReceiptScan, RecognizerMaker } from '../platform/recognizer';
+import type { Picture, Reading, RecognizerMaker, ScanOutcome, TextRecognizer } from '../platform/recognizer';
 
-export type { Picture, ReadLine, Reading, ReceiptScan, RecognizerMaker, TextRecognizer } from '../platform/recognizer';
+export type { Picture, ReadLine, Reading, ReceiptScan, RecognizerMaker, ScanOutcome, TextRecognizer } from '../platform/recognizer';
 
-/** Reads one picture with a recognizer made for this scan alone; where the first reading
- * leaves the amount or the shop's name unsure and the recognizer can read the picture
- * another way, it reads it again, and the scan weighs both. Never throws: every failure,
- * like a picture without an amount, gives null. */
-export async function scanReceipt(picture: Picture, makeRecognizer: RecognizerMaker): Promise<ReceiptScan | null> {
+/** A scan still reading after this long has hung (a recognizer that never answers, a file
+ * that never arrives); the user types the amount instead. Readings take a few seconds. */
+export const SCAN_TIME_LIMIT_MS = 15_000;
+
+/** Calls `done` after `ms`, unless the returned stop is called first. */
+export type StartTimer = (ms: number, done: () => void) => () => void;
+
+const realTimer: StartTimer = (ms, done) => {
+  const id = setTimeout(done, ms);
+  return () => clearTimeout(id);
+};
+
+export interface ScanOptions {
+  /** Ends the scan early: another scan replaced it, or the page went. */
+  signal?: AbortSignal;
+  limitMs?: number;
+  startTimer?: StartTimer;
+}
+
+/** Why a scan stopped before it had read: its time ran out, or it was called off. */
+class Stopped extends Error {
+  constructor(readonly outcome: 'too-slow' | 'cancelled') {
+    super(outcome);
+  }
+}
+
+/** Reads the picture with `recognizer`; where the first reading leaves the amount or the
+ * shop's name unsure and the recognizer can read the picture another way, it reads it
+ * again (unless the scan is `over` by then), and the scan weighs both. */
+async function readWith(
+  recognizer: TextRecognizer,
+  picture: Picture,
+  reader: Promise<typeof import('./receipt-text')>,
+  over: () => boolean,
+) {
+  const first = await recognizer.recognize(picture);
+  const readings: Reading[] = [first];
+  const { readReceipt, wantsAnotherReading } = await reader;
+  if (recognizer.recognizeAsTaken && !over() && wantsAnotherReading(first)) {
+    // A second reading that fails leaves the first.
+    const again = await recognizer.recognizeAsTaken(picture).catch(() => null);
+    if (again) readings.push(again);
+  }
+  return readReceipt(readings);
+}
+
+/** Reads one picture with a recognizer made for this scan alone, within a time limit. A scan
+ * that runs out of time or is called off closes its recognizer at once (the browser's
+ * workers end with it), so nothing of it reaches a later scan. Never throws: a failure, like
+ * a picture without an amount, is "unread". */
+export async function scanReceipt(picture: Picture, makeRecognizer: RecognizerMaker, options: ScanOptions = {}): Promise<ScanOutcome> {
+  const { signal, limitMs = SCAN_TIME_LIMIT_MS, startTimer = realTimer } = options;
+  if (signal?.aborted) return { kind: 'cancelled' };
   // The reader loads while the picture is read; a failed load is met where it is awaited.
   const reader = import('./receipt-text');
   reader.catch(() => undefined);
+
+  let stop: (reason: Stopped) => void = () => {};
+  const stopped = new Promise<never>((_, reject) => (stop = reject));
+  const stopTimer = startTimer(limitMs, () => stop(new Stopped('too-slow')));
+  const onAbort = () => stop(new Stopped('cancelled'));
+  signal?.addEventListener('abort', onAbort);
+
+  let over = false;
+  const made = makeRecognizer();
+  /** Closes the recognizer once it is made; a close that fails or hangs keeps no one waiting. */
+  const closeRecognizer = () => {
+    void made.then((recognizer) => recognizer.close()).catch(() => undefined);
+  };
   try {
-    const recognizer = await makeRecognizer();
-    try {
-      const first = await recognizer.recognize(picture);
-      const readings: Reading[] = [first];
-      const { readReceipt, wantsAnotherReading } = await reader;
-      if (recognizer.recognizeAsTaken && wantsAnotherReading(first)) {
-        // A second reading that fails leaves the first.
-        const again = await recognizer.recognizeAsTaken(picture).catch(() => null);
-        if (again) readings.push(again);
-      }
-      return readReceipt(readings);
-    } finally {
-      await recognizer.close();
-    }
-  } catch {
-    return null;
+    // A recognizer made after the scan stopped reads nothing.
+    const reading = made.then((recognizer) => (over ? null : readWith(recognizer, picture, reader, () => over)));
+    const scan = await Promise.race([reading, stopped]);
+    closeRecognizer();
+    return scan ? { kind: 'read', scan } : { kind: 'unread' };
+  } catch (error) {
+    closeRecognizer();
+    return { kind: error instanceof Stopped ? error.outcome : 'unread' };
+  } finally {
+    over = true;
+    stopTimer();
+    signal?.removeEventListener('abort', onAbort);
   }
 }

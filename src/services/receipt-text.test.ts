@@ -146,8 +146,37 @@ describe('what the slips people get say of the bill', () => {
     ['a discount printed as "TOTAL DISKON" above the total', 'SUBTOTAL 60.000\nTOTAL DISKON 6.000\nTOTAL 54.000', 54_000],
     // Faint dotted print: one digit of the total misread, the lines that check it read right.
     ['the cash less the change mends one digit', 'TOTAL 309.256\nTUNAI 310.000\nKEMBALI 750', 309_250],
+    ['a dotted zero read as "60"', 'SUBTOTAL 59.800\nTOTAL DISKON Rp.2.5600\nTOTAL Rp.57.3600\nBAYAR Rp.1600.6000', 57_300],
+    [
+      'a check never agrees with a sum over the same misread line',
+      'TISU 256S 1 12.900\nSABUN 2 46.900\nHARGA JUAL : 59.800\nTOTAL DISKON : 25.600\nTOTAL : 57.300',
+      57_300,
+    ],
     ['the subtotal, tax and service mend one digit', 'SUBTOTAL 20.000\nPB1 10% 2.000\nSERVICE 5% 1.500\nGRAND TOTAL 23.800', 23_500],
     ['against one payment line, the rounder of the two', 'TOTAL 23.830\nDEBIT BCA 23.800', 23_800],
+    [
+      'the items above mend one digit of the total',
+      'APOTEK BUNDA FARMA\nParacetamol 500mg\n2 STRIP x 8.000 16.000\nOBH Combi 100ml\n1 BTL x 21.000 21.000\nTotal Harga 37.600',
+      37_000,
+    ],
+    [
+      'the items keep a total right against a subtotal misread',
+      'SERBAMART\nINDOMIE GRG 2 6.200\nBERAS 5KG 1 68.900\n  DISC -1.000\nHARGA JUAL : 75.400\nTOTAL DISKON : 1.000\nTOTAL : 74.100',
+      74_100,
+    ],
+    [
+      'items alone never outvote a total two lines print',
+      'SERBAMART\nINDOMIE GRG 2 6.200\nBERAS 5KG 1 68.900\nTOTAL : 75.800\nQRIS : 75.800',
+      75_800,
+    ],
+    [
+      "a fuel station's litres times its price a litre mend the total",
+      'SPBU 34.123.05\nNama Produk PERTAMAX\nHarga/Liter 12.500\nVolume 10,00 L\nTotal Harga 126.000\nCASH 125.000',
+      125_000,
+    ],
+    ['litres in halves', 'SPBU 54.321.01\nHarga/Liter Rp 10.000\nVolume 3,50 L\nTotal Harga Rp 36.000\nNON TUNAI Rp 35.000', 35_000],
+    // Crumpled paper with a single amount: a misread with nothing to check it is kept.
+    ['a single amount stays as read', 'PARKIR STASIUN BARU\nB 1234 NY MOTOR\nTARIF 6.000', 6_000],
     ['a total under half the subtotal is a piece of it', 'SUBTOTAL 297.500\nDISKON 4.000\nTOTAL : Rp293.%00\nCASH 300.000', 293_500],
     ['a total two digits from the check stays', 'TOTAL 41.000\nTUNAI 50.000\nKEMBALI 9.500', 41_000],
     // Crumpled paper and amounts without "Rp".
@@ -265,5 +294,45 @@ describe('wantsAnotherReading', () => {
     ],
   ])('%s', (_, reading, again) => {
     expect(wantsAnotherReading(reading)).toBe(again);
+  });
+});
+
+describe("the shop's name", () => {
+  it.each([
+    [
+      'an unsure speck of two letters at its start is no part of it',
+      worded(['By', 0.31], ['SINAR', 0.88], ['PULSA', 0.9], ['88', 0.85]),
+      'SINAR PULSA 88',
+    ],
+    ['a sure short word stays', worded(['RM', 0.92], ['SARI', 0.9], ['RASA', 0.9]), 'RM SARI RASA'],
+    ['unsure digits at its end stay', worded(['SINAR', 0.9], ['PULSA', 0.9], ['88', 0.4]), 'SINAR PULSA 88'],
+  ])('%s', (_, name, note) => {
+    expect(readReceipt([{ lines: [name, TOTAL_LINE] }])?.note).toBe(note);
+  });
+});
+
+describe('an amount the recognizer was unsure of', () => {
+  const slip = (amount: string, confidence: number): Reading => ({
+    lines: [worded(['SPBU', 0.9], ['54.620.30', 0.9]), worded(['Total', 0.9], ['Harga', 0.9], [amount, confidence])],
+  });
+
+  it.each([
+    ['unsure, its last two digits like zeros: round hundreds', 'Rp187.508', 0.43, 187_500],
+    ['unsure, "80" for "00"', '26.480', 0.57, 26_400],
+    ['sure of the same digits: as read', '36.960', 0.93, 36_960],
+    ['unsure, last digits unlike zeros: as read', '224.075', 0.4, 224_075],
+  ])('%s', (_, amount, confidence, expected) => {
+    expect(readReceipt([slip(amount, confidence)])?.amount).toBe(expected);
+  });
+
+  it('as read where a sum of other lines gives it', () => {
+    const reading: Reading = {
+      lines: [worded(['TOTAL', 0.9], ['36.980', 0.4]), worded(['TUNAI', 0.9], ['50.000', 0.9]), worded(['KEMBALI', 0.9], ['13.020', 0.9])],
+    };
+    expect(readReceipt([reading])?.amount).toBe(36_980);
+  });
+
+  it('as read where the recognizer gives no confidences (the phone)', () => {
+    expect(readReceiptText('SPBU 54.620.30\nTotal Harga Rp187.508')?.amount).toBe(187_508);
   });
 });

@@ -17,13 +17,22 @@ const ANY_AMOUNT = /[0-9][0-9.,]*/g;
 /** A last separator followed by exactly two digits is the sen part ("45.000,00"). */
 const SEN = /[.,][0-9]{2}$/;
 
+/** A group of four digits where thousands have three: a dotted or slashed zero read as "60"
+ * or "06" ("2.5600", "1600"), else a speck read as a digit before the group ("1179"). */
+function mendGroup(group: string, first: boolean): string {
+  const zero = group.search(/6(?=0)|(?<=0)6/);
+  if (zero >= 0) return group.slice(0, zero) + group.slice(zero + 1);
+  return first && group[1] !== '0' ? group.slice(1) : group;
+}
+
 /** The digits of one amount as whole rupiah; 0 when they do not fit. Groups of thousands
- * have three digits: a first group of four ("1179.025") holds a speck read as a digit. */
+ * have three digits: a group of four holds a misread (see mendGroup). */
 function readRupiah(group: string): number {
   const groups = group.replace(SEN, '').split(/[.,]/);
-  const first = groups[0] ?? '';
-  if (groups.length > 1 && first.length === 4 && first[1] !== '0' && groups.slice(1).every((g) => g.length === 3))
-    groups[0] = first.slice(1);
+  if (groups.length > 1 && groups.every((g, i) => (i === 0 ? g.length <= 4 : g.length === 3 || g.length === 4)))
+    groups.forEach((g, i) => {
+      if (g.length === 4) groups[i] = mendGroup(g, i === 0);
+    });
   const n = Number(groups.join(''));
   return Number.isSafeInteger(n) ? n : 0;
 }
@@ -187,8 +196,33 @@ function moneyOf(lines: readonly string[], kinds: readonly LineKind[], i: number
 }
 
 /** Where an amount for the bill comes from; the first are the surest. */
-type Evidence = 'total' | 'cash less change' | 'payment' | 'subtotal and charges' | 'price' | 'largest' | 'paid';
-const EVIDENCE_ORDER: readonly Evidence[] = ['total', 'cash less change', 'payment', 'subtotal and charges', 'price', 'largest', 'paid'];
+type Evidence =
+  | 'total'
+  | 'cash less change'
+  | 'payment'
+  | 'subtotal and charges'
+  | 'subtotal'
+  | 'items and charges'
+  | 'quantity times price'
+  | 'price'
+  | 'largest'
+  | 'paid';
+const EVIDENCE_ORDER: readonly Evidence[] = [
+  'total',
+  'cash less change',
+  'payment',
+  'subtotal and charges',
+  'subtotal',
+  'items and charges',
+  'quantity times price',
+  'price',
+  'largest',
+  'paid',
+];
+/** Amounts a sum or a product of other lines gives: two lines misread into the same wrong
+ * amount are far less likely than one. */
+const COMPUTED: readonly Evidence[] = ['cash less change', 'subtotal and charges', 'items and charges', 'quantity times price'];
+const isComputed = (c: Candidate) => COMPUTED.some((e) => c.evidence.has(e));
 
 /** An amount the receipt gives for the bill, every way it gives it, and how many readings of
  * the picture gave it. */
@@ -235,6 +269,59 @@ function largestRpAmount(text: string, kinds: readonly LineKind[]): number {
   return amount;
 }
 
+/** An amount printed as money at a line's end, an item's price: groups of three after the
+ * first ("16.000", "Rp 1.250.000", "32,000,00"), a blank or the line's start before it. */
+const MONEY_AT_END = /(?:^|\s)(?:Rp\.?\s*)?-?([0-9]{1,3}(?:[.,][0-9]{3})+)(?:[.,]00)?[\s,.-]*$/i;
+
+/** The sums of the items printed above the bill's first money line: as listed, and less
+ * the discounts printed under them (a subtotal, where there is one, is the first). */
+function itemsSum(lines: readonly string[], kinds: readonly LineKind[]): { listed: number; net: number; count: number } {
+  const end = kinds.findIndex((k) => k !== 'other' && k !== 'minus' && k !== 'plus');
+  let listed = 0;
+  let off = 0;
+  let count = 0;
+  for (let i = 0; i < (end < 0 ? lines.length : end); i++) {
+    const money = MONEY_AT_END.exec(lines[i] ?? '');
+    const amount = money ? readRupiah(money[1] ?? '') : 0;
+    if (amount < SMALLEST_TOTAL) continue;
+    if (kinds[i] === 'minus') off += amount;
+    else if (kinds[i] === 'other') {
+      listed += amount;
+      count++;
+    }
+  }
+  return { listed, net: listed - off, count };
+}
+
+/** What a price a unit times the units bought comes to: a fuel station's price a litre and
+ * its volume ("Harga/Liter 12.500", "Volume 10,00 L"). */
+function unitsTimesPrice(lines: readonly string[]): number | null {
+  const price = lines.findIndex((l) => /\bHARGA\s*\/?\s*(?:PER\s*)?LI?TER\b/i.test(l));
+  const volume = lines.findIndex(
+    (l) => /\b(?:VOLUME|LITER|JUMLAH\s+LITER)\b/i.test(l) && /[0-9]+(?:[.,][0-9]{1,3})?\s*L(?:TR|ITER)?\b/i.test(l),
+  );
+  if (price < 0 || volume < 0 || price === volume) return null;
+  const each = lineAmount(lines[price] ?? '');
+  const litres = /([0-9]+)(?:[.,]([0-9]{1,3}))?\s*L(?:TR|ITER)?\b/i.exec(lines[volume] ?? '');
+  if (each === null || !litres) return null;
+  const units = Number(`${litres[1]}.${litres[2] ?? '0'}`);
+  const amount = Math.round(each * units);
+  return units > 0 && Number.isSafeInteger(amount) ? amount : null;
+}
+
+/** What the lines between a subtotal and the total take off and add. */
+function chargesBelow(lines: readonly string[], kinds: readonly LineKind[], from: number, to: number): number {
+  let sum = 0;
+  for (let i = from + 1; i < to; i++) {
+    const kind = kinds[i];
+    if (kind !== 'minus' && kind !== 'plus') continue;
+    const amount = lineNumbers(lines[i] ?? '').find((n) => n >= 1) ?? 0;
+    // A rounding may be printed with its sign; anything else taken off is a minus line.
+    sum += kind === 'minus' || /-\s*(?:Rp\.?\s*)?[0-9]/i.test(lines[i] ?? '') ? -amount : amount;
+  }
+  return sum;
+}
+
 /** Every amount the text gives for the bill. */
 function candidates(text: string): Candidate[] {
   const raw = text.split('\n');
@@ -277,17 +364,10 @@ function candidates(text: string): Candidate[] {
   // nothing between them, only a check of a total printed as the subtotal again.
   if (subtotal) {
     const end = total?.at ?? lines.length;
-    let sum = subtotal.amount;
-    let charges = 0;
-    for (let i = subtotal.at + 1; i < end; i++) {
-      const kind = kinds[i];
-      if (kind !== 'minus' && kind !== 'plus') continue;
-      const amount = lineNumbers(lines[i] ?? '').find((n) => n >= 1) ?? 0;
-      charges++;
-      // A rounding may be printed with its sign; anything else taken off is a minus line.
-      sum += kind === 'minus' || /-\s*(?:Rp\.?\s*)?[0-9]/i.test(lines[i] ?? '') ? -amount : amount;
-    }
-    if (charges > 0 || sum === total?.amount) add(sum, 'subtotal and charges');
+    const charges = kinds.slice(subtotal.at + 1, end).filter((k) => k === 'minus' || k === 'plus').length;
+    const sum = subtotal.amount + chargesBelow(lines, kinds, subtotal.at, end);
+    if (charges > 0) add(sum, 'subtotal and charges');
+    else if (sum === total?.amount) add(sum, 'subtotal');
   }
 
   for (const price of prices) add(price.amount, 'price');
@@ -295,6 +375,21 @@ function candidates(text: string): Candidate[] {
   if (paid && !back) add(paid.amount, 'paid');
   // Without a total line, the largest "Rp" amount that is not cash or change may be it.
   if (total === undefined) add(largestRpAmount(amounts, kinds), 'largest');
+  // Checks, not sources: the items above with the same charges where a subtotal stands
+  // between, and a price a unit times the units, each agree with an amount the receipt
+  // prints, or with one misread in a digit. A list of items alone is no bill.
+  const items = itemsSum(lines, kinds);
+  const checks: [number | null, Evidence][] = [
+    [
+      items.count === 0 ? null : subtotal ? items.listed + chargesBelow(lines, kinds, subtotal.at, total?.at ?? lines.length) : items.net,
+      'items and charges',
+    ],
+    [unitsTimesPrice(lines), 'quantity times price'],
+  ];
+  // Only amounts a line prints, or cash less change: a check agreeing with a sum over the
+  // same lines proves nothing.
+  const printed = [...found].filter(([, evidence]) => !evidence.has('subtotal and charges') || evidence.size > 1).map(([amount]) => amount);
+  for (const [amount, evidence] of checks) if (amount !== null && printed.some((p) => digitsApart(p, amount) <= 1)) add(amount, evidence);
   return Array.from(found, ([amount, evidence]) => ({ amount, evidence, readings: 1 }));
 }
 
@@ -308,11 +403,11 @@ function best(all: readonly Candidate[]): Candidate | null {
   const top = sorted[0];
   if (!top) return null;
   const near = sorted.filter((c) => c !== top && digitsApart(c.amount, top.amount) === 1);
-  if (agreement(top) === 1 && top.evidence.has('total')) {
-    // Sums of two or more lines are less likely misread alike than one line is.
-    const summed = near.find((c) => c.evidence.has('cash less change') || c.evidence.has('subtotal and charges'));
-    if (summed) return summed;
-  }
+  // Sums and products of other lines are less likely misread alike than printed lines are:
+  // one a digit from printed lines wins where as much agrees on it, or against a lone total.
+  const lone = agreement(top) === 1 && top.evidence.has('total');
+  const summed = isComputed(top) ? undefined : near.find((c) => isComputed(c) && (lone || agreement(c) >= agreement(top)));
+  if (summed) return summed;
   // The bill as one line prints it: a total, a payment of it, a price.
   const printed = (c: Candidate) => c.evidence.has('total') || c.evidence.has('payment') || c.evidence.has('price');
   const rival = near.find(
@@ -395,7 +490,25 @@ function noteOf(lines: readonly ReadLine[]): Note {
   const naming = visible.find((l) => NAMING.test(unspecked(l.text.trim())) && lineKind(l.text) === 'other');
   const line = naming ?? visible[0];
   if (!line) return { text: '', words: [], names: false };
-  return { text: noteText(line.text.trim()), words: keptWords(line), names: naming !== undefined };
+  const words = keptWords(line);
+  const kept = withoutEdgeSpecks(words);
+  const text = kept.length === words.length ? line.text.trim() : kept.map((w) => w.text).join(' ');
+  return { text: noteText(text), words: kept, names: naming !== undefined };
+}
+
+/** Below this, a word of one or two characters at a name's edge is a speck or a crease read
+ * as letters ("By SIHAR PULSA 88"). */
+const SURE_SHORT_WORD = 0.6;
+
+/** A name's words without unsure short words at either end. */
+function withoutEdgeSpecks(words: readonly ReadWord[]): readonly ReadWord[] {
+  const speck = (w: ReadWord | undefined) =>
+    w !== undefined && w.confidence !== null && w.confidence < SURE_SHORT_WORD && w.text.length <= 2 && !/[0-9]/.test(w.text);
+  let from = 0;
+  let to = words.length;
+  while (to - from > 1 && speck(words[from])) from++;
+  while (to - from > 1 && speck(words[to - 1])) to--;
+  return words.slice(from, to);
 }
 
 /** Of the notes of two readings: a name before a line that names nothing; the same name read
@@ -469,6 +582,35 @@ export function wantsAnotherReading(reading: Reading): boolean {
   return top === null || top.evidence.size < 2 || (!unknown && sureness(note) < SURE_NOTE);
 }
 
+/** Below this, the recognizer was unsure of an amount's word in every reading. */
+const SURE_AMOUNT = 0.85;
+
+/** Digits a recognizer reads for a zero of faint or dotted print. */
+const ZERO_LOOKALIKES = /^[03689]{2}$/;
+
+/** How sure the recognizer was of an amount: of the words that read as it, the surest; null
+ * where no word does or the recognizer gives no confidences. */
+function amountSureness(amount: number, readings: readonly Reading[]): number | null {
+  let surest: number | null = null;
+  for (const reading of readings)
+    for (const line of reading.lines)
+      for (const word of line.words ?? []) {
+        const number = /[0-9][0-9.,]*/.exec(amountDigits(word.text));
+        if (number && word.confidence !== null && readRupiah(number[0]) === amount) surest = Math.max(surest ?? 0, word.confidence);
+      }
+  return surest;
+}
+
+/** A bill ends in round hundreds far more often than not: an amount only printed lines give
+ * (nothing sums to it), read unsurely, whose last two digits look like zeros ("187.508",
+ * "26.480"), is those zeros misread. Read surely, or with other last digits, it stays. */
+function roundedWhereUnsure(top: Candidate, readings: readonly Reading[]): number {
+  const { amount } = top;
+  if (isComputed(top) || amount < 1_000 || amount % 100 === 0 || !ZERO_LOOKALIKES.test(String(amount).slice(-2))) return amount;
+  const sure = amountSureness(amount, readings);
+  return sure !== null && sure < SURE_AMOUNT ? amount - (amount % 100) : amount;
+}
+
 /** The scan of one or more readings of the same picture, or null when none holds an amount
  * for the bill. Where readings differ, the amount more of the receipt agrees on, and the
  * name the recognizer was surer of. */
@@ -488,7 +630,7 @@ export function readReceipt(readings: readonly Reading[]): ReceiptScan | null {
   if (!top) return null;
   const notes = readings.map((r) => noteOf(r.lines)).filter((n) => n.text !== '');
   const note = notes.reduce<Note | null>((a, b) => (a === null ? b : surer(a, b)), null);
-  return { amount: top.amount, note: note?.text ?? '' };
+  return { amount: roundedWhereUnsure(top, readings), note: note?.text ?? '' };
 }
 
 /** The scan of a recognized text, or null when it holds no amount for the bill. */
