@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../src/testing/seeded-random';
-import { BILL_LAYOUTS, MONEY_STYLES, NO_BILL_LAYOUTS, moneyIn, slipFor, streetSlip, type Line, type Slip } from './street-slips';
+import { BILL_LAYOUTS, MONEY_STYLES, NO_BILL_LAYOUTS, moneyIn, slipFor, streetSlip, type Line } from './street-slips';
 
 /** What a person reads off an amount as printed: "Rp 25.000", "25,000", "-5". */
 const read = (written: string | undefined) => {
