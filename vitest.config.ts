@@ -6,7 +6,7 @@ process.env.TZ = 'Asia/Jakarta';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tools/**/*.test.ts', 'e2e/receipts/*.test.ts'],
     environment: 'node',
     env: { TZ: 'Asia/Jakarta' },
   },

@@ -173,7 +173,7 @@ export interface Shot {
 
 /** A map from frame to paper: the paper's corners, placed by the shot, and the perspective
  * through them. */
-function frameToPaper(shot: Shot, width: number, height: number): (x: number, y: number) => [number, number] {
+export function frameToPaper(shot: Shot, width: number, height: number): (x: number, y: number) => [number, number] {
   const { frame, at, scale, turn, lean } = shot;
   const cx = at.x * frame.width;
   const cy = at.y * frame.height;

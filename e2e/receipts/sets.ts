@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { HARD_COUNT, HARD_SEED, makeHardReceipts } from './make-hard-receipts';
 import { FIXTURE_COUNT, FIXTURE_SEED, makeReceipts } from './make-receipts';
+import { makeStreetReceipts, STREET_COUNT, STREET_SEED } from './make-street-receipts';
 
 /** What a reading of a generated receipt is checked against. */
 export interface Fixture {
@@ -46,6 +47,14 @@ export const RECEIPT_SETS: Readonly<Record<string, ReceiptSet>> = {
     committed: new URL('hard/', import.meta.url),
     committedSeed: HARD_SEED,
     make: makeHardReceipts,
+  },
+  street: {
+    title: 'street set',
+    count: STREET_COUNT,
+    seed: STREET_SEED,
+    committed: new URL('street/', import.meta.url),
+    committedSeed: STREET_SEED,
+    make: makeStreetReceipts,
   },
 };
 
