@@ -54,15 +54,26 @@ function tasks(events: TraceEvent[], start: number): string[] {
   return lines;
 }
 
-/** The functions running in the profile's samples from `start` on, with their own time. */
-function selfTimes(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number }, start: number): string[] {
+/** When the first frame after the click was handed to the compositor. */
+function firstFrameAfterClick(events: TraceEvent[]): number {
+  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  const clickEnd = (click?.ts ?? 0) + (click?.dur ?? 0);
+  return events.filter((e) => e.name === 'Commit' && e.ts >= clickEnd).sort((a, b) => a.ts - b.ts)[0]?.ts ?? clickEnd;
+}
+
+/** The functions running in the profile's samples within [start, end), with their own time. */
+function selfTimes(
+  profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number },
+  start: number,
+  end: number,
+): string[] {
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<string, number>();
   let t = profile.startTime;
   profile.samples.forEach((id, i) => {
     const dt = profile.timeDeltas[i] ?? 0;
     t += dt;
-    if (t < start || t > start + SPAN_MS * 1000) return;
+    if (t < start || t >= end) return;
     const frame = nodes.get(id)?.callFrame;
     if (!frame || frame.functionName === '(idle)') return;
     const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}`;
@@ -114,8 +125,13 @@ try {
   const start = events.find((e) => e.name === 'tap')?.ts ?? 0;
   console.log(`From the tap (trace in ${file}):\n   start      took`);
   console.log(tasks(events, start).join('\n'));
-  console.log('\nOwn time of the functions sampled:');
-  console.log(selfTimes(profile as Parameters<typeof selfTimes>[0], start).join('\n'));
+  const frame = firstFrameAfterClick(events);
+  const sampled = profile as Parameters<typeof selfTimes>[0];
+  console.log(`\nThe first frame after the click was committed ${ms(frame - start)} ms after the tap.`);
+  console.log('Own time of the functions sampled until then:');
+  console.log(selfTimes(sampled, start, frame).join('\n'));
+  console.log('\nAnd after it:');
+  console.log(selfTimes(sampled, frame, start + SPAN_MS * 1000).join('\n'));
 } finally {
   await browser.close();
   await app.close();
