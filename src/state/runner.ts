@@ -1,8 +1,8 @@
 // The one door to the document. Every change — a user's tap, a capture import, a restore and
 // its undo, an erase, a window letting go, a save tried again, the load itself — is queued
 // here and carried out alone: the step is worked out from the document as it is, shown,
-// stored, and only then answered (and the next step begun). The queue is the only order, so two features meeting
-// half-way cannot interleave.
+// stored, and only then answered and the next one begun. The queue is the only order, so
+// two features meeting half-way cannot interleave.
 //
 // A change whose save fails stays in memory, drawn, and is written once by the next save that
 // succeeds; every failed save of a change is told. Changes that replace or remove the whole
