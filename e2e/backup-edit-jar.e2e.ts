@@ -112,6 +112,10 @@ test('record, back up, erase, restore: the document is the one backed up; the re
   // Any later change ends the way back.
   await page.getByRole('radio', { name: /Pekerja/ }).click();
   await expect(page.getByRole('button', { name: 'Batalkan pemulihan' })).toHaveCount(0);
+  // A change is shown at once and written after the frame that shows it.
+  await expect
+    .poll(async () => (JSON.parse((await getStored(page, DATA_KEY)) ?? '{}') as { profile?: { mode?: number } }).profile?.mode)
+    .toBe(1);
   await page.reload();
   await expect(page.getByTestId('aman-hari-ini')).toHaveText(/^Rp /);
   expect(JSON.parse((await getStored(page, DATA_KEY)) ?? '')).toEqual({
