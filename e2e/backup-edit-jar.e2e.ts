@@ -246,6 +246,8 @@ test('changing a record: an imported spending moves to its category; id, date an
   await edit.getByRole('button', { name: 'Simpan perubahan' }).click();
   await expect(page.getByTestId('riwayat-masuk')).toHaveText('Rp 0');
   await expect(page.getByTestId('riwayat-keluar')).toHaveText('Rp 1.095.000');
+  // Shown at once; the dialog closes once the store has it.
+  await expect(edit).toHaveCount(0);
   expect((await stored(page)).txs.map((t) => [t.id, t.kategori, t.masuk])).toEqual([
     ['3', 'Makan', false],
     ['2', 'Jajan', false],
