@@ -81,6 +81,8 @@ test('jars: create, fill, move, refuse, delete', async ({ page }) => {
   await page.getByRole('button', { name: 'Hapus toples' }).nth(2).click();
   await hapus.getByRole('button', { name: 'Hapus' }).click();
   await expect(page.getByRole('progressbar', { name: 'Laptop' })).toHaveCount(0);
+  // Gone from the screen at once; the dialog closes once the store has it.
+  await expect(hapus).toHaveCount(0);
   doc = await stored(page);
   expect(doc.jars).toHaveLength(2);
 
@@ -150,6 +152,8 @@ test('debts: due badges, adding with the date picker, paying, deleting', async (
   // The trash icon deletes at once; the payment stays in the history.
   await page.getByRole('button', { name: 'Hapus Pinjol' }).click();
   await expect(pinjol).toHaveCount(0);
+  // Gone from the screen at once, written after the frame that shows it.
+  await expect.poll(async () => (await stored(page)).debts.length).toBe(3);
   const doc = await stored(page);
   expect(doc.debts.map((d) => d.name)).toEqual(['Teman', 'Kartu', 'Shopee Paylater']);
   expect(doc.debts[2]).toMatchObject({
