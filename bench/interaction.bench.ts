@@ -1,7 +1,7 @@
 // Redrawing after a change, with a large stored document: scripting time (the DevTools
-// protocol's ScriptDuration) and wall time from the tap to the next frame after the change.
-// Floors: a tap that changes nothing for the scripting, and for the wall time the page
-// writing the same document text to IndexedDB itself, which every save must do first.
+// protocol's ScriptDuration) and wall time from the tap to the frame that shows the change,
+// and for a save to "Tersimpan" too. Floors: a tap that changes nothing for the scripting,
+// and for the wall time the page writing the same document text to IndexedDB itself.
 
 import { chromium, type Page } from '@playwright/test';
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -18,12 +18,28 @@ import { storeDocument } from './stored';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
-/** Taps `target` and waits for the first frame after `changed` holds; ms of script and wall. */
-async function tapUntil(page: Page, target: string, changed: string): Promise<{ script: number; wall: number }> {
+/** What a tap cost: ms of script, ms from the tap to the frame that first shows the change
+ * (`wall`), and to the frame after `acknowledged` held, where one is given. */
+interface Tapped {
+  script: number;
+  wall: number;
+  acknowledged?: number;
+}
+
+/**
+ * Taps `target`; resolves once the frame that shows `changed` has been drawn, and the one
+ * after `acknowledged` (the app telling that it is done) where given. Times run from the
+ * click's own time stamp. Where the change is in the first frame after the click, `wall` is
+ * the browser's own measure of that frame being presented (the click's Event Timing entry,
+ * as for Interaction to Next Paint), so the frame's style, layout and paint are in it; a
+ * change drawn later is timed to the start of the frame that draws it, as is a click whose
+ * next frame came within 16 ms, the least the browser reports.
+ */
+async function tapUntil(page: Page, target: string, changed: string, acknowledged?: string): Promise<Tapped> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const scriptTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
-  // The page reports the moment itself. Written as text: tsx would wrap named functions in a
+  // The page reports the moments itself. Written as text: tsx would wrap named functions in a
   // helper the page does not have.
   await page.evaluate(`(() => {
     // Work the change leaves for an idle moment (the copy into the origin-private file
@@ -34,32 +50,63 @@ async function tapUntil(page: Page, target: string, changed: string): Promise<{ 
       const schedule = window.requestIdleCallback.bind(window);
       window.benchIdle = { hold: false, release() { this.hold = false; for (const [run, options] of held.splice(0)) schedule(run, options); } };
       window.requestIdleCallback = (run, options) => (window.benchIdle.hold ? (held.push([run, options]), 0) : schedule(run, options));
+      window.benchEvents = [];
+      new PerformanceObserver((list) => window.benchEvents.push(...list.getEntries())).observe({ type: 'event', durationThreshold: 16 });
     }
     const tap = ${JSON.stringify(target)};
-    let start = 0;
-    let reported = false;
+    const bench = (window.bench = { start: 0, firstFrame: undefined, changedAt: undefined, acknowledgedAt: undefined });
+    let [changeSeen, acknowledgementSeen] = [false, false];
     const check = () => {
-      if (!start || reported || !(${changed})) return;
-      reported = true;
-      requestAnimationFrame(() => console.log('changed ' + (performance.now() - start)));
+      if (!bench.start) return;
+      if (!changeSeen && (${changed})) {
+        changeSeen = true;
+        requestAnimationFrame(() => (bench.changedAt = performance.now()));
+      }
+      if (changeSeen && !acknowledgementSeen && (${acknowledged ?? 'false'})) {
+        acknowledgementSeen = true;
+        requestAnimationFrame(() => (bench.acknowledgedAt = performance.now()));
+      }
     };
     document.addEventListener('click', (e) => {
-      if (start || !(e.target instanceof Element) || !e.target.closest(tap)) return;
-      start = performance.now();
+      if (bench.start || !(e.target instanceof Element) || !e.target.closest(tap)) return;
+      bench.start = e.timeStamp;
       window.benchIdle.hold = true;
-      // A tap that changes nothing is done by the next frame.
-      requestAnimationFrame(check);
+      // Whether the change is in the first frame after the click; a tap that changes nothing
+      // is done by then.
+      requestAnimationFrame(() => {
+        bench.firstFrame = Boolean(${changed});
+        check();
+      });
     }, { capture: true });
     new MutationObserver(check).observe(document.body, { childList: true, subtree: true, characterData: true });
   })()`);
   const before = await scriptTime();
-  const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('changed ') });
   await page.locator(target).click();
-  const wall = Number((await reported).text().slice('changed '.length));
+  await page.waitForFunction(
+    (waitForAcknowledgement) => {
+      const { changedAt, acknowledgedAt } = (window as unknown as { bench: Record<string, unknown> }).bench;
+      return changedAt !== undefined && (!waitForAcknowledgement || acknowledgedAt !== undefined);
+    },
+    acknowledged !== undefined,
+    { polling: 50 },
+  );
   const script = ((await scriptTime()) - before) * 1000;
+  // The click's entry comes once its frame has been presented.
+  await page.waitForTimeout(300);
+  const moments = await page.evaluate(`(() => {
+    const { start, firstFrame, changedAt, acknowledgedAt } = window.bench;
+    const click = window.benchEvents.find((e) => e.name === 'click' && Math.abs(e.startTime - start) < 1);
+    return { start, firstFrame, changedAt, acknowledgedAt, presented: click ? click.startTime + click.duration : null };
+  })()`);
+  const { start, firstFrame, changedAt, acknowledgedAt, presented } = moments as Record<string, number | boolean | null>;
   await page.evaluate('window.benchIdle.release()');
   await cdp.detach();
-  return { script, wall };
+  const shown = firstFrame && typeof presented === 'number' ? presented : (changedAt as number);
+  return {
+    script,
+    wall: shown - (start as number),
+    acknowledged: typeof acknowledgedAt === 'number' ? acknowledgedAt - (start as number) : undefined,
+  };
 }
 
 /** Picks `file` through the restore dialog's "Pilih file" and waits for the first frame
@@ -156,7 +203,7 @@ export async function interactionBench(): Promise<Row[]> {
     for (const rate of (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)) {
       const floor = { script: [] as number[], wall: [] as number[] };
       const write: number[] = [];
-      const save = { script: [] as number[], wall: [] as number[] };
+      const save = { script: [] as number[], wall: [] as number[], stored: [] as number[] };
       const remove = { script: [] as number[], wall: [] as number[] };
       const history = { script: [] as number[], wall: [] as number[] };
       const previous = { script: [] as number[], wall: [] as number[] };
@@ -189,9 +236,12 @@ export async function interactionBench(): Promise<Row[]> {
           page,
           '.quick-add__save',
           `!document.querySelector('.kibo-page') && document.querySelector('ul[aria-label="Aktivitas terakhir"]')?.textContent.includes('24.681')`,
+          // The user is told once the store has the record.
+          `document.querySelector('.snackbar')?.textContent.includes('Tersimpan')`,
         );
         save.script.push(saved.script);
         save.wall.push(saved.wall);
+        save.stored.push(saved.acknowledged ?? NaN);
 
         const opened = await tapUntil(page, '.floating-nav .nav-tab:nth-child(2)', `document.querySelector('.riwayat__day .tx-row')`);
         history.script.push(opened.script);
@@ -269,20 +319,24 @@ export async function interactionBench(): Promise<Row[]> {
       const beyond = (samples: number[]) => median(samples) - floorScript.floor;
       const budget = rate === 1 ? 16 : undefined;
       rows.push({ name: `A tap that changes nothing, ${each}: wall`, value: median(floor.wall), unit: 'ms' });
-      rows.push({ name: `"Simpan 🌱" to home redrawn, ${each}: scripting`, value: median(save.script), unit: 'ms', ...floorScript });
+      // The save's scripting runs on to "Tersimpan": its write is in it.
+      const saving = `"Simpan 🌱" to "Tersimpan" shown, ${each}`;
+      rows.push({ name: `${saving}: scripting`, value: median(save.script), unit: 'ms', ...floorScript });
       rows.push({
-        name: `"Simpan 🌱" to home redrawn, ${each}: scripting beyond the tap`,
+        name: `${saving}: scripting beyond the tap`,
         value: beyond(save.script),
         unit: 'ms',
         target: budget,
       });
       rows.push({
-        name: `"Simpan 🌱" to home redrawn, ${each}: wall`,
+        name: `"Simpan 🌱" to home redrawn (the first frame), ${each}: wall`,
         value: median(save.wall),
         unit: 'ms',
         ...floorWall,
         target: rate === 4 ? 100 : undefined,
+        goal: rate === 4 ? 1.5 : undefined,
       });
+      rows.push({ name: `${saving} (the record stored): wall`, value: median(save.stored), unit: 'ms', ...floorWall });
       rows.push({ name: `"Hapus" to history month redrawn, ${each}: scripting`, value: median(remove.script), unit: 'ms', ...floorScript });
       rows.push({
         name: `"Hapus" to history month redrawn, ${each}: scripting beyond the tap`,

@@ -112,6 +112,10 @@ test('record, back up, erase, restore: the document is the one backed up; the re
   // Any later change ends the way back.
   await page.getByRole('radio', { name: /Pekerja/ }).click();
   await expect(page.getByRole('button', { name: 'Batalkan pemulihan' })).toHaveCount(0);
+  // A change is shown at once and written after the frame that shows it.
+  await expect
+    .poll(async () => (JSON.parse((await getStored(page, DATA_KEY)) ?? '{}') as { profile?: { mode?: number } }).profile?.mode)
+    .toBe(1);
   await page.reload();
   await expect(page.getByTestId('aman-hari-ini')).toHaveText(/^Rp /);
   expect(JSON.parse((await getStored(page, DATA_KEY)) ?? '')).toEqual({
@@ -243,6 +247,8 @@ test('changing a record: an imported spending moves to its category; id, date an
   await edit.getByRole('button', { name: 'Simpan perubahan' }).click();
   await expect(page.getByTestId('riwayat-masuk')).toHaveText('Rp 0');
   await expect(page.getByTestId('riwayat-keluar')).toHaveText('Rp 1.095.000');
+  // Shown at once; the dialog closes once the store has it.
+  await expect(edit).toHaveCount(0);
   expect((await stored(page)).txs.map((t) => [t.id, t.kategori, t.masuk])).toEqual([
     ['3', 'Makan', false],
     ['2', 'Jajan', false],

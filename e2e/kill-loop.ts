@@ -1,6 +1,6 @@
 // Saving through the app while the browser is killed at random moments: after each restart
-// with the same profile, what loads must hold every save the app acknowledged (the
-// quick-add page closed), in a whole document. Shared by the end-to-end test (a few rounds)
+// with the same profile, what loads must hold every save the app acknowledged (its
+// "Tersimpan" message shown), in a whole document. Shared by the end-to-end test (a few rounds)
 // and the benchmark (hundreds).
 
 import { spawn } from 'node:child_process';
@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from './chromium-path';
-import { DATA_KEY, getStored, putStored, readyDocument } from './support';
+import { DATA_KEY, getStored, putStored, readyDocument, saveAndWaitUntilTold } from './support';
 
 export interface KillReport {
   rounds: number;
@@ -78,8 +78,9 @@ export async function phoneOnProfile(profile: string): Promise<{ page: Page; kil
 async function recordOne(page: Page, amount: number) {
   await page.getByRole('button', { name: 'Catat', exact: true }).click();
   await page.getByLabel('Nominal').fill(String(amount));
-  await page.getByRole('button', { name: 'Simpan 🌱' }).click();
-  // The page closes only once the save is done: that is the acknowledgement.
+  // The page closes at once; "Tersimpan" is shown only once the save is done: that is the
+  // acknowledgement.
+  await saveAndWaitUntilTold(page);
   await page.getByLabel('Nominal').waitFor({ state: 'detached' });
 }
 

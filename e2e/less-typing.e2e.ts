@@ -193,6 +193,8 @@ test('a bill that asks first waits on home: "Catat" records it on its day, "Lewa
   await expect(status(page)).toHaveText('Wifi Rp 300.000 dicatat 🌱');
   await card.getByRole('button', { name: 'Lewati Gym' }).click();
   await expect(card).toHaveCount(0);
+  // Shown at once; written after the frame that shows it.
+  await expect.poll(async () => (await stored(page)).rutins[1]?.doneThrough).toBe('2025-06-15');
   const doc = await stored(page);
   expect(doc.txs.map((x) => [x.note, jakarta(x.at)])).toEqual([['Wifi', '2025-06-10 12:00']]);
   expect(doc.rutins.map((r) => r.doneThrough)).toEqual(['2025-06-30', '2025-06-15', '2025-05-31']);
@@ -229,6 +231,8 @@ test('Profil: a bill made, changed, paused and stopped', async ({ page }) => {
   await list.getByRole('button').click();
   await ubah.getByRole('button', { name: '⏸️ Jeda dulu' }).click();
   await expect(list).toHaveText('SpotifyRp 60.000Tiap Rabu · Dijeda');
+  // Shown at once; written after the frame that shows it.
+  await expect.poll(async () => (await stored(page)).rutins[0]?.paused).toBe(true);
   expect((await stored(page)).rutins).toEqual([
     expect.objectContaining({ name: 'Spotify', amount: 60000, kategori: 'Hiburan', every: 'mingguan', day: 3, ask: true, paused: true }),
   ]);
@@ -306,5 +310,6 @@ test('restore from the first screen refuses what is not a backup, and onboarding
   await expect(budget).toHaveAccessibleDescription('= Rp 750.000');
   await page.getByRole('button', { name: 'Mulai 🌱' }).click();
   await expectShellOn(page, 'Beranda');
+  await expect.poll(async () => (await storedDocument(page)) !== undefined).toBe(true);
   expect((await stored(page)).profile).toEqual({ mode: 0, budget: 750000, gajianDay: 0 });
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './test';
-import { readyDocument, startWith } from './support';
+import { readyDocument, saveAndWaitUntilTold, startWith } from './support';
 
 test('after one visit the app starts offline with its data, and what is recorded offline stays', async ({ page, context }) => {
   await page.clock.setFixedTime(new Date('2026-12-01T12:00:00+07:00'));
@@ -13,7 +13,7 @@ test('after one visit the app starts offline with its data, and what is recorded
   await expect(page.getByTestId('aman-hari-ini')).toHaveText('Rp 100.000');
   await page.getByRole('button', { name: 'Catat', exact: true }).click();
   await page.getByLabel('Nominal').fill('12000');
-  await page.getByRole('button', { name: 'Simpan 🌱' }).click();
+  await saveAndWaitUntilTold(page);
   await expect(page.getByTestId('aman-hari-ini')).toHaveText('Rp 88.000');
 
   await page.reload();

@@ -81,6 +81,8 @@ test('jars: create, fill, move, refuse, delete', async ({ page }) => {
   await page.getByRole('button', { name: 'Hapus toples' }).nth(2).click();
   await hapus.getByRole('button', { name: 'Hapus' }).click();
   await expect(page.getByRole('progressbar', { name: 'Laptop' })).toHaveCount(0);
+  // Gone from the screen at once; the dialog closes once the store has it.
+  await expect(hapus).toHaveCount(0);
   doc = await stored(page);
   expect(doc.jars).toHaveLength(2);
 
@@ -150,6 +152,8 @@ test('debts: due badges, adding with the date picker, paying, deleting', async (
   // The trash icon deletes at once; the payment stays in the history.
   await page.getByRole('button', { name: 'Hapus Pinjol' }).click();
   await expect(pinjol).toHaveCount(0);
+  // Gone from the screen at once, written after the frame that shows it.
+  await expect.poll(async () => (await stored(page)).debts.length).toBe(3);
   const doc = await stored(page);
   expect(doc.debts.map((d) => d.name)).toEqual(['Teman', 'Kartu', 'Shopee Paylater']);
   expect(doc.debts[2]).toMatchObject({
@@ -202,7 +206,10 @@ test('wishlist: park, count down, decide, remove; tabs by tap and by swipe', asy
   await expect(add).toBeVisible();
   await add.getByLabel('Harga (Rp)').fill('1,5jt');
   await add.getByRole('button', { name: 'Parkir 🅿️' }).click();
-  await expect(panel.getByRole('group', { name: 'Konsol' })).toContainText('Parkirnya masih 72 jam. Santai dulu.');
+  // Drawn as it is parked: 73 at that very instant (the whole hours and one), 72 a moment on.
+  await expect(panel.getByRole('group', { name: 'Konsol' })).toContainText(/Parkirnya masih 7[23] jam\. Santai dulu\./);
+  // The dialog closes once the store has the wish.
+  await expect(add).toHaveCount(0);
 
   const doc = await stored(page);
   expect(doc.txs.map((x) => [x.kategori, x.amount, x.note])).toEqual([['Belanja', 250000, 'Wishlist: Headset']]);

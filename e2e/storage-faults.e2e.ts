@@ -118,6 +118,45 @@ test('a save refused for lack of space is told, kept, and written once when spac
   expect(errors).toEqual([]);
 });
 
+test('"Simpan 🌱": the first frame shows home with the record; it is written after that frame, and "Tersimpan" is told once stored', async ({
+  page,
+}) => {
+  await seed(page, readyDocument(700000));
+  await page.addInitScript(() => {
+    const w = window as unknown as { kiboWrites: number };
+    w.kiboWrites = 0;
+    const { put } = IDBObjectStore.prototype;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if (key === 'kibo_data_v1') w.kiboWrites++;
+      return put.call(this, value, key);
+    };
+  });
+  await page.reload();
+  await expect(page.getByTestId('aman-hari-ini')).toHaveText('Rp 100.000');
+  await page.getByRole('button', { name: 'Catat', exact: true }).click();
+  await page.getByLabel('Nominal').fill('25000');
+  const firstFrame = await page.getByRole('button', { name: 'Simpan 🌱' }).evaluate(
+    (button: HTMLElement) =>
+      new Promise((resolve) => {
+        const w = window as unknown as { kiboWrites: number };
+        const before = w.kiboWrites;
+        button.click();
+        // What the next frame draws, and whether the document was written before it.
+        requestAnimationFrame(() =>
+          resolve({
+            pageOpen: document.querySelector('.kibo-page') !== null,
+            aman: document.querySelector('[data-testid="aman-hari-ini"]')?.textContent,
+            told: document.querySelector('.snackbar')?.textContent ?? '',
+            written: w.kiboWrites - before,
+          }),
+        );
+      }),
+  );
+  expect(firstFrame).toEqual({ pageOpen: false, aman: 'Rp 75.000', told: '', written: 0 });
+  await expect(page.getByRole('status')).toHaveText('Tersimpan! Semua kecatat rapi 🌱');
+  expect(((await storedDocument(page)) as Doc).txs.map((t) => t.amount)).toEqual([25000]);
+});
+
 test('one tap, one record: a double tap on every button that records money records once', async ({ page }) => {
   const old = NOW.getTime() - 4 * DAY;
   await seed(

@@ -185,10 +185,20 @@ export function recordDialog(page: Page) {
   };
 }
 
-/** Quick add from home: the amount typed, "Simpan 🌱" tapped, and the page closed again. */
+/** Taps "Simpan 🌱" on the quick-add page and waits for what the app tells of it afterwards
+ * (by default "Tersimpan", said once the record is stored). The page closes at once; the
+ * record is written after the frame that shows it, and only then is the user told. */
+export async function saveAndWaitUntilTold(page: Page, told: string | RegExp = 'Tersimpan!'): Promise<void> {
+  await page.evaluate(() => document.querySelectorAll('.snackbar').forEach((shown) => shown.setAttribute('data-before-save', '')));
+  await page.getByRole('button', { name: 'Simpan 🌱' }).click();
+  await page.locator('.snackbar:not([data-before-save])', { hasText: told }).waitFor();
+}
+
+/** Quick add from home: the amount typed, "Simpan 🌱" tapped, the page closed again, and the
+ * store's answer told (saved, or not saved). */
 export async function recordSpending(page: Page, amount: string): Promise<void> {
   await page.getByRole('button', { name: 'Catat', exact: true }).click();
   await page.getByLabel('Nominal').fill(amount);
-  await page.getByRole('button', { name: 'Simpan 🌱' }).click();
+  await saveAndWaitUntilTold(page, /./);
   await expect(page.getByLabel('Nominal')).toHaveCount(0);
 }

@@ -94,8 +94,13 @@ describe('the document reader, on random input', () => {
   it('writes each later save as JSON.stringify would, however the list changed in between', () => {
     // Changes as the app makes them (records put at the head, one removed, the list
     // replaced), and in place, as well as in ways it never does.
-    // Records whose texts hold what a record's text ends and begins with.
-    const tricky = fc.record({ ...txFields, note: fc.constantFrom('},{"id":"x"', '"},{"id":', '}', '') });
+    // Records whose texts hold what a record's text ends and begins with, or the character
+    // that stands in for a wide note while its record is written, beside wide notes.
+    const tricky = fc.record({
+      ...txFields,
+      note: fc.constantFrom('},{"id":"x"', '"},{"id":', '}', '', '\x7f', 'Kopi 🧋', '\x7f🧋\x7f', '\ud83e'),
+      kategori: fc.constantFrom('Makan', 'Jajan 🍡', '\x7f'),
+    });
     const change = fc.oneof(
       fc.record({ at: fc.nat(), remove: fc.nat({ max: 3 }), add: fc.array(fc.oneof(tx, tricky), { maxLength: 3 }) }),
       fc.constant('reverse' as const),
@@ -103,8 +108,9 @@ describe('the document reader, on random input', () => {
       fc.constant('new list' as const),
     );
     fc.assert(
-      fc.property(documents, fc.array(change, { maxLength: 12 }), (data, changes) => {
-        const encoder = new DocumentEncoder();
+      // Chunks of a few records, so changes fall inside chunks, across them and on their edges.
+      fc.property(documents, fc.array(change, { maxLength: 12 }), fc.integer({ min: 1, max: 4 }), (data, changes, chunkRecords) => {
+        const encoder = new DocumentEncoder(chunkRecords);
         return changes.every((c) => {
           if (c === 'reverse') data.txs.reverse();
           else if (c === 'new list') data = { ...data, txs: data.txs.map((t) => ({ ...t })) };

@@ -92,42 +92,62 @@ export function documentJson(data: KiboData) {
 }
 
 /** Records in a row of the list and their text (their texts joined by commas). */
-interface Run {
+interface Chunk {
   count: number;
   text: string;
 }
 
-/** More runs than this are joined into one (a new record adds a run). */
-const MAX_RUNS = 8;
+/** Records of the list kept as one chunk, at most: a change re-encodes the chunks it touches. */
+export const CHUNK_RECORDS = 256;
 
-/** Between two records' texts: a quote inside a text is always escaped, so this appears
- * nowhere else (every record's text begins with its id). */
-const BETWEEN = '},{"id":';
+/** Stands in for a note beyond Latin-1 while its record is written: JSON.stringify leaves it
+ * as it is, and it stands nowhere else in the text (notes holding it are stood in for too). */
+const STAND_IN = '\x7f';
+/** A text that cannot be written in one byte a character, or that holds the stand-in. */
+const WIDE = /[\x7f\u0100-\uffff]/;
 
-/** Where record j begins in a run's text; one past the end (and a comma) for j = count.
- * Counted from the nearer end of the run. */
-function startOf({ text, count }: Run, j: number): number {
-  if (j === 0) return 0;
-  if (j === count) return text.length + 1;
-  let at = -1;
-  if (j <= count / 2) for (let k = 0; k < j; k++) at = text.indexOf(BETWEEN, at + 1);
-  else for (let k = count, from = text.length; k > j; k--) from = at = text.lastIndexOf(BETWEEN, from - 1);
-  return at + 2;
-}
-
-/** The records [from, to) of the runs, as runs: whole runs as they are, parts as slices. */
-function takeRuns(runs: readonly Run[], from: number, to: number): Run[] {
-  const taken: Run[] = [];
-  let at = 0;
-  for (const run of runs) {
-    const [a, b] = [Math.max(from, at), Math.min(to, at + run.count)];
-    if (a < b) {
-      const whole = a === at && b === at + run.count;
-      taken.push(whole ? run : { count: b - a, text: run.text.slice(startOf(run, a - at), startOf(run, b - at) - 1) });
+/**
+ * The records' texts joined by commas, kept at one byte a character where the records allow.
+ * An engine keeps a string at two bytes a character once one of its characters needs it, and
+ * one emoji in a note would double a whole list's text. So records are written together with
+ * their wide notes stood in for, the one-byte text is split at the stand-ins and the notes'
+ * own texts put in between: the pieces are linked, not copied, and only the notes take two
+ * bytes. A record whose id or category is wide is written alone.
+ */
+function recordsText(txs: readonly Tx[], from: number, to: number, bodies: Map<string, string>): string {
+  let text: string | undefined;
+  const add = (piece: string) => (text = text === undefined ? piece : `${text},${piece}`);
+  let batch: ReturnType<typeof txJson>[] = [];
+  let notes: string[] = [];
+  const flush = () => {
+    if (batch.length === 0) return;
+    const written = JSON.stringify(batch).slice(1, -1);
+    const pieces = notes.length === 0 ? [written] : written.split(STAND_IN);
+    let joined = pieces[0] ?? '';
+    for (const [i, note] of notes.entries()) {
+      // Notes repeat: one text for each, shared by its records.
+      let body = bodies.get(note);
+      if (body === undefined) bodies.set(note, (body = JSON.stringify(note).slice(1, -1)));
+      joined = joined + body + (pieces[i + 1] ?? '');
     }
-    at += run.count;
+    add(joined);
+    batch = [];
+    notes = [];
+  };
+  for (let i = from; i < to; i++) {
+    const t = txs[i] as Tx;
+    if (WIDE.test(t.id) || WIDE.test(t.kategori)) {
+      flush();
+      add(JSON.stringify(txJson(t)));
+    } else if (WIDE.test(t.note)) {
+      batch.push({ ...txJson(t), note: STAND_IN });
+      notes.push(t.note);
+    } else {
+      batch.push(txJson(t));
+    }
   }
-  return taken;
+  flush();
+  return text ?? '';
 }
 
 const joinTexts = (texts: string[]): string => (texts.length === 0 ? '' : texts.reduce((joined, text) => `${joined},${text}`));
@@ -135,15 +155,17 @@ const joinTexts = (texts: string[]): string => (texts.length === 0 ? '' : texts.
 /**
  * Writes documents as `encodeDocument` does, quickly for a document saved again and again.
  * Records are never changed in place, and a change to the list adds, removes or replaces a
- * few of them, so the runs at the head and at the tail that are the same objects as last
- * time are taken from the last text; only the others are encoded. The texts are
- * concatenated: the engine links long strings instead of copying them, and the one copy is
- * made when it is stored.
+ * few of them, so the chunks at the head and at the tail whose records are the same objects
+ * as last time keep their texts; only the others are encoded. The texts are concatenated:
+ * the engine links strings instead of copying them, and the one copy is made when it is
+ * stored. Nothing here searches or slices a kept text, which would make the engine copy it
+ * whole, at two bytes a character if a note anywhere needs them.
  */
 export class DocumentEncoder {
-  /** The transaction list as last encoded, as runs: the records added since the first
-   * encoding come as runs of their own, so removing one of them leaves the rest untouched. */
-  private last: { txs: Tx[]; runs: Run[] } = { txs: [], runs: [] };
+  /** The transaction list as last encoded, as chunks of at most `chunkRecords` records. */
+  private last: { txs: Tx[]; chunks: Chunk[] } = { txs: [], chunks: [] };
+
+  constructor(private readonly chunkRecords = CHUNK_RECORDS) {}
 
   encode(data: KiboData): string {
     const json = documentJson({ ...data, txs: [] });
@@ -161,16 +183,40 @@ export class DocumentEncoder {
     let tail = 0;
     while (tail < n - head && tail < m - head && txs[n - 1 - tail] === last.txs[m - 1 - tail]) tail++;
 
-    const added = txs.slice(head, n - tail);
-    let runs = [
-      ...takeRuns(last.runs, 0, head),
-      ...(added.length > 0 ? [{ count: added.length, text: JSON.stringify(added.map(txJson)).slice(1, -1) }] : []),
-      ...takeRuns(last.runs, m - tail, m),
-    ];
-    if (runs.length > MAX_RUNS) runs = [{ count: n, text: joinTexts(runs.map((run) => run.text)) }];
+    const chunks: Chunk[] = [];
+    const bodies = new Map<string, string>();
+    const encoded = (list: readonly Tx[], from: number, to: number) =>
+      chunks.push({ count: to - from, text: recordsText(list, from, to, bodies) });
+    // The head: last time's records [0, head), whole chunks as they are, a part encoded again.
+    let at = 0;
+    for (const chunk of last.chunks) {
+      if (at + chunk.count > head) {
+        if (at < head) encoded(last.txs, at, head);
+        break;
+      }
+      chunks.push(chunk);
+      at += chunk.count;
+    }
+    for (let from = head; from < n - tail; from += this.chunkRecords) encoded(txs, from, Math.min(from + this.chunkRecords, n - tail));
+    // The tail: last time's records [m - tail, m).
+    at = 0;
+    for (const chunk of last.chunks) {
+      const end = at + chunk.count;
+      if (at >= m - tail) chunks.push(chunk);
+      else if (end > m - tail) encoded(last.txs, m - tail, end);
+      at = end;
+    }
+    // Neighbours that fit in one chunk are joined, so the chunks stay few however many saves.
+    const joined: Chunk[] = [];
+    for (const chunk of chunks) {
+      const before = joined[joined.length - 1];
+      if (before && before.count + chunk.count <= this.chunkRecords)
+        joined[joined.length - 1] = { count: before.count + chunk.count, text: `${before.text},${chunk.text}` };
+      else joined.push(chunk);
+    }
     // A copy of the list: the one given may be changed in place later.
-    this.last = { txs: txs.slice(), runs };
-    return joinTexts(runs.map((run) => run.text));
+    this.last = { txs: txs.slice(), chunks: joined };
+    return joinTexts(joined.map((chunk) => chunk.text));
   }
 }
 

@@ -161,6 +161,31 @@ describe('Store', () => {
     expect(await store.readBeforeRestore()).toBeUndefined();
   });
 
+  it('encodes and writes a save only once the change has been drawn; an erase meanwhile drops it', async () => {
+    const kv = new ControlledKeyValueStore();
+    let drawn: () => void = () => undefined;
+    const frames: number[] = [];
+    const store = new Store(kv, () => NOW, {
+      ...FAST,
+      afterDrawn: () => new Promise<void>((resolve) => (drawn = () => (frames.push(1), resolve()))),
+    });
+    await store.load();
+    const saving = store.save(doc(1));
+    await settled();
+    expect(kv.writes).toEqual([]);
+    drawn();
+    await saving;
+    expect(frames).toHaveLength(1);
+    expect(JSON.parse(kv.entries.get(DATA_KEY) ?? '').txs).toHaveLength(1);
+    const dropped = store.save(doc(2));
+    await settled();
+    const cleared = store.clear();
+    drawn();
+    await expect(dropped).rejects.toBeInstanceOf(WriteDropped);
+    await cleared;
+    expect(kv.entries.has(DATA_KEY)).toBe(false);
+  });
+
   it('writes overlapping saves in the order they started, each with the document as it was', async () => {
     const { kv, store } = setup();
     await store.load();

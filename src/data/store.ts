@@ -75,6 +75,9 @@ export interface StoreOptions {
   retryDelaysMs?: readonly number[];
   /** Runs work when the device is idle; without it, no work is done ahead. */
   whenIdle?: (work: () => void) => void;
+  /** Resolves once the change being saved has been drawn: a save is encoded and written
+   * after it, so the frame that shows the change never waits for the write. */
+  afterDrawn?: () => Promise<void>;
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -95,6 +98,7 @@ export class Store {
   private readonly copy: KeyValueStore | undefined;
   private readonly retryDelaysMs: readonly number[];
   private readonly whenIdle: StoreOptions['whenIdle'];
+  private readonly afterDrawn: StoreOptions['afterDrawn'];
   private readonly encoder = new DocumentEncoder();
 
   constructor(
@@ -105,6 +109,7 @@ export class Store {
     this.copy = options.copy;
     this.retryDelaysMs = options.retryDelaysMs ?? [150, 600];
     this.whenIdle = options.whenIdle;
+    this.afterDrawn = options.afterDrawn;
   }
 
   /** Exactly the text a save of the document writes now. */
@@ -165,14 +170,18 @@ export class Store {
     return false;
   }
 
-  /** Writes the whole document as it is now; resolves once the store has it. The copy is
-   * written after, without the caller waiting for it. */
+  /** Writes the whole document as it is now; resolves once the store has it. It is encoded
+   * and written once the change has been drawn, from its lists as they are now (records are
+   * never changed in place). The copy is written after, without the caller waiting for it. */
   save(data: KiboData): Promise<void> {
     if (!this.readable) return Promise.reject(new NotLoaded('the stored document has not been read'));
-    const text = this.encode(data);
     const generation = this.generation;
+    const { txs, jars, debts, wishes, rutins } = data;
+    data = { ...data, txs: txs.slice(), jars: jars.slice(), debts: debts.slice(), wishes: wishes.slice(), rutins: rutins.slice() };
     return this.queue(async () => {
+      await this.afterDrawn?.();
       if (generation !== this.generation) throw new WriteDropped('dropped before it was written');
+      const text = this.encode(data);
       await this.keepAside();
       await this.kv.set(DATA_KEY, text);
       this.copyLater(text);

@@ -1,5 +1,6 @@
 // Short messages at the bottom of the screen: one at a time for 4 seconds; a new one waits
-// for the current one; clearing removes the current and the waiting ones.
+// for the current one, unless it is the same one again, which starts anew; clearing removes
+// the current and the waiting ones.
 
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
@@ -38,7 +39,8 @@ export function MessageHost({ children }: { children: ComponentChildren }) {
     };
     return {
       show(text) {
-        if (shown.current) waiting.current.push(text);
+        // The same message again (a second record saved) is shown anew at once, not after itself.
+        if (shown.current && shown.current.text !== text) waiting.current.push(text);
         else display(text);
       },
       clear() {

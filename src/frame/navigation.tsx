@@ -43,6 +43,16 @@ export function useNavigator(): Navigator {
 
 let nextId = 1;
 
+/** Runs `work` in a task after the next frame; the returned function cancels it. */
+function afterFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 export function NavigationHost({ children }: { children: ComponentChildren }) {
   const [stack, setStack] = useState<readonly Entry[]>([]);
   const stackRef = useRef(stack);
@@ -83,14 +93,21 @@ export function NavigationHost({ children }: { children: ComponentChildren }) {
     const opener = refocus.current;
     if (opener === undefined) return;
     refocus.current = undefined;
-    if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
-      opener.focus({ preventScroll: true });
-      return;
-    }
-    // The opener went with what it did (a deleted row): the title of the layer now on top.
-    const layers = document.querySelectorAll<HTMLElement>('.kibo-page:not([inert])');
-    const top = layers[layers.length - 1] ?? base.current;
-    top?.querySelector<HTMLElement>('h1[tabindex="-1"]')?.focus({ preventScroll: true });
+    // Focusing brings style and layout up to date there and then: done in the frame that
+    // shows what closed, it lays that frame out once more before it is drawn. So the focus
+    // comes back once the frame is drawn, where it fell to the page meanwhile; a layer opened
+    // before then takes the focus itself.
+    return afterFrame(() => {
+      if (document.activeElement && document.activeElement !== document.body) return;
+      if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
+        opener.focus({ preventScroll: true });
+        return;
+      }
+      // The opener went with what it did (a deleted row): the title of the layer now on top.
+      const layers = document.querySelectorAll<HTMLElement>('.kibo-page:not([inert])');
+      const top = layers[layers.length - 1] ?? base.current;
+      top?.querySelector<HTMLElement>('h1[tabindex="-1"]')?.focus({ preventScroll: true });
+    });
   }, [stack]);
 
   const navigator = useMemo<Navigator>(() => {

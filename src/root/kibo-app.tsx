@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'preact/hooks';
 import { Store } from '../data/store';
+import { afterNextFrame } from '../platform/after-frame';
 import { AppState } from '../state/app-state';
 import { AppStateContext } from '../frame/app-state-context';
 import { Gate } from './gate';
@@ -16,7 +17,7 @@ import { ServicesContext, type Services } from '../frame/services';
 export function startAppState(services: Services): { state: AppState; started: Promise<void> } {
   const { keyValueStore, copyStore, clock, writerLock } = services;
   const whenIdle = typeof requestIdleCallback === 'function' ? (work: () => void) => void requestIdleCallback(work) : undefined;
-  const store = new Store(keyValueStore, () => clock.nowUs(), { copy: copyStore, whenIdle });
+  const store = new Store(keyValueStore, () => clock.nowUs(), { copy: copyStore, whenIdle, afterDrawn: afterNextFrame });
   const state = new AppState(store, clock);
   // Asked for by another window: write what is not saved yet, stop, then wait for the turn
   // to come back and read the document afresh, with what the other window recorded. A window

@@ -65,11 +65,12 @@ function QuickAddPage({ close }: { close: Close<unknown> }) {
     // redrawn costs a layout pass of its own before the frame's.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     // Recorded in memory either way: a failed save is told and retried by the app, so the
-    // page closes and a second tap cannot record it again.
-    const saved = await state.addTx(value, masuk ? KATEGORI_UANG_MASUK : kategori, masuk, note);
-    if (!shown.current) return;
-    close();
-    if (saved) messages.show(masuk ? 'Uang masuk tercatat! 🎉' : 'Tersimpan! Semua kecatat rapi 🌱');
+    // page closes at once, in the frame that shows the record on home, and a second tap
+    // cannot record it again. The store writes it after that frame; only once it has is the
+    // user told it is kept.
+    const saving = state.addTx(value, masuk ? KATEGORI_UANG_MASUK : kategori, masuk, note);
+    if (shown.current) close();
+    if (await saving) messages.show(masuk ? 'Uang masuk tercatat! 🎉' : 'Tersimpan! Semua kecatat rapi 🌱');
   });
 
   const pickAndScan = useReceiptScan((scan) => {

@@ -38,6 +38,31 @@ describe('failed saves', () => {
   });
 });
 
+describe('a change and its save', () => {
+  it.each([
+    ['a save that lands', false, true, []],
+    ['a save that fails', true, false, ['save failed']],
+  ])('%s: the change is shown before the store has it, and answered only once the store has spoken', async (_, fails, answer, told) => {
+    const { state, kv, notices } = await ready();
+    if (fails) kv.failing.add('set');
+    kv.hold();
+    const shown: string[][] = [];
+    state.subscribe(() => shown.push(state.recentTxs().map((t) => t.note)));
+    let answered: boolean | undefined;
+    const saving = state.addTx(1000, 'Makan', false, 'kopi').then((saved) => (answered = saved));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shown).toEqual([['kopi', 'awal']]);
+    expect(answered).toBeUndefined();
+    expect(notices).toEqual([]);
+    kv.release();
+    expect(await saving).toBe(answer);
+    expect(notices).toEqual(told);
+    expect(storedNotes(kv.entries.get(DATA_KEY))).toEqual(fails ? ['awal'] : ['kopi', 'awal']);
+    // Still shown after a failed save: kept, and written by the next save that works.
+    expect(state.recentTxs().map((t) => t.note)).toEqual(['kopi', 'awal']);
+  });
+});
+
 describe('a clock the document cannot hold', () => {
   it.each([
     ['year 1600', new Date(1600, 0, 1).getTime() * 1000],

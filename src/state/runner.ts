@@ -1,8 +1,8 @@
 // The one door to the document. Every change — a user's tap, a capture import, a restore and
 // its undo, an erase, a window letting go, a save tried again, the load itself — is queued
-// here and carried out alone: the step is worked out from the document as it is, stored,
-// and only then shown and answered. The queue is the only order, so two features meeting
-// half-way cannot interleave.
+// here and carried out alone: the step is worked out from the document as it is, shown,
+// stored, and only then answered and the next one begun. The queue is the only order, so
+// two features meeting half-way cannot interleave.
 //
 // A change whose save fails stays in memory, drawn, and is written once by the next save that
 // succeeds; every failed save of a change is told. Changes that replace or remove the whole
@@ -110,15 +110,21 @@ export class Runner {
       this.doc = step.doc;
       if (step.onboarded !== undefined) this.onboarded = step.onboarded;
       this.unsaved = true;
+      const failing = this.saveFailing;
       // A step that changes nothing only tries the earlier changes again, as a retry does.
-      const written = await this.write(changed);
+      const writing = this.write(changed);
+      // Shown at once, as a change whose save fails stays shown: the store writes it once the
+      // frame is drawn, and the answer waits for the store.
+      if (changed) this.notify();
+      const written = await writing;
       if (written === 'dropped') {
         // Another window writes now: this one's change never reached the store.
         [this.doc, this.onboarded] = [before.doc, before.onboarded];
         this.unsaved = false;
+        this.notify();
         return refused('elsewhere');
       }
-      this.notify();
+      if (!changed || this.saveFailing !== failing) this.notify();
       return { kind: written === 'saved' ? 'saved' : 'unsaved', value: step.value };
     });
   }

@@ -1,0 +1,138 @@
+// Where the time of one "Simpan 🌱" goes, with 20 000 records stored and the CPU throttled 4×:
+// the page's main-thread tasks from the tap on (with the work inside each that took longest)
+// from a DevTools protocol trace, and the functions the sampling profiler found running.
+//
+//   npx vite build --minify false --outDir /tmp/kibo-plain && npx tsx tools/trace-save.ts /tmp/kibo-plain
+//
+// An unminified build gives the functions their names. The trace is written to
+// save-trace.json in the system's temporary folder, for DevTools' performance panel.
+
+import { chromium } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { encodeDocument } from '../src/data/codec';
+import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
+import { makeDocument } from '../bench/ledger.bench';
+import { serve } from '../bench/serve';
+import { storeDocument } from '../bench/stored';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  args?: { name?: string; data?: { functionName?: string; type?: string } };
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+const SPAN_MS = 600;
+const ms = (us: number) => (us / 1000).toFixed(1).padStart(6);
+
+/** Main-thread tasks from the tap, each with its longest pieces of work two levels down. */
+function tasks(events: TraceEvent[], start: number): string[] {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
+  const within = events
+    .filter((e) => e.tid === main && e.ph === 'X' && e.ts >= start && e.ts < start + SPAN_MS * 1000 && (e.dur ?? 0) >= 500)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const lines: string[] = [];
+  const open: TraceEvent[] = [];
+  for (const e of within) {
+    while (open.length > 0 && e.ts >= (open[open.length - 1]?.ts ?? 0) + (open[open.length - 1]?.dur ?? 0)) open.pop();
+    const depth = open.length;
+    open.push(e);
+    if (depth > 3 || (depth === 0 && (e.dur ?? 0) < 2000)) continue;
+    const what = e.args?.data?.functionName || e.args?.data?.type || '';
+    lines.push(`${ms(e.ts - start)} ms ${ms(e.dur ?? 0)} ms ${'  '.repeat(depth)}${e.name} ${what}`);
+  }
+  return lines;
+}
+
+/** When the first frame after the click was handed to the compositor. */
+function firstFrameAfterClick(events: TraceEvent[]): number {
+  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  const clickEnd = (click?.ts ?? 0) + (click?.dur ?? 0);
+  return events.filter((e) => e.name === 'Commit' && e.ts >= clickEnd).sort((a, b) => a.ts - b.ts)[0]?.ts ?? clickEnd;
+}
+
+/** The functions running in the profile's samples within [start, end), with their own time. */
+function selfTimes(
+  profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number },
+  start: number,
+  end: number,
+): string[] {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  let t = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    const dt = profile.timeDeltas[i] ?? 0;
+    t += dt;
+    if (t < start || t >= end) return;
+    const frame = nodes.get(id)?.callFrame;
+    if (!frame || frame.functionName === '(idle)') return;
+    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}`;
+    self.set(name, (self.get(name) ?? 0) + dt);
+  });
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 20)
+    .map(([name, us]) => `${ms(us)} ms  ${name}`);
+}
+
+const app = await serve(process.argv[2] ?? 'dist');
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
+try {
+  const text = encodeDocument(makeDocument(20_000, undefined, Date.now() * 1000));
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await storeDocument(page, text);
+  await page.reload();
+  await page.getByTestId('aman-hari-ini').waitFor();
+  await page.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.getByRole('button', { name: 'Catat transaksi' }).click();
+  await page.getByLabel('Nominal').fill('24681');
+  await page.waitForTimeout(500);
+
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'] },
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await page.evaluate(`performance.mark('tap')`);
+  await page.locator('.quick-add__save').click();
+  await page.getByText('Tersimpan!').waitFor();
+  await page.waitForTimeout(SPAN_MS);
+  const { profile } = await cdp.send('Profiler.stop');
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+
+  const file = join(tmpdir(), 'save-trace.json');
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  const start = events.find((e) => e.name === 'tap')?.ts ?? 0;
+  console.log(`From the tap (trace in ${file}):\n   start      took`);
+  console.log(tasks(events, start).join('\n'));
+  const frame = firstFrameAfterClick(events);
+  const sampled = profile as Parameters<typeof selfTimes>[0];
+  console.log(`\nThe first frame after the click was committed ${ms(frame - start)} ms after the tap.`);
+  console.log('Own time of the functions sampled until then:');
+  console.log(selfTimes(sampled, start, frame).join('\n'));
+  console.log('\nAnd after it:');
+  console.log(selfTimes(sampled, frame, start + SPAN_MS * 1000).join('\n'));
+} finally {
+  await browser.close();
+  await app.close();
+}
