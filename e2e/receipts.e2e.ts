@@ -177,6 +177,9 @@ test('a reading that hangs ends at its time limit, and the next scan reads', asy
   await page.route('**/lang/**', () => undefined);
   await pick(page, 'Upload struk', [picture(withCash.file)]);
   await expect(status(page)).toHaveText('Membaca struk... 🔍');
+  // The user is told it is still reading past a message's 4 s, for as long as it reads.
+  await page.waitForTimeout(6000);
+  await expect(status(page)).toHaveText('Membaca struk... 🔍');
   // The limit is 15 s of real time: the app's timers run as they do for the user.
   await expect(status(page)).toHaveText('Bacanya kelamaan ⏳ — isi nominalnya manual dulu ya', { timeout: 30_000 });
   await page.getByLabel('Nominal').fill('7000');

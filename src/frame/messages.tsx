@@ -1,6 +1,7 @@
-// Short messages at the bottom of the screen: one at a time for 4 seconds; a new one waits
-// for the current one, unless it is the same one again, which starts anew; clearing removes
-// the current and the waiting ones.
+// Short messages at the bottom of the screen: one at a time for 4 seconds (or, for one that
+// tells of work going on, until that work ends); a new one waits for the current one, unless
+// it is the same one again, which starts anew; clearing removes the current and the waiting
+// ones.
 
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
@@ -9,15 +10,20 @@ import { MoneyText } from '../theme/money-text';
 export const MESSAGE_MS = 4000;
 
 export interface Messages {
-  show(text: string): void;
+  /** With `until`, the message stays until that work has ended, however long it takes. */
+  show(text: string, options?: { until?: Promise<unknown> }): void;
   clear(): void;
+}
+
+interface Message {
+  text: string;
+  until?: Promise<unknown>;
 }
 
 const MessagesContext = createContext<Messages | null>(null);
 
-interface Shown {
+interface Shown extends Message {
   id: number;
-  text: string;
 }
 
 export function useMessages(): Messages {
@@ -29,19 +35,19 @@ export function useMessages(): Messages {
 export function MessageHost({ children }: { children: ComponentChildren }) {
   const [current, setCurrent] = useState<Shown | null>(null);
   const shown = useRef<Shown | null>(null);
-  const waiting = useRef<string[]>([]);
+  const waiting = useRef<Message[]>([]);
 
   const messages = useMemo<Messages & { next(): void }>(() => {
     let counter = 0;
-    const display = (text: string | undefined) => {
-      shown.current = text === undefined ? null : { id: ++counter, text };
+    const display = (message: Message | undefined) => {
+      shown.current = message === undefined ? null : { ...message, id: ++counter };
       setCurrent(shown.current);
     };
     return {
-      show(text) {
+      show(text, { until } = {}) {
         // The same message again (a second record saved) is shown anew at once, not after itself.
-        if (shown.current && shown.current.text !== text) waiting.current.push(text);
-        else display(text);
+        if (shown.current && shown.current.text !== text) waiting.current.push({ text, until });
+        else display({ text, until });
       },
       clear() {
         waiting.current = [];
@@ -53,6 +59,12 @@ export function MessageHost({ children }: { children: ComponentChildren }) {
 
   useEffect(() => {
     if (!current) return;
+    if (current.until) {
+      // Gone with its work, unless another message took its place meanwhile.
+      const ended = () => void (shown.current?.id === current.id && messages.next());
+      current.until.then(ended, ended);
+      return;
+    }
     const timer = setTimeout(messages.next, MESSAGE_MS);
     return () => clearTimeout(timer);
   }, [current, messages]);

@@ -25,8 +25,10 @@ export function useReceiptScan(onRead: (scan: ReceiptScan) => void): (source: Pi
       running.current?.abort();
       const mine = new AbortController();
       running.current = mine;
-      messages.show('Membaca struk... 🔍');
-      const outcome = await scanReceipt(picture, mine.signal);
+      const scanning = scanReceipt(picture, mine.signal);
+      // Told for as long as the reading takes, which may be longer than a message's 4 s.
+      messages.show('Membaca struk... 🔍', { until: scanning });
+      const outcome = await scanning;
       if (!shown.current || mine.signal.aborted) return;
       running.current = null;
       messages.clear();
