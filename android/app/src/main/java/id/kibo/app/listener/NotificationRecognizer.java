@@ -276,7 +276,9 @@ public final class NotificationRecognizer {
             // The super-apps' own order and ride notices: the payment notice, if any, is the transaction.
             {"order status", "\\b(?:pesanan|pesananmu|paket|paketmu|order|driver|kurir)\\b.{0,40}?\\b(?:diterima|diantar|dikirim|dikirimkan"
                 + "|disiapkan|sampai|selesai|dibuat|sedang|menuju|tiba|delivered|shipped|on the way)\\b"
-                + "|\\b(?:mengirim(?:kan)?|mengantar(?:kan)?)\\s+(?:pesanan|paket)", null},
+                + "|\\b(?:mengirim(?:kan)?|mengantar(?:kan)?)\\s+(?:pesanan|paket)",
+                // The wallet's own notice of the payment, beside the order's news: "Pembayaran Rp42.500 pakai GoPay berhasil".
+                "\\b(?:pembayaran|bayar)\\b(?:[^.!?]|\\.\\d){0,40}?\\b(?:pakai|dengan|via|menggunakan|using)\\s+" + WALLETS + "\\b[^.!?]{0,20}?\\b(?:berhasil|sukses)\\b"},
             {"to own wallet", "\\b(?:transfer|kirim|bayar|pembayaran|transferred|sent)\\b.{0,80}?\\b(?:ke|kepada|to)\\s+" + WALLETS
                 + "\\b\\s*(?:pada\\b|sebesar\\b|senilai\\b|rp|idr|berhasil\\b|\\d|\\.|,|$)",
                 // Received into the user's own wallet: "menerima transfer Rp 15.000 dari TIARA ke ShopeePay".
@@ -382,7 +384,9 @@ public final class NotificationRecognizer {
         static final Pattern UNFINISHED_WORDS = compile(
             "\\b(?:sedang|masih|akan|dalam|lagi)\\s+(?:(?:kami|kita|dalam)\\s+)?(?:di)?proses\\b|\\bdiproses\\b(?<!(?:berhasil|telah|sudah|selesai) diproses)"
                 + "|\\b(?:menunggu|tertunda|pending|dalam antrian|otorisasi|kedaluwarsa|expired)\\b"
-                + "|\\b(?:being|still|is)\\s+process(?:ed|ing)\\b|\\bin process\\b|\\bon (?:its|the) way\\b|\\bdalam perjalanan\\b|\\b(?:sedang|masih|lagi)\\s+di\\p{L}{3,}"
+                + "|\\b(?:being|still|is)\\s+process(?:ed|ing)\\b|\\bin process\\b|\\bon (?:its|the) way\\b|\\bdalam perjalanan\\b"
+                // An order being prepared or sent ("Pesananmu lagi disiapkan") tells nothing of its payment.
+                + "|\\b(?:sedang|masih|lagi)(?<!\\b(?:pesanan|pesananmu|order|paket|paketmu)\\b[^.!?]{0,60}\\b\\p{L}{4,6})\\s+di\\p{L}{3,}"
                 + "|\\bakan\\s+(?:segera\\s+)?(?:masuk|didebet|didebit|dipotong|ditagih|dibayar|dikirim|dikembalikan|kembali|dijalankan|diproses"
                 + "|ditransfer|dipindahkan|dicairkan)\\b"
                 + "|\\bwill\\s+(?:be\\s+)?(?:debited|charged|processed|refunded|returned|sent|transferred|moved|run|deducted|paid)\\b");
@@ -446,8 +450,20 @@ public final class NotificationRecognizer {
             }
         }
 
-        /** The first amount that is not a balance or a cap, or null (also when it reads as 0 or too long). */
+        /** What left the account with its fee: "Token listrik PLN Rp 200.000 berhasil dibeli. Total bayar Rp 202.500". */
+        static final Pattern TOTAL_PAID = compile(
+            "\\btotal\\s+(?:bayar|pembayaran|dibayar|debit|didebet|didebit)\\s*:?\\s*(?:rp\\.?|idr)\\s*(\\d[\\d.,]*)");
+
+        /**
+         * The total paid when the notice tells one, else the first amount that is not a balance or
+         * a cap; null when none is found or it reads as 0 or too long.
+         */
         static Found first(String text) {
+            Matcher total = TOTAL_PAID.matcher(text);
+            if (total.find()) {
+                long value = readRupiah(total.group(1));
+                if (value > 0) return new Found(total.start(), value);
+            }
             Matcher m = AMOUNT.matcher(text);
             while (m.find()) {
                 if (isBalance(text, m.start())) continue;
@@ -667,8 +683,10 @@ public final class NotificationRecognizer {
         static final String JOINS = "pada|on|via|dengan|with|sebesar|senilai|sejumlah|sebanyak|seharga|ke|kepada|dari|from|to|untuk|of|in"
             + "|tanggal|tgl|menggunakan|pakai|memakai|melalui|lewat|using|dan|and|atas(?! nama)";
         /** Words that end a name wherever they stand. */
-        static final String ENDS = "telah|sudah|berhasil|sedang|was|has|have|is|successful(?:ly)?|kamu|anda|ref|no|akan|approved"
-            + "|disetujui|udah|sukses|nih|ya|dong|dibatalkan|batal|gagal|tertunda|dikembalikan|masuk|diterima|keluar";
+        static final String ENDS = "telah|sudah|berhasil|sedang|was|has|have|is|successful(?:ly)?|kamu|anda|ref|no(?=\\s*[.:]|\\s+(?:ref|rek\\p{L}*|\\d))|akan|approved"
+            + "|disetujui|udah|sukses|nih|ya|dong|dibatalkan|batal|gagal|tertunda|dikembalikan|masuk|diterima|keluar"
+            // An order's news after the shop: "dari Mie Gacoan Bekasi Timur lagi disiapkan".
+            + "|lagi(?=\\s+(?:di|ter)\\p{L}{3,})";
         /**
          * The end of a name: a joining word with something after it other than an ending word
          * ("SOTO CAK TO was successful" keeps its "TO"), an ending word, an amount, the next label
@@ -706,13 +724,18 @@ public final class NotificationRecognizer {
             "\\bqris\\s+(?:(?:di|ke|untuk|kepada)\\s+)?" + WHO,
             // The shop after the amount and a dash: "QRIS Rp 9.000 - KANTIN BU SRI - Berhasil".
             "\\b(?:rp|idr)\\.?\\s*\\d[\\d.,]*\\s+-\\s+" + WHO,
+            // Phone credit, data or power named with its provider: "Pulsa Telkomsel 50.000 untuk 0812…", "Token listrik PLN Rp 200.000".
+            // The item is in capitals or title case, its provider after it in capitals ("TOKO PULSA JAYA" is a shop's name).
+            "\\b(?=(?-i:(?:[Pp]ulsa|[Pp]aket [Dd]ata|[Pp]aket [Ii]nternet|[Tt]oken(?: [Ll]istrik)?)\\s+(?!(?i:rp|idr|" + ENDS + ")\\b)\\p{Lu}))" + WHO,
+            // The shop an order was paid to: "Pesananmu dari Mie Gacoan Bekasi Timur lagi disiapkan".
+            "\\bpesanan(?:mu| kamu| anda)?\\s+(?:\\p{L}+\\s+)?(?:dari|from)\\s+" + WHO,
             // A bill or a purchase named right after the word: "Pembayaran PLN Prabayar Rp 203.500".
             "\\b(?:pembayaran|pembelian|beli|membeli|pelunasan|tagihan|top ?-?up|topup)\\s+(?:tagihan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
         };
         static final String[] REFUND = {
             "\\b(?:dari|dr|from)\\s+" + WHO,
             "\\b(?:refund|reversal)\\s+(?!(?:rp|idr)\\.?\\s*\\d|(?:of|sebesar|senilai|berhasil|sudah|telah|untuk)\\b)" + WHO,
-            "\\bpesanan\\s+" + NAME,
+            "\\bpesanan\\s+(?:(?:di|dari|at)\\s+)?" + NAME,
             // Where the payment that came back was made: "transaksi di TOKOPEDIA".
             "\\b(?:di|at)\\s+" + WHO,
         };
@@ -808,6 +831,9 @@ public final class NotificationRecognizer {
             return kept;
         }
 
+        /** The word that labels a number: "BPJS Kesehatan VA 8888801234567890" loses "VA" with the number. */
+        private static final Pattern NUMBER_LABEL = compile("\\s+(?:va|virtual account|no\\.?|nomor|id|ref|idpel)$");
+
         /** The name without the customer or account numbers after it: "PLN PASCABAYAR 53xxxxxxx12". */
         static String withoutTrailingNumbers(String name) {
             String rest = name;
@@ -816,7 +842,7 @@ public final class NotificationRecognizer {
                 rest = rest.substring(0, space).trim();
                 space = rest.lastIndexOf(' ');
             }
-            return rest;
+            return rest.equals(name) ? rest : NUMBER_LABEL.matcher(rest).replaceFirst("");
         }
 
         private static int digits(String word) {

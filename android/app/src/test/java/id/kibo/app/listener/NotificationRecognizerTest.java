@@ -250,6 +250,10 @@ public class NotificationRecognizerTest {
             {"Transfer berhasil. Penerima: JOKO. Jumlah: Rp 200.000", 200000L},
             {"Pemasukan 1,500,000.00 dari SITI", 1500000L},
             {"Rp10347 akan dikreditkan", 10347L},
+            // What left the account with its fee outweighs the price; a total of something else does not.
+            {"Token listrik PLN Rp 200.000 berhasil dibeli.\nTotal bayar Rp 202.500", 202500L},
+            {"Pembelian pulsa Rp 50.000 berhasil. Total pembayaran: Rp51.500", 51500L},
+            {"Transfer Rp 50.000 ke SARI berhasil. Total transaksi hari ini Rp 300.000", 50000L},
             {"Hadiah 1,7JT buat kamu", null},
             {"Rp 0 diterima dari Sistem", null},
             {"Transfer Rp99.999.999.999.999.999 berhasil", null},
@@ -318,6 +322,9 @@ public class NotificationRecognizerTest {
             // Money told as coming is not yet money to come: only "akan" with a step still to be taken is unfinished.
             {"Rp 15.000 dari GOPAY-ANDI akan dikreditkan ke rekening Anda", NotificationRecognizer.Outcome.MOVED},
             {"Transfer Rp 100.000 ke MEGA sedang diproses", NotificationRecognizer.Outcome.UNFINISHED},
+            // An order being prepared tells nothing of its payment; money still being sent is unfinished.
+            {"Pembayaran Rp42.500 pakai GoPay berhasil. Pesananmu dari MIE GACOAN lagi disiapkan.", NotificationRecognizer.Outcome.MOVED},
+            {"Transfer Rp 50.000 ke SARI lagi dikirim", NotificationRecognizer.Outcome.UNFINISHED},
             {"Transaksi Rp 2.500.000 menunggu otorisasi", NotificationRecognizer.Outcome.UNFINISHED},
             {"Biaya admin Rp 10.000 akan didebet pada 28/12", NotificationRecognizer.Outcome.UNFINISHED},
             {"Pembayaran Rp 75.000 ke HOKBEN dibatalkan. Dana akan dikembalikan.", NotificationRecognizer.Outcome.UNFINISHED},
@@ -480,6 +487,20 @@ public class NotificationRecognizerTest {
             {refund, "Dana Rp45.000 udah balik ke GoPay kamu karena pesanan GoMart dibatalkan", "GoMart"},
             {refund, "Pengembalian dana sebesar Rp125.000 untuk pesanan 2412ABCDEF telah dikembalikan ke ShopeePay", null},
             {refund, "Dana sebesar Rp 42.000 dari pembatalan transaksi di TOKOPEDIA telah dikembalikan", "TOKOPEDIA"},
+            {refund, "Dana Rp89.000 dari pesanan di Lazada sudah dikembalikan ke saldo DANA kamu", "Lazada"},
+            // Phone credit, data or power named with its provider; the item alone when none is named.
+            {at, "Pulsa Telkomsel 50.000 untuk 0812****5678 berhasil", "Pulsa Telkomsel"},
+            {at, "Token listrik PLN Rp 200.000 berhasil dibeli", "Token listrik PLN"},
+            {at, "Beli Pulsa Berhasil. Pulsa Indosat 25.000 untuk 0857****1234 berhasil", "Pulsa Indosat"},
+            {at, "Pembayaran token listrik Rp 52.500 berhasil", "token listrik"},
+            {at, "Pembayaran Rp 30.000 ke TOKO PULSA JAYA berhasil", "TOKO PULSA JAYA"},
+            // A short last word is part of the name; "No." with a number after the name is not.
+            {at, "Pembayaran QRIS Rp 19.000,00 ke BAKSO MAS NO berhasil", "BAKSO MAS NO"},
+            {at, "Pembayaran QRIS Rp 19.000 ke BAKSO MAS No. Ref 123456 berhasil", "BAKSO MAS"},
+            {at, "Pembayaran Rp 25.000 ke KEDAI KOPI no 12 berhasil", "KEDAI KOPI"},
+            // The shop an order was paid to; news after its name is no part of it.
+            {at, "Pesananmu dari Mie Gacoan Bekasi Timur lagi disiapkan", "Mie Gacoan Bekasi Timur"},
+            {at, "Pembayaran Rp 40.000 ke WARUNG MAKAN LAGI berhasil", "WARUNG MAKAN LAGI"},
         };
         for (Object[] c : cases) assertEquals((String) c[1], c[2], who((NotificationRecognizer.Role) c[0], (String) c[1]));
     }
@@ -492,6 +513,10 @@ public class NotificationRecognizerTest {
             {"pembayaran di KEDAI KOPI", "KEDAI KOPI"},
             {"langganan SPOTIFY", "SPOTIFY"},
             {"Telkomsel Halo 0812xxxx3456", "Telkomsel Halo"},
+            // The label of a number goes with it; a word like it without a number stays.
+            {"BPJS Kesehatan VA 8888801234567890", "BPJS Kesehatan"},
+            {"PLN No. 53123456789", "PLN"},
+            {"KOPI VA", "KOPI VA"},
             {"ALFA_1M4T_JLMAMPANGVI", "ALFA_1M4T_JLMAMPANGVI"},
             {"Rp 20.000", null},
             {"Rp15.000 di ANGKRINGAN", null},
@@ -521,6 +546,10 @@ public class NotificationRecognizerTest {
             {"Top up GoPay Rp 100.000 dari BCA berhasil", "own pockets"},
             {"Pindah dana Rp1.000.000 ke Tabungan Rencana berhasil", "own pockets"},
             {"Pesananmu sedang diantar. Total pembayaran Rp45.000", "order status"},
+            // The wallet's own notice of a payment beside the order's news is the payment; the order's news alone is not.
+            {"Pembayaran Rp42.500 pakai GoPay berhasil. Pesananmu dari Mie Gacoan lagi disiapkan.", null},
+            {"Pembayaran GoFood Rp 62.000 berhasil. Pesananmu lagi disiapkan", "order status"},
+            {"Pesanan GoFood kamu sudah diterima restoran. Total Rp45.000 dibayar pakai GoPay", "order status"},
             {"Transfer ke DANA sebesar Rp50.000 berhasil.", "to own wallet"},
             {"Pembayaran e-Wallet OVO Rp 100.000 berhasil", "e-wallet"},
             {"You've received Rp500.000 from GoPay.", "from own wallet"},
@@ -627,6 +656,13 @@ public class NotificationRecognizerTest {
                 "in|500000|Dari SITI MAEMUNAH"},
             // 7. A no-break space between "Rp" and the digits.
             {"com.gojek.app", "GoPay", "Pembayaran Rp\u00a025.000 ke KOPI JANJI JIWA berhasil", "out|25000|KOPI JANJI JIWA"},
+            // 8. A wallet's payment beside the order's news; a purchase with its fee; the provider of phone credit.
+            {"com.gojek.app", "Pesanan GoFood dibayar", "Pembayaran Rp42.500 pakai GoPay berhasil.\nPesananmu dari Mie Gacoan Bekasi Timur lagi disiapkan.",
+                "out|42500|Mie Gacoan Bekasi Timur"},
+            {"com.gojek.app", "GoPay", "Pembayaran GoFood Rp 62.000 berhasil. Pesananmu lagi disiapkan", "ignore"},
+            {"id.bmri.livin", "Pembelian Berhasil", "Token listrik PLN Rp 200.000 berhasil dibeli.\nTotal bayar Rp 202.500\nToken: 1234 5678 9012 3456 7890",
+                "out|202500|Token listrik PLN"},
+            {"id.dana", "Beli Pulsa Berhasil", "Pulsa Telkomsel 50.000 untuk 0812****5678 berhasil.\nTotal bayar Rp51.500", "out|51500|Pulsa Telkomsel"},
         };
         for (String[] c : cases) assertEquals(c[2], c[3], read(c));
     }
