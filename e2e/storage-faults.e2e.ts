@@ -122,15 +122,15 @@ test('"Simpan 🌱": the first frame shows home with the record; it is written a
   page,
 }) => {
   await seed(page, readyDocument(700000));
-  await page.addInitScript(() => {
+  await page.addInitScript((documentKey) => {
     const w = window as unknown as { kiboWrites: number };
     w.kiboWrites = 0;
     const { put } = IDBObjectStore.prototype;
     IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-      if (key === 'kibo_data_v1') w.kiboWrites++;
+      if (key === documentKey) w.kiboWrites++;
       return put.call(this, value, key);
     };
-  });
+  }, DATA_KEY);
   await page.reload();
   await expect(page.getByTestId('aman-hari-ini')).toHaveText('Rp 100.000');
   await page.getByRole('button', { name: 'Catat', exact: true }).click();
