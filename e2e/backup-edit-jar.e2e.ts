@@ -4,7 +4,18 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from './test';
-import { BEFORE_RESTORE_KEY, DATA_KEY, dialog, getStored, nav, readyDocument, recordDialog, startWith, storedDocument } from './support';
+import {
+  BEFORE_RESTORE_KEY,
+  DATA_KEY,
+  dialog,
+  getStored,
+  nav,
+  readyDocument,
+  recordDialog,
+  startWith,
+  storedDocument,
+  writtenDocument,
+} from './support';
 
 const NOW = new Date('2026-12-20T10:00:00+07:00');
 const at = (iso: string) => new Date(iso).getTime();
@@ -65,6 +76,7 @@ test('record, back up, erase, restore: the document is the one backed up; the re
   await page.getByLabel('Budget tiap minggu berapa?').fill('300000');
   await page.getByRole('button', { name: 'Mulai 🌱' }).click();
   await nav(page, 'Profil');
+  await writtenDocument(page);
   const fresh = await getStored(page, DATA_KEY);
 
   // What the backup holds, beside what the phone holds now.

@@ -3,7 +3,7 @@
 // and at each return to the app), and a restore from the first screen of onboarding.
 
 import { expect, test, type Page } from './test';
-import { dialog, expectShellOn, nav, readyDocument, recordDialog, startWith, storedDocument } from './support';
+import { dialog, expectShellOn, nav, readyDocument, recordDialog, startWith, storedDocument, writtenDocument } from './support';
 import type { KiboData, Rutin, Tx } from '../src/data/models';
 
 const NOW = new Date('2025-06-15T14:30:00+07:00');
@@ -310,6 +310,5 @@ test('restore from the first screen refuses what is not a backup, and onboarding
   await expect(budget).toHaveAccessibleDescription('= Rp 750.000');
   await page.getByRole('button', { name: 'Mulai 🌱' }).click();
   await expectShellOn(page, 'Beranda');
-  await expect.poll(async () => (await storedDocument(page)) !== undefined).toBe(true);
-  expect((await stored(page)).profile).toEqual({ mode: 0, budget: 750000, gajianDay: 0 });
+  expect(((await writtenDocument(page)) as unknown as KiboData).profile).toEqual({ mode: 0, budget: 750000, gajianDay: 0 });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { expectShellOn, storedDocument } from './support';
+import { expectShellOn, writtenDocument } from './support';
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: new Date('2025-06-15T14:30:00+07:00') });
@@ -7,7 +7,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 const forward = (page: Page, label: 'Lanjut' | 'Mulai 🌱') => page.getByRole('button', { name: label }).click();
-const profile = async (page: Page) => ((await storedDocument(page)) as { profile: unknown }).profile;
+const profile = async (page: Page) => ((await writtenDocument(page)) as { profile: unknown }).profile;
 
 async function finishWith(page: Page, phase: string | null, act: (page: Page) => Promise<void>) {
   await forward(page, 'Lanjut');
@@ -63,7 +63,7 @@ test('a second tap on "Mulai 🌱" leaves the same profile and jars', async ({ p
     button.click();
   });
   await expectShellOn(page, 'Beranda');
-  const doc = (await storedDocument(page)) as { profile: unknown; jars: unknown[] };
+  const doc = (await writtenDocument(page)) as { profile: unknown; jars: unknown[] };
   expect(doc.profile).toEqual({ mode: 0, budget: 250000, gajianDay: 0 });
   expect(doc.jars).toEqual([
     { id: 'j1', name: 'Dana Darurat', emoji: '🛟', target: 750000, saved: 0 },

@@ -1,5 +1,5 @@
 import { expect, test } from './test';
-import { DATA_KEY, expectShellOn, getStored, readyDocument, startWith, storedDocument } from './support';
+import { DATA_KEY, expectShellOn, getStored, readyDocument, startWith, writtenDocument } from './support';
 
 // 15 June 2025, 14:30 in Jakarta.
 const NOW = new Date('2025-06-15T14:30:00+07:00');
@@ -26,7 +26,7 @@ test('first start: waiting view, onboarding, then the shell on Beranda with the 
 
   await expectShellOn(page, 'Beranda');
   await expect(page.getByRole('button', { name: 'Catat transaksi' })).toBeVisible();
-  expect(await storedDocument(page)).toMatchObject({
+  expect(await writtenDocument(page)).toMatchObject({
     profile: { mode: 0, budget: 500000, gajianDay: 0 },
     jars: [
       { id: 'j1', name: 'Dana Darurat', target: 1500000, saved: 0 },
@@ -69,7 +69,7 @@ test('an unreadable stored text: onboarding, and the text is kept aside by the f
   await page.getByRole('button', { name: 'Lanjut' }).click();
   await page.getByRole('button', { name: 'Mulai 🌱' }).click();
   await expectShellOn(page, 'Beranda');
-  expect(await getStored(page, `${DATA_KEY}.unreadable`)).toBe(damaged);
+  await expect.poll(() => getStored(page, `${DATA_KEY}.unreadable`)).toBe(damaged);
 });
 
 test('the first script asks to be compiled while it streams in (the hint must open the file), runs once it has arrived, and holds the first frame', async ({

@@ -2,7 +2,7 @@
 // data blocked, two windows, a double tap. Faults are injected into the page's IndexedDB.
 
 import { expect, test, type Page } from './test';
-import { DATA_KEY, getStored, nav, putStored, readyDocument, storedDocument } from './support';
+import { DATA_KEY, getStored, nav, putStored, readyDocument, storedDocument, writtenDocument } from './support';
 
 const NOW = new Date('2026-12-01T12:00:00+07:00');
 const DAY = 86_400_000;
@@ -243,6 +243,7 @@ test('an amount beyond what the app keeps is refused: the document always reads 
   await page.getByRole('button', { name: 'Lanjut' }).click();
   await page.getByRole('textbox').fill('9007199254740991');
   await page.getByRole('button', { name: 'Mulai 🌱' }).click();
+  await writtenDocument(page);
   await nav(page, 'Toples');
   await page.getByRole('button', { name: 'Isi toples' }).first().click();
   await page.getByRole('dialog', { name: 'Isi berapa?' }).getByLabel('Nominal (Rp)').fill('5000000000000000');

@@ -58,6 +58,15 @@ export async function storedDocument(page: Page): Promise<Record<string, unknown
   return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
 }
 
+/**
+ * The stored document once there is one. A tap's change is drawn first and written after
+ * that frame, so a test that reads storage right after the screen changed waits for the write.
+ */
+export async function writtenDocument(page: Page): Promise<Record<string, unknown>> {
+  await expect.poll(async () => (await storedDocument(page)) !== undefined).toBe(true);
+  return (await storedDocument(page)) as Record<string, unknown>;
+}
+
 /** Starts the app with a stored document already in place. */
 export async function startWith(page: Page, doc: unknown): Promise<void> {
   await page.goto('/');
