@@ -242,9 +242,17 @@ test('a shell chunk that never answers is told after a bounded wait, like a miss
   // The page never finishes loading while the chunk hangs.
   await page.reload({ waitUntil: 'commit' });
   await expect(page.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
-  // The wait starts once the app's own script asks for the shell; the clock moves a second at
-  // a time until the bounded wait has passed.
+  // The wait starts once the app's own script asks for the shell, at a moment of real time the
+  // test cannot see: the clock moves a second at a time, a fifth of a real second apart, until
+  // the user is told.
   const told = page.getByRole('heading', { name: 'kibo belum termuat lengkap' });
-  for (let second = 0; second < 20 && !(await told.isVisible()); second++) await page.clock.runFor(1_000);
-  await expect(told).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(1_000);
+        return told.isVisible();
+      },
+      { intervals: [200], timeout: 20_000 },
+    )
+    .toBe(true);
 });

@@ -17,12 +17,12 @@ let shellLoaded: ShellModule | undefined;
 let arrive: (shell: ShellModule) => void = () => undefined;
 const arrival = new Promise<ShellModule>((resolve) => (arrive = resolve));
 
-/** Told by the shell's module once it has run. For a returning user the page runs it itself
- * while the app's script loads; Chromium answers a dynamic import in a task of its own, often
- * only after painting a frame (the waiting view once more), where this answers at once. */
 /** The shell, once it has arrived. */
 export const currentShell = (): ShellModule | undefined => shellLoaded;
 
+/** Told by the shell's module once it has run. For a returning user the page runs it itself
+ * while the app's script loads; Chromium answers a dynamic import in a task of its own, often
+ * only after painting a frame (the waiting view once more), where this answers at once. */
 export function shellArrived(shell: ShellModule): void {
   shellLoaded ??= shell;
   arrive(shell);
