@@ -97,7 +97,7 @@ public final class NotificationRecognizer {
 
         Amounts.Found amount = Amounts.first(text);
         if (amount == null || Markers.notATransaction(text) != null || Markers.paysOwnWallet(app, text)) return null;
-        Outcome outcome = Outcome.of(text);
+        Outcome outcome = Outcome.of(Texts.withoutRewardSentences(text, amount.start));
         if (!outcome.moneyMoved) return null;
         // The amount's sentence, at most a window's width either side of it.
         int sentenceStart = Math.max(Texts.sentenceStart(text, amount.start), amount.start - WINDOW);
@@ -150,6 +150,9 @@ public final class NotificationRecognizer {
     static final class Texts {
         private Texts() {}
 
+        /** Abbreviations of addresses and titles, whose full stop ends no sentence and no name: "Jl. Kaliurang", "Dr. Rina". */
+        static final String ABBREVIATIONS = "jl|jln|gg|kav|blk|kec|kel|kab|tbk|dr|drs|ir|hj|sdr|bpk|maks|min";
+
         /** Runs of spaces of every kind: no-break, narrow and wide ones too ("Rp\u00a050.000"). */
         private static final Pattern SPACES = Pattern.compile("[\\s\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000]+");
         /** The invisible joiners some apps put between "Rp" and the digits. */
@@ -157,7 +160,7 @@ public final class NotificationRecognizer {
 
         /** Ends of sentences: "!" or "?", or a full stop before a capital that does not end "a.n.", "PT.", "No." or an initial. */
         private static final Pattern SENTENCE_END = Pattern.compile(
-            "(?<=[!?])\\s+|(?<=\\.)(?<!(?i:\\b(?:a\\.n|pt|cv|no|tgl|\\p{L}))\\.)\\s+(?=[A-Z])");
+            "(?<=[!?])\\s+|(?<=\\.)(?<!(?i:\\b(?:a\\.n|pt|cv|no|tgl|" + ABBREVIATIONS + "|\\p{L}))\\.)\\s+(?=[A-Z])");
 
         /** One line with single plain spaces; only the part that can be read is worked on. */
         static String squash(String s) {
@@ -177,6 +180,25 @@ public final class NotificationRecognizer {
          * spaces, a lower-case "dan" (names are written in capitals or title case).
          */
         private static final Pattern CLAUSE_END = Pattern.compile("[,;](?=\\s)|\\s[-\u2013\u2014](?=\\s)|\\s(?:dan|serta|and)(?=\\s)");
+
+        /** The text without the sentences, other than the amount's at {@code at}, that speak of a reward:
+         * "Cashback OVO Points akan masuk maks. 3x24 jam" after a payment tells nothing of the payment. */
+        static String withoutRewardSentences(String text, int at) {
+            StringBuilder kept = new StringBuilder();
+            int start = 0;
+            Matcher end = SENTENCE_END.matcher(text);
+            while (start < text.length()) {
+                int stop = end.find() ? end.start() : text.length();
+                int next = stop == text.length() ? stop : end.end();
+                String sentence = text.substring(start, stop);
+                boolean holdsAmount = at >= start && at < Math.max(stop, start + 1);
+                if (holdsAmount || !REWARD.matcher(sentence).find()) kept.append(sentence).append(' ');
+                start = next;
+            }
+            return kept.toString().trim();
+        }
+
+        private static final Pattern REWARD = compile("\\b(?:cash ?back|poin|points?|koin|coins?|bonus|reward|hadiah)\\b");
 
         /** The clause of the sentence that holds the amount at {@code at}. */
         static String clause(String sentence, int at) {
@@ -283,6 +305,9 @@ public final class NotificationRecognizer {
                 + "\\b\\s*(?:pada\\b|sebesar\\b|senilai\\b|rp|idr|berhasil\\b|\\d|\\.|,|$)",
                 // Received into the user's own wallet: "menerima transfer Rp 15.000 dari TIARA ke ShopeePay".
                 "\\b(?:menerima|terima(?!\\s+kasih)|received)\\b"},
+            // A summary of several notices or transactions: each was its own notice.
+            {"summary", "\\b\\d+\\s+(?:notifikasi|pesan|transaksi|pembayaran|pesanan)\\s+(?:baru|masuk|hari ini|minggu ini|bulan ini|senilai|sebesar|dengan total|total)\\b"
+                + "|\\b(?:ringkasan|rangkuman|rekap|summary)\\b", null},
             {"e-wallet", "\\be-?wallet\\s+" + WALLETS + "\\b", null},
             {"from own wallet", "\\b(?:dari|from)\\s+" + WALLETS + "\\s*(?:pada\\b|sebesar\\b|on\\b|\\.|,|$)", null},
         };
@@ -555,7 +580,7 @@ public final class NotificationRecognizer {
         /** The user as the one money goes to: "ke kamu", "ke rekening Anda", "to you". */
         static final String TO_USER = "\\b(?:ke|kepada|to|untuk)\\s+(?:kamu|anda|you|rekening(?:mu| kamu| anda))\\b";
         static final String IN_WORDS = "\\b(?:menerima|nerima|terima(?!\\s+kasih)|received|diterima|masuk|pemasukan|(?<!kartu\\s)kredit"
-            + "|credited|dikreditkan|incoming|money in|bertambah|nambah|(?:dapat|dapet) (?:kiriman|transfer(?:an)?|uang)"
+            + "|credited|dikredit|dikreditkan|incoming|money in|bertambah|nambah|(?:dapat|dapet) (?:kiriman|transfer(?:an)?|uang)"
             + "|diteruskan|dicairkan|disalurkan|hasil penjualan|(?:has been |was )?added to your|ditambahkan ke)\\b"
             + "|\\b(?:dapat|dapet|got|get)\\s+(?!(?:cash ?back|diskon|voucher|poin|bonus|hadiah|promo)\\b)(?:\\p{L}+\\s+){0,2}?(?:rp|idr)\\.?\\s*\\d"
             // Sent or paid to the user: found at the rare "ke kamu", then the verb looked for before it.
@@ -564,7 +589,7 @@ public final class NotificationRecognizer {
         static final String RECEIVED_BY_OTHER = "\\b(?:kepada|ke|to)\\s+(?!(?:kamu|anda|you|your|rekening(?:mu)?|saldo|kantong|akun)\\b)\\p{L}[^.!?]{0,40}?"
             + "\\b(?:sudah|telah|udah)\\s+(?:diterima|sampai)\\b|\\b(?:diterima|received)\\s+(?:oleh|by)\\s+(?!(?:kamu|anda|you)\\b)"
             // Arrived in someone else's account: "Uang Rp 250.000 sudah masuk ke rekening BSI a.n. HARUN".
-            + "|\\b(?:masuk|sampai|diterima)\\s+(?:ke|di)\\s+rekening\\b.{0,30}?(?:\\ba\\.n\\.?|\\batas nama)\\s";
+            + "|\\b(?:masuk|sampai|diterima)\\s+(?:ke|di)\\s+rekening\\b.{0,30}?(?:\\ba[./]n\\.?|\\batas nama)\\s";
         static final String DONE = "\\b(?:berhasil|sukses|successful|success|telah|sudah|udah|lunas)\\b";
         /** Words after which a capital word is no other side: the user's own accounts and pockets. */
         private static final String OWN = "(?!(?:Kantong|KANTONG|Pocket|POCKET|Saldo|SALDO|Rekening|REKENING|Akun|Tabungan|ATM|Main|Active)\\b)";
@@ -597,7 +622,7 @@ public final class NotificationRecognizer {
             {Kind.QRIS, "\\bqris\\b", "\\b(?:berhasil|sukses|successful|success|telah|debit|paid|spent|keluar)\\b"},
             {Kind.OUT, "\\b(?:keluar|money out|outgoing)\\b", null},
             // Money out to an account holder is a transfer, whatever the bank calls it ("Debet Rp… ke rekening … a.n. YUSUF").
-            {Kind.TRANSFER, "\\b(?:ke|kepada|to)\\s+(?:rekening|rek\\.?|account)\\b.{0,40}?(?:\\ba\\.n\\.?|\\ban\\.|\\batas nama)\\s",
+            {Kind.TRANSFER, "\\b(?:ke|kepada|to)\\s+(?:rekening|rek\\.?|account)\\b.{0,40}?(?:\\ba[./]n\\.?|\\ban\\.|\\batas nama)\\s",
                 "\\b(?:deb[ei]t|didebet|didebit|keluar|dikirim|terkirim|berhasil|sukses)\\b"},
             {Kind.PAYMENT, "\\b(?:debit|debet|spent|paid|settled|terbayar|dibayarkan|ditagihkan|pelunasan|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|kepotong|didebet"
                 + "|didebit|debited|charged|berkurang|(?:baru|habis|barusan)(?: aja| saja)? bayar|(?:kamu|anda) bayar|used for|(?:digunakan|dipakai) (?:untuk|buat|pada))\\b", null},
@@ -694,7 +719,7 @@ public final class NotificationRecognizer {
          * not end it).
          */
         static final String STOP = "(?=\\s+(?:" + JOINS + ")\\b(?![.,!?;:]|$)(?!\\s+(?:" + ENDS + ")\\b)|\\s+(?:" + ENDS + ")\\b"
-            + "|\\s+(?:rp|idr)\\.?\\s*\\d|\\s+(?:(?:nama|no|nomor|jenis|kode|rekening)\\s+)?\\p{L}+\\.?\\s*:(?!\\d)|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|\\p{L}))\\.(?:\\s|$)|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
+            + "|\\s+(?:rp|idr)\\.?\\s*\\d|\\s+(?:(?:nama|no|nomor|jenis|kode|rekening)\\s+)?\\p{L}+\\.?\\s*:(?!\\d)|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|" + Texts.ABBREVIATIONS + "|\\p{L}))\\.(?:\\s|$)|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
         /** The name found is the phrase's first group. */
         static final String WHO = "([^\\s,!?;].{0,79}?)" + STOP;
         /** A name made of letters only, for places where a code is also common ("pesanan 2412ABC"). */
@@ -719,7 +744,7 @@ public final class NotificationRecognizer {
             "\\b(?:nama\\s+)?(?:merchant|toko|outlet|biller|penerima|payee|tujuan|kepada|ke|di|at|to|untuk|for)\\s*:\\s*" + WHO};
         static final String[] AT = {
             // A virtual account or a biller's code, then the shop or biller: "BRIVA 12345 a.n. TOKOPEDIA".
-            "\\b(?:virtual account|va|briva)\\b\\s*(?:\\d[\\d\\s-]*\\d\\s*)?(?:a\\.n\\.?\\s*|-\\s*)?" + WHO,
+            "\\b(?:virtual account|va|briva)\\b\\s*(?:\\d[\\d\\s-]*\\d\\s*)?(?:a[./]n\\.?\\s*|-\\s*)?" + WHO,
             "\\b(?:ke|kepada|di|untuk|buat|to|at|for|bayar|membayar)\\s+(?:qris\\s+)?(?:(?:di|ke)\\s+)?" + WHO,
             "\\bqris\\s+(?:(?:di|ke|untuk|kepada)\\s+)?" + WHO,
             // The shop after the amount and a dash: "QRIS Rp 9.000 - KANTIN BU SRI - Berhasil".
@@ -730,7 +755,7 @@ public final class NotificationRecognizer {
             // The shop an order was paid to: "Pesananmu dari Mie Gacoan Bekasi Timur lagi disiapkan".
             "\\bpesanan(?:mu| kamu| anda)?\\s+(?:\\p{L}+\\s+)?(?:dari|from)\\s+" + WHO,
             // A bill or a purchase named right after the word: "Pembayaran PLN Prabayar Rp 203.500".
-            "\\b(?:pembayaran|pembelian|beli|membeli|pelunasan|tagihan|top ?-?up|topup)\\s+(?:tagihan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
+            "\\b(?:pembayaran|payment|pembelian|beli|membeli|pelunasan|tagihan|top ?-?up|topup)\\s+(?:tagihan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
         };
         static final String[] REFUND = {
             "\\b(?:dari|dr|from)\\s+" + WHO,
@@ -756,11 +781,14 @@ public final class NotificationRecognizer {
         /** The holder told after the number: "0812xxxx5566 (SARI)". */
         private static final Pattern HOLDER_AFTER_NUMBER = compile("^(?:\\p{L}+\\s+)?\\S*\\d{3,}\\S*\\s*\\(\\s*(\\p{L}[^()]*?)\\s*\\)$");
         /** What stands before the holder's name: "a.n.", "0123456789 - ", or the account number alone ("Ke 1234567890 RANI"). */
-        private static final Pattern ACCOUNT_HOLDER = compile("^.*\\b(?:a\\.n\\.?|an\\.|atas nama)\\s+|^.*\\d{4,}\\S*\\s+-\\s+(?=\\p{L})|^\\S*\\d{6,}\\S*\\s+(?=\\p{L})");
+        private static final Pattern ACCOUNT_HOLDER = compile("^.*\\b(?:a[./]n\\.?|an\\.|atas nama)\\s+|^.*\\d{4,}\\S*\\s+-\\s+(?=\\p{L})|^\\S*\\d{6,}\\S*\\s+(?=\\p{L})");
         /** Words before the name that are not the name: "rekening", "tagihan", "pembayaran di". */
         private static final Pattern LEADING = compile(
-            "^(?:(?:qris|rekening|bluaccount|transfer|transferan|kiriman|langganan|tagihan|pembayaran|pelunasan|payment|virtual account|va|briva|split bill|patungan)\\s+)+"
+            "^(?:(?:qris|rekening|bluaccount|transfer|transferan|kiriman|langganan|tagihan|pembayaran|pelunasan|payment|virtual account|va|briva|split bill|patungan"
+                + "|ziswaf|zakat|infaq|infak|sedekah|wakaf|donasi)\\s+)+"
                 + "(?:(?:di|ke|to|at)\\s+)?");
+        /** A shop told by its kind in lower case before its name: "dari toko Gudang Fashion". */
+        private static final Pattern GENERIC_SHOP = Pattern.compile("^(?:toko|merchant|outlet|gerai|warung)\\s+(?=\\p{Lu})");
         /** How many digits make a word a customer or account number. */
         static final int NUMBER_DIGITS = 3;
 
@@ -804,6 +832,7 @@ public final class NotificationRecognizer {
             String name = held.matches() ? held.group(1) : found.trim();
             name = ACCOUNT_HOLDER.matcher(name).replaceFirst("");
             name = LEADING.matcher(name).replaceFirst("");
+            name = GENERIC_SHOP.matcher(name).replaceFirst("");
             name = withoutLowerCaseTail(name);
             name = withoutTrailingNumbers(name);
             // A remark in brackets after the name: "TOKOPEDIA (pencairan saldo)"; a bank or a form of company stays.

@@ -329,6 +329,10 @@ public class NotificationRecognizerTest {
             {"Biaya admin Rp 10.000 akan didebet pada 28/12", NotificationRecognizer.Outcome.UNFINISHED},
             {"Pembayaran Rp 75.000 ke HOKBEN dibatalkan. Dana akan dikembalikan.", NotificationRecognizer.Outcome.UNFINISHED},
             {"Your payment of IDR 75,000.00 to NETFLIX is pending", NotificationRecognizer.Outcome.UNFINISHED},
+            // A reward still to come, in a sentence of its own, tells nothing of the payment before it.
+            {NotificationRecognizer.Texts.withoutRewardSentences("Kamu membayar Rp 64.000 di HOKBEN. Cashback OVO Points akan masuk maks. 3x24 jam.", 14),
+                NotificationRecognizer.Outcome.MOVED},
+            {NotificationRecognizer.Texts.withoutRewardSentences("Cashback Rp 5.000 akan masuk ke saldo kamu.", 13), NotificationRecognizer.Outcome.UNFINISHED},
             {"Transfer Rp 500.000 ke BUDI dibatalkan.", NotificationRecognizer.Outcome.CANCELLED},
             {"Transfer kamu ke ANDRE dibatalkan dan dana dikembalikan", NotificationRecognizer.Outcome.CANCELLED},
             {"Transfer Rp 100.000 ke RANI dibatalkan. Saldo GoPay udah balik", NotificationRecognizer.Outcome.CANCELLED},
@@ -350,6 +354,7 @@ public class NotificationRecognizerTest {
             {"Bunga harian sebesar Rp312 telah masuk ke rekeningmu", NotificationRecognizer.Kind.INTEREST},
             {"Kredit Rp 5.600.000 GAJI PT MITRA ke rekening", NotificationRecognizer.Kind.SALARY},
             {"Kamu terima Rp 30.000 dari SAMSUL", NotificationRecognizer.Kind.IN},
+            {"Rek 0123****4567 telah dikredit Rp4.750.000,00 pada 25/05/2024", NotificationRecognizer.Kind.IN},
             {"Pembayaran QRIS diterima Rp 22.000 dari GOPAY-RIZKY", NotificationRecognizer.Kind.IN},
             {"RUDI mengirimkan Rp 50.000 ke kamu", NotificationRecognizer.Kind.IN},
             // Sent or paid to the user, in any form of the verb, is money in; received by the other side is money out.
@@ -434,6 +439,11 @@ public class NotificationRecognizerTest {
         NotificationRecognizer.Role refund = NotificationRecognizer.Role.REFUND;
         Object[][] cases = {
             {from, "Kamu menerima Rp5.000 dari RINI via QRIS", "RINI"},
+            {from, "Pengembalian dana Rp125.000 dari toko Gudang Fashion Official telah masuk", "Gudang Fashion Official"},
+            {to, "m-Transfer:BERHASIL 12/05 Ke 0987654321 a/n ANDI PRATAMA Rp 750.000,00", "ANDI PRATAMA"},
+            {at, "Kamu berhasil bayar Rp 23.000 ke Indomaret Jl. Kaliurang pakai DANA.", "Indomaret Jl. Kaliurang"},
+            {at, "m-Payment PLN POSTPAID BERHASIL. ID PEL 532100987654 Rp 387.450,00", "PLN POSTPAID"},
+            {at, "Pembayaran ZISWAF BSI Maslahat Rp 100.000 berhasil", "BSI Maslahat"},
             {from, "Kamu menerima transfer Rp 275.000. Pengirim: NOVITA SARI", "NOVITA SARI"},
             {from, "Dana masuk Rp 400.000,00. Berita: TRANSFER DARI HENDRA WIJAYA", "HENDRA WIJAYA"},
             {from, "Dana Rp3.200.000 masuk pada 01/02/2027 KET.:TRANSFER DR PT ABADI SENTOSA", "PT ABADI SENTOSA"},
@@ -551,6 +561,9 @@ public class NotificationRecognizerTest {
             {"Pembayaran GoFood Rp 62.000 berhasil. Pesananmu lagi disiapkan", "order status"},
             {"Pesanan GoFood kamu sudah diterima restoran. Total Rp45.000 dibayar pakai GoPay", "order status"},
             {"Transfer ke DANA sebesar Rp50.000 berhasil.", "to own wallet"},
+            // A summary of several notices: each was read as it came.
+            {"2 notifikasi baru\nKamu udah bayar Rp12.000 ke SATE CAK DUL\nKamu dapet Rp30.000 dari TIKA", "summary"},
+            {"Hari ini kamu terima 23 transaksi senilai Rp1.087.000. Cek detailnya di aplikasi.", "summary"},
             {"Pembayaran e-Wallet OVO Rp 100.000 berhasil", "e-wallet"},
             {"You've received Rp500.000 from GoPay.", "from own wallet"},
             {"Transfer ke GOPAY JOKO sebesar Rp 50.000 berhasil", null},
