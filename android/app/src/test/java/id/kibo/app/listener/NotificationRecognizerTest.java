@@ -355,6 +355,9 @@ public class NotificationRecognizerTest {
             {"Kredit Rp 5.600.000 GAJI PT MITRA ke rekening", NotificationRecognizer.Kind.SALARY},
             {"Kamu terima Rp 30.000 dari SAMSUL", NotificationRecognizer.Kind.IN},
             {"Rek 0123****4567 telah dikredit Rp4.750.000,00 pada 25/05/2024", NotificationRecognizer.Kind.IN},
+            // Sent to the user's own wallet: the user is the one it went to.
+            {"ADITYA PRATAMA kirim Rp75.000 ke GoPay kamu", NotificationRecognizer.Kind.IN},
+            {"Transaksi BI-FAST ke BANK BRI - 0021xxxx4567 a.n. NOVITA SARI Rp 1.200.000,00 berhasil", NotificationRecognizer.Kind.TRANSFER},
             {"Pembayaran QRIS diterima Rp 22.000 dari GOPAY-RIZKY", NotificationRecognizer.Kind.IN},
             {"RUDI mengirimkan Rp 50.000 ke kamu", NotificationRecognizer.Kind.IN},
             // Sent or paid to the user, in any form of the verb, is money in; received by the other side is money out.
@@ -443,6 +446,9 @@ public class NotificationRecognizerTest {
             {to, "m-Transfer:BERHASIL 12/05 Ke 0987654321 a/n ANDI PRATAMA Rp 750.000,00", "ANDI PRATAMA"},
             {at, "Kamu berhasil bayar Rp 23.000 ke Indomaret Jl. Kaliurang pakai DANA.", "Indomaret Jl. Kaliurang"},
             {at, "m-Payment PLN POSTPAID BERHASIL. ID PEL 532100987654 Rp 387.450,00", "PLN POSTPAID"},
+            // A slip-like notice: the shop first, then the amount.
+            {at, "Pembayaran QRIS Berhasil. BAKSO PAK KUMIS CIPUTAT Rp 36.000 Sumber dana: Tabungan ****6789", "BAKSO PAK KUMIS CIPUTAT"},
+            {at, "Transaksi Debit. QRIS - WARUNG TEGAL BAHARI IDR 38.000,00 Saldo: IDR 2.982.000,00", "WARUNG TEGAL BAHARI"},
             {at, "Pembayaran ZISWAF BSI Maslahat Rp 100.000 berhasil", "BSI Maslahat"},
             {from, "Kamu menerima transfer Rp 275.000. Pengirim: NOVITA SARI", "NOVITA SARI"},
             {from, "Dana masuk Rp 400.000,00. Berita: TRANSFER DARI HENDRA WIJAYA", "HENDRA WIJAYA"},
@@ -562,6 +568,13 @@ public class NotificationRecognizerTest {
             {"Pesanan GoFood kamu sudah diterima restoran. Total Rp45.000 dibayar pakai GoPay", "order status"},
             {"Transfer ke DANA sebesar Rp50.000 berhasil.", "to own wallet"},
             // A summary of several notices: each was read as it came.
+            // Interest paid into a savings pocket is income, not money moved between pockets.
+            {"Bunga bluSaving Rp 3.210 udah masuk ya!", null},
+            {"Interest of IDR 4,512.00 has been credited to your Flexi Saver.", null},
+            {"Pindah Rp 500.000 ke Flexi Saver berhasil", "own pockets"},
+            // A request still to be paid, and a share that was paid to the user.
+            {"Pay Me request of IDR 120,000.00 sent to DINA. We'll let you know when it's paid.", "asked for"},
+            {"Split bill \"Makan malam\" lunas! RANI OKTAVIA bayar Rp 87.000 ke kamu.", null},
             {"2 notifikasi baru\nKamu udah bayar Rp12.000 ke SATE CAK DUL\nKamu dapet Rp30.000 dari TIKA", "summary"},
             {"Hari ini kamu terima 23 transaksi senilai Rp1.087.000. Cek detailnya di aplikasi.", "summary"},
             {"Pembayaran e-Wallet OVO Rp 100.000 berhasil", "e-wallet"},
