@@ -289,7 +289,7 @@ public final class NotificationRecognizer {
             {"own pockets", "\\b(?:isi saldo|pengisian saldo|top ?-?up|topup|isi ulang\\s+" + WALLETS + "|pindah dana|memindahkan|dipindahkan"
                 + "|pemindahan|moved|moving|ditabung|(?<!\\b(?:terus|yuk|ayo|rajin|tetap|semangat)\\s)menabung|disisihkan|dream saver|flexi saver|maxi saver|blusaving|tabungan by jago"
                 + "|auto-?save|autosave|auto-?budget\\p{L}*|nabung otomatis|tabungan otomatis"
-                + "|tabungan rencana)\\b"
+                + "|tabungan rencana|penempatan|ditempatkan|deposito|(?:rekening|akun)\\s+(?:(?:anda|kamu)\\s+)?sendiri|own account)\\b"
                 // Savings and investments of the user's own: gold, funds, shares.
                 + "|\\b(?:membeli|beli|pembelian|investasi)\\s+(?:\\p{L}+\\s+)?(?:emas|reksa ?dana|saham|obligasi|sbn|kripto|crypto)\\b"
                 + "|\\b(?:dari|from)\\s+" + POCKET + ".{0,60}?\\b(?:ke|to|into)\\s+" + POCKET
@@ -352,9 +352,18 @@ public final class NotificationRecognizer {
 
         private static final Pattern CASHBACK = compile("\\bcash ?back\\b");
 
-        /** The sentence of a credited cashback without that word, so only the other offer words count. */
+        private static final Pattern CREDITED_NOW = compile("\\b(?:telah|sudah|udah|berhasil)\\s+(?:di)?(?:kreditkan|masuk|ditambahkan|tambahkan|cair|dicairkan)\\b|\\bhas been (?:credited|added)\\b");
+
+        private static final Pattern PROMO = compile("\\bpromo\\b");
+
+        /**
+         * The sentence of a credited cashback without that word, so only the other offer words
+         * count; once told as credited, a promo is only where it came from ("Cashback Rp 15.000
+         * dari promo QRIS telah dikreditkan").
+         */
         static String withoutCashback(String sentence) {
-            return CASHBACK.matcher(sentence).replaceAll("");
+            String rest = CASHBACK.matcher(sentence).replaceAll("");
+            return CREDITED_NOW.matcher(rest).find() ? PROMO.matcher(rest).replaceAll("") : rest;
         }
 
         /** The marker found in the amount's sentence, or null. */
@@ -428,13 +437,16 @@ public final class NotificationRecognizer {
         static final Pattern TRANSFER_WORDS = compile("\\b(?:transfer|transfermu|trf|kirim uang|pengiriman uang)\\b");
         static final Pattern ORDER_WORDS = compile("\\b(?:pesanan|pesananmu|order|pembelian|belanja|pembayaran|transaksi (?:di|qris))\\b");
 
+        /** Money given back to the other side (a merchant's notice of a cancelled sale) is no refund to the user. */
+        static final Pattern BACK_TO_OTHER = compile("\\b(?:dikembalikan|refunded|returned)\\s+(?:ke|kepada|to)\\s+(?:the\\s+)?(?:pelanggan|pembeli|customer|buyer|penyewa)\\b");
+
         static Outcome of(String text) {
             if (FAILED_WORDS.matcher(text).find()) return FAILED;
             if (UNFINISHED_WORDS.matcher(text).find()) return UNFINISHED;
             if (SCHEDULED_WORDS.matcher(text).find() && !SENT_WORDS.matcher(text).find()) return UNFINISHED;
             if (!CANCELLED_WORDS.matcher(text).find()) return MOVED;
             boolean transfer = TRANSFER_WORDS.matcher(text).find() && !ORDER_WORDS.matcher(text).find();
-            return !transfer && BACK_WORDS.matcher(text).find() ? RETURNED : CANCELLED;
+            return !transfer && BACK_WORDS.matcher(text).find() && !BACK_TO_OTHER.matcher(text).find() ? RETURNED : CANCELLED;
         }
     }
 
@@ -579,15 +591,19 @@ public final class NotificationRecognizer {
             + "|transfer(?:an)?|sent|transferred)";
         /** Every form of paying: "bayar", "membayar", "dibayarkan", "pembayaran", "paid". */
         static final String PAY = "(?:membayar(?:kan)?|bayar|dibayar(?:kan)?|terbayar|pembayaran|paid)";
+        /** Someone paid their share of a split bill: it reaches the user. */
+        static final String SHARE_PAID = "\\b(?:bayar|membayar|melunasi)\\s+bagian(?:nya)?\\b";
         /** The user as the one money goes to: "ke kamu", "ke rekening Anda", "to you". */
         static final String TO_USER = "\\b(?:ke|kepada|to|untuk)\\s+(?:kamu|anda|you|rekening(?:mu| kamu| anda)"
             + "|(?:saldo|akun|rekening|kantong)?\\s*(?:gopay|ovo|dana|shopeepay|linkaja)\\s+(?:kamu|anda|mu))\\b";
         static final String IN_WORDS = "\\b(?:menerima|nerima|terima(?!\\s+kasih)|received|diterima|masuk|pemasukan|(?<!kartu\\s)kredit"
+            // A merchant told of a customer's payment: "Ada pembayaran Rp12.000 dari D***a".
+            + "|(?:ada|terima|dapat|dapet) pembayaran"
             + "|credited|dikredit|dikreditkan|incoming|money in|bertambah|nambah|(?:dapat|dapet) (?:kiriman|transfer(?:an)?|uang)"
             + "|diteruskan|dicairkan|disalurkan|hasil penjualan|(?:has been |was )?added to your|ditambahkan ke)\\b"
             + "|\\b(?:dapat|dapet|got|get)\\s+(?!(?:cash ?back|diskon|voucher|poin|bonus|hadiah|promo)\\b)(?:\\p{L}+\\s+){0,2}?(?:rp|idr)\\.?\\s*\\d"
             // Sent or paid to the user: found at the rare "ke kamu", then the verb looked for before it.
-            + "|" + TO_USER + "(?<=\\b(?:" + SEND + "|" + PAY + ")\\b.{0,60})|\\b(?:sent|paid) you\\b";
+            + "|" + TO_USER + "(?<=\\b(?:" + SEND + "|" + PAY + ")\\b.{0,60})|\\b(?:sent|paid) you\\b|" + SHARE_PAID;
         /** Money told as received by the other side: "kiriman uang kepada ANTON sudah diterima". */
         static final String RECEIVED_BY_OTHER = "\\b(?:kepada|ke|to)\\s+(?!(?:kamu|anda|you|your|rekening(?:mu)?|saldo|kantong|akun)\\b)\\p{L}[^.!?]{0,40}?"
             + "\\b(?:sudah|telah|udah)\\s+(?:diterima|sampai)\\b|\\b(?:diterima|received)\\s+(?:oleh|by)\\s+(?!(?:kamu|anda|you)\\b)"
@@ -722,7 +738,7 @@ public final class NotificationRecognizer {
          * not end it).
          */
         static final String STOP = "(?=\\s+(?:" + JOINS + ")\\b(?![.,!?;:]|$)(?!\\s+(?:" + ENDS + ")\\b)|\\s+(?:" + ENDS + ")\\b"
-            + "|\\s+(?:rp|idr)\\.?\\s*\\d|\\s+(?:(?:nama|no|nomor|jenis|kode|rekening)\\s+)?\\p{L}+\\.?\\s*:(?!\\d)|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|" + Texts.ABBREVIATIONS + "|\\p{L}))\\.(?:\\s|$)|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
+            + "|\\s+(?:rp|idr|usd|sgd|thb|myr|eur|jpy|aud|cny|krw|sar)\\.?\\s*\\d|\\s+(?:(?:nama|no|nomor|jenis|kode|rekening)\\s+)?\\p{L}+\\.?\\s*:(?!\\d)|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|" + Texts.ABBREVIATIONS + "|\\p{L}))\\.(?:\\s|$)|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
         /** The name found is the phrase's first group. */
         static final String WHO = "([^\\s,!?;].{0,79}?)" + STOP;
         /** A name made of letters only, for places where a code is also common ("pesanan 2412ABC"). */
@@ -736,15 +752,19 @@ public final class NotificationRecognizer {
         static final String[] FROM = {
             "\\b(?:dari|dr|from)\\s+" + WHO,
             // The sender as the subject: "RINA udah bayar Split Bill Rp 35.000 ke kamu".
-            "(?:^|[.!?]\\s+)((?-i:\\p{Lu})[^.!?]{0,40}?)\\s+(?:(?:udah|sudah|telah|baru(?: aja| saja)?)\\s+)?(?:" + Direction.SEND + "|"
-                + Direction.PAY + ")\\b.{0,60}?" + Direction.TO_USER,
+            "(?:^|[.!?:]\\s+)((?-i:\\p{Lu})[^.!?:]{0,40}?)\\s+(?:(?:udah|sudah|telah|baru(?: aja| saja)?)\\s+)?(?:" + Direction.SEND + "|"
+                + Direction.PAY + ")\\b.{0,60}?(?:" + Direction.TO_USER + "|(?<=\\b(?:paid|sent)) you\\b)",
+            // The one who paid their share: "NADIA PUTRI udah bayar bagiannya Rp62.500".
+            "(?:^|[.!?]\\s+)((?-i:\\p{Lu})[^.!?]{0,40}?)\\s+(?:(?:udah|sudah|telah)\\s+)?" + Direction.SHARE_PAID,
         };
         static final String[] TO_LABELS = {"\\b(?:nama\\s+)?(?:penerima|recipient|beneficiary|tujuan|kepada|ke|to)\\s*:\\s*" + WHO};
         static final String[] TO = {"\\b(?:ke|kepada|to|sampai di)\\s+" + WHO,
             // Sent "buat" someone; money out "buat X" otherwise paid X.
             "\\b" + Direction.SEND + "\\b[^!?]{0,40}?\\bbuat\\s+" + WHO, "\\b(?:diterima|received)\\s+(?:oleh|by)\\s+" + WHO};
         static final String[] AT_LABELS = {
-            "\\b(?:nama\\s+)?(?:merchant|toko|outlet|biller|penerima|payee|tujuan|kepada|ke|di|at|to|untuk|for)\\s*:\\s*" + WHO};
+            "\\b(?:nama\\s+)?(?:merchant|toko|outlet|biller|penerima|payee|tujuan|kepada|ke|di|at|to|untuk|for)\\s*:\\s*" + WHO,
+            // A slip-like QRIS notice: the amount, then the shop in capitals on its own line ("QRIS Rp 47.000,00\nHAUS! TEBET\nSaldo …").
+            "(?-i:\\bQRIS)\\s+(?:rp|idr)\\.?\\s*\\d[\\d.,]*\\s+((?-i:\\p{Lu}[\\p{Lu}\\d&'!.-]*(?:\\s+[\\p{Lu}\\d&'!.-]+){0,5}))(?=\\s+(?-i:\\p{Lu}\\p{Ll})|\\s*$)"};
         static final String[] AT = {
             // A virtual account or a biller's code, then the shop or biller: "BRIVA 12345 a.n. TOKOPEDIA".
             "\\b(?:virtual account|va|briva)\\b\\s*(?:\\d[\\d\\s-]*\\d\\s*)?(?:a[./]n\\.?\\s*|-\\s*)?" + WHO,
@@ -758,7 +778,7 @@ public final class NotificationRecognizer {
             // The shop an order was paid to: "Pesananmu dari Mie Gacoan Bekasi Timur lagi disiapkan".
             "\\bpesanan(?:mu| kamu| anda)?\\s+(?:\\p{L}+\\s+)?(?:dari|from)\\s+" + WHO,
             // A bill or a purchase named right after the word: "Pembayaran PLN Prabayar Rp 203.500".
-            "\\b(?:pembayaran|payment|pembelian|beli|membeli|pelunasan|tagihan|top ?-?up|topup)\\s+(?:tagihan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
+            "\\b(?:pembayaran|payment|pembelian|beli|membeli|pelunasan|tagihan|top ?-?up|topup)\\s+(?:tagihan\\s+|pesanan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
             // A slip-like notice that starts with the shop, then the amount: "BAKSO PAK KUMIS CIPUTAT Rp 36.000".
             // Each word holds a capital: "ID PEL 5321009876 Rp 387.450" is a label and a number, not a shop.
             "(?:^|[.!?]\\s+)((?-i:\\p{Lu}[\\p{Lu}\\d&'.-]*(?:\\s+[\\d&'.-]*\\p{Lu}[\\p{Lu}\\d&'.-]*){0,5}))\\s+(?=(?:rp|idr)\\.?\\s*\\d)",
@@ -778,7 +798,7 @@ public final class NotificationRecognizer {
         /** Words that make a found "name" something else: an account, a pocket, the user, a joining word. */
         static final Pattern NOT_A_NAME = compile(
             "\\b(?:rekening|rekeningmu|account|sesama|kamu|anda|saldo(?! kaget)|kantong|pocket|akun|pelanggan|customer|your|you|pesanan|transaksi|qris|atm|mu"
-                + "|split bill|patungan|pembeli|buyer|penjual|seller|seseorang|someone|bagian(?:mu|nya)?)\\b|^(?:januari|februari|maret|april|mei|juni|juli|agustus|september|oktober|november|desember"
+                + "|split bill|patungan|pembeli|buyer|penjual|seller|seseorang|someone|bagian(?:mu|nya)?|nomor|anggota(?: keluarga)?)\\b|^(?:januari|februari|maret|april|mei|juni|juli|agustus|september|oktober|november|desember"
                 + "|jan|feb|mar|apr|jun|jul|agu|agt|aug|sep|okt|oct|nov|des|dec|bulan ini|bulan lalu)$"
                 + "|^(?:transfer|payment|pembayaran|pembelian|purchase|tagihan|bill|gopay|ovo|dana|shopeepay|linkaja|aplikasi|app"
                 + "|kartu(?: debit| kredit)?|(?:debit |credit )?card)$|^[^\\p{L}]*$|\\baplikasi\\b"
@@ -788,10 +808,18 @@ public final class NotificationRecognizer {
         private static final Pattern HOLDER_AFTER_NUMBER = compile("^(?:\\p{L}+\\s+)?\\S*\\d{3,}\\S*\\s*\\(\\s*(\\p{L}[^()]*?)\\s*\\)$");
         /** What stands before the holder's name: "a.n.", "0123456789 - ", or the account number alone ("Ke 1234567890 RANI"). */
         private static final Pattern ACCOUNT_HOLDER = compile("^.*\\b(?:a[./]n\\.?|an\\.|atas nama)\\s+|^.*\\d{4,}\\S*\\s+-\\s+(?=\\p{L})|^\\S*\\d{6,}\\S*\\s+(?=\\p{L})");
+        /** Banks and wallets, as a transfer names them beside the account's holder. */
+        static final String BANKS = "(?:bank\\s+)?(?:bca|bri|bni|mandiri|bsi|btn|btpn|cimb(?: niaga)?|permata|danamon|ocbc(?: nisp)?|maybank|panin|mega|bjb|dki"
+            + "|jago|seabank|blu|jenius|muamalat|sinarmas|bukopin|uob|hsbc|neo commerce|allo bank|superbank|krom|hibank|\\p{L}+ syariah"
+            + "|gopay|ovo|dana|shopeepay|linkaja)";
+        private static final Pattern HOLDERS_BANK_BEFORE = compile("^" + BANKS + "\\s+-\\s+(?=\\p{L})");
+        /** After the name: the bank alone or with the account's number, or a bracket left open where the number was cut. */
+        private static final Pattern HOLDERS_BANK_AFTER = compile("\\s*\\(\\s*(?:" + BANKS + "\\b[^()]*|[^()]*)$|\\s*\\(\\s*" + BANKS + "\\b[^()]*\\)$");
         /** Words before the name that are not the name: "rekening", "tagihan", "pembayaran di". */
         private static final Pattern LEADING = compile(
             "^(?:(?:qris|rekening|bluaccount|transfer|transferan|kiriman|langganan|tagihan|pembayaran|pelunasan|payment|virtual account|va|briva|split bill|patungan"
-                + "|ziswaf|zakat|infaq|infak|sedekah|wakaf|donasi)\\s+)+"
+                + "|ziswaf|zakat|infaq|infak|sedekah|wakaf|donasi"
+                + "|bayar|membayar|cicilan|angsuran)\\s+)+"
                 + "(?:(?:di|ke|to|at)\\s+)?");
         /** A shop told by its kind in lower case before its name: "dari toko Gudang Fashion". */
         private static final Pattern GENERIC_SHOP = Pattern.compile("^(?:toko|merchant|outlet|gerai|warung)\\s+(?=\\p{Lu})");
@@ -824,7 +852,7 @@ public final class NotificationRecognizer {
                 Matcher m = phrase.matcher(text);
                 int from = 0;
                 while (from < text.length() && m.find(from)) {
-                    String name = cleanName(m.group(1));
+                    String name = m.group(1) == null ? null : cleanName(m.group(1));
                     if (name != null) return name;
                     from = m.start() + 1;
                 }
@@ -837,6 +865,9 @@ public final class NotificationRecognizer {
             Matcher held = HOLDER_AFTER_NUMBER.matcher(found.trim());
             String name = held.matches() ? held.group(1) : found.trim();
             name = ACCOUNT_HOLDER.matcher(name).replaceFirst("");
+            // The bank or wallet of the account, before or after the holder: "BCA - LINDA", "RENI (Bank Jago)", "DEWI (BRI ****7781)".
+            name = HOLDERS_BANK_BEFORE.matcher(name).replaceFirst("");
+            name = HOLDERS_BANK_AFTER.matcher(name).replaceFirst("");
             name = LEADING.matcher(name).replaceFirst("");
             name = GENERIC_SHOP.matcher(name).replaceFirst("");
             name = withoutLowerCaseTail(name);

@@ -337,6 +337,8 @@ public class NotificationRecognizerTest {
             {"Transfer kamu ke ANDRE dibatalkan dan dana dikembalikan", NotificationRecognizer.Outcome.CANCELLED},
             {"Transfer Rp 100.000 ke RANI dibatalkan. Saldo GoPay udah balik", NotificationRecognizer.Outcome.CANCELLED},
             {"Pesanan GoFood kamu dibatalkan. Dana Rp 58.000 telah dikembalikan ke GoPay kamu", NotificationRecognizer.Outcome.RETURNED},
+            // A merchant's sale cancelled and given back to the customer: no money of the user's came back.
+            {"Transaksi QRIS Rp40.000 (ID B77-1203) dibatalkan. Dana dikembalikan ke pelanggan.", NotificationRecognizer.Outcome.CANCELLED},
             {"Pembayaran Rp 50.000 di TOKOPEDIA dibatalkan. OVO Cash Rp 50.000 sudah dikembalikan", NotificationRecognizer.Outcome.RETURNED},
         };
         for (Object[] c : cases) assertEquals((String) c[0], c[1], NotificationRecognizer.Outcome.of((String) c[0]));
@@ -357,6 +359,9 @@ public class NotificationRecognizerTest {
             {"Rek 0123****4567 telah dikredit Rp4.750.000,00 pada 25/05/2024", NotificationRecognizer.Kind.IN},
             // Sent to the user's own wallet: the user is the one it went to.
             {"ADITYA PRATAMA kirim Rp75.000 ke GoPay kamu", NotificationRecognizer.Kind.IN},
+            // A share of a split bill paid by someone else, a customer's payment told to a merchant.
+            {"NADIA PUTRI udah bayar bagiannya Rp62.500 buat split bill", NotificationRecognizer.Kind.IN},
+            {"Ada pembayaran Rp12.000 dari D***a lewat QRIS GoPay", NotificationRecognizer.Kind.IN},
             {"Transaksi BI-FAST ke BANK BRI - 0021xxxx4567 a.n. NOVITA SARI Rp 1.200.000,00 berhasil", NotificationRecognizer.Kind.TRANSFER},
             {"Pembayaran QRIS diterima Rp 22.000 dari GOPAY-RIZKY", NotificationRecognizer.Kind.IN},
             {"RUDI mengirimkan Rp 50.000 ke kamu", NotificationRecognizer.Kind.IN},
@@ -493,7 +498,22 @@ public class NotificationRecognizerTest {
             {at, "Transaksi Anda berhasil: Top Up Diamond Mobile Legends Rp 48.000", "Diamond Mobile Legends"},
             {from, "Anda telah menerima dana Rp 2.750.000 dari PT SUMBER REJEKI melalui SKN", "PT SUMBER REJEKI"},
             {from, "Dana masuk sebesar Rp 800.000,00 dari TOKOPEDIA (pencairan saldo)", "TOKOPEDIA"},
-            {to, "Transfer kamu Rp 85.000 ke GITA (BNI) udah berhasil", "GITA (BNI)"},
+            // The holder's bank or wallet, beside the name or before it, is not the name; nor is a bracket the number was cut from.
+            {to, "Transfer kamu Rp 85.000 ke GITA (BNI) udah berhasil", "GITA"},
+            {to, "Transfer Rp 2.000.000 ke BCA - LINDA KUSUMA berhasil", "LINDA KUSUMA"},
+            {to, "Rp150.000 udah terkirim ke RAHMAT HIDAYAT (BCA •••• 4421) lewat BI-FAST", "RAHMAT HIDAYAT"},
+            {to, "Transfer Rp200.000 ke CAHYO NUGROHO (BCA - 5430xxxx21) berhasil", "CAHYO NUGROHO"},
+            {from, "Transfer masuk Rp 30.000 dari ShopeePay - REZA", "REZA"},
+            {from, "Split Bill: REZA FAHLEVI paid you IDR 87,500.00 for Sushi Tei", "REZA FAHLEVI"},
+            {from, "NADIA PUTRI udah bayar bagiannya Rp62.500 buat split bill", "NADIA PUTRI"},
+            {at, "Pembayaran QRIS Antarnegara di SIAM CAFE BANGKOK THB 180,00 (Rp 80.640,00) berhasil", "SIAM CAFE BANGKOK"},
+            {at, "Transaksi Keluar. QRIS Rp 47.000,00 HAUS! TEBET Saldo efektif Rp 2.103.450,00", "HAUS! TEBET"},
+            {at, "VA 3901081234567890 BAYAR TOKOPEDIA RP 219.000,00 BERHASIL", "TOKOPEDIA"},
+            {at, "Bayar cicilan Adira Finance Rp1.245.000 berhasil", "Adira Finance"},
+            {at, "Pembayaran pesanan Shopee Rp79.000 menggunakan SeaBank berhasil", "Shopee"},
+            {at, "Payment BPJS Kesehatan Rp150.000 untuk 3 anggota keluarga sukses", "BPJS Kesehatan"},
+            // A company's remark in brackets stays.
+            {from, "Gaji Rp 8.250.000 dari PT KARYA MANDIRI (GAJI) masuk", "PT KARYA MANDIRI (GAJI)"},
             {to, "Transfer ke BCA 0123456789 - SANTI WIJAYA Rp 250.000,00 Berhasil", "SANTI WIJAYA"},
             {to, "Transfer Rp 500.000 ke rekening 009xxxx123 (ARIF BUDIMAN) berhasil", "ARIF BUDIMAN"},
             {to, "Kamu udah kirim Rp 45.000 buat RIRIN", "RIRIN"},
@@ -572,6 +592,8 @@ public class NotificationRecognizerTest {
             {"Bunga bluSaving Rp 3.210 udah masuk ya!", null},
             {"Interest of IDR 4,512.00 has been credited to your Flexi Saver.", null},
             {"Pindah Rp 500.000 ke Flexi Saver berhasil", "own pockets"},
+            {"Transfer dari rekening Anda sendiri 0281xxxx44 Rp 2.000.000,00 ke Tahapan Xpresi berhasil", "own pockets"},
+            {"Rp2.000.000 berhasil ditempatkan ke Deposito 3 bulan", "own pockets"},
             // A request still to be paid, and a share that was paid to the user.
             {"Pay Me request of IDR 120,000.00 sent to DINA. We'll let you know when it's paid.", "asked for"},
             {"Split bill \"Makan malam\" lunas! RANI OKTAVIA bayar Rp 87.000 ke kamu.", null},
@@ -651,6 +673,9 @@ public class NotificationRecognizerTest {
             {"ovo.id", "OVO", "Yay! Pembayaran Rp 38.000 ke CHATIME berhasil dan kamu dapat 380 OVO Points", "out|38000|CHATIME"},
             {"com.gojek.app", "GoPay", "Bayar pakai GoPay, dapat cashback Rp 10.000!", "ignore"},
             {"com.shopee.id", "ShopeePay", "Dapatkan cashback 20% hingga Rp 25.000 pakai ShopeePay di Indomaret", "ignore"},
+            // A cashback told as credited from a promo is money in; a voucher credited is still no money.
+            {"id.co.cimbniaga.mobile.android", "OCTO Mobile", "Cashback Rp 15.000 dari promo QRIS OCTO telah dikreditkan ke rekening ***4410.", "in|15000|Cashback OCTO"},
+            {"com.shopee.id", "ShopeePay", "Voucher cashback Rp 10.000 sudah ditambahkan ke akunmu! Pakai sebelum 31 Mar", "ignore"},
         };
         for (String[] c : cases) assertEquals(c[2], c[3], read(c));
     }
