@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { ERRAND_COUNT, ERRAND_SEED, makeErrandReceipts } from './make-errand-receipts';
 import { HARD_COUNT, HARD_SEED, makeHardReceipts } from './make-hard-receipts';
 import { FIXTURE_COUNT, FIXTURE_SEED, makeReceipts } from './make-receipts';
 import { makeStreetReceipts, STREET_COUNT, STREET_SEED } from './make-street-receipts';
@@ -55,6 +56,14 @@ export const RECEIPT_SETS: Readonly<Record<string, ReceiptSet>> = {
     committed: new URL('street/', import.meta.url),
     committedSeed: STREET_SEED,
     make: makeStreetReceipts,
+  },
+  errand: {
+    title: 'errand set',
+    count: ERRAND_COUNT,
+    seed: ERRAND_SEED,
+    committed: new URL('errand/', import.meta.url),
+    committedSeed: ERRAND_SEED,
+    make: makeErrandReceipts,
   },
 };
 
