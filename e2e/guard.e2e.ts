@@ -135,11 +135,14 @@ test('"Lupa PIN?" tells the truth, and erasing is the way back: onboarding, no l
   await page.getByRole('button', { name: 'Lupa PIN?' }).click();
   const dialog = page.getByRole('dialog', { name: 'Lupa PIN?' });
   await expect(dialog).toContainText('gak dienkripsi');
+  await expect(dialog).toContainText('Sudah punya cadangan? Pulihkan');
   await dialog.getByRole('button', { name: 'Batal' }).click();
   await expect(page.getByRole('heading', { name: 'kibo terkunci' })).toBeVisible();
   await page.getByRole('button', { name: 'Lupa PIN?' }).click();
   await dialog.getByRole('button', { name: 'Hapus semua data' }).click();
   await expect(page.getByRole('button', { name: 'Lanjut' })).toBeVisible();
+  // The way back the dialog names is on the first screen.
+  await expect(page.getByRole('button', { name: 'Sudah punya cadangan? Pulihkan' })).toBeVisible();
   expect(await getStored(page, SETTINGS_KEY)).toBeUndefined();
   expect(await storedDocument(page)).toBeUndefined();
   await page.reload();
