@@ -256,3 +256,81 @@ test('a shell chunk that never answers is told after a bounded wait, like a miss
     )
     .toBe(true);
 });
+
+/** Taps a button twice within one task, faster than any finger. */
+const doubleTap = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+
+test('one tap, one file: a double tap on "Ekspor CSV" and on its choice makes one file', async ({ page }) => {
+  await start(
+    page,
+    readyDocument(700000, { txs: [{ id: '1', masuk: false, amount: 5000, kategori: 'Makan', note: 'kopi', at: NOW.getTime() }] }),
+  );
+  await nav(page, 'Profil');
+  const files: string[] = [];
+  page.on('download', (download) => files.push(download.suggestedFilename()));
+  await doubleTap(page, 'Ekspor CSV');
+  await expect(page.getByRole('dialog', { name: 'Ekspor CSV' })).toHaveCount(1);
+  await doubleTap(page, 'Bahasa Indonesia (;)');
+  await expect(status(page)).toHaveText(/^CSV tersimpan: .+\.csv ✅$/);
+  await page.clock.runFor(5_000);
+  await expect(status(page)).toHaveCount(0);
+  expect(files).toHaveLength(1);
+});
+
+test('one tap, one copy: a double tap on "Salin (JSON)" copies once and tells once', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    const w = window as unknown as { kiboCopies: number };
+    w.kiboCopies = 0;
+    const write = navigator.clipboard.writeText.bind(navigator.clipboard);
+    navigator.clipboard.writeText = (text: string) => {
+      w.kiboCopies++;
+      return write(text);
+    };
+  });
+  await start(page, readyDocument(700000));
+  await nav(page, 'Profil');
+  await doubleTap(page, 'Salin (JSON)');
+  await expect(status(page)).toHaveText('Data tersalin ke clipboard ✅');
+  // A second message would follow once the first has gone.
+  await page.clock.runFor(5_000);
+  await expect(status(page)).toHaveCount(0);
+  await page.clock.runFor(5_000);
+  await expect(status(page)).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { kiboCopies: number }).kiboCopies)).toBe(1);
+  expect(JSON.parse(await page.evaluate(() => navigator.clipboard.readText()))).toMatchObject(readyDocument(700000));
+});
+
+test.describe('a wrong module served as the shell is told, never shown; nothing stored changes; "Muat ulang" then opens the shell', () => {
+  for (const [what, body] of [
+    ['a module that gives something else', 'export const notTheShell = { HomeShell: "kibo" }; export default {};'],
+    ['a module that throws as it runs', 'throw new Error("not the shell");'],
+  ] as const) {
+    test(what, async ({ page }) => {
+      await start(
+        page,
+        readyDocument(700000, { txs: [{ id: '1', masuk: false, amount: 5000, kategori: 'Makan', note: 'kopi', at: NOW.getTime() }] }),
+      );
+      const before = await getStored(page, DATA_KEY);
+      const wrong = '**/assets/home-shell-*.js';
+      await page.route(wrong, (route) => route.fulfill({ contentType: 'text/javascript', body }));
+      await page.reload();
+      await expect(page.getByRole('heading', { name: 'kibo belum termuat lengkap' })).toBeVisible();
+      await expect(page.getByText('Catatanmu aman. Periksa koneksi internet, lalu muat ulang.')).toBeVisible();
+      await expect(page.locator('body')).not.toContainText('[object Object]');
+      await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toHaveCount(0);
+      await page.clock.runFor(5_000);
+      expect(await getStored(page, DATA_KEY)).toBe(before);
+
+      await page.unroute(wrong);
+      await page.getByRole('button', { name: 'Muat ulang' }).click();
+      await expectShellOn(page, 'Beranda');
+      await expect(page.getByTestId('aman-hari-ini')).toHaveText('Rp 95.000');
+      expect(await getStored(page, DATA_KEY)).toBe(before);
+    });
+  }
+});

@@ -2,7 +2,7 @@
 // and their waits, locking again after time away, and the way back through erasing.
 
 import { expect, test, type Page } from './test';
-import { getStored, nav, readyDocument, startWith, storedDocument } from './support';
+import { DATA_KEY, FakePhone, expectShellOn, fakeListener, getStored, nav, readyDocument, startWith, storedDocument } from './support';
 
 const SETTINGS_KEY = 'kibo_settings_v1';
 const NOW = new Date('2025-06-15T14:30:00+07:00');
@@ -128,6 +128,79 @@ test('locks again after the chosen time away; open dialogs close with it', async
   await expect(page.getByText('Sate rahasia')).toBeVisible();
 });
 
+/** Writes of the document wait while `window.kiboHoldWrites` is set, as on a slow disk: the
+ * transaction is kept busy until the flag is cleared, then the write is made in it. */
+async function holdWrites(page: Page): Promise<void> {
+  await page.addInitScript((documentKey) => {
+    const w = window as unknown as { kiboHoldWrites: boolean };
+    w.kiboHoldWrites = false;
+    const { put, get } = IDBObjectStore.prototype;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if (!w.kiboHoldWrites || key !== documentKey) return put.call(this, value, key);
+      const wait = (): IDBRequest => {
+        const request = get.call(this, 'kibo_busy');
+        request.onsuccess = () => void (w.kiboHoldWrites ? wait() : put.call(this, value, key));
+        return request;
+      };
+      return wait() as IDBRequest<IDBValidKey>;
+    };
+  }, DATA_KEY);
+}
+
+const setHold = (page: Page, on: boolean) =>
+  page.evaluate((h) => void ((window as unknown as { kiboHoldWrites: boolean }).kiboHoldWrites = h), on);
+
+test('a lock that appears while a capture import waits for the store loses nothing; each line is recorded once and released once stored', async ({
+  page,
+}) => {
+  const phone = new FakePhone();
+  await fakeListener(page, [], phone);
+  await holdWrites(page);
+  await startWith(page, filled());
+  await setPin(page, '2580');
+  await page.getByRole('radiogroup', { name: 'Kunci lagi setelah ditinggal' }).getByRole('radio', { name: '1 menit' }).click();
+  await expect(page.getByRole('radio', { name: '1 menit' })).toHaveAttribute('aria-checked', 'true');
+
+  await nav(page, 'Beranda');
+
+  // Back in the app a moment later: the import fetches the lines and waits for the store.
+  phone.capture(['out|25000|Kopi kenangan', 'in|100000|Gaji', 'out|5000|Parkir']);
+  await setHold(page, true);
+  const fetches = phone.calls.filter((c) => c === 'fetchPending').length;
+  await setHidden(page, true);
+  await setHidden(page, false);
+  await expect.poll(() => phone.calls.filter((c) => c === 'fetchPending').length).toBe(fetches + 1);
+  await expect(page.getByText('Kopi kenangan')).toBeVisible();
+
+  // Away two minutes while the write still waits: locked on return, nothing released.
+  await setHidden(page, true);
+  await page.clock.runFor(120_000);
+  await setHidden(page, false);
+  await expect(page.getByRole('heading', { name: 'kibo terkunci' })).toBeVisible();
+  expect(await page.content()).not.toContain('Kopi kenangan');
+  expect(phone.pending).toHaveLength(3);
+
+  await page.getByLabel('PIN').fill('2580');
+  await page.getByRole('button', { name: 'Buka' }).click();
+  // The PIN's check is queued behind the write, as every change is: it opens once the store
+  // has answered, and the lines are still on the phone until then.
+  await expect(page.getByRole('button', { name: 'Buka' })).toBeDisabled();
+  expect(phone.pending).toHaveLength(3);
+
+  await setHold(page, false);
+  await expectShellOn(page, 'Beranda');
+  await expect(page.getByText('Kopi kenangan')).toBeVisible();
+  await expect.poll(() => phone.pending.length, { timeout: 15_000 }).toBe(0);
+  const notes = () => storedDocument(page).then((doc) => (doc as { txs: Array<{ note: string }> }).txs.map((t) => t.note));
+  expect(await notes()).toEqual(['Parkir', 'Gaji', 'Kopi kenangan', 'Sate rahasia']);
+  await page.reload();
+  await page.getByLabel('PIN').fill('2580');
+  await page.getByRole('button', { name: 'Buka' }).click();
+  await expect(page.getByText('Kopi kenangan')).toHaveCount(1);
+  expect(await notes()).toEqual(['Parkir', 'Gaji', 'Kopi kenangan', 'Sate rahasia']);
+  expect(phone.pending).toEqual([]);
+});
+
 test('"Lupa PIN?" tells the truth, and erasing is the way back: onboarding, no lock left', async ({ page }) => {
   await startWith(page, filled());
   await setPin(page, '2580');
@@ -135,11 +208,14 @@ test('"Lupa PIN?" tells the truth, and erasing is the way back: onboarding, no l
   await page.getByRole('button', { name: 'Lupa PIN?' }).click();
   const dialog = page.getByRole('dialog', { name: 'Lupa PIN?' });
   await expect(dialog).toContainText('gak dienkripsi');
+  await expect(dialog).toContainText('Sudah punya cadangan? Pulihkan');
   await dialog.getByRole('button', { name: 'Batal' }).click();
   await expect(page.getByRole('heading', { name: 'kibo terkunci' })).toBeVisible();
   await page.getByRole('button', { name: 'Lupa PIN?' }).click();
   await dialog.getByRole('button', { name: 'Hapus semua data' }).click();
   await expect(page.getByRole('button', { name: 'Lanjut' })).toBeVisible();
+  // The way back the dialog names is on the first screen.
+  await expect(page.getByRole('button', { name: 'Sudah punya cadangan? Pulihkan' })).toBeVisible();
   expect(await getStored(page, SETTINGS_KEY)).toBeUndefined();
   expect(await storedDocument(page)).toBeUndefined();
   await page.reload();

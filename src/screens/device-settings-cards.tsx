@@ -10,6 +10,7 @@ import { useServices } from '../frame/services';
 import { ConfirmBody } from '../widgets/confirm';
 import { FormDialog, KEEP_OPEN } from '../widgets/form-dialog';
 import { KiboCard } from '../widgets/ui';
+import { turnReminder } from './reminder-turn';
 import './device-settings.css';
 
 const LOCK_AFTER_LABEL: Record<LockAfter, string> = { langsung: 'Langsung', '1m': '1 menit', '5m': '5 menit' };
@@ -66,7 +67,19 @@ function Switch({
   return (
     <label class="device-switch">
       <span>{label}</span>
-      <input type="checkbox" role="switch" checked={on} disabled={disabled} onChange={(e) => toggle(e.currentTarget.checked)} />
+      <input
+        type="checkbox"
+        role="switch"
+        checked={on}
+        disabled={disabled}
+        onChange={(e) => {
+          // The switch shows what is stored: it turns once the change is, and stays as it was
+          // when the phone refused (no state changes then, so nothing would draw it back).
+          const wanted = e.currentTarget.checked;
+          e.currentTarget.checked = on;
+          toggle(wanted);
+        }}
+      />
     </label>
   );
 }
@@ -205,18 +218,10 @@ function ReminderCard() {
 
   /** Turning a reminder on asks the phone's permission at that moment. */
   const turn = async (change: Partial<ReminderSettings>, on: boolean) => {
-    if (on && phone) {
-      let allowed = false;
-      try {
-        const permission = await phone.permission();
-        allowed = permission === 'granted' || (permission === 'ask' && (await phone.ask()));
-      } catch {
-        allowed = false;
-      }
-      setRefused(!allowed);
-      if (!allowed) return;
-    }
-    if (!(await state.setReminders(change))) messages.show(FAILED);
+    if (!phone) return;
+    const outcome = await turnReminder(state, phone, change, on);
+    if (on) setRefused(outcome === 'refused');
+    if (outcome === 'failed') messages.show(FAILED);
   };
 
   return (

@@ -133,7 +133,7 @@ function ForgotPin({ close }: { close: () => void }) {
     <ConfirmBody
       text={
         'Kunci kibo cuma menyembunyikan data kamu di layar — datanya gak dienkripsi, dan PIN-nya gak bisa dipulihkan. ' +
-        'Jalan kembalinya: hapus semua data di HP ini. Kalau kamu punya file cadangan, pulihkan sesudahnya lewat Profil → Pulihkan data.'
+        'Jalan kembalinya: hapus semua data di HP ini. Kalau kamu punya file cadangan, pulihkan sesudahnya: langsung di layar pertama ("Sudah punya cadangan? Pulihkan").'
       }
       keep="Batal"
       confirm="Hapus semua data"

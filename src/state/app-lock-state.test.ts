@@ -1,12 +1,16 @@
 // The lock through the real AppState and Store: where the PIN is kept, tries counted across
-// restarts, what an erase leaves, and what a lock appearing mid-save does to the save.
+// restarts, what an erase leaves, and what a lock appearing mid-save or mid-import does to it.
 
 import { describe, expect, it } from 'vitest';
 import { encodeDocument } from '../data/codec';
 import { SETTINGS_KEY, readSettings } from '../data/device-settings';
 import { DATA_KEY, Store } from '../data/store';
+import { decodeDocument } from '../data/codec';
+import type { ListenerChannel, ListenerMethod } from '../platform/listener-protocol';
+import { NotifListener } from '../services/notif-listener';
 import { ControlledKeyValueStore, FakeClock, local, makeData } from '../testing/fixtures';
 import { AppState } from './app-state';
+import { CaptureImport } from './capture-import';
 
 const NOW = local(2025, 6, 15, 14, 30);
 const S = 1_000_000;
@@ -22,6 +26,36 @@ async function ready(kv = new ControlledKeyValueStore()) {
   await app.state.init();
   return { ...app, kv };
 }
+
+/** The phone's side of the listener: numbered lines kept until released; each release notes
+ * what the stored document held at that moment. */
+class FakePhone implements ListenerChannel {
+  lines: Array<[number, string]> = [];
+  fetches = 0;
+  storedAtRelease: string[][] = [];
+
+  constructor(
+    private readonly kv: ControlledKeyValueStore,
+    lines: string[],
+  ) {
+    this.lines = lines.map((line, i) => [i + 1, line]);
+  }
+
+  async call(method: ListenerMethod, options?: Record<string, unknown>): Promise<unknown> {
+    if (method === 'fetchPending') {
+      this.fetches++;
+      return { value: this.lines.map(([, line]) => line), seqs: this.lines.map(([seq]) => seq) };
+    }
+    if (method === 'confirmPending') {
+      this.storedAtRelease.push(decodeDocument(this.kv.entries.get(DATA_KEY) ?? '', NOW).txs.map((t) => t.note));
+      this.lines = this.lines.filter(([seq]) => seq > Number(options?.upTo));
+      return {};
+    }
+    return { value: true };
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function restart(kv: ControlledKeyValueStore, clock: FakeClock) {
   const app = open(kv, clock);
@@ -139,6 +173,37 @@ describe('the app lock', () => {
     const after = await restart(kv, clock);
     expect(after.data.txs.map((t) => t.note)).toEqual(['nasi padang']);
     expect(await after.tryPin('2468')).toEqual({ kind: 'open' });
+  });
+
+  it('a lock that appears while a capture import is on its way loses nothing, records once, releases once stored', async () => {
+    const { state, kv, clock } = await ready();
+    await state.setPin('2468');
+    await state.setLockAfter('1m');
+    const phone = new FakePhone(kv, ['out|25000|Kopi', 'in|100000|Gaji', 'out|5000|Parkir']);
+    kv.hold();
+    const importing = new CaptureImport(state, new NotifListener(phone)).run();
+    await settle();
+    expect(phone.fetches).toBe(1);
+    // Away for two minutes while the write waits: back on the lock, nothing released yet.
+    state.wentAway();
+    clock.advance(120 * S);
+    state.cameBack();
+    expect(state.locked).toBe(true);
+    expect(phone.lines).toHaveLength(3);
+    // Unlocked while the store still has not answered; the shell, drawn again, imports again.
+    const unlocking = state.tryPin('2468');
+    const again = new CaptureImport(state, new NotifListener(phone)).run();
+    await settle();
+    expect(phone.lines).toHaveLength(3);
+    kv.release();
+    expect(await unlocking).toEqual({ kind: 'open' });
+    expect((await importing) + (await again)).toBe(3);
+    expect(phone.lines).toEqual([]);
+    expect(phone.storedAtRelease).not.toHaveLength(0);
+    for (const stored of phone.storedAtRelease) expect(stored).toEqual(['Parkir', 'Gaji', 'Kopi']);
+    const after = await restart(kv, clock);
+    expect(after.data.txs.map((t) => t.note)).toEqual(['Parkir', 'Gaji', 'Kopi']);
+    expect(after.data.importedUpTo).toBe(3);
   });
 
   it('a setting whose write fails is not taken: no lock appears at the next start', async () => {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { colorScheme, colorSchemeCss, darkTokens, type ThemeToken } from './color-scheme';
 import { KIBO_SCHEME } from './scheme-options';
@@ -51,6 +52,36 @@ describe('the dark look', () => {
   it.each(PAIRS)('%s on %s passes 4.5:1', (text, surface) => {
     expect(contrast(dark[text], dark[surface])).toBeGreaterThanOrEqual(4.5);
   });
+
+  // Poko keeps its own dark outline, which would melt into a dark page: the dark look draws a
+  // light rim around it, and that rim is what sets the figure apart from what it sits on.
+  const rim = (): { rgb: [number, number, number]; alpha: number } => {
+    const css = readFileSync(new URL('./dark.css', import.meta.url), 'utf8');
+    const rule = /\.kibo-icon--poko\s*\{([^}]*)\}/.exec(css)?.[1] ?? '';
+    const [, r, g, b, a] = /drop-shadow\([^)]*rgb\((\d+) (\d+) (\d+) \/ (\d+)%\)/.exec(rule) ?? [];
+    return { rgb: [Number(r), Number(g), Number(b)], alpha: Number(a) / 100 };
+  };
+  /** The rim as painted over a surface: its colour mixed with the surface's by its opacity. */
+  const over = ({ rgb, alpha }: ReturnType<typeof rim>, surface: string): string =>
+    '#' +
+    rgb
+      .map((c, i) => Math.round(alpha * c + (1 - alpha) * parseInt(surface.slice(1 + 2 * i, 3 + 2 * i), 16)))
+      .map((c) => c.toString(16).padStart(2, '0'))
+      .join('');
+
+  it.each(['cream', 'white', 'limeSoft', 'leafSoft', 'terracottaSoft'] as const)(
+    "Poko's rim stands 3:1 apart from %s, and from Poko's outline",
+    (surface) => {
+      const painted = over(rim(), dark[surface]);
+      expect(contrast(painted, dark[surface])).toBeGreaterThanOrEqual(3);
+      // The body's outline, in every mood.
+      for (const mood of ['hype', 'temen', 'serius', 'sedih', 'tidur', 'love']) {
+        const svg = readFileSync(new URL(`./icons/poko-${mood}.svg`, import.meta.url), 'utf8');
+        const outline = /<circle[^>]*stroke="(#[0-9a-f]{6})"/.exec(svg)?.[1] ?? '';
+        expect(contrast(painted, outline)).toBeGreaterThanOrEqual(3);
+      }
+    },
+  );
 
   it('is dark: the page darkest, cards a step lighter, text light', () => {
     expect(luminance(dark.cream)).toBeLessThan(luminance(dark.white));

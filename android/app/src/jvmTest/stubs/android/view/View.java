@@ -11,4 +11,8 @@ public class View {
     public void setLayoutParams(ViewGroup.LayoutParams params) {
         this.params = params;
     }
+
+    public void setBackgroundColor(int color) {
+        throw new RuntimeException("Stub!");
+    }
 }

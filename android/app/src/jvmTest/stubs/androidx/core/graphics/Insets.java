@@ -7,6 +7,8 @@ public final class Insets {
     public final int right;
     public final int bottom;
 
+    public static final Insets NONE = new Insets(0, 0, 0, 0);
+
     private Insets(int left, int top, int right, int bottom) {
         this.left = left;
         this.top = top;

@@ -27,7 +27,7 @@ public class MainActivity extends BridgeActivity {
      * open, the keyboard, so nothing of the page hides under any of them. Earlier versions lay
      * the window out between the bars themselves.
      */
-    private static void keepClearOfSystemBars(WebView page) {
+    static void keepClearOfSystemBars(WebView page) {
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.VANILLA_ICE_CREAM) return;
         ViewCompat.setOnApplyWindowInsetsListener(page, (view, insets) -> {
             Insets bars = insets.getInsets(WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout());

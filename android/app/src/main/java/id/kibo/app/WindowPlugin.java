@@ -46,17 +46,26 @@ public class WindowPlugin extends Plugin {
         final int color = parsed;
         Activity activity = getActivity();
         activity.runOnUiThread(() -> {
-            Window window = activity.getWindow();
-            // Up to Android 14 the bars take the colour; from 15 on the page is drawn behind them.
-            if (Build.VERSION.SDK_INT < 35) {
-                window.setStatusBarColor(color);
-                window.setNavigationBarColor(color);
-            }
-            WindowInsetsControllerCompat bars = WindowCompat.getInsetsController(window, window.getDecorView());
-            bars.setAppearanceLightStatusBars(!dark);
-            bars.setAppearanceLightNavigationBars(!dark);
+            paintBars(activity.getWindow(), dark, color);
             call.resolve();
         });
+    }
+
+    /**
+     * The bars in the app's look. Up to Android 14 the bars take the colour; from 15 on they are
+     * see-through and MainActivity keeps the page clear of them, so what shows behind them is
+     * the window's own background: it takes the colour too, or a dark look would put light
+     * icons over the light window the app starts with.
+     */
+    static void paintBars(Window window, boolean dark, int color) {
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.VANILLA_ICE_CREAM) {
+            window.setStatusBarColor(color);
+            window.setNavigationBarColor(color);
+        }
+        window.getDecorView().setBackgroundColor(color);
+        WindowInsetsControllerCompat bars = WindowCompat.getInsetsController(window, window.getDecorView());
+        bars.setAppearanceLightStatusBars(!dark);
+        bars.setAppearanceLightNavigationBars(!dark);
     }
 
     private static Integer parseColor(String text) {
