@@ -45,16 +45,15 @@ const giveUpAfter = (ms: number) =>
  * load that fails, gives something else, or does not answer in time is forgotten, so the next
  * call tries again. */
 export const loadShell = (): Promise<ShellModule> =>
-  (shellModule ??= Promise.race([arrival, import('./home-shell'), giveUpAfter(SHELL_WAIT_MS)]).then(
-    (m: unknown) => {
+  (shellModule ??= Promise.race([arrival, import('./home-shell'), giveUpAfter(SHELL_WAIT_MS)])
+    .then((m: unknown) => {
       if (!isShell(m)) throw new Error('not the shell');
       return (shellLoaded = m);
-    },
-    (error: unknown) => {
+    })
+    .catch((error: unknown) => {
       shellModule = undefined;
       throw error;
-    },
-  ));
+    }));
 
 // A failure here is the gate's to tell, when it asks for the shell itself.
 if (shellHint.get()) loadShell().catch(() => undefined);
