@@ -254,7 +254,7 @@ public final class NotificationRecognizer {
             + "|saldo aktif|active balance|tabungan\\s+\\p{L}+|deposito|\\p{L}*deposito|blusaving|celengan|rekening sendiri)\\b";
         /** A payment that was made: it answers a request or settles a bill. */
         static final String PAID = "(?<!\\b(?:kalau|jika|bila|apabila|setelah|if|once|when)\\s)\\b(?:berhasil|sukses|sudah|udah|telah)\\s+(?:\\p{L}+\\s+)?"
-            + "(?:bayar|membayar|dibayar|melunasi|dilunasi)\\b"
+            + "(?:bayar|membayar|dibayar|melunasi|dilunasi|didebet|didebit|dipotong|terpotong)\\b"
             + "|(?<!\\b(?:when|once|if|after|until) (?:it's |it is |it has been |it was )?)\\bpaid\\b|\\b(?:pembayaran|pelunasan|bayar)\\s+(?:\\p{L}+\\s+){0,4}?(?:tagihan|cicilan|split bill|patungan)\\b.{0,80}?"
             + "(?:\\bberhasil|\\bsukses|\\bsuccessful|(?<!\\bbelum\\s)\\blunas)\\b|\\b(?:pembayaran|pelunasan)\\s+(?:tagihan\\s+)?(?:\\p{L}+\\s+)?\\p{L}*paylater\\b.{0,40}?"
             + "\\btagihan\\b|\\btagihan\\b.{0,40}?\\b\\p{L}*paylater\\b.{0,60}?(?:\\bberhasil|\\bsukses|(?<!\\bbelum\\s)\\blunas)\\b"
@@ -302,7 +302,8 @@ public final class NotificationRecognizer {
                 + "|disiapkan|sampai|selesai|dibuat|sedang|menuju|tiba|delivered|shipped|on the way)\\b"
                 + "|\\b(?:mengirim(?:kan)?|mengantar(?:kan)?)\\s+(?:pesanan|paket)",
                 // The wallet's own notice of the payment, beside the order's news: "Pembayaran Rp42.500 pakai GoPay berhasil".
-                "\\b(?:pembayaran|bayar)\\b(?:[^.!?]|\\.\\d){0,40}?\\b(?:pakai|dengan|via|menggunakan|using)\\s+" + WALLETS + "\\b[^.!?]{0,20}?\\b(?:berhasil|sukses)\\b"},
+                "\\b(?:pembayaran|bayar)\\b(?:[^.!?]|\\.\\d){0,40}?\\b(?:pakai|dengan|via|menggunakan|using)\\s+" + WALLETS + "\\b[^.!?]{0,20}?\\b(?:berhasil|sukses)\\b"
+                    + "|\\bpembayaran\\s+" + WALLETS + "\\b(?:[^.!?]|\\.\\d){0,80}?\\b(?:berhasil|sukses)\\b"},
             {"to own wallet", "\\b(?:transfer|kirim|bayar|pembayaran|transferred|sent)\\b.{0,80}?\\b(?:ke|kepada|to)\\s+" + WALLETS
                 + "\\b\\s*(?:pada\\b|sebesar\\b|senilai\\b|rp|idr|berhasil\\b|\\d|\\.|,|$)",
                 // Received into the user's own wallet: "menerima transfer Rp 15.000 dari TIARA ke ShopeePay".
@@ -606,7 +607,7 @@ public final class NotificationRecognizer {
             + "|" + TO_USER + "(?<=\\b(?:" + SEND + "|" + PAY + ")\\b.{0,60})|\\b(?:sent|paid) you\\b|" + SHARE_PAID;
         /** Money told as received by the other side: "kiriman uang kepada ANTON sudah diterima". */
         static final String RECEIVED_BY_OTHER = "\\b(?:kepada|ke|to)\\s+(?!(?:kamu|anda|you|your|rekening(?:mu)?|saldo|kantong|akun)\\b)\\p{L}[^.!?]{0,40}?"
-            + "\\b(?:sudah|telah|udah)\\s+(?:diterima|sampai)\\b|\\b(?:diterima|received)\\s+(?:oleh|by)\\s+(?!(?:kamu|anda|you)\\b)"
+            + "\\b(?:sudah|telah|udah)\\s+(?:berhasil\\s+)?(?:diterima|sampai|masuk)\\b|\\b(?:diterima|received)\\s+(?:oleh|by)\\s+(?!(?:kamu|anda|you)\\b)"
             // Arrived in someone else's account: "Uang Rp 250.000 sudah masuk ke rekening BSI a.n. HARUN".
             + "|\\b(?:masuk|sampai|diterima)\\s+(?:ke|di)\\s+rekening\\b.{0,30}?(?:\\ba[./]n\\.?|\\batas nama)\\s";
         static final String DONE = "\\b(?:berhasil|sukses|successful|success|telah|sudah|udah|lunas)\\b";
@@ -643,9 +644,9 @@ public final class NotificationRecognizer {
             // Money out to an account holder is a transfer, whatever the bank calls it ("Debet Rp… ke rekening … a.n. YUSUF").
             {Kind.TRANSFER, "\\b(?:ke|kepada|to)\\s+(?:rekening|rek\\.?|account|bank)\\b.{0,40}?(?:\\ba[./]n\\.?|\\ban\\.|\\batas nama)\\s",
                 "\\b(?:deb[ei]t|didebet|didebit|keluar|dikirim|terkirim|berhasil|sukses)\\b"},
-            {Kind.PAYMENT, "\\b(?:debit|debet|spent|paid|settled|terbayar|dibayarkan|ditagihkan|pelunasan|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|kepotong|didebet"
+            {Kind.PAYMENT, "\\b(?:debit|debet|spent|paid|settled|terbayar|dibayarkan|(?:udah|sudah|telah|berhasil) dibayar|ditagihkan|pelunasan|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|kepotong|didebet"
                 + "|didebit|debited|charged|berkurang|(?:baru|habis|barusan)(?: aja| saja)? bayar|(?:kamu|anda) bayar|used for|(?:digunakan|dipakai) (?:untuk|buat|pada))\\b", null},
-            {Kind.PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|bertransaksi|pembelian|belanja|digunakan|dipakai|terpakai|tagihan|beli|membeli)\\b",
+            {Kind.PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|bertransaksi|pembelian|belanja|digunakan|dipakai|terpakai|tagihan|beli|membeli|virtual account)\\b",
                 DONE + "|" + NAMED},
         };
 
@@ -786,6 +787,7 @@ public final class NotificationRecognizer {
         static final String[] REFUND = {
             "\\b(?:dari|dr|from)\\s+" + WHO,
             "\\b(?:refund|reversal)\\s+(?!(?:rp|idr)\\.?\\s*\\d|(?:of|sebesar|senilai|berhasil|sudah|telah|untuk)\\b)" + WHO,
+            "\\bpesanan\\s+(?:\\p{L}+\\s+)?(?:di|dari|at)\\s+" + NAME,
             "\\bpesanan\\s+(?:(?:di|dari|at)\\s+)?" + NAME,
             // Where the payment that came back was made: "transaksi di TOKOPEDIA".
             "\\b(?:di|at)\\s+" + WHO,
@@ -807,14 +809,15 @@ public final class NotificationRecognizer {
         /** The holder told after the number: "0812xxxx5566 (SARI)". */
         private static final Pattern HOLDER_AFTER_NUMBER = compile("^(?:\\p{L}+\\s+)?\\S*\\d{3,}\\S*\\s*\\(\\s*(\\p{L}[^()]*?)\\s*\\)$");
         /** What stands before the holder's name: "a.n.", "0123456789 - ", or the account number alone ("Ke 1234567890 RANI"). */
-        private static final Pattern ACCOUNT_HOLDER = compile("^.*\\b(?:a[./]n\\.?|an\\.|atas nama)\\s+|^.*\\d{4,}\\S*\\s+-\\s+(?=\\p{L})|^\\S*\\d{6,}\\S*\\s+(?=\\p{L})");
+        private static final Pattern ACCOUNT_HOLDER = compile("^.*\\b(?:a[./]n\\.?|an\\.|atas nama)\\s+|^.*\\d{4,}\\S*\\s+[-/|]\\s+(?=\\p{L})|^\\S*\\d{6,}\\S*\\s+(?=\\p{L})");
         /** Banks and wallets, as a transfer names them beside the account's holder. */
         static final String BANKS = "(?:bank\\s+)?(?:bca|bri|bni|mandiri|bsi|btn|btpn|cimb(?: niaga)?|permata|danamon|ocbc(?: nisp)?|maybank|panin|mega|bjb|dki"
             + "|jago|seabank|blu|jenius|muamalat|sinarmas|bukopin|uob|hsbc|neo commerce|allo bank|superbank|krom|hibank|\\p{L}+ syariah"
             + "|gopay|ovo|dana|shopeepay|linkaja)";
-        private static final Pattern HOLDERS_BANK_BEFORE = compile("^" + BANKS + "\\s+-\\s+(?=\\p{L})");
+        private static final Pattern HOLDERS_BANK_BEFORE = compile("^" + BANKS + "\\s+-\\s+(?=[\\p{L}\\d])");
         /** After the name: the bank alone or with the account's number, or a bracket left open where the number was cut. */
         private static final Pattern HOLDERS_BANK_AFTER = compile("\\s*\\(\\s*(?:" + BANKS + "\\b[^()]*|[^()]*)$|\\s*\\(\\s*" + BANKS + "\\b[^()]*\\)$");
+        private static final Pattern NUMBER_INSIDE = Pattern.compile("(?<=\\p{L})\\s+\\S*\\d{6,}\\S*\\s+\\p{L}.*$");
         /** Words before the name that are not the name: "rekening", "tagihan", "pembayaran di". */
         private static final Pattern LEADING = compile(
             "^(?:(?:qris|rekening|bluaccount|transfer|transferan|kiriman|langganan|tagihan|pembayaran|pelunasan|payment|virtual account|va|briva|split bill|patungan"
@@ -862,9 +865,12 @@ public final class NotificationRecognizer {
 
         /** A name as the note shows it, or null when what was found is not a name. */
         static String cleanName(String found) {
-            Matcher held = HOLDER_AFTER_NUMBER.matcher(found.trim());
-            String name = held.matches() ? held.group(1) : found.trim();
+            String trimmed = HOLDERS_BANK_BEFORE.matcher(found.trim()).replaceFirst("");
+            Matcher held = HOLDER_AFTER_NUMBER.matcher(trimmed);
+            String name = held.matches() ? held.group(1) : trimmed;
             name = ACCOUNT_HOLDER.matcher(name).replaceFirst("");
+            // A customer number inside ends the name: "IndiHome 122334455667 periode Mei 2024".
+            name = NUMBER_INSIDE.matcher(name).replaceFirst("");
             // The bank or wallet of the account, before or after the holder: "BCA - LINDA", "RENI (Bank Jago)", "DEWI (BRI ****7781)".
             name = HOLDERS_BANK_BEFORE.matcher(name).replaceFirst("");
             name = HOLDERS_BANK_AFTER.matcher(name).replaceFirst("");
@@ -898,7 +904,7 @@ public final class NotificationRecognizer {
         }
 
         /** The word that labels a number: "BPJS Kesehatan VA 8888801234567890" loses "VA" with the number. */
-        private static final Pattern NUMBER_LABEL = compile("\\s+(?:va|virtual account|no\\.?|nomor|id|ref|idpel)$");
+        private static final Pattern NUMBER_LABEL = compile("\\s+(?:va|virtual account|no\\.?|nomor|id|ref|idpel|(?:no\\.?|id|nomor)\\s*(?:pel|pelanggan|kontrak))$");
 
         /** The name without the customer or account numbers after it: "PLN PASCABAYAR 53xxxxxxx12". */
         static String withoutTrailingNumbers(String name) {

@@ -362,6 +362,10 @@ public class NotificationRecognizerTest {
             // A share of a split bill paid by someone else, a customer's payment told to a merchant.
             {"NADIA PUTRI udah bayar bagiannya Rp62.500 buat split bill", NotificationRecognizer.Kind.IN},
             {"Ada pembayaran Rp12.000 dari D***a lewat QRIS GoPay", NotificationRecognizer.Kind.IN},
+            // Paid, told after the fact; a virtual account paid; money that reached the other side.
+            {"Makasih udah naik GoRide! Total Rp18.500 udah dibayar pakai GoPay.", NotificationRecognizer.Kind.PAYMENT},
+            {"BCA Virtual Account 80777081234567 TOKOPEDIA Rp 356.000,00 Status: BERHASIL", NotificationRecognizer.Kind.PAYMENT},
+            {"Transfer Rp450.000 ke LINDA WATI (BNI) sudah berhasil masuk.", NotificationRecognizer.Kind.TRANSFER},
             {"Transaksi BI-FAST ke BANK BRI - 0021xxxx4567 a.n. NOVITA SARI Rp 1.200.000,00 berhasil", NotificationRecognizer.Kind.TRANSFER},
             {"Pembayaran QRIS diterima Rp 22.000 dari GOPAY-RIZKY", NotificationRecognizer.Kind.IN},
             {"RUDI mengirimkan Rp 50.000 ke kamu", NotificationRecognizer.Kind.IN},
@@ -505,6 +509,11 @@ public class NotificationRecognizerTest {
             {to, "Transfer Rp200.000 ke CAHYO NUGROHO (BCA - 5430xxxx21) berhasil", "CAHYO NUGROHO"},
             {from, "Transfer masuk Rp 30.000 dari ShopeePay - REZA", "REZA"},
             {from, "Split Bill: REZA FAHLEVI paid you IDR 87,500.00 for Sushi Tei", "REZA FAHLEVI"},
+            {to, "Transfer Rp250.000 ke Mandiri - 1230009876543 (PUTRI KIRANA) berhasil diproses", "PUTRI KIRANA"},
+            {to, "Transfer Berhasil. Ke: 0987654321 / WAHYU HIDAYAT Rp 500.000,00", "WAHYU HIDAYAT"},
+            {at, "PEMBAYARAN PDAM TIRTA PAKUAN NO PEL 0045123 RP 87.650,00 BERHASIL", "PDAM TIRTA PAKUAN"},
+            {at, "Pembayaran IndiHome 122334455667 periode Mei 2024 sebesar Rp 385.000 berhasil", "IndiHome"},
+            {refund, "Refund Rp27.000 dari pesanan GoFood di Sate Khas Senayan udah masuk", "Sate Khas Senayan"},
             {from, "NADIA PUTRI udah bayar bagiannya Rp62.500 buat split bill", "NADIA PUTRI"},
             {at, "Pembayaran QRIS Antarnegara di SIAM CAFE BANGKOK THB 180,00 (Rp 80.640,00) berhasil", "SIAM CAFE BANGKOK"},
             {at, "Transaksi Keluar. QRIS Rp 47.000,00 HAUS! TEBET Saldo efektif Rp 2.103.450,00", "HAUS! TEBET"},
@@ -594,6 +603,9 @@ public class NotificationRecognizerTest {
             {"Pindah Rp 500.000 ke Flexi Saver berhasil", "own pockets"},
             {"Transfer dari rekening Anda sendiri 0281xxxx44 Rp 2.000.000,00 ke Tahapan Xpresi berhasil", "own pockets"},
             {"Rp2.000.000 berhasil ditempatkan ke Deposito 3 bulan", "own pockets"},
+            // A bill debited was paid; the wallet's own payment beside the seller's news is the payment.
+            {"Cicilan KPR BNI bulan Mei Rp 3.250.000 berhasil didebet dari rekening kamu.", null},
+            {"Pembayaran ShopeePay sebesar Rp67.000 untuk pesanan 240512KQ7ABCD telah berhasil. Penjual akan segera mengirim pesananmu.", null},
             // A request still to be paid, and a share that was paid to the user.
             {"Pay Me request of IDR 120,000.00 sent to DINA. We'll let you know when it's paid.", "asked for"},
             {"Split bill \"Makan malam\" lunas! RANI OKTAVIA bayar Rp 87.000 ke kamu.", null},
