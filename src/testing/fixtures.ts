@@ -96,6 +96,7 @@ export class ControlledKeyValueStore implements KeyValueStore {
   /** Writes in the order they reached the store. */
   readonly writes: Array<[string, string]> = [];
   private held: Array<() => void> | undefined;
+  private heldReads: Array<() => void> | undefined;
 
   get entries(): Map<string, string> {
     return this.inner.entries;
@@ -113,6 +114,23 @@ export class ControlledKeyValueStore implements KeyValueStore {
     for (const i of order ?? held.map((_, n) => n)) held[i]?.();
   }
 
+  /** From now on, each read waits until `releaseReads` is called: a slow store. */
+  holdReads(): void {
+    this.heldReads = [];
+  }
+
+  /** Lets held reads go on, in the order they started; later reads answer at once. */
+  releaseReads(): void {
+    const held = this.heldReads ?? [];
+    this.heldReads = undefined;
+    for (const go of held) go();
+  }
+
+  /** How many reads are waiting. */
+  get readsWaiting(): number {
+    return this.heldReads?.length ?? 0;
+  }
+
   /** True when this call is to fail, counting down `failNext`. */
   private fails(call: Call, key: string): boolean {
     this.calls.push([call, key]);
@@ -122,6 +140,7 @@ export class ControlledKeyValueStore implements KeyValueStore {
   }
 
   async get(key: string): Promise<string | undefined> {
+    if (this.heldReads) await new Promise<void>((resolve) => this.heldReads?.push(resolve));
     if (this.fails('get', key)) throw new DOMException('Failed to read large IndexedDB value', 'UnknownError');
     const notText = this.notText.get(key);
     if (notText !== undefined) throw new NotText(key, notText, 'Object');
