@@ -23,7 +23,7 @@ import { FREE_TRIES, waitAfter } from './app-lock';
 import { CaptureImport } from './capture-import';
 
 const NOW = local(2025, 3, 7, 10, 0);
-const RUNS = Number(process.env.KIBO_MODEL_RUNS ?? 300);
+const RUNS = Number(process.env.KIBO_MODEL_RUNS ?? 600);
 const BUDGET = 700_000;
 const DEBT_TOTAL = 1_000_000;
 const US_PER_HOUR = 3_600_000_000;
