@@ -15,7 +15,7 @@ import { dayKey } from '../data/calendar';
 import { decodeDocument, encodeDocument } from '../data/codec';
 import { emptyKiboData, type KiboData } from '../data/models';
 import { DEFAULT_REMINDERS, SETTINGS_KEY, readSettings, type LockAfter, type ReminderSettings, type Theme } from '../data/device-settings';
-import { DATA_KEY, Store } from '../data/store';
+import { BEFORE_RESTORE_KEY, DATA_KEY, Store } from '../data/store';
 import type { CapturedItem, ListenerService, PendingBatch } from '../platform/listener-protocol';
 import { ControlledKeyValueStore, FakeClock, local, makeData, makeDebt, makeJar, makeRutin, makeTx, makeWish } from '../testing/fixtures';
 import { AppState, type Notice, type PinAnswer } from './app-state';
@@ -85,6 +85,9 @@ interface Model {
   next: number;
   /** This phone's settings and the lock (their commands are further down). */
   settings: SettingsModel;
+  /** The captured lines that were on screen when everything was erased or a backup replaced
+   * the document. */
+  letGo: string[];
   /** Each stopped repeating bill, with how many records it had made when it was stopped. */
   stopped: Record<string, number>;
 }
@@ -182,6 +185,10 @@ const EMPTY_MODEL = (importedUpTo: number): ModelDoc => ({ ...modelOf(emptyKiboD
 function check(m: Model, r: Real): void {
   const stored = r.stored();
   expect(stored && modelOf(stored)).toEqual(m.stored);
+  // The copy kept to undo a restore is the document the restore replaced, unsaved changes and
+  // all, while the way back may still be offered.
+  const kept = r.kv.entries.get(BEFORE_RESTORE_KEY);
+  if (m.undoStored) expect(kept && modelOf(decodeDocument(kept, NOW))).toEqual(m.undoStored);
   expect(r.active.loaded && !r.active.problem).toBe(true);
   expect(modelOf(r.active.data)).toEqual(m.mem);
   expect([r.active.onboarded, r.active.saveFailing, r.active.canUndoRestore]).toEqual([m.onboarded, m.unsaved, m.undo !== null]);
@@ -207,6 +214,11 @@ function check(m: Model, r: Real): void {
   }
   expect(r.notices.filter((n) => n === 'save failed').length).toBe(m.failedSaves);
   checkSettings(m, r);
+}
+
+/** The captured lines on screen, as the user lets the document go. */
+function letGo(m: Model): void {
+  m.letGo.push(...m.mem.notes.filter((note) => note.startsWith('line ')));
 }
 
 /** A change the screen shows at once; it is stored unless writes fail. Any write ends the way
@@ -469,9 +481,14 @@ function modelImport(m: Model): number {
   return fresh.length;
 }
 
-function checkReleased(r: Real): void {
-  // A line leaves the phone only once a stored document holds it.
-  const notes = new Set(r.stored()?.txs.map((t) => t.note));
+/** A line leaves the phone only once a stored document holds it, or the copy kept to undo a
+ * restore, or the user let it go: it was on screen when everything was erased or a backup
+ * replaced the document (where the lines have reached stays with the phone, so it is never
+ * recorded again). */
+function checkReleased(r: Real, letGo: readonly string[]): void {
+  const kept = r.kv.entries.get(BEFORE_RESTORE_KEY);
+  const keptNotes = kept === undefined ? [] : decodeDocument(kept, NOW).txs.map((t) => t.note);
+  const notes = new Set([...(r.stored()?.txs.map((t) => t.note) ?? []), ...keptNotes, ...letGo]);
   for (const line of r.phone.released) expect(notes.has(line.text)).toBe(true);
   r.phone.released = [];
 }
@@ -482,7 +499,7 @@ const importLines = command(
   async (m, r) => {
     const recorded = modelImport(m);
     expect(await new CaptureImport(r.active, r.phone).run()).toBe(recorded);
-    checkReleased(r);
+    checkReleased(r, m.letGo);
     expect(r.phone.lines).toEqual(m.phone);
   },
 );
@@ -491,6 +508,7 @@ const importLines = command(
  * the document it replaced kept to be put back. */
 function modelRestore(m: Model, backup: KiboData, until: string): boolean {
   if (m.writesFail) return false;
+  letGo(m);
   m.undo = m.undoStored = m.mem;
   m.mem = m.stored = modelRecordDue({ ...modelOf(backup), importedUpTo: m.mem.importedUpTo }, until, (b) => !b.ask);
   m.onboarded = true;
@@ -536,11 +554,8 @@ const restoreDuringImport = command('restore while an import runs', ready, async
   const matches = [importFirst, restoreFirst].find((c) => JSON.stringify(c.stored) === JSON.stringify(stored && modelOf(stored)));
   expect(matches).toBeDefined();
   Object.assign(m, matches);
-  // Lines taken in before the restore are in the copy kept for undo.
-  const kept = new Set(m.undo?.notes);
-  const held = new Set(r.stored()?.txs.map((t) => t.note));
-  for (const line of r.phone.released) expect(held.has(line.text) || kept.has(line.text)).toBe(true);
-  r.phone.released = [];
+  // Lines taken in before the restore are in the copy kept for undo (checked with the rest).
+  checkReleased(r, m.letGo);
   check(m, r);
 });
 
@@ -569,6 +584,7 @@ const erase = command(
     const erased = await r.active.resetAll();
     expect(erased).toBe(!m.writesFail);
     if (!erased) return;
+    letGo(m);
     m.mem = EMPTY_MODEL(m.mem.importedUpTo);
     m.stored = null;
     m.onboarded = false;
@@ -660,7 +676,7 @@ const kill = (reads: Reads) =>
       const recorded = modelImport(m);
       expect(await Promise.all([tap, importing])).toEqual([expectedTap, recorded]);
       await r.active.idle();
-      checkReleased(r);
+      checkReleased(r, m.letGo);
       expect(r.phone.lines).toEqual(m.phone);
     },
   );
@@ -1197,6 +1213,7 @@ describe('every operation through one door, under faults and in any order', () =
           failedSaves: 0,
           next: 1,
           stopped: {},
+          letGo: [],
           settings: { ...NO_SETTINGS },
         };
         await fc.asyncModelRun(() => ({ model, real }), cmds);

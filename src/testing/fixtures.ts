@@ -97,14 +97,21 @@ export class ControlledKeyValueStore implements KeyValueStore {
   readonly writes: Array<[string, string]> = [];
   private held: Array<() => void> | undefined;
   private heldReads: Array<() => void> | undefined;
+  private holdRemoves = false;
 
   get entries(): Map<string, string> {
     return this.inner.entries;
   }
 
-  /** From now on, each write waits until `release` is called. */
-  hold(): void {
+  /** From now on, each write (and each removal, if asked) waits until `release` is called. */
+  hold({ removes = false }: { removes?: boolean } = {}): void {
     this.held = [];
+    this.holdRemoves = removes;
+  }
+
+  /** The process is gone: held writes never reach the store, and later ones do again. */
+  forget(): void {
+    this.held = undefined;
   }
 
   /** Lets held writes finish, in the given order of their start (default: as started). */
@@ -156,6 +163,7 @@ export class ControlledKeyValueStore implements KeyValueStore {
   }
 
   async remove(key: string): Promise<void> {
+    if (this.held && this.holdRemoves) await new Promise<void>((resolve) => this.held?.push(resolve));
     if (this.fails('remove', key)) throw new Error('remove failed');
     this.notText.delete(key);
     return this.inner.remove(key);
