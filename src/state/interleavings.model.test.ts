@@ -570,12 +570,17 @@ const undo = command('undo restore', ready, async (m, r) => {
     return;
   }
   expect(outcome.kind).toBe('saved');
-  // Taken back with its repeating bills' due periods recorded in the same write.
-  m.mem = m.stored = modelRecordDue({ ...m.undo, importedUpTo: m.mem.importedUpTo }, today(r), (b) => !b.ask);
+  modelUndo(m, m.undo, today(r));
+});
+
+/** The document a restore replaced, back in place, with its repeating bills' due periods
+ * recorded in the same write. */
+function modelUndo(m: Model, kept: ModelDoc, until: string): void {
+  m.mem = m.stored = modelRecordDue({ ...kept, importedUpTo: m.mem.importedUpTo }, until, (b) => !b.ask);
   m.onboarded = m.mem.profile.budget >= 1;
   m.undo = m.undoStored = null;
   m.unsaved = false;
-});
+}
 
 const erase = command(
   'erase',
@@ -583,16 +588,19 @@ const erase = command(
   async (m, r) => {
     const erased = await r.active.resetAll();
     expect(erased).toBe(!m.writesFail);
-    if (!erased) return;
-    letGo(m);
-    m.mem = EMPTY_MODEL(m.mem.importedUpTo);
-    m.stored = null;
-    m.onboarded = false;
-    m.unsaved = false;
-    m.undo = m.undoStored = null;
-    settingsErased(m);
+    if (erased) modelErase(m);
   },
 );
+
+function modelErase(m: Model): void {
+  letGo(m);
+  m.mem = EMPTY_MODEL(m.mem.importedUpTo);
+  m.stored = null;
+  m.onboarded = false;
+  m.unsaved = false;
+  m.undo = m.undoStored = null;
+  settingsErased(m);
+}
 
 const onboarding = command(
   'onboarding',
@@ -811,7 +819,8 @@ const setThemeCmd = (theme: Theme) =>
 const setLockAfterCmd = (lockAfter: LockAfter) =>
   settingsCommand(
     `setLockAfter(${lockAfter})`,
-    (m) => !m.settings.locked,
+    // Set from the profile, as the PIN is.
+    (m) => ready(m) && m.stored !== null && !m.settings.locked,
     (s) => ({ ...s, lockAfter }),
     (r) => r.active.setLockAfter(lockAfter),
   );
@@ -820,7 +829,8 @@ const setLockAfterCmd = (lockAfter: LockAfter) =>
 const setBiometricCmd = (on: boolean) =>
   settingsCommand(
     `setBiometric(${on})`,
-    (m) => !m.settings.locked,
+    // Set from the profile, as the PIN is.
+    (m) => ready(m) && m.stored !== null && !m.settings.locked,
     (s) => (on && s.pin === null ? null : { ...s, biometric: on }),
     (r) => r.active.setBiometric(on),
   );
@@ -829,7 +839,8 @@ const setBiometricCmd = (on: boolean) =>
 const setRemindersCmd = (change: Partial<ReminderSettings>) =>
   settingsCommand(
     `setReminders(${JSON.stringify(change)})`,
-    (m) => !m.settings.locked,
+    // Set from the profile, as the PIN is.
+    (m) => ready(m) && m.stored !== null && !m.settings.locked,
     (s) => {
       const reminders = { ...s.reminders, ...change };
       return reminders.dailyMinute >= 0 && reminders.dailyMinute < 24 * 60 ? { ...s, reminders } : null;
@@ -1157,6 +1168,97 @@ const billCommands = [
   fc.nat(2).map(stopBill),
 ];
 
+// ---- killed halfway ---------------------------------------------------------------------
+// The app killed while an operation's writes are on their way: the first few reach the store,
+// the rest never do. What was not confirmed may be lost, nothing confirmed is, and the next
+// start shows the state from before the operation or after it, whole: an erase cut off
+// halfway never brings back part of what it erased, nor leaves a lock or a reminder behind.
+
+type Halfway = 'catat' | 'import' | 'restore' | 'undo' | 'erase' | 'reminders';
+
+/** The model after the operation, and the operation itself, started on the real app. */
+function startHalfway(op: Halfway, m: Model, r: Real): () => unknown {
+  switch (op) {
+    case 'catat': {
+      const note = `catat ${m.next++}`;
+      commit(m, { ...m.mem, notes: [note, ...m.mem.notes] });
+      return () => r.active.addTx(1000, 'Makan', false, note);
+    }
+    case 'import':
+      modelImport(m);
+      return () => new CaptureImport(r.active, r.phone).run();
+    case 'restore':
+      modelRestore(m, BACKUP, today(r));
+      return () => r.active.restoreBackup(BACKUP);
+    case 'undo':
+      if (m.undo) modelUndo(m, m.undo, today(r));
+      return () => r.active.undoRestore();
+    case 'erase':
+      modelErase(m);
+      return () => r.active.resetAll();
+    case 'reminders':
+      m.settings = { ...m.settings, reminders: { ...m.settings.reminders, daily: !m.settings.reminders.daily } };
+      return () => r.active.setReminders({ daily: m.settings.reminders.daily });
+  }
+}
+
+/** What of the settings the model follows, as stored. */
+function storedSettings(r: Real) {
+  const { lock, theme, lockAfter, biometric, reminders } = readSettings(r.kv.entries.get(SETTINGS_KEY));
+  return { pin: lock !== null, theme, lockAfter, biometric, reminders };
+}
+
+const modelSettings = ({ pin, theme, lockAfter, biometric, reminders }: SettingsModel) => ({
+  pin: pin !== null,
+  theme,
+  lockAfter,
+  biometric,
+  reminders,
+});
+
+const killedHalfway = (op: Halfway, landed: number) =>
+  command(
+    `killed during ${op} after ${landed} writes`,
+    (m) => !m.writesFail && (op === 'erase' || op === 'reminders' || ready(m)) && (op !== 'undo' || m.undo !== null),
+    async (m, r) => {
+      const after = structuredClone(m);
+      const start = startHalfway(op, after, r);
+      r.kv.hold({ removes: true });
+      void start();
+      for (let i = 0; i < landed; i++) {
+        await settle();
+        r.kv.release();
+        r.kv.hold({ removes: true });
+      }
+      await settle();
+      r.kv.forget();
+      const phone = [...r.phone.lines];
+      checkReleased(r, after.letGo);
+      // A new process starts on what reached the store.
+      r.active = r.window();
+      await r.active.init();
+      await r.active.idle();
+      const stored = r.stored();
+      const kept = r.kv.entries.get(BEFORE_RESTORE_KEY);
+      // A way back cut off halfway is not offered; one that is offered is checked whole.
+      const undoable = r.active.canUndoRestore && kept !== undefined ? modelOf(decodeDocument(kept, NOW)) : null;
+      const found = JSON.stringify([stored && modelOf(stored), storedSettings(r)]);
+      const landedAs = [m, after].find(
+        (c) =>
+          JSON.stringify([c.stored, modelSettings(c.settings)]) === found &&
+          (undoable === null || JSON.stringify(c.undoStored) === JSON.stringify(undoable)),
+      );
+      expect(landedAs).toBeDefined();
+      Object.assign(m, structuredClone(landedAs));
+      // The phone keeps its lines until they are released, which may have happened just
+      // before the kill.
+      expect([m.phone, after.phone]).toContainEqual(phone);
+      m.phone = phone;
+      m.undoStored = undoable;
+      restarted(m);
+    },
+  );
+
 const amount = fc.integer({ min: 1, max: 200_000 });
 const index = fc.nat(4);
 const jar = fc.nat(2);
@@ -1190,6 +1292,9 @@ const commands = [
   fc.boolean().map(writesFail),
   fc.constantFrom<Reads>('answer', 'fail at first', 'slow').map(kill),
   fc.constant(handOver),
+  fc
+    .tuple(fc.constantFrom<Halfway>('catat', 'import', 'restore', 'undo', 'erase', 'reminders'), fc.nat(9))
+    .map(([op, landed]) => killedHalfway(op, landed)),
   ...settingsCommands,
   ...billCommands,
 ];
