@@ -182,6 +182,10 @@ class Real {
 /** What an erase leaves, and a start with nothing stored shows. */
 const EMPTY_MODEL = (importedUpTo: number): ModelDoc => ({ ...modelOf(emptyKiboData(NOW)), importedUpTo });
 
+/** What an edited record's note says it was made as. */
+const EDITED = ' · ubah ';
+const origin = (note: string): string => note.split(EDITED)[0] ?? note;
+
 function check(m: Model, r: Real): void {
   const stored = r.stored();
   expect(stored && modelOf(stored)).toEqual(m.stored);
@@ -195,10 +199,10 @@ function check(m: Model, r: Real): void {
   // Nothing recorded twice.
   const ids = (stored?.txs ?? []).map((t) => t.id);
   expect(new Set(ids).size).toBe(ids.length);
-  const captured = (stored?.txs ?? []).map((t) => t.note).filter((note) => note.startsWith('line '));
+  const captured = (stored?.txs ?? []).map((t) => origin(t.note)).filter((note) => note.startsWith('line '));
   expect(new Set(captured).size).toBe(captured.length);
   // No repeating bill recorded twice for one day.
-  const billDays = (stored?.txs ?? []).filter((t) => t.note.startsWith('bill ')).map((t) => `${t.note} ${dayKey(t.at)}`);
+  const billDays = (stored?.txs ?? []).filter((t) => t.note.startsWith('bill ')).map((t) => `${origin(t.note)} ${dayKey(t.at)}`);
   expect(new Set(billDays).size).toBe(billDays.length);
   for (const doc of [stored, r.active.data]) {
     // A jar never holds less than nothing, nor a debt a negative paid part.
@@ -218,7 +222,7 @@ function check(m: Model, r: Real): void {
 
 /** The captured lines on screen, as the user lets the document go. */
 function letGo(m: Model): void {
-  m.letGo.push(...m.mem.notes.filter((note) => note.startsWith('line ')));
+  m.letGo.push(...m.mem.notes.map(origin).filter((note) => note.startsWith('line ')));
 }
 
 /** A change the screen shows at once; it is stored unless writes fail. Any write ends the way
@@ -274,18 +278,22 @@ const addTx = (amount: number) =>
     expect(await r.active.addTx(amount, 'Makan', false, note)).toBe(expected);
   });
 
-const doubleTap = command('two taps while a save is slow', ready, async (m, r) => {
-  const [a, b] = [`catat ${m.next++}`, `catat ${m.next++}`];
-  r.kv.hold();
-  const first = r.active.addTx(1000, 'Makan', false, a);
-  const second = r.active.addTx(2000, 'Makan', false, b);
-  // Each held write is let go as it comes; the second waits for the first.
+/** Each held write is let go as it comes: the second of two taps waits for the first. */
+async function letHeldWritesGo(r: Real): Promise<void> {
   for (let i = 0; i < 20; i++) {
     await Promise.resolve();
     r.kv.release();
     r.kv.hold();
   }
   r.kv.release();
+}
+
+const doubleTap = command('two taps while a save is slow', ready, async (m, r) => {
+  const [a, b] = [`catat ${m.next++}`, `catat ${m.next++}`];
+  r.kv.hold();
+  const first = r.active.addTx(1000, 'Makan', false, a);
+  const second = r.active.addTx(2000, 'Makan', false, b);
+  await letHeldWritesGo(r);
   const expectedA = commit(m, { ...m.mem, notes: [a, ...m.mem.notes] });
   const expectedB = commit(m, { ...m.mem, notes: [b, ...m.mem.notes] });
   expect(await Promise.all([first, second])).toEqual([expectedA, expectedB]);
@@ -296,7 +304,8 @@ const editTx = (index: number) =>
     `editTx(#${index})`,
     (m) => ready(m) && index < m.mem.notes.length,
     async (m, r) => {
-      const note = `ubah ${m.next++}`;
+      // The note keeps what it was made as: a captured line stays known by its text.
+      const note = `${origin(m.mem.notes[index] ?? '')}${EDITED}${m.next++}`;
       const id = r.active.data.txs[index]?.id ?? '';
       const expected = commit(m, { ...m.mem, notes: m.mem.notes.map((n, i) => (i === index ? note : n)) });
       expect(await r.active.editTx(id, { amount: 5000, masuk: false, kategori: 'Jajan', note })).toBe(expected);
@@ -451,6 +460,46 @@ const deleteWish = (i: number) =>
     },
   );
 
+/** A second tap on the same button while the first one's save is slow: the second step
+ * starts from what the first left, so a wish is bought once, a jar is not emptied twice, and
+ * two payments together stay within the total. */
+const tapTwice = (what: 'beli' | 'ambil semua' | 'bayar') =>
+  command(
+    `two taps on ${what} while a save is slow`,
+    (m) =>
+      ready(m) && (what === 'beli' ? m.mem.wishes.length > 0 : what === 'ambil semua' ? m.mem.jars.length > 0 : m.mem.debts.length > 0),
+    async (m, r) => {
+      // Each tap carries what the screen showed when it was drawn.
+      const shown = { wish: wishId(r, 0), jar: jarId(r, 0), all: r.active.data.jars[0]?.saved ?? 0, debt: debtId(r, 0) };
+      const tap = () =>
+        what === 'beli'
+          ? r.active.putuskanWish(shown.wish, true)
+          : what === 'ambil semua'
+            ? r.active.ambilJar(shown.jar, shown.all)
+            : r.active.bayarDebt(shown.debt, 600_000);
+      r.kv.hold();
+      const taps = [tap(), tap()];
+      await letHeldWritesGo(r);
+      const expected = [0, 1].map(() => {
+        if (what === 'beli') {
+          const wish = m.mem.wishes[0]!;
+          if (wish.selesai) return false;
+          const notes = [`Wishlist: ${wish.name}`, ...m.mem.notes];
+          return commit(m, { ...m.mem, notes, wishes: replaced(m.mem.wishes, 0, { ...wish, selesai: true, bought: true }) });
+        }
+        if (what === 'ambil semua') {
+          const jar = m.mem.jars[0]!;
+          if (shown.all < 1 || shown.all > jar.saved) return false;
+          return commit(m, { ...m.mem, jars: replaced(m.mem.jars, 0, { ...jar, saved: jar.saved - shown.all }) });
+        }
+        const debt = m.mem.debts[0]!;
+        const debts = replaced(m.mem.debts, 0, { ...debt, paid: Math.min(debt.total, debt.paid + 600_000) });
+        return commit(m, { ...m.mem, debts, notes: [`Bayar ${debt.name}`, ...m.mem.notes] });
+      });
+      expect(await Promise.all(taps)).toEqual(expected);
+    },
+  );
+
 const capture = (count: number) =>
   command(
     `capture(${count})`,
@@ -488,7 +537,7 @@ function modelImport(m: Model): number {
 function checkReleased(r: Real, letGo: readonly string[]): void {
   const kept = r.kv.entries.get(BEFORE_RESTORE_KEY);
   const keptNotes = kept === undefined ? [] : decodeDocument(kept, NOW).txs.map((t) => t.note);
-  const notes = new Set([...(r.stored()?.txs.map((t) => t.note) ?? []), ...keptNotes, ...letGo]);
+  const notes = new Set([...(r.stored()?.txs.map((t) => origin(t.note)) ?? []), ...keptNotes.map(origin), ...letGo]);
   for (const line of r.phone.released) expect(notes.has(line.text)).toBe(true);
   r.phone.released = [];
 }
@@ -1265,6 +1314,7 @@ const jar = fc.nat(2);
 const commands = [
   amount.map(addTx),
   fc.constant(doubleTap),
+  fc.constantFrom('beli' as const, 'ambil semua' as const, 'bayar' as const).map(tapTwice),
   index.map(editTx),
   index.map(deleteTx),
   fc.integer({ min: 0, max: 5_000_000 }).map(addJar),
