@@ -1,10 +1,12 @@
-// Random sequences of operations and faults, driven through the real AppState and Store over
-// one key-value store that can refuse writes and reads, with a phone that keeps captured lines
-// until they are released, a second window waiting for its turn, and kills (a new AppState on
-// the same store). The model is what the user was told: after every step the stored document
-// is exactly the model's stored one, the screen shows the model's document, nothing is
-// recorded twice, no captured line leaves the phone unless a stored document holds it, and
-// every true answer (a "✅") was true when it was given.
+// Random sequences of every operation and of faults, driven through the real AppState and
+// Store over one key-value store that can refuse writes and reads, hold them (a slow save, a
+// slow start) or lose them (a kill halfway through an operation), with a phone that keeps
+// captured lines until they are released, a second window waiting for its turn, and kills (a
+// new AppState on the same store). The model is what the user was told: after every step the
+// stored document and settings are exactly the model's stored ones, the screen shows the
+// model's document, nothing is recorded twice, no captured line leaves the phone unless a
+// stored document holds it (or the user let it go), no jar holds less than nothing, a stopped
+// bill never records again, and every true answer (a "✅") was true when it was given.
 //
 // KIBO_MODEL_RUNS sets the number of runs (the long run: `npm run test:model`); a failing run
 // prints its seed and the shortest sequence found.
@@ -85,8 +87,8 @@ interface Model {
   next: number;
   /** This phone's settings and the lock (their commands are further down). */
   settings: SettingsModel;
-  /** The captured lines that were on screen when everything was erased or a backup replaced
-   * the document. */
+  /** The captured lines whose records the user deleted, or that were on screen when everything
+   * was erased or a backup replaced the document. */
   letGo: string[];
   /** Each stopped repeating bill, with how many records it had made when it was stopped. */
   stopped: Record<string, number>;
@@ -220,9 +222,9 @@ function check(m: Model, r: Real): void {
   checkSettings(m, r);
 }
 
-/** The captured lines on screen, as the user lets the document go. */
-function letGo(m: Model): void {
-  m.letGo.push(...m.mem.notes.map(origin).filter((note) => note.startsWith('line ')));
+/** The captured lines on screen (or among the given notes), as the user lets them go. */
+function letGo(m: Model, notes = m.mem.notes): void {
+  m.letGo.push(...notes.map(origin).filter((note) => note.startsWith('line ')));
 }
 
 /** A change the screen shows at once; it is stored unless writes fail. Any write ends the way
@@ -318,6 +320,8 @@ const deleteTx = (index: number) =>
     (m) => ready(m) && index < m.mem.notes.length,
     async (m, r) => {
       const id = r.active.data.txs[index]?.id ?? '';
+      // A captured line's record deleted: the user let the line go.
+      letGo(m, [m.mem.notes[index] ?? '']);
       const expected = commit(m, { ...m.mem, notes: m.mem.notes.filter((_, i) => i !== index) });
       expect(await r.active.deleteTx(id)).toBe(expected);
     },
