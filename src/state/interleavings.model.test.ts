@@ -25,6 +25,7 @@ import { FREE_TRIES, waitAfter } from './app-lock';
 import { CaptureImport } from './capture-import';
 
 const NOW = local(2025, 3, 7, 10, 0);
+// About 8 ms a run; the time allowed grows with the runs asked for.
 const RUNS = Number(process.env.KIBO_MODEL_RUNS ?? 600);
 const BUDGET = 700_000;
 const DEBT_TOTAL = 1_000_000;
@@ -1354,30 +1355,34 @@ const commands = [
 ];
 
 describe('every operation through one door, under faults and in any order', () => {
-  it('stores what the user was told, records nothing twice, releases no line the store lacks', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.commands(commands, { maxCommands: 60, size: 'max' }), async (cmds) => {
-        const real = new Real();
-        await real.start();
-        const model: Model = {
-          mem: modelOf(START),
-          stored: modelOf(START),
-          onboarded: true,
-          unsaved: false,
-          writesFail: false,
-          undo: null,
-          undoStored: null,
-          phone: [],
-          nextSeq: 1,
-          failedSaves: 0,
-          next: 1,
-          stopped: {},
-          letGo: [],
-          settings: { ...NO_SETTINGS },
-        };
-        await fc.asyncModelRun(() => ({ model, real }), cmds);
-      }),
-      { numRuns: RUNS },
-    );
-  }, 120_000);
+  it(
+    'stores what the user was told, records nothing twice, releases no line the store lacks',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.commands(commands, { maxCommands: 60, size: 'max' }), async (cmds) => {
+          const real = new Real();
+          await real.start();
+          const model: Model = {
+            mem: modelOf(START),
+            stored: modelOf(START),
+            onboarded: true,
+            unsaved: false,
+            writesFail: false,
+            undo: null,
+            undoStored: null,
+            phone: [],
+            nextSeq: 1,
+            failedSaves: 0,
+            next: 1,
+            stopped: {},
+            letGo: [],
+            settings: { ...NO_SETTINGS },
+          };
+          await fc.asyncModelRun(() => ({ model, real }), cmds);
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    Math.max(120_000, RUNS * 50),
+  );
 });
