@@ -13,7 +13,7 @@
 
 import { NotText, StorageUnavailable, type KeyValueStore } from '../platform/key-value';
 import { DocumentEncoder, decodeDocument } from './codec';
-import { SETTINGS_KEY, encodeSettings, readSettings, type DeviceSettings } from './device-settings';
+import { DEFAULT_SETTINGS, SETTINGS_KEY, encodeSettings, readSettings, type DeviceSettings } from './device-settings';
 import { DATA_KEY } from './document-key';
 import type { KiboData } from './models';
 
@@ -259,10 +259,13 @@ export class Store {
   }
 
   /** Removes the document, its copy, every kept text, the document kept before a restore,
-   * and then the settings with the lock. A save or copy begun before is dropped, so nothing
-   * written before the erase can come back. The lock goes last: an erase cut off halfway
-   * leaves the lock over no document, never the document without its lock. */
-  clear(): Promise<void> {
+   * and then puts `left` (what an erase keeps: the look) in place of the settings with the
+   * lock. A save or copy begun before is dropped, so nothing written before the erase can
+   * come back. The lock goes last, in one write with the look: an erase cut off halfway
+   * leaves the lock over no document, never the document without its lock, nor the look lost. */
+  clear(left: DeviceSettings = DEFAULT_SETTINGS): Promise<void> {
+    const text = encodeSettings(left);
+    const keep = text !== encodeSettings(DEFAULT_SETTINGS);
     this.generation++;
     this.toCopy = undefined;
     return this.queue(async () => {
@@ -272,9 +275,9 @@ export class Store {
       await this.kv.remove(BEFORE_RESTORE_KEY);
       await this.kv.remove(DATA_KEY);
       await this.copy?.remove(DATA_KEY);
-      await this.kv.remove(SETTINGS_KEY);
+      await (keep ? this.kv.set(SETTINGS_KEY, text) : this.kv.remove(SETTINGS_KEY));
       await this.settingsCopy;
-      await this.copy?.remove(SETTINGS_KEY);
+      await (keep ? this.copy?.set(SETTINGS_KEY, text) : this.copy?.remove(SETTINGS_KEY));
       this.aside = { texts: [], rereadFirst: false };
       this.readable = true;
     });

@@ -150,6 +150,34 @@ describe('the app lock', () => {
     expect(kv.entries.has(SETTINGS_KEY)).toBe(false);
   });
 
+  // The erase's writes, one at a time: cut off after each, the next start shows all of it
+  // done or none, and never loses the look.
+  it.each([3, 5, 6, 7, 8])(
+    'an erase cut off after %i writes leaves no lock or reminder over nothing, and keeps the look',
+    async (landed) => {
+      const { state, kv, clock } = await ready();
+      await state.setTheme('gelap');
+      await state.setReminders({ daily: true });
+      await state.setLockAfter('5m');
+      kv.hold({ removes: true });
+      void state.resetAll();
+      for (let i = 0; i < landed; i++) {
+        for (let tick = 0; tick < 20; tick++) await Promise.resolve();
+        kv.release();
+        kv.hold({ removes: true });
+      }
+      for (let tick = 0; tick < 20; tick++) await Promise.resolve();
+      kv.forget();
+      const after = await restart(kv, clock);
+      if (kv.entries.has(DATA_KEY)) {
+        expect(after.settings).toMatchObject({ theme: 'gelap', lockAfter: '5m', reminders: { daily: true } });
+      } else {
+        expect(after.settings).toMatchObject({ theme: 'gelap', lockAfter: 'langsung', reminders: { daily: false } });
+        expect(readSettings(kv.entries.get(SETTINGS_KEY))).toEqual(after.settings);
+      }
+    },
+  );
+
   it('an erase whose clearing fails keeps the lock', async () => {
     const { state, kv, clock } = await ready();
     await state.setPin('2468');

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeDocument } from '../data/codec';
 import { DATA_KEY } from '../data/store';
-import { local, makeTx, readyAppState } from '../testing/fixtures';
+import { local, makeAppState, makeData, makeTx, readyAppState } from '../testing/fixtures';
 import type { Notice } from './app-state';
 
 const NOW = local(2025, 3, 7, 10, 0);
@@ -136,5 +136,27 @@ describe('letting another window write', () => {
     kv.failing.clear();
     expect(await state.flush()).toBe(true);
     expect(notices.at(-1)).toBe('saved again');
+  });
+});
+
+describe('ids', () => {
+  it('a bill recorded by an undo never repeats an id of the document put back, though the clock has not moved', async () => {
+    const { state, kv, clock } = await ready();
+    expect(await state.addRutin({ name: 'Kos', amount: 10_000, kategori: 'Kos & Tagihan', every: 'mingguan', day: 1, ask: false })).toBe(
+      true,
+    );
+    // Friday to Monday: the bill is due.
+    clock.advance(62 * 3_600_000_000);
+    expect(await state.addTx(1000, 'Makan', false, 'nasi')).toBe(true);
+    const backup = makeData(NOW, { profile: { mode: 'muda', budget: 600_000, gajianDay: 0 } });
+    expect((await state.restoreBackup(backup)).kind).toBe('saved');
+    // Another window takes over: it has seen only the backup's ids.
+    const other = makeAppState(clock.nowUs(), kv).state;
+    await other.init();
+    await other.idle();
+    expect((await other.undoRestore()).kind).toBe('saved');
+    const ids = decodeDocument(kv.entries.get(DATA_KEY) ?? '', NOW).txs.map((t) => t.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(storedNotes(kv.entries.get(DATA_KEY))).toEqual(['Kos', 'nasi', 'awal']);
   });
 });

@@ -14,7 +14,7 @@
 // opens it in the same turn.
 
 import { decodeDocument } from '../data/codec';
-import { DEFAULT_SETTINGS, type DeviceSettings } from '../data/device-settings';
+import { DEFAULT_SETTINGS, encodeSettings, type DeviceSettings } from '../data/device-settings';
 import { emptyKiboData, isStorableInstant, type KiboData } from '../data/models';
 import { WriteDropped, type Store } from '../data/store';
 import type { Clock } from '../platform/clock';
@@ -55,6 +55,8 @@ function newestId(doc: KiboData): number {
   }
   return largest;
 }
+
+const sameSettings = (a: DeviceSettings, b: DeviceSettings): boolean => encodeSettings(a) === encodeSettings(b);
 
 const refused = (reason: Extract<Outcome<never>, { kind: 'refused' }>['reason']) => ({ kind: 'refused', reason }) as const;
 
@@ -142,8 +144,10 @@ export class Runner {
       }
       const now = this.clock.nowUs();
       const doc = stored.kind === 'document' ? stored.data : emptyKiboData(now);
-      // A lock over no document is what an erase cut off halfway left: nothing to hide.
-      this.settings = stored.kind === 'none' && stored.settings.lock ? await this.settingsAfterErase(stored.settings) : stored.settings;
+      // Settings beyond the look over no document (a lock, a reminder) are what an erase cut
+      // off halfway left: its last write puts the look in their place. The erase ends here.
+      const cutOff = stored.kind === 'none' && !sameSettings(stored.settings, erasedSettings(stored.settings));
+      this.settings = cutOff ? await this.settingsAfterErase(stored.settings) : stored.settings;
       this.lock = atStart(this.settings);
       // A new month's shields reach the store with the next save.
       const { shieldsLeft, shieldMonth } = shieldsForMonth(doc, now);
@@ -179,14 +183,15 @@ export class Runner {
       // Erasing needs no date: it works with the clock far off too.
       const step = this.step(erase, undefined, false);
       if (!('doc' in step)) return 'kind' in step ? step : refused(step.refused);
+      const left = erasedSettings(this.settings);
       try {
-        await this.store.clear();
+        await this.store.clear(left);
       } catch {
         return { kind: 'failed' };
       }
       this.erasures++;
       this.doc = step.doc;
-      this.settings = await this.settingsAfterErase(this.settings);
+      this.settings = left;
       this.lock = OPEN;
       this.onboarded = false;
       this.unsaved = false;
@@ -198,8 +203,8 @@ export class Runner {
     });
   }
 
-  /** The settings an erase leaves (the look only), written when they are not the defaults.
-   * The store has removed the lock already; a failed write costs only the look. */
+  /** The settings an erase leaves (the look only), in place of those an erase cut off left;
+   * a failed write leaves them to the next start. */
   private async settingsAfterErase(settings: DeviceSettings): Promise<DeviceSettings> {
     const left = erasedSettings(settings);
     await (left.theme === DEFAULT_SETTINGS.theme ? this.store.clearSettings() : this.store.saveSettings(left)).catch(() => undefined);
@@ -253,6 +258,7 @@ export class Runner {
    * is kept first so the restore can be taken back; the backup is taken in once stored. */
   restore(backup: KiboData): Promise<Outcome<RutinRecorded[]>> {
     return this.queue(async () => {
+      this.idsAfter(backup);
       const step = this.step(restoreBackup, backup);
       if (!('doc' in step)) return 'kind' in step ? step : refused(step.refused);
       try {
@@ -285,6 +291,7 @@ export class Runner {
         this.notify();
         return refused('nothing to undo');
       }
+      this.idsAfter(kept);
       const step = this.step(undoRestore, kept);
       if (!('doc' in step)) return 'kind' in step ? step : refused(step.refused);
       try {
@@ -364,6 +371,13 @@ export class Runner {
     // The store now holds this document whole, with every change made before it.
     this.unsaved = false;
     this.saveFailing = false;
+  }
+
+  /** New ids from now on come after the document's: a document taken in whole (a backup, the
+   * one a restore replaced) may hold ids this run has not seen, and the bills it records in
+   * the same step must not repeat them. */
+  private idsAfter(doc: KiboData): void {
+    this.lastId = Math.max(this.lastId, newestId(doc));
   }
 
   /** The clock's microseconds as decimal text, strictly increasing within a run. */

@@ -96,14 +96,22 @@ export class ControlledKeyValueStore implements KeyValueStore {
   /** Writes in the order they reached the store. */
   readonly writes: Array<[string, string]> = [];
   private held: Array<() => void> | undefined;
+  private heldReads: Array<() => void> | undefined;
+  private holdRemoves = false;
 
   get entries(): Map<string, string> {
     return this.inner.entries;
   }
 
-  /** From now on, each write waits until `release` is called. */
-  hold(): void {
+  /** From now on, each write (and each removal, if asked) waits until `release` is called. */
+  hold({ removes = false }: { removes?: boolean } = {}): void {
     this.held = [];
+    this.holdRemoves = removes;
+  }
+
+  /** The process is gone: held writes never reach the store, and later ones do again. */
+  forget(): void {
+    this.held = undefined;
   }
 
   /** Lets held writes finish, in the given order of their start (default: as started). */
@@ -111,6 +119,23 @@ export class ControlledKeyValueStore implements KeyValueStore {
     const held = this.held ?? [];
     this.held = undefined;
     for (const i of order ?? held.map((_, n) => n)) held[i]?.();
+  }
+
+  /** From now on, each read waits until `releaseReads` is called: a slow store. */
+  holdReads(): void {
+    this.heldReads = [];
+  }
+
+  /** Lets held reads go on, in the order they started; later reads answer at once. */
+  releaseReads(): void {
+    const held = this.heldReads ?? [];
+    this.heldReads = undefined;
+    for (const go of held) go();
+  }
+
+  /** How many reads are waiting. */
+  get readsWaiting(): number {
+    return this.heldReads?.length ?? 0;
   }
 
   /** True when this call is to fail, counting down `failNext`. */
@@ -122,6 +147,7 @@ export class ControlledKeyValueStore implements KeyValueStore {
   }
 
   async get(key: string): Promise<string | undefined> {
+    if (this.heldReads) await new Promise<void>((resolve) => this.heldReads?.push(resolve));
     if (this.fails('get', key)) throw new DOMException('Failed to read large IndexedDB value', 'UnknownError');
     const notText = this.notText.get(key);
     if (notText !== undefined) throw new NotText(key, notText, 'Object');
@@ -137,6 +163,7 @@ export class ControlledKeyValueStore implements KeyValueStore {
   }
 
   async remove(key: string): Promise<void> {
+    if (this.held && this.holdRemoves) await new Promise<void>((resolve) => this.held?.push(resolve));
     if (this.fails('remove', key)) throw new Error('remove failed');
     this.notText.delete(key);
     return this.inner.remove(key);
