@@ -175,8 +175,15 @@ try {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
+  // The page says when home is drawn: a locator's polling would run in the traced page.
+  await page.addInitScript(`new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="aman-hari-ini"]')) return;
+    observer.disconnect();
+    console.log('home drawn');
+  }).observe(document, { childList: true, subtree: true })`);
+  const drawn = page.waitForEvent('console', { predicate: (m) => m.text() === 'home drawn', timeout: 60_000 });
   await page.goto(app.url);
-  await page.getByTestId('aman-hari-ini').waitFor();
+  await drawn;
   await page.waitForTimeout(1500);
   const { profile } = await cdp.send('Profiler.stop');
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
