@@ -72,14 +72,21 @@ test('an unreadable stored text: onboarding, and the text is kept aside by the f
   await expect.poll(() => getStored(page, `${DATA_KEY}.unreadable`)).toBe(damaged);
 });
 
-test('the first script asks to be compiled while it streams in (the hint must open the file), runs once it has arrived, and holds the first frame', async ({
+test('the first script and the scripts it imports ask to be compiled while they stream in (the hint must open the file); it runs once it has arrived, and holds the first frame', async ({
   page,
   request,
 }) => {
   await page.goto('/');
   const entry = page.locator('script[type="module"]').first();
-  const script = await (await request.get((await entry.getAttribute('src')) ?? '')).text();
+  const src = (await entry.getAttribute('src')) ?? '';
+  const script = await (await request.get(src)).text();
   expect(script.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  // Static imports only: a dynamic import() is loaded later, when it is asked for.
+  const imported = [...script.matchAll(/(?:from|import)\s*"(\.\/[^"]+\.js)"/g)].map(
+    (m) => new URL(m[1] ?? '', new URL(src, page.url())).href,
+  );
+  expect(imported.length).toBeGreaterThan(0);
+  for (const url of imported) expect((await (await request.get(url)).text()).startsWith('//# allFunctionsCalledOnLoad\n'), url).toBe(true);
   expect(await entry.getAttribute('async')).not.toBeNull();
   expect(await entry.getAttribute('blocking')).toBe('render');
 });

@@ -119,16 +119,30 @@ describe('the compile hint', () => {
     hook.call({} as never, { dir } as never, bundle as never);
   };
 
-  it('heads the entry chunk, leaves other chunks, and moves the source map down one line', () => {
+  it('heads the entry chunk and the chunks it imports, leaves the chunks loaded later, and moves the source map down one line', () => {
     const map = { version: 3, sources: ['a.ts'], names: [], mappings: 'AAAA;AACA' };
-    write({
-      'index.js': { type: 'chunk', isEntry: true, fileName: 'index.js', code: 'run();\n', map },
-      'shell.js': { type: 'chunk', isEntry: false, fileName: 'shell.js', code: 'later();\n' },
+    const chunk = (fileName: string, imports: string[], isEntry = false) => ({
+      type: 'chunk',
+      isEntry,
+      fileName,
+      imports,
+      code: `${fileName};\n`,
     });
-    writeFileSync(join(dir, 'shell.js'), 'later();\n');
-    expect(readFileSync(join(dir, 'index.js'), 'utf8')).toBe(`${COMPILE_HINT}run();\n`);
+    write({
+      'index.js': { ...chunk('index.js', ['shared.js'], true), map },
+      // Imported by the entry and by the shell, which imports one more of its own.
+      'shared.js': chunk('shared.js', ['runtime.js']),
+      'runtime.js': chunk('runtime.js', ['shared.js']),
+      'shell.js': chunk('shell.js', ['shared.js', 'dialogs.js']),
+      'dialogs.js': chunk('dialogs.js', []),
+    });
+    for (const later of ['shell.js', 'dialogs.js']) writeFileSync(join(dir, later), `${later};\n`);
+    for (const hinted of ['index.js', 'shared.js', 'runtime.js']) {
+      expect(readFileSync(join(dir, hinted), 'utf8')).toBe(`${COMPILE_HINT}${hinted};\n`);
+    }
     expect(JSON.parse(readFileSync(join(dir, 'index.js.map'), 'utf8')).mappings).toBe(';AAAA;AACA');
-    expect(readFileSync(join(dir, 'shell.js'), 'utf8')).toBe('later();\n');
+    expect(readFileSync(join(dir, 'shell.js'), 'utf8')).toBe('shell.js;\n');
+    expect(readFileSync(join(dir, 'dialogs.js'), 'utf8')).toBe('dialogs.js;\n');
   });
 
   it('stops the build when there is no entry chunk', () => {

@@ -75,11 +75,14 @@ export function asyncEntry(): Plugin {
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** Nearly every function of the first chunk runs at start: this magic comment at the top of
- * the file lets Chromium compile them while the file streams in, off the page's thread,
- * instead of one by one on first call. Written last: minifying drops comments, and the
- * bundler puts its own lines at the top. A source map, where one is written, moves down by
- * the hint's line. */
+/** Nearly every function of the first chunk and of the chunks it imports (Preact and the
+ * shared code) runs at start: this magic comment at the top of each file lets Chromium
+ * compile them while the file streams in, off the page's thread, instead of one by one on
+ * first call (measured at 4× CPU: onboarding 24–32 ms sooner with the imported chunks
+ * hinted too). The shell's chunk is left without: most of it is other tabs, and compiling
+ * all of it first held home's first frame back (24 ms). Written last: minifying drops
+ * comments, and the bundler puts its own lines at the top. A source map, where one is
+ * written, moves down by the hint's line. */
 export function compileHints(): Plugin {
   return {
     name: 'kibo-compile-hints',
@@ -88,8 +91,7 @@ export function compileHints(): Plugin {
       const dir = options.dir;
       const entries = Object.values(bundle).filter((chunk) => chunk.type === 'chunk' && chunk.isEntry);
       if (!dir || entries.length === 0) throw new Error('the compile hint: no entry chunk written');
-      for (const chunk of entries) {
-        if (chunk.type !== 'chunk') continue;
+      for (const chunk of withStaticImports(bundle, entries)) {
         writeFileSync(join(dir, chunk.fileName), COMPILE_HINT + chunk.code);
         if (chunk.map) {
           writeFileSync(join(dir, `${chunk.fileName}.map`), JSON.stringify({ ...chunk.map, mappings: `;${chunk.map.mappings}` }));
@@ -97,6 +99,18 @@ export function compileHints(): Plugin {
       }
     },
   };
+}
+
+/** `chunks` and every chunk they import statically, each once. */
+function withStaticImports(bundle: OutputBundle, chunks: OutputBundle[string][]) {
+  const found = new Map<string, Extract<OutputBundle[string], { type: 'chunk' }>>();
+  const add = (chunk: OutputBundle[string] | undefined) => {
+    if (chunk?.type !== 'chunk' || found.has(chunk.fileName)) return;
+    found.set(chunk.fileName, chunk);
+    for (const name of chunk.imports) add(bundle[name]);
+  };
+  chunks.forEach(add);
+  return [...found.values()];
 }
 
 /** Where index.html takes the font preloads. */

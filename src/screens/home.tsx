@@ -113,11 +113,14 @@ function StreakCard() {
   return (
     <div class="home__streak-holder">
       <KiboCard class="home__streak">
-        <span class="home__fire" aria-hidden="true">
+        <span class="home__fire emoji" aria-hidden="true">
           🔥
         </span>
         <span class="home__streak-days">{`${streakDays} hari`}</span>
-        <span class="home__caption">{`🛡️ ${shieldsLeft} perisai`}</span>
+        <span class="home__caption">
+          <span class="emoji">🛡️</span>
+          {` ${shieldsLeft} perisai`}
+        </span>
       </KiboCard>
       {streakDays >= 7 && (
         <span class="home__badge">
@@ -165,7 +168,7 @@ function RecentRow({ tx }: { tx: Tx }) {
         aria-label={`${txTitle(tx)}, ${spokenTxAmount(tx)}`}
         onClick={() => void openTxDialog(navigator, tx)}
       >
-        <span class="home__recent-emoji" aria-hidden="true">
+        <span class="home__recent-emoji emoji" aria-hidden="true">
           {txEmoji(tx)}
         </span>
         <span class="home__recent-label">{txTitle(tx)}</span>
@@ -180,7 +183,9 @@ function WishesCard({ wishes }: { wishes: Wish[] }) {
   return (
     <KiboCard class="home__wishes">
       <div class="home__row">
-        <span aria-hidden="true">🅿️</span>
+        <span class="emoji" aria-hidden="true">
+          🅿️
+        </span>
         <span class="home__caption home__grow">Diparkir dulu</span>
         <span class="home__caption">{`${wishes.length} item`}</span>
       </div>

@@ -131,7 +131,7 @@ function PhaseStep({ mode, onChoose }: { mode: Mode; onChoose: (mode: Mode) => v
               onClick={() => onChoose(phaseMode)}
             >
               <KiboCard padding={18} color={chosen ? M.limeSoft : M.white} class="onboarding__phase-card">
-                <span class="onboarding__phase-emoji" aria-hidden="true">
+                <span class="onboarding__phase-emoji emoji" aria-hidden="true">
                   {phase.emoji}
                 </span>
                 <span class="onboarding__phase-text">

@@ -246,7 +246,7 @@ function Day({ dayKey, label, txs, onTap }: DayProps) {
 function TxRow({ tx, onTap }: { tx: Tx; onTap: (tx: Tx) => void }) {
   return (
     <button type="button" class="tx-row" aria-label={`${txTitle(tx)}, ${tx.kategori}, ${spokenTxAmount(tx)}`} onClick={() => onTap(tx)}>
-      <span class="tx-row__tile" style={{ background: tx.masuk ? M.leafSoft : M.cream }} aria-hidden="true">
+      <span class="tx-row__tile emoji" style={{ background: tx.masuk ? M.leafSoft : M.cream }} aria-hidden="true">
         {txEmoji(tx)}
       </span>
       <span class="tx-row__text">

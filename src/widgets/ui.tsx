@@ -60,7 +60,7 @@ export function PillCta({ label, onClick }: { label: string; onClick: () => void
 export function CircleAction({ emoji, label, onClick }: { emoji: string; label: string; onClick: () => void }) {
   return (
     <button type="button" class="circle-action" onClick={onClick}>
-      <span class="circle-action__circle" aria-hidden="true">
+      <span class="circle-action__circle emoji" aria-hidden="true">
         {emoji}
       </span>
       <span class="circle-action__label">{label}</span>
@@ -74,7 +74,7 @@ export function JarProgress({ jar }: { jar: Jar }) {
   return (
     <div class="jar-progress">
       <div class="jar-progress__line">
-        <span class="jar-progress__emoji" aria-hidden="true">
+        <span class="jar-progress__emoji emoji" aria-hidden="true">
           {jar.emoji}
         </span>
         <span class="jar-progress__name">{jar.name}</span>
