@@ -17,6 +17,10 @@ import { serve } from './serve';
 import { storeDocument } from './stored';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** The built app served: `BENCH_DIST` names another build (an older commit's) to time. */
+const DIST = process.env.BENCH_DIST ?? 'dist';
+/** `BENCH_INTERACTIONS=save` times the tap that changes nothing and "Simpan 🌱" only. */
+const SAVE_ONLY = process.env.BENCH_INTERACTIONS === 'save';
 
 /** What a tap cost: ms of script, ms from the tap to the frame that first shows the change
  * (`wall`), and to the frame after `acknowledged` held, where one is given. */
@@ -184,7 +188,7 @@ async function writeAlone(page: Page, text: string): Promise<number> {
 }
 
 export async function interactionBench(): Promise<Row[]> {
-  const app = await serve('dist');
+  const app = await serve(DIST);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
   const rows: Row[] = [];
   // Dated around now, so this month's history and today's figures have plenty to show.
@@ -242,6 +246,10 @@ export async function interactionBench(): Promise<Row[]> {
         save.script.push(saved.script);
         save.wall.push(saved.wall);
         save.stored.push(saved.acknowledged ?? NaN);
+        if (SAVE_ONLY) {
+          await context.close();
+          continue;
+        }
 
         const opened = await tapUntil(page, '.floating-nav .nav-tab:nth-child(2)', `document.querySelector('.riwayat__day .tx-row')`);
         history.script.push(opened.script);
@@ -337,6 +345,12 @@ export async function interactionBench(): Promise<Row[]> {
         goal: rate === 4 ? 1.5 : undefined,
       });
       rows.push({ name: `${saving} (the record stored): wall`, value: median(save.stored), unit: 'ms', ...floorWall });
+      if (SAVE_ONLY) {
+        // Each tap's figures, for the spread between runs.
+        const list = (samples: number[]) => samples.map((x) => x.toFixed(0)).join(' ');
+        console.log(`${rate}×: write ${list(write)}; first frame ${list(save.wall)}; stored ${list(save.stored)}`);
+        continue;
+      }
       rows.push({ name: `"Hapus" to history month redrawn, ${each}: scripting`, value: median(remove.script), unit: 'ms', ...floorScript });
       rows.push({
         name: `"Hapus" to history month redrawn, ${each}: scripting beyond the tap`,

@@ -26,7 +26,7 @@ export type TxChange = NewTx;
  * left as it is. The amount is the caller's to check. */
 export function withRecordAt(doc: KiboData, { amount, kategori, masuk, note }: NewTx, at: number, ctx: StepContext): KiboData {
   const tx: Tx = { id: ctx.newId(), masuk, amount, kategori, note, at };
-  return { ...doc, txs: [tx, ...doc.txs] };
+  return { ...doc, txs: [tx].concat(doc.txs) };
 }
 
 /** The document with one more transaction at the head, dated now, and the streak moved on.
@@ -42,7 +42,9 @@ export function withRecords(doc: KiboData, records: readonly NewTx[], ctx: StepC
   const made: Tx[] = records.map(({ amount, kategori, masuk, note }) => ({ id: ctx.newId(), masuk, amount, kategori, note, at: ctx.now }));
   // All are dated now: the streak moves once, as for one record.
   const { streakDays, shieldsLeft, lastRecordDay } = streakAfterRecord(doc, ctx.now);
-  return { ...doc, txs: [...made.reverse(), ...doc.txs], streakDays, shieldsLeft, lastRecordDay };
+  // `concat` copies the list as one block; a spread steps through it record by record, which
+  // at tens of thousands of records is most of what a tap on "Simpan" costs.
+  return { ...doc, txs: made.reverse().concat(doc.txs), streakDays, shieldsLeft, lastRecordDay };
 }
 
 export const addTx: Transition<NewTx, undefined> = (doc, input, ctx) =>
@@ -57,7 +59,7 @@ export const editTx: Transition<{ readonly id: string; readonly change: TxChange
   const index = doc.txs.findIndex((tx) => tx.id === id);
   const old = doc.txs[index];
   if (!old || !isPositiveAmount(change.amount)) return refuse();
-  const txs = [...doc.txs];
+  const txs = doc.txs.slice();
   const { amount, masuk, kategori, note } = change;
   txs[index] = { id: old.id, masuk, amount, kategori, note, at: old.at };
   return next({ ...doc, txs });
