@@ -1,23 +1,18 @@
 // The records dated within the last 7 × 24 hours, followed from one version of the
 // transaction list to the next. The week's figures (home's three, the recap) look at no other
 // record, and a change makes a new list that shares most of the last one: records are never
-// changed in place, so the records at the head and the tail that are the same objects as last
-// time are known, and only those between them are looked at again. Comparing two lists by
-// identity reads them in order; reading tens of thousands of records' dates jumps all over
-// memory, which at 20 000 records is most of what drawing home after a change cost.
+// changed in place, so only the records between the head and the tail the two lists share
+// are looked at again, and a list made by putting a record at the head says so itself.
+// Reading every record's date instead, at 20 000 records, was most of what drawing home
+// after a change cost.
 
+import { US_PER_HOUR } from '../data/calendar';
+import { commonEnds } from '../data/list-changes';
 import type { Tx } from '../data/models';
 
-/** How many items two lists share at their head and, after that, at their tail, by identity;
- * the two never overlap. */
-export function commonEnds<T>(a: readonly T[], b: readonly T[]): [head: number, tail: number] {
-  const [n, m] = [a.length, b.length];
-  let head = 0;
-  while (head < n && head < m && a[head] === b[head]) head++;
-  let tail = 0;
-  while (tail < n - head && tail < m - head && a[n - 1 - tail] === b[m - 1 - tail]) tail++;
-  return [head, tail];
-}
+/** How far the window moves before the records it left are let go: until then they are
+ * given too, and the figures, which count by date, pass over them. */
+const LET_GO_US = US_PER_HOUR;
 
 export class WeekRecords {
   private list: readonly Tx[] = [];
@@ -27,13 +22,14 @@ export class WeekRecords {
   /** Where each kept record is in `list`: ascending, as they are kept in list order. */
   private places: number[] = [];
 
-  /** The records of `txs` dated after `since`, in list order. Give it back unchanged. */
+  /** The records of `txs` dated after `since`, and perhaps some of the hour before, in list
+   * order. Give it back unchanged. */
   of(txs: readonly Tx[], since: number): readonly Tx[] {
     // A clock set back reaches records let go already: the list is gone through again.
     if (since < this.since) this.scan(txs, since);
     else {
       if (txs !== this.list) this.follow(txs);
-      if (since > this.since) this.drop(since);
+      if (since > this.since + LET_GO_US) this.drop(since);
     }
     return this.kept;
   }
