@@ -14,13 +14,26 @@ import type { Tx } from '../data/models';
  * given too, and the figures, which count by date, pass over them. */
 const LET_GO_US = US_PER_HOUR;
 
+/** The first place in a descending list whose number is below `bound` (its length if none). */
+function firstBelow(descending: readonly number[], bound: number): number {
+  let [low, high] = [0, descending.length];
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if ((descending[mid] as number) < bound) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
 export class WeekRecords {
   private list: readonly Tx[] = [];
   /** The records of `list` dated after this instant are the ones kept. */
   private since = Infinity;
   private kept: Tx[] = [];
-  /** Where each kept record is in `list`: ascending, as they are kept in list order. */
-  private places: number[] = [];
+  /** How many records of `list` come after each kept one: descending, as they are kept in list
+   * order. Counted from the end, the places of a shared tail stay as they were when records
+   * are put at the head. */
+  private fromEnd: number[] = [];
 
   /** The records of `txs` dated after `since`, and perhaps some of the hour before, in list
    * order. Give it back unchanged. */
@@ -35,9 +48,13 @@ export class WeekRecords {
   }
 
   private scan(txs: readonly Tx[], since: number): void {
-    [this.list, this.since, this.kept, this.places] = [txs, since, [], []];
+    [this.list, this.since, this.kept, this.fromEnd] = [txs, since, [], []];
+    const last = txs.length - 1;
     txs.forEach((tx, place) => {
-      if (tx.at > since) this.keep(tx, place);
+      if (tx.at > since) {
+        this.kept.push(tx);
+        this.fromEnd.push(last - place);
+      }
     });
   }
 
@@ -45,32 +62,34 @@ export class WeekRecords {
   private follow(txs: readonly Tx[]): void {
     const [n, m] = [txs.length, this.list.length];
     const [head, tail] = commonEnds(txs, this.list);
-    const [kept, places] = [this.kept, this.places];
-    [this.list, this.kept, this.places] = [txs, [], []];
-    let i = 0;
-    for (; i < kept.length && (places[i] ?? m) < head; i++) this.keep(kept[i] as Tx, places[i] as number);
+    const { kept, fromEnd } = this;
+    // The kept records at places below `head`, and those among the last `tail`.
+    const headEnd = firstBelow(fromEnd, m - head);
+    const tailStart = firstBelow(fromEnd, tail);
+    const [between, betweenFromEnd]: [Tx[], number[]] = [[], []];
     for (let place = head; place < n - tail; place++) {
       const tx = txs[place] as Tx;
-      if (tx.at > this.since) this.keep(tx, place);
+      if (tx.at > this.since) {
+        between.push(tx);
+        betweenFromEnd.push(n - 1 - place);
+      }
     }
-    // The shared tail moved by as many places as the list grew or shrank.
-    for (; i < kept.length; i++) {
-      const place = places[i] as number;
-      if (place >= m - tail) this.keep(kept[i] as Tx, place + n - m);
-    }
+    this.list = txs;
+    this.kept = kept.slice(0, headEnd).concat(between, kept.slice(tailStart));
+    // The head's records are as many places further from the end as the list grew.
+    const headFromEnd = fromEnd.slice(0, headEnd).map((count) => count + n - m);
+    this.fromEnd = headFromEnd.concat(betweenFromEnd, fromEnd.slice(tailStart));
   }
 
   /** Lets go of the records the window has moved past. */
   private drop(since: number): void {
-    const [kept, places] = [this.kept, this.places];
-    [this.since, this.kept, this.places] = [since, [], []];
+    const { kept, fromEnd } = this;
+    [this.since, this.kept, this.fromEnd] = [since, [], []];
     kept.forEach((tx, i) => {
-      if (tx.at > since) this.keep(tx, places[i] as number);
+      if (tx.at > since) {
+        this.kept.push(tx);
+        this.fromEnd.push(fromEnd[i] as number);
+      }
     });
-  }
-
-  private keep(tx: Tx, place: number): void {
-    this.kept.push(tx);
-    this.places.push(place);
   }
 }
