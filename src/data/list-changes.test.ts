@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { commonEnds, madeFrom } from './list-changes';
 
@@ -50,5 +52,18 @@ describe('commonEnds', () => {
     expect(commonEnds(items, base)).toEqual([0, 0]);
     for (let n = 0; n < 10; n++) items = madeFrom([{ i: 200 + n }, ...items], items, 0, items.length);
     expect(commonEnds(items, base)).toEqual([0, 50]);
+  });
+
+  it('keeps no list alive for the lists made from it: a save after a save holds no history', async () => {
+    setFlagsFromString('--expose-gc');
+    const collect = runInNewContext('gc') as () => void;
+    let items = list(1_000);
+    const first = new WeakRef(items);
+    for (let n = 0; n < 5; n++) items = madeFrom([{ i: -n }, ...items], items, 0, items.length);
+    // A weak reference holds its object until the task that made it has ended.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    collect();
+    expect(first.deref()).toBeUndefined();
+    expect(items).toHaveLength(1_005);
   });
 });

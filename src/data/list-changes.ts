@@ -5,33 +5,35 @@
 // tens of thousands of records costs more than the change itself on a slow phone.
 
 interface Made {
-  readonly from: readonly unknown[];
-  /** Items at the head and at the tail that are `from`'s own. */
+  readonly into: readonly unknown[];
+  /** Items at the head and at the tail that `into` kept. */
   readonly head: number;
   readonly tail: number;
 }
 
-/** How many marked changes back a list's origin is followed. */
+/** How many marked changes on from a list are followed. */
 const MOST_STEPS = 16;
 
-const made = new WeakMap<readonly unknown[], Made>();
+/** Each list to the list last made from it. Kept by the older list, so a list never holds the
+ * ones before it: once nothing else needs an old list, it goes, and its mark with it. */
+const madeInto = new WeakMap<readonly unknown[], Made>();
 
 /** Marks `list` as `from` with everything but its first `head` and last `tail` items replaced;
  * gives `list` back. Neither list may be changed afterwards. */
 export function madeFrom<T>(list: T[], from: readonly T[], head: number, tail: number): T[] {
-  made.set(list, { from, head, tail });
+  madeInto.set(from, { into: list, head, tail });
   return list;
 }
 
 /** What `a` shares with `b` where `a` was made from it by a few marked changes in a row (the
  * missed periods of a repeating bill): the head and tail every one of them kept. */
 function knownEnds(a: readonly unknown[], b: readonly unknown[]): [head: number, tail: number] | undefined {
-  let [list, head, tail] = [a, Infinity, Infinity];
+  let [list, head, tail] = [b, Infinity, Infinity];
   for (let steps = 0; steps < MOST_STEPS; steps++) {
-    const known = made.get(list);
+    const known = madeInto.get(list);
     if (!known) return undefined;
-    [list, head, tail] = [known.from, Math.min(head, known.head), Math.min(tail, known.tail)];
-    if (list === b) return [head, tail];
+    [list, head, tail] = [known.into, Math.min(head, known.head), Math.min(tail, known.tail)];
+    if (list === a) return [head, tail];
   }
   return undefined;
 }
