@@ -1,6 +1,6 @@
 // Where a list of the document came from. A change never alters a list: it makes a new one,
 // most often the last one with one stretch replaced (a record put at the head, one edited).
-// A list made that way remembers it, so what follows the list from one version to the next
+// A change made that way marks it, so what follows the list from one version to the next
 // (the week's figures) knows what the two share without comparing them item by item, which at
 // tens of thousands of records costs more than the change itself on a slow phone.
 
