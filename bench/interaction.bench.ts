@@ -3,7 +3,7 @@
 // and for a save to "Tersimpan" too. Floors: a tap that changes nothing for the scripting,
 // and for the wall time the page writing the same document text to IndexedDB itself.
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +17,10 @@ import { serve } from './serve';
 import { storeDocument } from './stored';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** The built app served: `BENCH_DIST` names another build (an older commit's) to time. */
+const DIST = process.env.BENCH_DIST ?? 'dist';
+/** `BENCH_INTERACTIONS=save` times the tap that changes nothing and "Simpan 🌱" only. */
+const SAVE_ONLY = process.env.BENCH_INTERACTIONS === 'save';
 
 /** What a tap cost: ms of script, ms from the tap to the frame that first shows the change
  * (`wall`), and to the frame after `acknowledged` held, where one is given. */
@@ -183,8 +187,96 @@ async function writeAlone(page: Page, text: string): Promise<number> {
   return Number(ms);
 }
 
+/** A fresh page of the app at `url` showing home over the stored `text`, settled, its CPU
+ * throttled `rate` times. */
+async function openHome(browser: Browser, url: string, rate: number, text: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await storeDocument(page, text);
+  await page.reload();
+  // Let the start-up settle (the idle preparation of the first save included).
+  await page.getByTestId('aman-hari-ini').waitFor();
+  await page.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page };
+}
+
+/** On home: a tap that changes nothing, the page's own write of `text`, and a record saved
+ * through the quick-add page. */
+async function timeSave(page: Page, text: string) {
+  // The floor: a tap on the wordmark, which changes nothing: the cost of tapping itself.
+  const tapped = await tapUntil(page, '.home__header .wordmark', 'true');
+  const written = await writeAlone(page, text);
+  await page.getByRole('button', { name: 'Catat transaksi' }).click();
+  // An amount no generated record has, so its row tells that home was redrawn.
+  await page.getByLabel('Nominal').fill('24681');
+  const saved = await tapUntil(
+    page,
+    '.quick-add__save',
+    `!document.querySelector('.kibo-page') && document.querySelector('ul[aria-label="Aktivitas terakhir"]')?.textContent.includes('24.681')`,
+    // The user is told once the store has the record.
+    `document.querySelector('.snackbar')?.textContent.includes('Tersimpan')`,
+  );
+  return { tapped, written, saved };
+}
+
+/** "Simpan 🌱" on this build beside another (BENCH_AGAINST, a built folder): the two take
+ * turns, each pair begun by the other build in turn, so the shared machine's drift meets both
+ * alike; with the median of each save's first frame less the other build's beside it. */
+async function againstSave(folder: string): Promise<Row[]> {
+  const builds = [await serve(DIST), await serve(folder)];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
+  const text = encodeDocument(makeDocument(20_000, undefined, Date.now() * 1000));
+  const rows: Row[] = [];
+  try {
+    for (const rate of (process.env.BENCH_RATES ?? '4').split(',').map(Number)) {
+      const samples = builds.map(() => ({ write: [] as number[], wall: [] as number[], stored: [] as number[] }));
+      for (let i = 0; i < RUNS; i++) {
+        for (const k of i % 2 === 0 ? [0, 1] : [1, 0]) {
+          const { context, page } = await openHome(browser, builds[k]!.url, rate, text);
+          const { written, saved } = await timeSave(page, text);
+          await context.close();
+          samples[k]!.write.push(written);
+          samples[k]!.wall.push(saved.wall);
+          samples[k]!.stored.push(saved.acknowledged ?? NaN);
+        }
+      }
+      const [mine, theirs] = samples as [(typeof samples)[0], (typeof samples)[0]];
+      const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
+      console.log(`${rate}×, this build: write ${list(mine.write)}; first frame ${list(mine.wall)}; stored ${list(mine.stored)}`);
+      console.log(`${rate}×, ${folder}: write ${list(theirs.write)}; first frame ${list(theirs.wall)}; stored ${list(theirs.stored)}`);
+      const paired = (a: number[], b: number[]) => median(a.map((x, i) => x - (b[i] ?? NaN)));
+      const each = `20000 txs, ${rate}× CPU`;
+      const floorWall = { floor: median(mine.write), floorName: 'the page writing the same text to IndexedDB' };
+      rows.push({
+        name: `"Simpan 🌱" to home redrawn (the first frame), ${each}: wall`,
+        value: median(mine.wall),
+        unit: 'ms',
+        ...floorWall,
+      });
+      rows.push({
+        name: `the same on ${folder}`,
+        value: median(theirs.wall),
+        unit: 'ms',
+        floor: median(theirs.write),
+        floorName: 'its own write',
+      });
+      rows.push({ name: `the first frame, paired: this build less ${folder}`, value: paired(mine.wall, theirs.wall), unit: 'ms' });
+      rows.push({ name: `to "Tersimpan", paired: this build less ${folder}`, value: paired(mine.stored, theirs.stored), unit: 'ms' });
+    }
+  } finally {
+    await browser.close();
+    for (const build of builds) await build.close();
+  }
+  return rows;
+}
+
 export async function interactionBench(): Promise<Row[]> {
-  const app = await serve('dist');
+  const against = process.env.BENCH_AGAINST;
+  if (against) return againstSave(against);
+  const app = await serve(DIST);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
   const rows: Row[] = [];
   // Dated around now, so this month's history and today's figures have plenty to show.
@@ -212,36 +304,18 @@ export async function interactionBench(): Promise<Row[]> {
       const previousAfterAll = { script: [] as number[], wall: [] as number[] };
       const parse: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        const page = await context.newPage();
-        await page.goto(app.url);
-        await storeDocument(page, text);
-        await page.reload();
-        // Let the start-up settle (the idle preparation of the first save included).
-        await page.getByTestId('aman-hari-ini').waitFor();
-        await page.waitForTimeout(1500);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-
-        // The floor: a tap on the wordmark, which changes nothing: the cost of tapping itself.
-        const tapped = await tapUntil(page, '.home__header .wordmark', 'true');
+        const { context, page } = await openHome(browser, app.url, rate, text);
+        const { tapped, written, saved } = await timeSave(page, text);
         floor.script.push(tapped.script);
         floor.wall.push(tapped.wall);
-        write.push(await writeAlone(page, text));
-
-        await page.getByRole('button', { name: 'Catat transaksi' }).click();
-        // An amount no generated record has, so its row tells that home was redrawn.
-        await page.getByLabel('Nominal').fill('24681');
-        const saved = await tapUntil(
-          page,
-          '.quick-add__save',
-          `!document.querySelector('.kibo-page') && document.querySelector('ul[aria-label="Aktivitas terakhir"]')?.textContent.includes('24.681')`,
-          // The user is told once the store has the record.
-          `document.querySelector('.snackbar')?.textContent.includes('Tersimpan')`,
-        );
+        write.push(written);
         save.script.push(saved.script);
         save.wall.push(saved.wall);
         save.stored.push(saved.acknowledged ?? NaN);
+        if (SAVE_ONLY) {
+          await context.close();
+          continue;
+        }
 
         const opened = await tapUntil(page, '.floating-nav .nav-tab:nth-child(2)', `document.querySelector('.riwayat__day .tx-row')`);
         history.script.push(opened.script);
@@ -337,6 +411,12 @@ export async function interactionBench(): Promise<Row[]> {
         goal: rate === 4 ? 1.5 : undefined,
       });
       rows.push({ name: `${saving} (the record stored): wall`, value: median(save.stored), unit: 'ms', ...floorWall });
+      if (SAVE_ONLY) {
+        // Each tap's figures, for the spread between runs.
+        const list = (samples: number[]) => samples.map((x) => x.toFixed(0)).join(' ');
+        console.log(`${rate}×: write ${list(write)}; first frame ${list(save.wall)}; stored ${list(save.stored)}`);
+        continue;
+      }
       rows.push({ name: `"Hapus" to history month redrawn, ${each}: scripting`, value: median(remove.script), unit: 'ms', ...floorScript });
       rows.push({
         name: `"Hapus" to history month redrawn, ${each}: scripting beyond the tap`,

@@ -124,12 +124,22 @@ export async function ledgerBench(): Promise<Row[]> {
     kv.entries.set('kibo_data_v1', encodeDocument(makeDocument(n)));
     await state.init();
     const samples: number[] = [];
+    const [followed, afresh] = [[] as number[], [] as number[]];
     for (let i = 0; i < 30; i++) {
       const start = performance.now();
       await state.addTx(25_000, 'Makan', false, 'Nasi');
       samples.push(performance.now() - start);
+      // Home's figures after the record: as the state follows the week's records, and afresh.
+      const drawn = performance.now();
+      state.homeFigures();
+      followed.push(performance.now() - drawn);
+      const whole = performance.now();
+      ledger.homeFigures(state.data, clock.us);
+      afresh.push(performance.now() - whole);
     }
     rows.push({ name: `addTx with its save to memory, ${n} txs`, value: median(samples), unit: 'ms' });
+    rows.push({ name: `home's figures after a new record, ${n} txs: the week's records followed`, value: median(followed), unit: 'ms' });
+    rows.push({ name: `home's figures after a new record, ${n} txs: from every record`, value: median(afresh), unit: 'ms' });
   }
   rows.push(...(await importBench(1_000, 20_000)));
   return rows;

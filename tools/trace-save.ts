@@ -61,12 +61,39 @@ function firstFrameAfterClick(events: TraceEvent[]): number {
   return events.filter((e) => e.name === 'Commit' && e.ts >= clickEnd).sort((a, b) => a.ts - b.ts)[0]?.ts ?? clickEnd;
 }
 
+type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
+
+const frameName = (frame: ProfileNode['callFrame']) =>
+  `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}`;
+
+/** The functions on the stack in the profile's samples within [start, end), each with the
+ * time it was running or under a call it made (counted once a sample, however deep). */
+function totalTimes(profile: Profile, start: number, end: number): string[] {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parents = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  const total = new Map<string, number>();
+  let t = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    const dt = profile.timeDeltas[i] ?? 0;
+    t += dt;
+    if (t < start || t >= end) return;
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) {
+      const frame = nodes.get(at)?.callFrame;
+      if (!frame || frame.functionName === '(root)' || frame.functionName === '(idle)') continue;
+      seen.add(frameName(frame));
+    }
+    for (const name of seen) total.set(name, (total.get(name) ?? 0) + dt);
+  });
+  return [...total]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 40)
+    .map(([name, us]) => `${ms(us)} ms  ${name}`);
+}
+
 /** The functions running in the profile's samples within [start, end), with their own time. */
-function selfTimes(
-  profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number },
-  start: number,
-  end: number,
-): string[] {
+function selfTimes(profile: Profile, start: number, end: number): string[] {
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<string, number>();
   let t = profile.startTime;
@@ -76,7 +103,7 @@ function selfTimes(
     if (t < start || t >= end) return;
     const frame = nodes.get(id)?.callFrame;
     if (!frame || frame.functionName === '(idle)') return;
-    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}`;
+    const name = frameName(frame);
     self.set(name, (self.get(name) ?? 0) + dt);
   });
   return [...self]
@@ -106,7 +133,15 @@ try {
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'] },
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8.execute',
+        'blink.user_timing',
+        ...(process.env.TRACE_CATEGORIES?.split(',') ?? []),
+      ],
+    },
   });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -126,7 +161,12 @@ try {
   console.log(`From the tap (trace in ${file}):\n   start      took`);
   console.log(tasks(events, start).join('\n'));
   const frame = firstFrameAfterClick(events);
-  const sampled = profile as Parameters<typeof selfTimes>[0];
+  const sampled = profile as Profile;
+  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  if (click) {
+    console.log(`\nThe click's handlers took ${ms(click.dur ?? 0)} ms; the functions on the stack in them:`);
+    console.log(totalTimes(sampled, click.ts, click.ts + (click.dur ?? 0)).join('\n'));
+  }
   console.log(`\nThe first frame after the click was committed ${ms(frame - start)} ms after the tap.`);
   console.log('Own time of the functions sampled until then:');
   console.log(selfTimes(sampled, start, frame).join('\n'));

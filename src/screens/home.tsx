@@ -1,10 +1,11 @@
 // The first tab: what may still be spent today, the week, the weakest jar, the streak, the
 // insight, the latest records and the parked wishes.
 
-import { sameItems, useAppState, useAppStateObject } from '../frame/app-state-context';
+import { sameItems, useAppState } from '../frame/app-state-context';
 import { useShell } from '../frame/shell-context';
 import { useNavigator } from '../frame/navigation';
-import type { Tx, Wish } from '../data/models';
+import type { Tx } from '../data/models';
+import type { HomeFigures } from '../state/ledger';
 import { spokenTxAmount, TxAmount, txEmoji, txTitle } from '../widgets/tx-parts';
 import { MoneyText } from '../theme/money-text';
 import { M } from '../theme/tokens';
@@ -18,14 +19,11 @@ import { showSplit } from './split-dialog';
 import './home.css';
 
 export function HomeScreen() {
-  // The whole state: home's figures change with almost every change, and a selector would work
-  // them out twice on each (once to compare, once to draw).
-  const state = useAppState();
+  // Each card reads the part of the state it shows, so a change draws again only the cards it
+  // changes: after a new record, the figures, the streak and the latest records.
   const navigator = useNavigator();
   const shell = useShell();
   const goTab = (index: number) => shell?.goTo(index);
-  const { amanHariIni: aman, spentThisWeek, insightHariIni } = state.homeFigures();
-  const wishes = state.wishesAktif();
   return (
     <div class="home">
       <header class="home__header">
@@ -38,19 +36,7 @@ export function HomeScreen() {
         <Poko mood="temen" size={34} />
       </header>
 
-      <KiboCard class="home__safe">
-        <div class="home__row">
-          <span class="home__caption">Aman dibelanjakan hari ini</span>
-          {aman === 0 && <Poko mood="sedih" size={30} />}
-        </div>
-        {/* A long amount gets smaller to fit the card, by its length. */}
-        <p class="home__figure" data-testid="aman-hari-ini" style={M.money({ '--chars': M.rp(aman).length })}>
-          {M.rp(aman)}
-        </p>
-        <p class="home__caption" data-testid="week-line">
-          <WeekLine spentThisWeek={spentThisWeek} />
-        </p>
-      </KiboCard>
+      <SafeCard />
 
       <div class="home__actions">
         <CircleAction emoji="✍️" label="Catat" onClick={() => void showQuickAdd(navigator)} />
@@ -68,14 +54,42 @@ export function HomeScreen() {
         </div>
       </div>
 
-      <KiboCard color={M.limeSoft} class="home__insight">
-        <Poko mood="hype" size={34} />
-        <p class="home__insight-text">{insightHariIni}</p>
-      </KiboCard>
+      <InsightCard />
 
       <RecentCard onSeeAll={() => goTab(1)} />
-      {wishes.length > 0 && <WishesCard wishes={wishes} />}
+      <WishesCard />
     </div>
+  );
+}
+
+const sameSafeFigures = (a: HomeFigures, b: HomeFigures) => a.amanHariIni === b.amanHariIni && a.spentThisWeek === b.spentThisWeek;
+
+function SafeCard() {
+  const { amanHariIni: aman, spentThisWeek } = useAppState((s) => s.homeFigures(), sameSafeFigures);
+  return (
+    <KiboCard class="home__safe">
+      <div class="home__row">
+        <span class="home__caption">Aman dibelanjakan hari ini</span>
+        {aman === 0 && <Poko mood="sedih" size={30} />}
+      </div>
+      {/* A long amount gets smaller to fit the card, by its length. */}
+      <p class="home__figure" data-testid="aman-hari-ini" style={M.money({ '--chars': M.rp(aman).length })}>
+        {M.rp(aman)}
+      </p>
+      <p class="home__caption" data-testid="week-line">
+        <WeekLine spentThisWeek={spentThisWeek} />
+      </p>
+    </KiboCard>
+  );
+}
+
+function InsightCard() {
+  const insight = useAppState((s) => s.homeFigures().insightHariIni);
+  return (
+    <KiboCard color={M.limeSoft} class="home__insight">
+      <Poko mood="hype" size={34} />
+      <p class="home__insight-text">{insight}</p>
+    </KiboCard>
   );
 }
 
@@ -178,8 +192,12 @@ function RecentRow({ tx }: { tx: Tx }) {
   );
 }
 
-function WishesCard({ wishes }: { wishes: Wish[] }) {
-  const state = useAppStateObject();
+function WishesCard() {
+  // The whole state: how long each wish still waits moves with the clock, and is worked out
+  // afresh whenever anything changes.
+  const state = useAppState();
+  const wishes = state.wishesAktif();
+  if (wishes.length === 0) return null;
   return (
     <KiboCard class="home__wishes">
       <div class="home__row">

@@ -38,6 +38,7 @@ import {
   type Schedule,
 } from './rutin';
 import { addTx, deleteTx, editTx, type TxChange } from './transactions';
+import { WeekRecords } from './week-records';
 import { addWish, deleteWish, putuskanWish } from './wishes';
 
 export type { Listener, Notice, NewRutin, Outcome, RutinFields, RutinRecorded, StartProblem, TxChange };
@@ -282,16 +283,27 @@ export class AppState {
 
   // ---- figures ---------------------------------------------------------------------
 
+  private readonly week = new WeekRecords();
+
+  /** The document as the week's figures see it: the records of the last 7 × 24 hours only,
+   * followed from one change to the next rather than looked for among all of them. */
+  private lastWeek(now: number): KiboData {
+    return { ...this.data, txs: this.week.of(this.data.txs, ledger.weekStart(now)) as Tx[] };
+  }
+
   amanHariIni(): number {
-    return ledger.amanHariIni(this.data, this.now());
+    const now = this.now();
+    return ledger.amanHariIni(this.lastWeek(now), now);
   }
 
   spentToday(): number {
-    return ledger.spentToday(this.data, this.now());
+    const now = this.now();
+    return ledger.spentToday(this.lastWeek(now), now);
   }
 
   spentThisWeek(): number {
-    return ledger.spentThisWeek(this.data, this.now());
+    const now = this.now();
+    return ledger.spentThisWeek(this.lastWeek(now), now);
   }
 
   daysUntilGajian(): number | null {
@@ -299,16 +311,19 @@ export class AppState {
   }
 
   spendingByKategori(): Map<string, number> {
-    return ledger.spendingByKategori(this.data, this.now());
+    const now = this.now();
+    return ledger.spendingByKategori(this.lastWeek(now), now);
   }
 
   insightHariIni(): string {
-    return ledger.insightHariIni(this.data, this.now());
+    const now = this.now();
+    return ledger.insightHariIni(this.lastWeek(now), now);
   }
 
   /** The last seven days, for the weekly recap. */
   rekapMingguan(): ReturnType<typeof ledger.rekapMingguan> {
-    return ledger.rekapMingguan(this.data, this.now());
+    const now = this.now();
+    return ledger.rekapMingguan(this.lastWeek(now), now);
   }
 
   /** The jar furthest from its target, for home (none without jars). */
@@ -328,7 +343,8 @@ export class AppState {
 
   /** Home's three figures from one pass over the records. */
   homeFigures(): ledger.HomeFigures {
-    return ledger.homeFigures(this.data, this.now());
+    const now = this.now();
+    return ledger.homeFigures(this.lastWeek(now), now);
   }
 
   /** The bills that ask first and are due, with their due days. */

@@ -35,6 +35,10 @@ export const KATEGORI_LAINNYA = 'Lainnya';
 
 const WEEK_US = 7 * US_PER_DAY;
 
+/** The week's figures count the records dated after this instant, and no others: today's
+ * figures too, as today lies inside the week. */
+export const weekStart = (nowUs: number): number => nowUs - WEEK_US;
+
 /** Nearest whole number, halves away from zero. */
 export const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));
 
@@ -68,7 +72,7 @@ function amanAfter({ profile: { budget, mode } }: KiboData, nowUs: number, spent
 
 /** Real spending strictly after now − 7 × 24 hours (a rolling window, not a calendar week). */
 export function spentThisWeek(data: KiboData, nowUs: number): number {
-  const since = nowUs - WEEK_US;
+  const since = weekStart(nowUs);
   let sum = 0;
   for (const tx of data.txs) {
     if (tx.at > since && pengeluaranNyata(tx)) sum += tx.amount;
@@ -96,7 +100,7 @@ export function daysUntilGajian(data: KiboData, nowUs: number): number | null {
  * the categories first appear going back from the newest transaction.
  */
 export function spendingByKategori(data: KiboData, nowUs: number): Map<string, number> {
-  const since = nowUs - WEEK_US;
+  const since = weekStart(nowUs);
   const sums = new Map<string, number>();
   for (const tx of data.txs) {
     if (tx.masuk || tx.at <= since) continue;
@@ -137,7 +141,7 @@ export interface HomeFigures {
  * record older than the window counts for none of them.
  */
 export function homeFigures(data: KiboData, nowUs: number): HomeFigures {
-  const since = nowUs - WEEK_US;
+  const since = weekStart(nowUs);
   const [dayStart, dayEnd] = [startOfDay(nowUs), startOfNextDay(nowUs)];
   const byKategori = new Map<string, number>();
   let today = 0;
@@ -275,7 +279,7 @@ export function rekapMingguan(data: KiboData, nowUs: number) {
   const sums = spendingByKategori(data, nowUs);
   let keluar = 0;
   for (const sum of sums.values()) keluar += sum;
-  const since = nowUs - WEEK_US;
+  const since = weekStart(nowUs);
   let masuk = 0;
   for (const tx of data.txs) if (tx.masuk && tx.at > since) masuk += tx.amount;
   // A stable sort keeps equal sums in the order they first appear.

@@ -4,6 +4,7 @@
 // A repeating bill recorded by the app itself goes through `withRecordAt`: it is dated on its
 // own day and does not count for the streak.
 
+import { madeFrom } from '../data/list-changes';
 import { isAmount, type KiboData, type Tx } from '../data/models';
 import { streakAfterRecord } from './streak';
 import { next, refuse, type Step, type StepContext, type Transition } from './transition';
@@ -26,7 +27,7 @@ export type TxChange = NewTx;
  * left as it is. The amount is the caller's to check. */
 export function withRecordAt(doc: KiboData, { amount, kategori, masuk, note }: NewTx, at: number, ctx: StepContext): KiboData {
   const tx: Tx = { id: ctx.newId(), masuk, amount, kategori, note, at };
-  return { ...doc, txs: [tx, ...doc.txs] };
+  return { ...doc, txs: madeFrom([tx].concat(doc.txs), doc.txs, 0, doc.txs.length) };
 }
 
 /** The document with one more transaction at the head, dated now, and the streak moved on.
@@ -42,7 +43,10 @@ export function withRecords(doc: KiboData, records: readonly NewTx[], ctx: StepC
   const made: Tx[] = records.map(({ amount, kategori, masuk, note }) => ({ id: ctx.newId(), masuk, amount, kategori, note, at: ctx.now }));
   // All are dated now: the streak moves once, as for one record.
   const { streakDays, shieldsLeft, lastRecordDay } = streakAfterRecord(doc, ctx.now);
-  return { ...doc, txs: [...made.reverse(), ...doc.txs], streakDays, shieldsLeft, lastRecordDay };
+  // `concat` copies the list as one block; a spread steps through it record by record, which
+  // at tens of thousands of records is most of what a tap on "Simpan" costs.
+  const txs = madeFrom(made.reverse().concat(doc.txs), doc.txs, 0, doc.txs.length);
+  return { ...doc, txs, streakDays, shieldsLeft, lastRecordDay };
 }
 
 export const addTx: Transition<NewTx, undefined> = (doc, input, ctx) =>
@@ -57,8 +61,8 @@ export const editTx: Transition<{ readonly id: string; readonly change: TxChange
   const index = doc.txs.findIndex((tx) => tx.id === id);
   const old = doc.txs[index];
   if (!old || !isPositiveAmount(change.amount)) return refuse();
-  const txs = [...doc.txs];
+  const txs = doc.txs.slice();
   const { amount, masuk, kategori, note } = change;
   txs[index] = { id: old.id, masuk, amount, kategori, note, at: old.at };
-  return next({ ...doc, txs });
+  return next({ ...doc, txs: madeFrom(txs, doc.txs, index, txs.length - index - 1) });
 };
