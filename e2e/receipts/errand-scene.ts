@@ -5,7 +5,7 @@
 // phone's screen (its pixel grid beats with the camera's into moiré); fingers over an edge.
 // Sheets carry ink in layers of their own colour (a form's print and a ballpoint's hand).
 
-import type { Crumple, Print, Random } from './photo';
+import { homography, type Crumple, type Print, type Random } from './photo';
 import type { Picture } from './street-damage';
 
 export type RGB = [number, number, number];
@@ -19,41 +19,6 @@ const smooth = (edge0: number, edge1: number, x: number) => {
   return t * t * (3 - 2 * t);
 };
 const between = (next: Random, a: number, b: number) => a + next() * (b - a);
-
-/** The perspective map taking four points to four others. */
-export function homography(from: Point[], to: Point[]): (x: number, y: number) => Point {
-  const m: number[][] = [];
-  for (let i = 0; i < 4; i++) {
-    const [x, y] = from[i]!;
-    const [u, v] = to[i]!;
-    m.push([x, y, 1, 0, 0, 0, -u * x, -u * y, u]);
-    m.push([0, 0, 0, x, y, 1, -v * x, -v * y, v]);
-  }
-  for (let c = 0; c < 8; c++) {
-    let pivot = c;
-    for (let r = c + 1; r < 8; r++) if (Math.abs(m[r]![c]!) > Math.abs(m[pivot]![c]!)) pivot = r;
-    [m[c], m[pivot]] = [m[pivot]!, m[c]!];
-    for (let r = 0; r < 8; r++) {
-      if (r === c) continue;
-      const f = m[r]![c]! / m[c]![c]!;
-      for (let k = c; k < 9; k++) m[r]![k]! -= f * m[c]![k]!;
-    }
-  }
-  const [h0, h1, h2, h3, h4, h5, h6, h7] = m.map((row, i) => row[8]! / row[i]!) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  return (x, y) => {
-    const w = h6 * x + h7 * y + 1;
-    return [(h0 * x + h1 * y + h2) / w, (h3 * x + h4 * y + h5) / w];
-  };
-}
 
 /** Where a sheet `width` × `height` lies in the frame: its middle at `centre`, `scale` frame
  * pixels per paper pixel, turned `turn` degrees, its far edge `back` narrower than its near one

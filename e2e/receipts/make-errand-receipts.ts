@@ -24,9 +24,9 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../chromium-path';
+import { homography } from './photo';
 import { errandSlip, money, type ErrandLayout, type MoneyStyle, type Slip } from './errand-slips';
 import {
-  homography,
   place,
   render,
   runInk,

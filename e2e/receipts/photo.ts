@@ -197,7 +197,7 @@ export function frameToPaper(shot: Shot, width: number, height: number): (x: num
 }
 
 /** The perspective map taking four points to four others. */
-function homography(from: [number, number][], to: [number, number][]): (x: number, y: number) => [number, number] {
+export function homography(from: [number, number][], to: [number, number][]): (x: number, y: number) => [number, number] {
   // Solve for h0…h7 in u = (h0 x + h1 y + h2) / (h6 x + h7 y + 1), v likewise.
   const m: number[][] = [];
   for (let i = 0; i < 4; i++) {
