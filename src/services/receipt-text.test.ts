@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readReceipt, readReceiptText, wantsAnotherReading } from './receipt-text';
+import { lookedAgain, readReceipt, readReceiptText, stripsToLookAt, wantsAnotherReading } from './receipt-text';
 import { readingOf, type Reading } from '../platform/recognizer';
 
 /** A reading whose lines carry the recognizer's confidences. */
@@ -334,5 +334,65 @@ describe('an amount the recognizer was unsure of', () => {
 
   it('as read where the recognizer gives no confidences (the phone)', () => {
     expect(readReceiptText('SPBU 54.620.30\nTotal Harga Rp187.508')?.amount).toBe(187_508);
+  });
+});
+
+/** A line of words laid out left to right, 20 pixels a character, at row `y`. */
+function placed(y: number, ...texts: string[]) {
+  let x = 10;
+  const words = texts.map((text) => {
+    const box = { x0: x, y0: y, x1: x + 20 * text.length, y1: y + 24 };
+    x = box.x1 + 20;
+    return { text, confidence: 0.9, box };
+  });
+  return { text: texts.join(' '), confidence: 0.9, words };
+}
+
+describe('the money lines looked at again', () => {
+  it('gives each money line from its amount to its end, with its label, and no other line', () => {
+    const strips = stripsToLookAt({
+      lines: [
+        placed(0, 'KOPI', 'KITA'),
+        placed(30, 'ES', 'KOPI', '2', '36.000'),
+        placed(60, 'T0TAL', 'Rp', '36.000'),
+        placed(90, 'TUNAI', '5O.000'),
+        placed(120, 'KEMBALI'),
+        placed(150, '14.000'),
+      ],
+    });
+    expect(strips).toEqual([
+      { label: 'T0TAL', box: { x0: 130, y0: 60, x1: 310, y1: 84 } },
+      { label: 'TUNAI', box: { x0: 130, y0: 90, x1: 250, y1: 114 } },
+      // The change printed on the line below its label.
+      { label: 'KEMBALI', box: { x0: 10, y0: 150, x1: 130, y1: 174 } },
+    ]);
+  });
+
+  it('gives nothing where the recognizer does not say where its words are', () => {
+    expect(stripsToLookAt(readingOf('TOTAL 36.000\nTUNAI 50.000'))).toEqual([]);
+  });
+
+  const strips = [
+    { label: 'TOTAL', box: { x0: 0, y0: 0, x1: 1, y1: 1 } },
+    { label: 'TUNAI', box: { x0: 0, y0: 0, x1: 1, y1: 1 } },
+    { label: 'KEMBALI', box: { x0: 0, y0: 0, x1: 1, y1: 1 } },
+  ];
+
+  it.each([
+    // The dot-matrix total misread in one digit in the reading; the closer look reads it and
+    // the cash less the change, and the three agree.
+    ['agrees with the cash less change', 'TOTAL 4.600\nTUNAI 10.000\nKEMBALI 6.000', ['4.000', '10.000', '6.000'], 4_000],
+    // A look that reads the total a digit off, against a reading the cash and change agree with.
+    ['is outvoted by the reading', 'TOTAL 45.000\nTUNAI 50.000\nKEMBALI 5.000', ['46.000', '50.000', '5.000'], 45_000],
+    // A look that reads something far from anything the receipt gives is no evidence.
+    ['far from every reading, counts for nothing', 'TOTAL 45.000', ['99.999.999', '', ''], 45_000],
+    // A total the reading could not read at all is taken from the look.
+    ['gives the total the reading had no amount for', 'TOTAL Rp O%.,SO6', ['103.000', '', ''], 103_000],
+  ])('a closer look %s', (_, text, looked, amount) => {
+    expect(readReceipt([readingOf(text)], lookedAgain(strips, looked))?.amount).toBe(amount);
+  });
+
+  it('leaves out the lines the look read no digits of', () => {
+    expect(lookedAgain(strips, ['45.000', '', '-']).lines.map((l) => l.text)).toEqual(['TOTAL 45.000']);
   });
 });

@@ -4,7 +4,7 @@
 // service and tax); without a total line, what those say. The note is the shop's name, the
 // first line that names something, read where the recognizer was surest of it.
 
-import { readingOf, type ReadLine, type ReadWord, type Reading, type ReceiptScan } from '../platform/recognizer';
+import { readingOf, type Box, type ReadLine, type ReadWord, type Reading, type ReceiptScan } from '../platform/recognizer';
 
 const NOTE_LENGTH = 30;
 
@@ -611,20 +611,88 @@ function roundedWhereUnsure(top: Candidate, readings: readonly Reading[]): numbe
   return sure !== null && sure < SURE_AMOUNT ? amount - (amount % 100) : amount;
 }
 
+/** A money line's amount to look at again closer up: where it is in the picture, and the
+ * line's label, which the closer look (digits alone) does not read. */
+export interface Strip {
+  readonly box: Box;
+  readonly label: string;
+}
+
+/** The lines whose amounts a closer look checks: the total and what checks it. */
+const LOOKED_AT: readonly LineKind[] = ['grand', 'total', 'subtotal', 'cash', 'change', 'payment', 'price'];
+
+/** At most this many lines are looked at again, the lowest (a bill's money lines end it). */
+const MOST_STRIPS = 6;
+
+/** A word that is an amount, or starts one: more digits than letters ("45.000", "4.R99.60",
+ * not "T0TAL"), or "Rp" before one. */
+const amountWord = (word: string, next: string | undefined) => {
+  const digits = word.replace(/[^0-9]/g, '').length;
+  const letters = word.replace(/[^\p{L}]/gu, '').length;
+  return (digits > 0 && digits >= letters) || (/^[RrAFEK][pP]\.?:?$/.test(word) && next !== undefined && /[0-9]/.test(next));
+};
+
+const around = (boxes: readonly Box[]): Box => ({
+  x0: Math.min(...boxes.map((b) => b.x0)),
+  y0: Math.min(...boxes.map((b) => b.y0)),
+  x1: Math.max(...boxes.map((b) => b.x1)),
+  y1: Math.max(...boxes.map((b) => b.y1)),
+});
+
+/** The money lines of a reading whose amounts are worth a closer look, each the part of the
+ * picture from its amount's first word to the line's end (an amount printed on the line
+ * below its label, that line), where the recognizer says where its words are. */
+export function stripsToLookAt(reading: Reading): Strip[] {
+  const lines = reading.lines;
+  const strips: Strip[] = [];
+  lines.forEach((line, i) => {
+    if (!LOOKED_AT.includes(lineKind(line.text))) return;
+    const words = line.words ?? [];
+    const from = words.findIndex((w, at) => amountWord(w.text, words[at + 1]?.text));
+    const label = words
+      .slice(0, from < 0 ? words.length : from)
+      .map((w) => w.text)
+      .join(' ');
+    const below = lines[i + 1];
+    const amount = from >= 0 ? words.slice(from) : below && amountOnly(below.text) ? (below.words ?? []) : [];
+    const boxes = amount.flatMap((w) => (w.box ? [w.box] : []));
+    if (boxes.length > 0 && boxes.length === amount.length) strips.push({ box: around(boxes), label });
+  });
+  return strips.slice(-MOST_STRIPS);
+}
+
+/** The money lines as the closer look read them, each its label and the amount read again;
+ * a line whose amount the look read nothing of is left out. */
+export const lookedAgain = (strips: readonly Strip[], texts: readonly string[]): Reading => ({
+  lines: strips.flatMap((strip, i) => {
+    const text = texts[i]?.trim() ?? '';
+    return /[0-9]/.test(text) ? [{ text: `${strip.label} ${text}`, confidence: null }] : [];
+  }),
+});
+
 /** The scan of one or more readings of the same picture, or null when none holds an amount
  * for the bill. Where readings differ, the amount more of the receipt agrees on, and the
- * name the recognizer was surer of. */
-export function readReceipt(readings: readonly Reading[]): ReceiptScan | null {
+ * name the recognizer was surer of. A closer look at the money lines (`looked`) is a check:
+ * an amount it gives counts where the readings give it too, or one a digit from it (a digit
+ * the readings may have misread), or where they give none; never against them. */
+export function readReceipt(readings: readonly Reading[], looked?: Reading): ReceiptScan | null {
   const merged = new Map<number, Candidate>();
+  const join = (c: Candidate) => {
+    const known = merged.get(c.amount);
+    if (known) {
+      for (const e of c.evidence) known.evidence.add(e);
+      known.readings++;
+    } else merged.set(c.amount, c);
+  };
   for (const reading of readings) {
     if (textOf(reading).trim() === '') continue;
-    for (const c of candidates(textOf(reading))) {
-      const known = merged.get(c.amount);
-      if (known) {
-        for (const e of c.evidence) known.evidence.add(e);
-        known.readings++;
-      } else merged.set(c.amount, c);
-    }
+    for (const c of candidates(textOf(reading))) join(c);
+  }
+  if (looked) {
+    // Each check is held against what the readings gave, not against another check.
+    const read = [...merged.keys()];
+    const agrees = (c: Candidate) => read.length === 0 || read.some((amount) => digitsApart(amount, c.amount) <= 1);
+    for (const c of candidates(textOf(looked))) if (agrees(c)) join(c);
   }
   const top = best([...merged.values()]);
   if (!top) return null;
