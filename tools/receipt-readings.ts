@@ -19,7 +19,7 @@ import { chromium, type Page } from '@playwright/test';
 import { createServer } from 'vite';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
 import { judge, picturesOf, receiptSets, type Fixture } from '../e2e/receipts/sets';
-import type { Reading, TextRecognizer } from '../src/platform/recognizer';
+import type { ReadLine, Reading, TextRecognizer } from '../src/platform/recognizer';
 import { scanReceipt } from '../src/services/receipt-scan';
 
 /** Pictures made for other grains and seeds are kept here between runs (delete the folder
@@ -33,7 +33,7 @@ interface Recorded {
   prepared: Reading;
   asTaken: Reading;
   /** What the closer look read of each money line of the prepared reading. */
-  looked: string[];
+  looked: ReadLine[];
   /** Milliseconds: making the recognizer, preparing and reading; reading as it came; the
    * closer look. */
   firstMs: number;
@@ -58,7 +58,7 @@ async function readBothWays(page: Page, bytes: Buffer, languages: string[] | nul
         const first = performance.now();
         const asTaken = (await recognizer.recognizeAsTaken?.({ kind: 'blob', blob })) ?? { lines: [] };
         const again = performance.now();
-        const looked = (await recognizer.lookAgain?.(stripsToLookAt(prepared).map((s) => s.box))) ?? [];
+        const looked = (await recognizer.lookAgain?.(stripsToLookAt(prepared))) ?? [];
         return { prepared, asTaken, looked, firstMs: first - start, againMs: again - first, lookMs: performance.now() - again };
       } finally {
         await recognizer.close();
@@ -147,7 +147,7 @@ async function score(file: string, all: boolean) {
       );
       if (process.env.SHOW_TEXT)
         console.log(
-          `  prepared:\n${textOf(r.prepared).replace(/^/gm, '    | ')}\n  as taken:\n${textOf(r.asTaken).replace(/^/gm, '    | ')}\n  looked again: ${JSON.stringify(r.looked)}`,
+          `  prepared:\n${textOf(r.prepared).replace(/^/gm, '    | ')}\n  as taken:\n${textOf(r.asTaken).replace(/^/gm, '    | ')}\n  looked again: ${JSON.stringify(r.looked.map((l) => l.text))}`,
         );
     }
   }

@@ -5,7 +5,7 @@ import { createWorker, OEM, PSM, type Page, type RecognizeOptions, type Worker a
 import { OCR_BASE, OCR_LANGUAGES } from './ocr-assets';
 import type { PrepReply, PrepRequest } from './picture-prep';
 import { pgm } from './picture-prep';
-import type { Box, Picture, ReadLine, Reading, RecognizerMaker } from './recognizer';
+import type { Box, Look, Picture, ReadLine, Reading, RecognizerMaker } from './recognizer';
 import { fromPgm, readyStrip } from './strip-prep';
 
 /** The picture found, turned straight, scaled and evened out in a worker of its own (see
@@ -60,10 +60,24 @@ const boxOf = ({ x0, y0, x1, y1 }: Box): Box => ({ x0, y0, x1, y1 });
 
 const pgmBlob = (file: Uint8Array<ArrayBuffer>) => new Blob([file], { type: 'image/x-portable-graymap' });
 
-/** A second look reads one line of an amount: digits, their separators and "Rp". Tesseract
- * takes its own parameters among a reading's options, for that reading alone (the types name
- * only the options of Tesseract.js). */
-const LOOK_AGAIN = { tessedit_pageseg_mode: PSM.SINGLE_LINE, tessedit_char_whitelist: 'Rp0123456789.,-' } as Partial<RecognizeOptions>;
+/** A second look reads one line: of an amount, only digits, their separators and "Rp".
+ * Tesseract takes its own parameters among a reading's options, for that reading alone (the
+ * types name only the options of Tesseract.js). */
+const LOOK_AGAIN: Readonly<Record<Look['of'], Partial<RecognizeOptions>>> = {
+  amount: { tessedit_pageseg_mode: PSM.SINGLE_LINE, tessedit_char_whitelist: 'Rp0123456789.,-' } as Partial<RecognizeOptions>,
+  name: { tessedit_pageseg_mode: PSM.SINGLE_LINE } as Partial<RecognizeOptions>,
+};
+
+/** A reading of one line as that line: its words, whatever lines Tesseract made of them. */
+function asOneLine(reading: Reading): ReadLine {
+  const words = reading.lines.flatMap((line) => line.words ?? []);
+  const text = reading.lines
+    .map((line) => line.text.trim())
+    .filter(Boolean)
+    .join(' ');
+  const confidence = words.length > 0 ? words.reduce((sum, w) => sum + (w.confidence ?? 0), 0) / words.length : null;
+  return { text, confidence, words };
+}
 
 /** Tesseract's page as lines from the top, each with its words, their confidences and where
  * they are. */
@@ -105,17 +119,18 @@ export const webRecognizerFor =
         return read(file ? pgmBlob(file) : original);
       },
       recognizeAsTaken: (picture) => read(pictureBlob(picture)),
-      lookAgain: async (boxes) => {
-        if (!lastPrepared) return boxes.map(() => '');
+      lookAgain: async (looks) => {
+        if (!lastPrepared) return looks.map(() => ({ text: '', confidence: null, words: [] }));
         const picture = fromPgm(lastPrepared);
         const worker = await tesseract;
-        const texts: string[] = [];
+        const lines: ReadLine[] = [];
         // One at a time: the worker reads one picture at once anyway.
-        for (const box of boxes) {
-          const strip = pgmBlob(pgm(readyStrip(picture, box)));
-          texts.push((await worker.recognize(strip, LOOK_AGAIN, { text: true })).data.text.trim());
+        for (const look of looks) {
+          const strip = pgmBlob(pgm(readyStrip(picture, look.box)));
+          const page = (await worker.recognize(strip, LOOK_AGAIN[look.of], { text: true, blocks: true })).data;
+          lines.push(asOneLine(readingOfPage(page)));
         }
-        return texts;
+        return lines;
       },
       close: async () => {
         for (const end of preparations) end();

@@ -35,6 +35,13 @@ export interface Box {
   readonly y1: number;
 }
 
+/** A line of a picture to look at again: where it is, and whether it holds an amount or a
+ * name. */
+export interface Look {
+  readonly box: Box;
+  readonly of: 'amount' | 'name';
+}
+
 /** One line of recognised text, with the mean of its words' confidences and, where the
  * recognizer gives them, its words. */
 export interface ReadLine {
@@ -54,9 +61,10 @@ export interface TextRecognizer {
   /** A second reading of the same picture made another way, where the platform has one: the
    * browser reads the picture as it came, without the preparation its first reading gets. */
   recognizeAsTaken?(picture: Picture): Promise<Reading>;
-  /** The text of each box of the picture the last `recognize` read, looked at again closer
-   * up, as one line of an amount (digits and their separators); "" where nothing is read. */
-  lookAgain?(boxes: readonly Box[]): Promise<string[]>;
+  /** Each line of the picture the last `recognize` read looked at again closer up, as one
+   * line: an amount's as digits and their separators, a name's as it is; with no words
+   * where nothing is read. */
+  lookAgain?(looks: readonly Look[]): Promise<ReadLine[]>;
   close(): Promise<void>;
 }
 

@@ -124,9 +124,6 @@ export function closeGaps(g: Grey, r: number): Grey {
   return { width, height, data: spread(spread(grown, 'x', 255), 'y', 255) };
 }
 
-/** Gaps closed in the enlarged strip: a dot-matrix printer's dots lie a few pixels apart at
- * its size, a digit's loops ten or more. */
-const JOIN_DOTS = 3;
-
-/** A line's strip as the recognizer gets it: enlarged, black on white, its dots joined. */
-export const readyStrip = (g: Grey, box: Box): Grey => closeGaps(blackAndWhite(stripOf(g, box)), JOIN_DOTS);
+/** A line's strip as the recognizer gets it: enlarged, in grey (made black and white, or
+ * with a dot-matrix printer's dots joined, the recognizer read fewer amounts right). */
+export const readyStrip = (g: Grey, box: Box): Grey => stripOf(g, box);

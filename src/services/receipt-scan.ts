@@ -53,8 +53,8 @@ async function readWith(
   // checks nothing.
   const strips = stripsToLookAt(first);
   if (!recognizer.lookAgain || over() || strips.length === 0) return readReceipt(readings);
-  const texts = await recognizer.lookAgain(strips.map((s) => s.box)).catch(() => null);
-  return readReceipt(readings, texts ? lookedAgain(strips, texts) : undefined);
+  const read = await recognizer.lookAgain(strips).catch(() => null);
+  return readReceipt(readings, read ? lookedAgain(strips, read) : undefined);
 }
 
 /** Reads one picture with a recognizer made for this scan alone, within a time limit. A scan

@@ -361,10 +361,11 @@ describe('the money lines looked at again', () => {
       ],
     });
     expect(strips).toEqual([
-      { label: 'T0TAL', box: { x0: 130, y0: 60, x1: 310, y1: 84 } },
-      { label: 'TUNAI', box: { x0: 130, y0: 90, x1: 250, y1: 114 } },
+      { of: 'name', label: '', box: { x0: 10, y0: 0, x1: 190, y1: 24 } },
+      { of: 'amount', label: 'T0TAL', box: { x0: 130, y0: 60, x1: 310, y1: 84 } },
+      { of: 'amount', label: 'TUNAI', box: { x0: 130, y0: 90, x1: 250, y1: 114 } },
       // The change printed on the line below its label.
-      { label: 'KEMBALI', box: { x0: 10, y0: 150, x1: 130, y1: 174 } },
+      { of: 'amount', label: 'KEMBALI', box: { x0: 10, y0: 150, x1: 130, y1: 174 } },
     ]);
   });
 
@@ -372,11 +373,13 @@ describe('the money lines looked at again', () => {
     expect(stripsToLookAt(readingOf('TOTAL 36.000\nTUNAI 50.000'))).toEqual([]);
   });
 
+  const box = { x0: 0, y0: 0, x1: 1, y1: 1 };
   const strips = [
-    { label: 'TOTAL', box: { x0: 0, y0: 0, x1: 1, y1: 1 } },
-    { label: 'TUNAI', box: { x0: 0, y0: 0, x1: 1, y1: 1 } },
-    { label: 'KEMBALI', box: { x0: 0, y0: 0, x1: 1, y1: 1 } },
+    { label: 'TOTAL', box, of: 'amount' as const },
+    { label: 'TUNAI', box, of: 'amount' as const },
+    { label: 'KEMBALI', box, of: 'amount' as const },
   ];
+  const lines = (...texts: string[]) => texts.map((text) => ({ text, confidence: null }));
 
   it.each([
     // The dot-matrix total misread in one digit in the reading; the closer look reads it and
@@ -389,10 +392,10 @@ describe('the money lines looked at again', () => {
     // A total the reading could not read at all is taken from the look.
     ['gives the total the reading had no amount for', 'TOTAL Rp O%.,SO6', ['103.000', '', ''], 103_000],
   ])('a closer look %s', (_, text, looked, amount) => {
-    expect(readReceipt([readingOf(text)], lookedAgain(strips, looked))?.amount).toBe(amount);
+    expect(readReceipt([readingOf(text)], lookedAgain(strips, lines(...looked)))?.amount).toBe(amount);
   });
 
   it('leaves out the lines the look read no digits of', () => {
-    expect(lookedAgain(strips, ['45.000', '', '-']).lines.map((l) => l.text)).toEqual(['TOTAL 45.000']);
+    expect(lookedAgain(strips, lines('45.000', '', '-')).amounts.lines.map((l) => l.text)).toEqual(['TOTAL 45.000']);
   });
 });
