@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pgm, type Grey } from './picture-prep';
-import { blackAndWhite, closeGaps, fromPgm, readyStrip, splitLevel, stripOf, STRIP_HEIGHT } from './strip-prep';
+import { fromPgm, stripOf, STRIP_HEIGHT } from './strip-prep';
 
 function picture(width: number, height: number, value: (x: number, y: number) => number): Grey {
   const data = new Uint8ClampedArray(width * height);
@@ -39,50 +39,6 @@ describe('stripOf', () => {
   it('shrinks print taller than the strip height, and enlarges no more than four times', () => {
     expect(stripOf(bar(), { x0: 0, y0: 0, x1: 80, y1: 80 }).height).toBe(Math.round(80 * 1.7 * (STRIP_HEIGHT / 80)));
     expect(stripOf(bar(), { x0: 20, y0: 30, x1: 60, y1: 32 }).height).toBe(Math.round(2 * 1.7 * 4));
-  });
-});
-
-describe('blackAndWhite', () => {
-  it('splits faint print from uneven paper at the level between them', () => {
-    // Print at 120–140 on paper at 180–220: a level of 128 would lose half the print.
-    const g = picture(40, 10, (x) => (x % 4 === 0 ? 120 + (x % 3) * 10 : 180 + (x % 5) * 10));
-    const level = splitLevel(g);
-    expect(level).toBeGreaterThanOrEqual(140);
-    expect(level).toBeLessThan(180);
-    const bw = blackAndWhite(g);
-    for (let x = 0; x < 40; x++) expect(bw.data[x]).toBe(x % 4 === 0 ? 0 : 255);
-  });
-
-  it('gives blank paper, even grainy, as white rather than speckles', () => {
-    const grainy = picture(40, 10, (x, y) => 200 + ((x * 7 + y * 13) % 21));
-    expect(blackAndWhite(grainy).data.every((v) => v === 255)).toBe(true);
-  });
-});
-
-describe('readyStrip', () => {
-  it('joins the dots of a dot-matrix stroke into one', () => {
-    // A stroke of dots 2 pixels wide, 3 apart, as a dot-matrix printer leaves them: at the
-    // strip's size, the gaps between them are closed.
-    const dots = picture(60, 30, (x, y) => (y >= 10 && y < 20 && x >= 10 && x < 50 && x % 3 < 2 && y % 3 < 2 ? 40 : 235));
-    const strip = readyStrip(dots, { x0: 10, y0: 10, x1: 50, y1: 20 });
-    const middle = Math.round(strip.height / 2);
-    const row = Array.from(strip.data.subarray(middle * strip.width, (middle + 1) * strip.width));
-    const first = row.indexOf(0);
-    const last = row.lastIndexOf(0);
-    expect(first).toBeGreaterThan(0);
-    expect(row.slice(first, last + 1).every((v) => v === 0)).toBe(true);
-  });
-});
-
-describe('closeGaps', () => {
-  it("closes a gap of up to twice its reach and keeps a digit's loop open", () => {
-    // Two strokes 4 pixels apart, and a ring around a hole of 10 by 10.
-    const strokes = picture(40, 10, (x) => ((x >= 10 && x < 16) || (x >= 20 && x < 26) ? 0 : 255));
-    const closed = closeGaps(strokes, 3);
-    expect(Array.from(closed.data.subarray(5 * 40 + 10, 5 * 40 + 26)).every((v) => v === 0)).toBe(true);
-    expect(closed.data[5 * 40 + 5]).toBe(255);
-    const ring = picture(30, 30, (x, y) => (x >= 5 && x < 25 && y >= 5 && y < 25 && !(x >= 10 && x < 20 && y >= 10 && y < 20) ? 0 : 255));
-    expect(closeGaps(ring, 3).data[15 * 30 + 15]).toBe(255);
   });
 });
 

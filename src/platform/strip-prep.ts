@@ -1,6 +1,5 @@
 // A line of a receipt cut out of the prepared picture for a second look: enlarged until its
-// digits are as tall as the recognizer reads best, smoothed so a dot-matrix printer's dots
-// join into strokes, and made black on white. Plain work on grey pixels, one byte each.
+// digits are as tall as the recognizer reads best. Plain work on grey pixels, one byte each.
 
 import type { Grey } from './picture-prep';
 import type { Box } from './recognizer';
@@ -45,46 +44,6 @@ export function stripOf(g: Grey, box: Box, height = STRIP_HEIGHT): Grey {
   return { width, height: rows, data };
 }
 
-/** The level that splits a picture's pixels into two groups as far apart as can be (Otsu's
- * method): print and paper. */
-export function splitLevel(g: Grey): number {
-  const counts = new Float64Array(256);
-  for (const v of g.data) counts[v] = (counts[v] ?? 0) + 1;
-  const n = g.data.length;
-  let sum = 0;
-  for (let v = 0; v < 256; v++) sum += v * (counts[v] ?? 0);
-  let below = 0;
-  let belowSum = 0;
-  let best = 0;
-  let level = 127;
-  for (let v = 0; v < 255; v++) {
-    below += counts[v] ?? 0;
-    belowSum += v * (counts[v] ?? 0);
-    const above = n - below;
-    if (below === 0 || above === 0) continue;
-    const apart = below * above * (belowSum / below - (sum - belowSum) / above) ** 2;
-    if (apart > best) {
-      best = apart;
-      level = v;
-    }
-  }
-  return level;
-}
-
-/** Black print on white paper: every pixel at or below the split level black. A strip with
- * too little contrast to hold print (blank paper, even grain) comes out white. */
-export function blackAndWhite(g: Grey, contrast = 48): Grey {
-  let dark = 255;
-  let light = 0;
-  for (const v of g.data) {
-    dark = Math.min(dark, v);
-    light = Math.max(light, v);
-  }
-  if (light - dark < contrast) return { ...g, data: new Uint8ClampedArray(g.data.length).fill(255) };
-  const level = splitLevel(g);
-  return { ...g, data: Uint8ClampedArray.from(g.data, (v) => (v <= level ? 0 : 255)) };
-}
-
 /** A binary PGM file as a grey picture (the prepared picture the recognizer read). */
 export function fromPgm(file: Uint8Array): Grey {
   const head = /^P5\s+(\d+)\s+(\d+)\s+255\s/.exec(new TextDecoder('latin1').decode(file.subarray(0, 40)));
@@ -96,34 +55,7 @@ export function fromPgm(file: Uint8Array): Grey {
   return { width, height, data: new Uint8ClampedArray(file.subarray(start, start + width * height)) };
 }
 
-/** A black-and-white picture with every gap in its print up to 2r pixels wide closed
- * (a morphological closing with a square of 2r+1 pixels: black grown by r, then shrunk by r
- * again), so a dot-matrix printer's dots join into strokes. Holes wider than that, as in a
- * digit's loops, stay. */
-export function closeGaps(g: Grey, r: number): Grey {
-  const { width, height } = g;
-  /** Each pixel black where any pixel within r of it along one direction is (or, with
-   * `white`, white where any is). */
-  const spread = (source: Uint8ClampedArray, along: 'x' | 'y', grow: number): Uint8ClampedArray => {
-    const out = new Uint8ClampedArray(source.length);
-    for (let y = 0; y < height; y++)
-      for (let x = 0; x < width; x++) {
-        let hit = false;
-        for (let d = -r; d <= r && !hit; d++) {
-          const nx = along === 'x' ? x + d : x;
-          const ny = along === 'y' ? y + d : y;
-          // Beyond the picture is white paper.
-          const v = nx < 0 || ny < 0 || nx >= width || ny >= height ? 255 : (source[ny * width + nx] ?? 255);
-          hit = v === grow;
-        }
-        out[y * width + x] = hit ? grow : 255 - grow;
-      }
-    return out;
-  };
-  const grown = spread(spread(g.data, 'x', 0), 'y', 0);
-  return { width, height, data: spread(spread(grown, 'x', 255), 'y', 255) };
-}
-
-/** A line's strip as the recognizer gets it: enlarged, in grey (made black and white, or
- * with a dot-matrix printer's dots joined, the recognizer read fewer amounts right). */
+/** A line's strip as the recognizer gets it: enlarged, in grey. Made black and white (Otsu's
+ * level), or with a dot-matrix printer's dots joined by a closing, or smoothed, it read
+ * fewer amounts right, or no more. */
 export const readyStrip = (g: Grey, box: Box): Grey => stripOf(g, box);

@@ -309,6 +309,38 @@ describe("the shop's name", () => {
   ])('%s', (_, name, note) => {
     expect(readReceipt([{ lines: [name, TOTAL_LINE] }])?.note).toBe(note);
   });
+
+  it.each([
+    // A word one letter off a money label ("BAKAR", "BAYAR") in a line without an amount.
+    ['a name whose word reads like a label', 'ROTI BAKAR 77\nJl. Sukajadi 12\nTOTAL 14.000', 'ROTI BAKAR 77'],
+    // A forwarded photo: the chat's words above the receipt.
+    ['a name in capitals below words in small letters', 'Mama\nini struknya ya\nTOKO SERBA ADA\nTOTAL 14.000', 'TOKO SERBA ADA'],
+    // A shop whose name is not in capitals keeps it: an address in capitals is below it.
+    ['a name in small letters with capitals below it', 'Kopi Kita\nJL. MERDEKA 5\nTOTAL 14.000', 'Kopi Kita'],
+  ])('%s', (_, text, note) => {
+    expect(readReceiptText(text)?.note).toBe(note);
+  });
+});
+
+describe("the shop's name across readings", () => {
+  const name = (...words: [string, number][]) => ({ lines: [worded(...words), TOTAL_LINE] });
+
+  it.each([
+    // Each reading's words where it was surer.
+    [[name(['SERGAMART', 0.6], ['CEMPAKA', 0.9]), name(['SERBAMART', 0.7], ['CENPAKA', 0.5])], [], 'SERBAMART CEMPAKA'],
+    // The closer look of the first picture agrees with the second: its picture is surer.
+    [[name(['SATE', 0.9], ['PAX', 0.8]), name(['SATE', 0.9], ['PAK', 0.7])], [worded(['SATE', 0.9], ['PAK', 0.9])], 'SATE PAK'],
+    // The look agrees with its own picture's misreading: the other picture's surer word stays.
+    [
+      [name(['FOTO', 0.9], ['L', 0.9], ['ATK', 0.9]), name(['FOTO', 0.9], ['&', 0.92], ['ATK', 0.9])],
+      [worded(['FOTO', 0.9], ['L', 0.87], ['ATK', 0.9])],
+      'FOTO & ATK',
+    ],
+    // A word only the look read is never taken.
+    [[name(['KOPI', 0.5], ['JIWA', 0.5])], [worded(['KOPI', 0.99], ['JIWO', 0.99])], 'KOPI JIWA'],
+  ])('%j with a closer look %j: %s', (readings, names, note) => {
+    expect(readReceipt(readings, { amounts: { lines: [] }, names })?.note).toBe(note);
+  });
 });
 
 describe('an amount the recognizer was unsure of', () => {

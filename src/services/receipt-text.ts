@@ -230,6 +230,8 @@ interface Candidate {
   amount: number;
   evidence: Set<Evidence>;
   readings: number;
+  /** Whether a closer look at the money lines gave it too. */
+  looked?: boolean;
 }
 
 /** How many things agree on a candidate: the ways the receipt gives it, and each reading
@@ -399,7 +401,11 @@ function candidates(text: string): Candidate[] {
  * apart (the same total misread), the rounder one. */
 function best(all: readonly Candidate[]): Candidate | null {
   const rank = (c: Candidate) => Math.min(...Array.from(c.evidence, (e) => EVIDENCE_ORDER.indexOf(e)));
-  const sorted = [...all].sort((a, b) => agreement(b) - agreement(a) || rank(a) - rank(b));
+  // Between as many of the surest kind, the one a closer look read: it reads a line's amount
+  // right about three times as often as the whole picture's reading does where they differ.
+  const sorted = [...all].sort(
+    (a, b) => agreement(b) - agreement(a) || rank(a) - rank(b) || Number(b.looked ?? false) - Number(a.looked ?? false),
+  );
   const top = sorted[0];
   if (!top) return null;
   const near = sorted.filter((c) => c !== top && digitsApart(c.amount, top.amount) === 1);
@@ -483,6 +489,16 @@ function keptWords(line: ReadLine): ReadWord[] {
   return words.length > 0 ? words : [{ text: kept, confidence: line.confidence }];
 }
 
+/** Letters mostly capitals. */
+const letterShare = (line: string, of: RegExp) => {
+  const letters = line.replace(/[^\p{L}]/gu, '');
+  return letters.length === 0 ? 0 : letters.replace(of, '').length / letters.length;
+};
+const inCapitals = (line: string) => letterShare(line, /\P{Lu}/gu) >= 0.8;
+/** Words as a sentence writes them, not as a receipt prints a name or an address: a word of
+ * small letters ("ini struknya ya", "online"). */
+const inSmallLetters = (line: string) => /(?:^|[^\p{L}])\p{Ll}{2}/u.test(line);
+
 /** Every label of a money line. */
 const LABELS = [...TOTAL, ...SUBTOTAL, ...CASH, ...CHANGE, ...PAYMENT, ...PRICE, ...MINUS, ...PLUS];
 const folded = (word: string) => Array.from(word, fold).join('');
@@ -498,7 +514,13 @@ function moneyLine(line: string): boolean {
  * the shop); without one, the first line with visible text. */
 function noteLine(lines: readonly ReadLine[]): { line: ReadLine; naming: boolean } | null {
   const visible = lines.filter((l) => l.text.trim() !== '');
-  const naming = visible.find((l) => NAMING.test(unspecked(l.text.trim())) && !moneyLine(l.text));
+  const names = visible.filter((l) => NAMING.test(unspecked(l.text.trim())) && !moneyLine(l.text));
+  // A shop prints its name in capitals: words in small letters above it are something else
+  // in the picture (a chat's around a forwarded photo, a hand's note). A name not in
+  // capitals is taken where nothing written as a sentence is above it.
+  const firstMoney = visible.findIndex((l) => moneyLine(l.text));
+  const capitals = names.find((l) => inCapitals(l.text) && (firstMoney < 0 || visible.indexOf(l) < firstMoney));
+  const naming = capitals && names.slice(0, names.indexOf(capitals)).some((l) => inSmallLetters(l.text)) ? capitals : names[0];
   const line = naming ?? visible[0];
   return line ? { line, naming: naming !== undefined } : null;
 }
@@ -528,15 +550,17 @@ function withoutEdgeSpecks(words: readonly ReadWord[]): readonly ReadWord[] {
   return words.slice(from, to);
 }
 
-/** Of the notes of the readings of one receipt: names before lines that name nothing; of
- * those, the ones in as many words as most of them (as the surest, between as many), word
+/** Of the notes of the readings of one receipt: names before lines that name nothing, and
+ * before words written as a sentence where a reading read a name in capitals; of those, the ones in as many words as most of them (as the surest, between as many), word
  * by word the text the readings were surest of, the sureness of each picture read (its
  * surest reading of that text) added up; one note of its count alone, the surest. The first
  * wins between equals. A closer look at the name (`looked`, of the first reading's picture)
  * is never taken where no reading read it so: it only makes its picture surer of a text. */
 function chosenNote(readNotes: readonly Note[], looked: readonly Note[] = []): Note | null {
   const notes = readNotes.filter((n) => n.text !== '');
-  const naming = notes.some((n) => n.names) ? notes.filter((n) => n.names) : notes;
+  const named = notes.some((n) => n.names) ? notes.filter((n) => n.names) : notes;
+  // A name in capitals before words written as a sentence (see noteLine).
+  const naming = named.some((n) => inCapitals(n.text)) ? named.filter((n) => !inSmallLetters(n.text)) : named;
   const surest = naming.reduce<Note | null>((a, b) => (a === null || sureness(b) > sureness(a) ? b : a), null);
   if (!surest) return null;
   const alike = (n: Note) => naming.filter((m) => m.words.length === n.words.length);
@@ -655,8 +679,11 @@ export interface Strip extends Look {
   readonly label: string;
 }
 
-/** The lines whose amounts a closer look checks: the total and what checks it. */
-const LOOKED_AT: readonly LineKind[] = ['grand', 'total', 'subtotal', 'cash', 'change', 'payment', 'price'];
+/** The lines whose amounts a closer look checks: the bill's own, the total and what was paid
+ * for it; a price where no total is printed. A subtotal or a price beside a total is the
+ * bill only by what else the receipt says, and a look that reads it surer swayed more
+ * readings wrong than right. */
+const LOOKED_AT: readonly LineKind[] = ['grand', 'total', 'cash', 'change', 'payment'];
 
 /** At most this many lines are looked at again, the lowest (a bill's money lines end it). */
 const MOST_STRIPS = 6;
@@ -688,8 +715,10 @@ export function stripsToLookAt(reading: Reading): Strip[] {
   const name = noteLine(lines);
   const nameBoxes = name?.naming ? boxesOf(name.line.words ?? []) : [];
   if (nameBoxes.length > 0) strips.push({ box: around(nameBoxes), of: 'name', label: '' });
+  const kinds = lines.map((line) => lineKind(line.text));
+  const looked = kinds.some((k) => k === 'total' || k === 'grand') ? LOOKED_AT : [...LOOKED_AT, 'price'];
   lines.forEach((line, i) => {
-    if (!LOOKED_AT.includes(lineKind(line.text))) return;
+    if (!looked.includes(kinds[i] ?? 'other')) return;
     const words = line.words ?? [];
     const from = words.findIndex((w, at) => amountWord(w.text, words[at + 1]?.text));
     const label = words
@@ -736,6 +765,7 @@ export function readReceipt(readings: readonly Reading[], looked?: Looked): Rece
     if (known) {
       for (const e of c.evidence) known.evidence.add(e);
       known.readings++;
+      known.looked ||= c.looked;
     } else merged.set(c.amount, c);
   };
   for (const reading of readings) {
@@ -746,7 +776,7 @@ export function readReceipt(readings: readonly Reading[], looked?: Looked): Rece
     // Each check is held against what the readings gave, not against another check.
     const read = [...merged.keys()];
     const agrees = (c: Candidate) => read.length === 0 || read.some((amount) => digitsApart(amount, c.amount) <= 1);
-    for (const c of candidates(textOf(looked.amounts))) if (agrees(c)) join(c);
+    for (const c of candidates(textOf(looked.amounts))) if (agrees(c)) join({ ...c, looked: true });
   }
   const top = best([...merged.values()]);
   if (!top) return null;
