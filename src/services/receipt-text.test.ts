@@ -317,6 +317,7 @@ describe("the shop's name", () => {
     ['a name in capitals below words in small letters', 'Mama\nini struknya ya\nTOKO SERBA ADA\nTOTAL 14.000', 'TOKO SERBA ADA'],
     // A shop whose name is not in capitals keeps it: an address in capitals is below it.
     ['a name in small letters with capitals below it', 'Kopi Kita\nJL. MERDEKA 5\nTOTAL 14.000', 'Kopi Kita'],
+    ['a name with a word in small letters', 'Warung bu Sri\nJL. MAWAR 5\nTOTAL 14.000', 'Warung bu Sri'],
   ])('%s', (_, text, note) => {
     expect(readReceiptText(text)?.note).toBe(note);
   });

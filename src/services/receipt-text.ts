@@ -495,9 +495,12 @@ const letterShare = (line: string, of: RegExp) => {
   return letters.length === 0 ? 0 : letters.replace(of, '').length / letters.length;
 };
 const inCapitals = (line: string) => letterShare(line, /\P{Lu}/gu) >= 0.8;
-/** Words as a sentence writes them, not as a receipt prints a name or an address: a word of
- * small letters ("ini struknya ya", "online"). */
-const inSmallLetters = (line: string) => /(?:^|[^\p{L}])\p{Ll}{2}/u.test(line);
+/** Words as a sentence writes them, not as a receipt prints a name or an address: most of
+ * its words in small letters ("ini struknya ya", "online"; not "Warung bu Sri"). */
+function inSmallLetters(line: string): boolean {
+  const words = line.match(/\p{L}+/gu) ?? [];
+  return words.filter((w) => /^\p{Ll}/u.test(w)).length * 2 > words.length;
+}
 
 /** Every label of a money line. */
 const LABELS = [...TOTAL, ...SUBTOTAL, ...CASH, ...CHANGE, ...PAYMENT, ...PRICE, ...MINUS, ...PLUS];
