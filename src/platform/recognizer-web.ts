@@ -3,8 +3,7 @@
 
 import { createWorker, OEM, PSM, type Page, type RecognizeOptions, type Worker as Tesseract } from 'tesseract.js';
 import { OCR_BASE, OCR_LANGUAGES } from './ocr-assets';
-import type { PrepReply, PrepRequest } from './picture-prep';
-import { pgm } from './picture-prep';
+import { pgm, type PrepReply, type PrepRequest } from './picture-prep';
 import type { Box, Look, Picture, ReadLine, Reading, RecognizerMaker } from './recognizer';
 import { fromPgm, readyStrip } from './strip-prep';
 

@@ -34,7 +34,7 @@ class Stopped extends Error {
 /** Reads the picture with `recognizer`; where the first reading leaves the amount or the
  * shop's name unsure and the recognizer can read the picture another way, it reads it
  * again (unless the scan is `over` by then), and the scan weighs both; then, where the
- * recognizer can, it looks closer at the money lines the first reading found. */
+ * recognizer can, it looks closer at the money lines and the name the first reading found. */
 async function readWith(
   recognizer: TextRecognizer,
   picture: Picture,
@@ -49,8 +49,8 @@ async function readWith(
     const again = await recognizer.recognizeAsTaken(picture).catch(() => null);
     if (again) readings.push(again);
   }
-  // A closer look at the first reading's money lines checks their amounts; one that fails
-  // checks nothing.
+  // A closer look at the first reading's money lines and the shop's name checks them; one
+  // that fails checks nothing.
   const strips = stripsToLookAt(first);
   if (!recognizer.lookAgain || over() || strips.length === 0) return readReceipt(readings);
   const read = await recognizer.lookAgain(strips).catch(() => null);
