@@ -19,7 +19,7 @@ import { chromium, type Page } from '@playwright/test';
 import { createServer } from 'vite';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
 import { judge, picturesOf, receiptSets, type Fixture } from '../e2e/receipts/sets';
-import type { Reading, TextRecognizer } from '../src/platform/recognizer';
+import type { ReadLine, Reading, TextRecognizer } from '../src/platform/recognizer';
 import { scanReceipt } from '../src/services/receipt-scan';
 
 /** Pictures made for other grains and seeds are kept here between runs (delete the folder
@@ -32,9 +32,13 @@ interface Recorded {
   fixture: Fixture;
   prepared: Reading;
   asTaken: Reading;
-  /** Milliseconds: making the recognizer, preparing and reading; reading as it came. */
+  /** What the closer look read of each money line of the prepared reading. */
+  looked: ReadLine[];
+  /** Milliseconds: making the recognizer, preparing and reading; reading as it came; the
+   * closer look. */
   firstMs: number;
   againMs: number;
+  lookMs: number;
 }
 
 /** Reads one picture both ways in the page, through the app's own recognizer module. */
@@ -43,7 +47,9 @@ async function readBothWays(page: Page, bytes: Buffer, languages: string[] | nul
     async ({ data, languages }) => {
       // The development server's address of the module, not a path the type checker follows.
       const web = '/src/platform/recognizer-web.ts';
+      const text = '/src/services/receipt-text.ts';
       const { makeWebRecognizer, webRecognizerFor } = (await import(web)) as typeof import('../src/platform/recognizer-web');
+      const { stripsToLookAt } = (await import(text)) as typeof import('../src/services/receipt-text');
       const blob = new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type: 'image/jpeg' });
       const start = performance.now();
       const recognizer = await (languages ? webRecognizerFor(languages) : makeWebRecognizer)();
@@ -51,7 +57,9 @@ async function readBothWays(page: Page, bytes: Buffer, languages: string[] | nul
         const prepared = await recognizer.recognize({ kind: 'blob', blob });
         const first = performance.now();
         const asTaken = (await recognizer.recognizeAsTaken?.({ kind: 'blob', blob })) ?? { lines: [] };
-        return { prepared, asTaken, firstMs: first - start, againMs: performance.now() - first };
+        const again = performance.now();
+        const looked = (await recognizer.lookAgain?.(stripsToLookAt(prepared))) ?? [];
+        return { prepared, asTaken, looked, firstMs: first - start, againMs: again - first, lookMs: performance.now() - again };
       } finally {
         await recognizer.close();
       }
@@ -120,12 +128,13 @@ async function score(file: string, all: boolean) {
         again = true;
         return r.asTaken;
       },
+      lookAgain: async () => r.looked,
       close: async () => {},
     };
     const outcome = await scanReceipt({ kind: 'base64', data: '' }, async () => recognizer);
     const scan = outcome.kind === 'read' ? outcome.scan : null;
     second += again ? 1 : 0;
-    times.push(r.firstMs + (again ? r.againMs : 0));
+    times.push(r.firstMs + (again ? r.againMs : 0) + r.lookMs);
     const { amountRight, noteRight } = judge(r.fixture, scan ? String(scan.amount) : '', scan?.note ?? '');
     const set = sound.get(r.set) ?? new Map();
     sound.set(r.set, set);
@@ -138,7 +147,7 @@ async function score(file: string, all: boolean) {
       );
       if (process.env.SHOW_TEXT)
         console.log(
-          `  prepared:\n${textOf(r.prepared).replace(/^/gm, '    | ')}\n  as taken:\n${textOf(r.asTaken).replace(/^/gm, '    | ')}`,
+          `  prepared:\n${textOf(r.prepared).replace(/^/gm, '    | ')}\n  as taken:\n${textOf(r.asTaken).replace(/^/gm, '    | ')}\n  looked again: ${JSON.stringify(r.looked.map((l) => l.text))}`,
         );
     }
   }

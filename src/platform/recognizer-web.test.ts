@@ -10,7 +10,7 @@ function page(lines: [text: string, words: [string, number][]][][]): Pick<Page, 
         lines: paragraph.map(([text, words]) => ({
           text: `${text}\n`,
           confidence: words.reduce((sum, [, c]) => sum + c, 0) / words.length,
-          words: words.map(([w, confidence]) => ({ text: w, confidence })),
+          words: words.map(([w, confidence], i) => ({ text: w, confidence, bbox: { x0: 100 * i, y0: 10, x1: 100 * i + 80, y1: 30 } })),
         })),
       },
     ],
@@ -19,7 +19,7 @@ function page(lines: [text: string, words: [string, number][]][][]): Pick<Page, 
 }
 
 describe('readingOfPage', () => {
-  it('gives every line of every block from the top, its words and their confidences out of 1', () => {
+  it('gives every line of every block from the top, its words, their confidences out of 1 and their boxes', () => {
     const reading = readingOfPage(
       page([
         [
@@ -52,8 +52,8 @@ describe('readingOfPage', () => {
     expect(reading.lines.map((l) => l.text)).toEqual(['KOPI KITA', 'TOTAL 45.000', 'TUNAI 50.000']);
     expect(reading.lines[1]?.confidence).toBeCloseTo(0.82);
     expect(reading.lines[1]?.words).toEqual([
-      { text: 'TOTAL', confidence: 0.93 },
-      { text: '45.000', confidence: 0.71 },
+      { text: 'TOTAL', confidence: 0.93, box: { x0: 0, y0: 10, x1: 80, y1: 30 } },
+      { text: '45.000', confidence: 0.71, box: { x0: 100, y0: 10, x1: 180, y1: 30 } },
     ]);
   });
 

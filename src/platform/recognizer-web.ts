@@ -1,25 +1,26 @@
 // The browser's recognizer: Tesseract in a worker, every file from the app's own origin.
 // This module and Tesseract load only when the user scans.
 
-import { createWorker, OEM, PSM, type Page, type Worker as Tesseract } from 'tesseract.js';
+import { createWorker, OEM, PSM, type Page, type RecognizeOptions, type Worker as Tesseract } from 'tesseract.js';
 import { OCR_BASE, OCR_LANGUAGES } from './ocr-assets';
-import type { PrepReply, PrepRequest } from './picture-prep';
-import type { Picture, ReadLine, Reading, RecognizerMaker } from './recognizer';
+import { pgm, type PrepReply, type PrepRequest } from './picture-prep';
+import type { Box, Look, Picture, ReadLine, Reading, RecognizerMaker } from './recognizer';
+import { fromPgm, readyStrip } from './strip-prep';
 
 /** The picture found, turned straight, scaled and evened out in a worker of its own (see
  * picture-prep.worker.ts), as a file the recognizer reads; `end` ends the worker with the
  * scan, done or not. */
-function preparePicture(picture: Blob): { prepared: Promise<Blob>; end: () => void } {
+function preparePicture(picture: Blob): { prepared: Promise<Uint8Array<ArrayBuffer>>; end: () => void } {
   const worker = new Worker(new URL('./picture-prep.worker.ts', import.meta.url), { type: 'module' });
   let end: () => void = () => {};
-  const prepared = new Promise<Blob>((resolve, reject) => {
+  const prepared = new Promise<Uint8Array<ArrayBuffer>>((resolve, reject) => {
     end = () => {
       worker.terminate();
       reject(new Error('the scan ended'));
     };
     worker.onmessage = (event: MessageEvent<PrepReply>) => {
       const reply = event.data;
-      if (reply.ok) resolve(new Blob([reply.file], { type: 'image/x-portable-graymap' }));
+      if (reply.ok) resolve(reply.file);
       else reject(new Error(reply.message));
     };
     worker.onerror = () => reject(new Error('the picture could not be prepared'));
@@ -54,7 +55,31 @@ async function startTesseract(languages: readonly string[]): Promise<Tesseract> 
   return worker;
 }
 
-/** Tesseract's page as lines from the top, each with its words and their confidences. */
+const boxOf = ({ x0, y0, x1, y1 }: Box): Box => ({ x0, y0, x1, y1 });
+
+const pgmBlob = (file: Uint8Array<ArrayBuffer>) => new Blob([file], { type: 'image/x-portable-graymap' });
+
+/** A second look reads one line: of an amount, only digits, their separators and "Rp".
+ * Tesseract takes its own parameters among a reading's options, for that reading alone (the
+ * types name only the options of Tesseract.js). */
+const LOOK_AGAIN: Readonly<Record<Look['of'], Partial<RecognizeOptions>>> = {
+  amount: { tessedit_pageseg_mode: PSM.SINGLE_LINE, tessedit_char_whitelist: 'Rp0123456789.,-' } as Partial<RecognizeOptions>,
+  name: { tessedit_pageseg_mode: PSM.SINGLE_LINE } as Partial<RecognizeOptions>,
+};
+
+/** A reading of one line as that line: its words, whatever lines Tesseract made of them. */
+function asOneLine(reading: Reading): ReadLine {
+  const words = reading.lines.flatMap((line) => line.words ?? []);
+  const text = reading.lines
+    .map((line) => line.text.trim())
+    .filter(Boolean)
+    .join(' ');
+  const confidence = words.length > 0 ? words.reduce((sum, w) => sum + (w.confidence ?? 0), 0) / words.length : null;
+  return { text, confidence, words };
+}
+
+/** Tesseract's page as lines from the top, each with its words, their confidences and where
+ * they are. */
 export function readingOfPage(page: Pick<Page, 'blocks' | 'text'>): Reading {
   if (page.blocks === null) return { lines: page.text.split('\n').map((text) => ({ text, confidence: null })) };
   const lines: ReadLine[] = [];
@@ -64,7 +89,7 @@ export function readingOfPage(page: Pick<Page, 'blocks' | 'text'>): Reading {
         lines.push({
           text: line.text.replace(/\n$/, ''),
           confidence: line.confidence / 100,
-          words: line.words.map((word) => ({ text: word.text, confidence: word.confidence / 100 })),
+          words: line.words.map((word) => ({ text: word.text, confidence: word.confidence / 100, box: boxOf(word.bbox) })),
         });
   return { lines };
 }
@@ -80,16 +105,32 @@ export const webRecognizerFor =
     const started = tesseract.catch(() => null);
     const preparations = new Set<() => void>();
     const read = async (image: Blob) => readingOfPage((await (await tesseract).recognize(image, {}, { text: true, blocks: true })).data);
+    /** The prepared picture the last reading read, for a second look at its lines. */
+    let lastPrepared: Uint8Array<ArrayBuffer> | null = null;
     return {
       recognize: async (picture) => {
         const original = pictureBlob(picture);
         const { prepared, end } = preparePicture(original);
         preparations.add(end);
         // A picture the worker cannot prepare is read as it is.
-        const [, image] = await Promise.all([tesseract, prepared.catch(() => original)]).finally(() => preparations.delete(end));
-        return read(image);
+        const [, file] = await Promise.all([tesseract, prepared.catch(() => null)]).finally(() => preparations.delete(end));
+        lastPrepared = file;
+        return read(file ? pgmBlob(file) : original);
       },
       recognizeAsTaken: (picture) => read(pictureBlob(picture)),
+      lookAgain: async (looks) => {
+        if (!lastPrepared) return looks.map(() => ({ text: '', confidence: null, words: [] }));
+        const picture = fromPgm(lastPrepared);
+        const worker = await tesseract;
+        const lines: ReadLine[] = [];
+        // One at a time: the worker reads one picture at once anyway.
+        for (const look of looks) {
+          const strip = pgmBlob(pgm(readyStrip(picture, look.box)));
+          const page = (await worker.recognize(strip, LOOK_AGAIN[look.of], { text: true, blocks: true })).data;
+          lines.push(asOneLine(readingOfPage(page)));
+        }
+        return lines;
+      },
       close: async () => {
         for (const end of preparations) end();
         void started.then((worker) => worker?.terminate()).catch(() => undefined);

@@ -23,6 +23,23 @@ export type Picture = { readonly kind: 'blob'; readonly blob: Blob } | { readonl
 export interface ReadWord {
   readonly text: string;
   readonly confidence: number | null;
+  /** Where it is in the picture read, where the recognizer says. */
+  readonly box?: Box;
+}
+
+/** A rectangle of a picture, in pixels: left, top, right and bottom edges. */
+export interface Box {
+  readonly x0: number;
+  readonly y0: number;
+  readonly x1: number;
+  readonly y1: number;
+}
+
+/** A line of a picture to look at again: where it is, and whether it holds an amount or a
+ * name. */
+export interface Look {
+  readonly box: Box;
+  readonly of: 'amount' | 'name';
 }
 
 /** One line of recognised text, with the mean of its words' confidences and, where the
@@ -44,6 +61,10 @@ export interface TextRecognizer {
   /** A second reading of the same picture made another way, where the platform has one: the
    * browser reads the picture as it came, without the preparation its first reading gets. */
   recognizeAsTaken?(picture: Picture): Promise<Reading>;
+  /** Each line of the picture the last `recognize` read looked at again closer up, as one
+   * line: an amount's as digits and their separators, a name's as it is; with no words
+   * where nothing is read. */
+  lookAgain?(looks: readonly Look[]): Promise<ReadLine[]>;
   close(): Promise<void>;
 }
 

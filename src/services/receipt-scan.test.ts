@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { scanReceipt, type Picture, type ScanOutcome, type StartTimer, type TextRecognizer } from './receipt-scan';
-import { readingOf } from '../platform/recognizer';
+import { readingOf, type Reading } from '../platform/recognizer';
 
 describe('scanReceipt', () => {
   const picture: Picture = { kind: 'base64', data: 'AAAA' };
@@ -83,6 +83,38 @@ describe('scanReceipt', () => {
     it('is not asked of a recognizer that has none (the phone reads once)', async () => {
       const once = async (): Promise<TextRecognizer> => ({ recognize: async () => readingOf(shortSlip), close: async () => {} });
       expect(await scanReceipt(picture, once)).toEqual(read(10_000, 'PARKIR MALL CAHAYA'));
+    });
+  });
+
+  describe('a closer look at the money lines', () => {
+    /** A dot-matrix total misread in one digit, every word where the recognizer saw it. */
+    const box = { x0: 0, y0: 0, x1: 10, y1: 10 };
+    const line = (...words: string[]) => ({
+      text: words.join(' '),
+      confidence: 0.9,
+      words: words.map((text) => ({ text, confidence: 0.9, box })),
+    });
+    const dotted: Reading = {
+      lines: [line('TOKO', 'MAJU'), line('TOTAL', '4.600')],
+    };
+    function looking(look: TextRecognizer['lookAgain']) {
+      const lookAgain = vi.fn(look);
+      const make = async (): Promise<TextRecognizer> => ({ recognize: async () => dotted, lookAgain, close: async () => {} });
+      return { make, lookAgain };
+    }
+
+    it('is asked of the name and the money lines; a total it reads a digit off the reading wins between them', async () => {
+      const { make, lookAgain } = looking(async (looks) =>
+        looks.map((look, i) => ({ text: look.of === 'name' ? 'TOKO MAJU' : i === 1 ? '4.000' : '', confidence: 0.9 })),
+      );
+      expect(await scanReceipt(picture, make)).toEqual(read(4_000, 'TOKO MAJU'));
+      expect(lookAgain.mock.calls[0]?.[0].map((l) => l.of)).toEqual(['name', 'amount']);
+    });
+
+    it('that fails leaves the readings', async () => {
+      const { make, lookAgain } = looking(() => Promise.reject(new Error('the worker died')));
+      expect(await scanReceipt(picture, make)).toEqual(read(4_600, 'TOKO MAJU'));
+      expect(lookAgain).toHaveBeenCalledTimes(1);
     });
   });
 });

@@ -33,7 +33,8 @@ class Stopped extends Error {
 
 /** Reads the picture with `recognizer`; where the first reading leaves the amount or the
  * shop's name unsure and the recognizer can read the picture another way, it reads it
- * again (unless the scan is `over` by then), and the scan weighs both. */
+ * again (unless the scan is `over` by then), and the scan weighs both; then, where the
+ * recognizer can, it looks closer at the money lines and the name the first reading found. */
 async function readWith(
   recognizer: TextRecognizer,
   picture: Picture,
@@ -42,13 +43,18 @@ async function readWith(
 ) {
   const first = await recognizer.recognize(picture);
   const readings: Reading[] = [first];
-  const { readReceipt, wantsAnotherReading } = await reader;
+  const { lookedAgain, readReceipt, stripsToLookAt, wantsAnotherReading } = await reader;
   if (recognizer.recognizeAsTaken && !over() && wantsAnotherReading(first)) {
     // A second reading that fails leaves the first.
     const again = await recognizer.recognizeAsTaken(picture).catch(() => null);
     if (again) readings.push(again);
   }
-  return readReceipt(readings);
+  // A closer look at the first reading's money lines and the shop's name checks them; one
+  // that fails checks nothing.
+  const strips = stripsToLookAt(first);
+  if (!recognizer.lookAgain || over() || strips.length === 0) return readReceipt(readings);
+  const read = await recognizer.lookAgain(strips).catch(() => null);
+  return readReceipt(readings, read ? lookedAgain(strips, read) : undefined);
 }
 
 /** Reads one picture with a recognizer made for this scan alone, within a time limit. A scan

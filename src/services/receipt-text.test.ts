@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readReceipt, readReceiptText, wantsAnotherReading } from './receipt-text';
+import { lookedAgain, readReceipt, readReceiptText, stripsToLookAt, wantsAnotherReading } from './receipt-text';
 import { readingOf, type Reading } from '../platform/recognizer';
 
 /** A reading whose lines carry the recognizer's confidences. */
@@ -309,6 +309,39 @@ describe("the shop's name", () => {
   ])('%s', (_, name, note) => {
     expect(readReceipt([{ lines: [name, TOTAL_LINE] }])?.note).toBe(note);
   });
+
+  it.each([
+    // A word one letter off a money label ("BAKAR", "BAYAR") in a line without an amount.
+    ['a name whose word reads like a label', 'ROTI BAKAR 77\nJl. Sukajadi 12\nTOTAL 14.000', 'ROTI BAKAR 77'],
+    // A forwarded photo: the chat's words above the receipt.
+    ['a name in capitals below words in small letters', 'Mama\nini struknya ya\nTOKO SERBA ADA\nTOTAL 14.000', 'TOKO SERBA ADA'],
+    // A shop whose name is not in capitals keeps it: an address in capitals is below it.
+    ['a name in small letters with capitals below it', 'Kopi Kita\nJL. MERDEKA 5\nTOTAL 14.000', 'Kopi Kita'],
+    ['a name with a word in small letters', 'Warung bu Sri\nJL. MAWAR 5\nTOTAL 14.000', 'Warung bu Sri'],
+  ])('%s', (_, text, note) => {
+    expect(readReceiptText(text)?.note).toBe(note);
+  });
+});
+
+describe("the shop's name across readings", () => {
+  const name = (...words: [string, number][]) => ({ lines: [worded(...words), TOTAL_LINE] });
+
+  it.each([
+    // Each reading's words where it was surer.
+    [[name(['SERGAMART', 0.6], ['CEMPAKA', 0.9]), name(['SERBAMART', 0.7], ['CENPAKA', 0.5])], [], 'SERBAMART CEMPAKA'],
+    // The closer look of the first picture agrees with the second: its picture is surer.
+    [[name(['SATE', 0.9], ['PAX', 0.8]), name(['SATE', 0.9], ['PAK', 0.7])], [worded(['SATE', 0.9], ['PAK', 0.9])], 'SATE PAK'],
+    // The look agrees with its own picture's misreading: the other picture's surer word stays.
+    [
+      [name(['FOTO', 0.9], ['L', 0.9], ['ATK', 0.9]), name(['FOTO', 0.9], ['&', 0.92], ['ATK', 0.9])],
+      [worded(['FOTO', 0.9], ['L', 0.87], ['ATK', 0.9])],
+      'FOTO & ATK',
+    ],
+    // A word only the look read is never taken.
+    [[name(['KOPI', 0.5], ['JIWA', 0.5])], [worded(['KOPI', 0.99], ['JIWO', 0.99])], 'KOPI JIWA'],
+  ])('%j with a closer look %j: %s', (readings, names, note) => {
+    expect(readReceipt(readings, { amounts: { lines: [] }, names })?.note).toBe(note);
+  });
 });
 
 describe('an amount the recognizer was unsure of', () => {
@@ -334,5 +367,68 @@ describe('an amount the recognizer was unsure of', () => {
 
   it('as read where the recognizer gives no confidences (the phone)', () => {
     expect(readReceiptText('SPBU 54.620.30\nTotal Harga Rp187.508')?.amount).toBe(187_508);
+  });
+});
+
+/** A line of words laid out left to right, 20 pixels a character, at row `y`. */
+function placed(y: number, ...texts: string[]) {
+  let x = 10;
+  const words = texts.map((text) => {
+    const box = { x0: x, y0: y, x1: x + 20 * text.length, y1: y + 24 };
+    x = box.x1 + 20;
+    return { text, confidence: 0.9, box };
+  });
+  return { text: texts.join(' '), confidence: 0.9, words };
+}
+
+describe('the money lines looked at again', () => {
+  it('gives each money line from its amount to its end, with its label, and no other line', () => {
+    const strips = stripsToLookAt({
+      lines: [
+        placed(0, 'KOPI', 'KITA'),
+        placed(30, 'ES', 'KOPI', '2', '36.000'),
+        placed(60, 'T0TAL', 'Rp', '36.000'),
+        placed(90, 'TUNAI', '5O.000'),
+        placed(120, 'KEMBALI'),
+        placed(150, '14.000'),
+      ],
+    });
+    expect(strips).toEqual([
+      { of: 'name', label: '', box: { x0: 10, y0: 0, x1: 190, y1: 24 } },
+      { of: 'amount', label: 'T0TAL', box: { x0: 130, y0: 60, x1: 310, y1: 84 } },
+      { of: 'amount', label: 'TUNAI', box: { x0: 130, y0: 90, x1: 250, y1: 114 } },
+      // The change printed on the line below its label.
+      { of: 'amount', label: 'KEMBALI', box: { x0: 10, y0: 150, x1: 130, y1: 174 } },
+    ]);
+  });
+
+  it('gives nothing where the recognizer does not say where its words are', () => {
+    expect(stripsToLookAt(readingOf('TOTAL 36.000\nTUNAI 50.000'))).toEqual([]);
+  });
+
+  const box = { x0: 0, y0: 0, x1: 1, y1: 1 };
+  const strips = [
+    { label: 'TOTAL', box, of: 'amount' as const },
+    { label: 'TUNAI', box, of: 'amount' as const },
+    { label: 'KEMBALI', box, of: 'amount' as const },
+  ];
+  const lines = (...texts: string[]) => texts.map((text) => ({ text, confidence: null }));
+
+  it.each([
+    // The dot-matrix total misread in one digit in the reading; the closer look reads it and
+    // the cash less the change, and the three agree.
+    ['agrees with the cash less change', 'TOTAL 4.600\nTUNAI 10.000\nKEMBALI 6.000', ['4.000', '10.000', '6.000'], 4_000],
+    // A look that reads the total a digit off, against a reading the cash and change agree with.
+    ['is outvoted by the reading', 'TOTAL 45.000\nTUNAI 50.000\nKEMBALI 5.000', ['46.000', '50.000', '5.000'], 45_000],
+    // A look that reads something far from anything the receipt gives is no evidence.
+    ['far from every reading, counts for nothing', 'TOTAL 45.000', ['99.999.999', '', ''], 45_000],
+    // A total the reading could not read at all is taken from the look.
+    ['gives the total the reading had no amount for', 'TOTAL Rp O%.,SO6', ['103.000', '', ''], 103_000],
+  ])('a closer look %s', (_, text, looked, amount) => {
+    expect(readReceipt([readingOf(text)], lookedAgain(strips, lines(...looked)))?.amount).toBe(amount);
+  });
+
+  it('leaves out the lines the look read no digits of', () => {
+    expect(lookedAgain(strips, lines('45.000', '', '-')).amounts.lines.map((l) => l.text)).toEqual(['TOTAL 45.000']);
   });
 });

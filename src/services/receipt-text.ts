@@ -4,7 +4,7 @@
 // service and tax); without a total line, what those say. The note is the shop's name, the
 // first line that names something, read where the recognizer was surest of it.
 
-import { readingOf, type ReadLine, type ReadWord, type Reading, type ReceiptScan } from '../platform/recognizer';
+import { readingOf, type Box, type Look, type ReadLine, type ReadWord, type Reading, type ReceiptScan } from '../platform/recognizer';
 
 const NOTE_LENGTH = 30;
 
@@ -230,6 +230,8 @@ interface Candidate {
   amount: number;
   evidence: Set<Evidence>;
   readings: number;
+  /** Whether a closer look at the money lines gave it too. */
+  looked?: boolean;
 }
 
 /** How many things agree on a candidate: the ways the receipt gives it, and each reading
@@ -399,7 +401,11 @@ function candidates(text: string): Candidate[] {
  * apart (the same total misread), the rounder one. */
 function best(all: readonly Candidate[]): Candidate | null {
   const rank = (c: Candidate) => Math.min(...Array.from(c.evidence, (e) => EVIDENCE_ORDER.indexOf(e)));
-  const sorted = [...all].sort((a, b) => agreement(b) - agreement(a) || rank(a) - rank(b));
+  // Between as many of the surest kind, the one a closer look read: it reads a line's amount
+  // right about three times as often as the whole picture's reading does where they differ.
+  const sorted = [...all].sort(
+    (a, b) => agreement(b) - agreement(a) || rank(a) - rank(b) || Number(b.looked ?? false) - Number(a.looked ?? false),
+  );
   const top = sorted[0];
   if (!top) return null;
   const near = sorted.filter((c) => c !== top && digitsApart(c.amount, top.amount) === 1);
@@ -483,17 +489,53 @@ function keptWords(line: ReadLine): ReadWord[] {
   return words.length > 0 ? words : [{ text: kept, confidence: line.confidence }];
 }
 
+/** Letters mostly capitals. */
+const letterShare = (line: string, of: RegExp) => {
+  const letters = line.replace(/[^\p{L}]/gu, '');
+  return letters.length === 0 ? 0 : letters.replace(of, '').length / letters.length;
+};
+const inCapitals = (line: string) => letterShare(line, /\P{Lu}/gu) >= 0.8;
+/** Words as a sentence writes them, not as a receipt prints a name or an address: most of
+ * its words in small letters ("ini struknya ya", "online"; not "Warung bu Sri"). */
+function inSmallLetters(line: string): boolean {
+  const words = line.match(/\p{L}+/gu) ?? [];
+  return words.filter((w) => /^\p{Ll}/u.test(w)).length * 2 > words.length;
+}
+
+/** Every label of a money line. */
+const LABELS = [...TOTAL, ...SUBTOTAL, ...CASH, ...CHANGE, ...PAYMENT, ...PRICE, ...MINUS, ...PLUS];
+const folded = (word: string) => Array.from(word, fold).join('');
+
+/** A line a shop's name cannot be: a money line with an amount on it, or one labelled in so
+ * many words, not a letter off ("ROTI BAKAR 77" is a bakery, not "BAYAR"). */
+function moneyLine(line: string): boolean {
+  if (lineKind(line) === 'other') return false;
+  return lineAmount(line) !== null || words(line).some((w) => LABELS.some((label) => folded(w) === folded(label)));
+}
+
 /** The receipt's first line that names something and is not one of its money lines (usually
  * the shop); without one, the first line with visible text. */
-function noteOf(lines: readonly ReadLine[]): Note {
+function noteLine(lines: readonly ReadLine[]): { line: ReadLine; naming: boolean } | null {
   const visible = lines.filter((l) => l.text.trim() !== '');
-  const naming = visible.find((l) => NAMING.test(unspecked(l.text.trim())) && lineKind(l.text) === 'other');
+  const names = visible.filter((l) => NAMING.test(unspecked(l.text.trim())) && !moneyLine(l.text));
+  // A shop prints its name in capitals: words in small letters above it are something else
+  // in the picture (a chat's around a forwarded photo, a hand's note). A name not in
+  // capitals is taken where nothing written as a sentence is above it.
+  const firstMoney = visible.findIndex((l) => moneyLine(l.text));
+  const capitals = names.find((l) => inCapitals(l.text) && (firstMoney < 0 || visible.indexOf(l) < firstMoney));
+  const naming = capitals && names.slice(0, names.indexOf(capitals)).some((l) => inSmallLetters(l.text)) ? capitals : names[0];
   const line = naming ?? visible[0];
-  if (!line) return { text: '', words: [], names: false };
+  return line ? { line, naming: naming !== undefined } : null;
+}
+
+function noteOf(lines: readonly ReadLine[]): Note {
+  const found = noteLine(lines);
+  if (!found) return { text: '', words: [], names: false };
+  const { line, naming } = found;
   const words = keptWords(line);
   const kept = withoutEdgeSpecks(words);
   const text = kept.length === words.length ? line.text.trim() : kept.map((w) => w.text).join(' ');
-  return { text: noteText(text), words: kept, names: naming !== undefined };
+  return { text: noteText(text), words: kept, names: naming };
 }
 
 /** Below this, a word of one or two characters at a name's edge is a speck or a crease read
@@ -511,19 +553,42 @@ function withoutEdgeSpecks(words: readonly ReadWord[]): readonly ReadWord[] {
   return words.slice(from, to);
 }
 
-/** Of the notes of two readings: a name before a line that names nothing; the same name read
- * twice, word by word the reading the recognizer was surer of; else the surer reading, the
- * first between equals. */
-function surer(a: Note, b: Note): Note {
-  if (a.names !== b.names) return a.names ? a : b;
-  if (a.words.length > 1 && a.words.length === b.words.length) {
-    const words = a.words.map((w, i) => {
-      const other = b.words[i] ?? w;
-      return wordSureness(other) > wordSureness(w) ? other : w;
-    });
-    return { text: noteText(words.map((w) => w.text).join(' ')), words, names: a.names };
-  }
-  return sureness(b) > sureness(a) ? b : a;
+/** Of the notes of the readings of one receipt: names before lines that name nothing, and
+ * before words written as a sentence where a reading read a name in capitals; of those, the ones in as many words as most of them (as the surest, between as many), word
+ * by word the text the readings were surest of, the sureness of each picture read (its
+ * surest reading of that text) added up; one note of its count alone, the surest. The first
+ * wins between equals. A closer look at the name (`looked`, of the first reading's picture)
+ * is never taken where no reading read it so: it only makes its picture surer of a text. */
+function chosenNote(readNotes: readonly Note[], looked: readonly Note[] = []): Note | null {
+  const notes = readNotes.filter((n) => n.text !== '');
+  const named = notes.some((n) => n.names) ? notes.filter((n) => n.names) : notes;
+  // A name in capitals before words written as a sentence (see noteLine).
+  const naming = named.some((n) => inCapitals(n.text)) ? named.filter((n) => !inSmallLetters(n.text)) : named;
+  const surest = naming.reduce<Note | null>((a, b) => (a === null || sureness(b) > sureness(a) ? b : a), null);
+  if (!surest) return null;
+  const alike = (n: Note) => naming.filter((m) => m.words.length === n.words.length);
+  const group = naming.reduce((a, n) => (alike(n).length > a.length ? alike(n) : a), alike(surest));
+  const [first] = group;
+  if (!first || first.words.length < 2) return group.reduce((a, b) => (sureness(b) > sureness(a) ? b : a), surest);
+  const checks = looked.filter((n) => n.words.length === first.words.length);
+  const words = first.words.map((_, i) => {
+    const here = group.flatMap((n) => n.words[i] ?? []);
+    // What was read of each picture: the first reading's with the closer look at its name.
+    const pictures = readNotes.map((n, at) => (at === 0 ? [n, ...checks] : [n]));
+    /** The sureness of each picture in `w`'s text at this place, added up. */
+    const votes = (w: ReadWord) =>
+      pictures.reduce(
+        (sum, reads) =>
+          sum +
+          Math.max(
+            0,
+            ...reads.map((n) => (n.words.length === first.words.length && n.words[i]?.text === w.text ? wordSureness(n.words[i]) : 0)),
+          ),
+        0,
+      );
+    return here.reduce((a, b) => (votes(b) > votes(a) ? b : a));
+  });
+  return { text: noteText(words.map((w) => w.text).join(' ')), words, names: first.names };
 }
 
 /** Letters a recognizer reads for the digits of receipt type. */
@@ -611,25 +676,117 @@ function roundedWhereUnsure(top: Candidate, readings: readonly Reading[]): numbe
   return sure !== null && sure < SURE_AMOUNT ? amount - (amount % 100) : amount;
 }
 
+/** A line to look at again closer up: a money line's amount, with the line's label, which
+ * the closer look (digits alone) does not read; or the shop's name. */
+export interface Strip extends Look {
+  readonly label: string;
+}
+
+/** The lines whose amounts a closer look checks: the bill's own, the total and what was paid
+ * for it; a price where no total is printed. A subtotal or a price beside a total is the
+ * bill only by what else the receipt says, and a look that reads it surer swayed more
+ * readings wrong than right. */
+const LOOKED_AT: readonly LineKind[] = ['grand', 'total', 'cash', 'change', 'payment'];
+
+/** At most this many lines are looked at again, the lowest (a bill's money lines end it). */
+const MOST_STRIPS = 6;
+
+/** A word that is an amount, or starts one: more digits than letters ("45.000", "4.R99.60",
+ * not "T0TAL"), or "Rp" before one. */
+const amountWord = (word: string, next: string | undefined) => {
+  const digits = word.replace(/[^0-9]/g, '').length;
+  const letters = word.replace(/[^\p{L}]/gu, '').length;
+  return (digits > 0 && digits >= letters) || (/^[RrAFEK][pP]\.?:?$/.test(word) && next !== undefined && /[0-9]/.test(next));
+};
+
+const around = (boxes: readonly Box[]): Box => ({
+  x0: Math.min(...boxes.map((b) => b.x0)),
+  y0: Math.min(...boxes.map((b) => b.y0)),
+  x1: Math.max(...boxes.map((b) => b.x1)),
+  y1: Math.max(...boxes.map((b) => b.y1)),
+});
+
+const boxesOf = (words: readonly ReadWord[]) => words.flatMap((w) => (w.box ? [w.box] : []));
+
+/** The lines of a reading worth a closer look, where the recognizer says where its words
+ * are: its money lines, each the part of the picture from its amount's first word to the
+ * line's end (an amount printed on the line below its label, that line), and the line its
+ * note is read from. */
+export function stripsToLookAt(reading: Reading): Strip[] {
+  const lines = reading.lines;
+  const strips: Strip[] = [];
+  const name = noteLine(lines);
+  const nameBoxes = name?.naming ? boxesOf(name.line.words ?? []) : [];
+  if (nameBoxes.length > 0) strips.push({ box: around(nameBoxes), of: 'name', label: '' });
+  const kinds = lines.map((line) => lineKind(line.text));
+  const looked = kinds.some((k) => k === 'total' || k === 'grand') ? LOOKED_AT : [...LOOKED_AT, 'price'];
+  lines.forEach((line, i) => {
+    if (!looked.includes(kinds[i] ?? 'other')) return;
+    const words = line.words ?? [];
+    const from = words.findIndex((w, at) => amountWord(w.text, words[at + 1]?.text));
+    const label = words
+      .slice(0, from < 0 ? words.length : from)
+      .map((w) => w.text)
+      .join(' ');
+    const below = lines[i + 1];
+    const amount = from >= 0 ? words.slice(from) : below && amountOnly(below.text) ? (below.words ?? []) : [];
+    const boxes = boxesOf(amount);
+    if (boxes.length > 0 && boxes.length === amount.length) strips.push({ box: around(boxes), of: 'amount', label });
+  });
+  return [...strips.filter((s) => s.of === 'name'), ...strips.filter((s) => s.of === 'amount').slice(-MOST_STRIPS)];
+}
+
+/** What a closer look read: the money lines, each its label and the amount read again (a
+ * line whose amount it read nothing of left out), and the name. */
+export interface Looked {
+  readonly amounts: Reading;
+  readonly names: readonly ReadLine[];
+}
+
+export const lookedAgain = (strips: readonly Strip[], read: readonly ReadLine[]): Looked => ({
+  amounts: {
+    lines: strips.flatMap((strip, i) => {
+      const text = read[i]?.text.trim() ?? '';
+      return strip.of === 'amount' && /[0-9]/.test(text) ? [{ text: `${strip.label} ${text}`, confidence: null }] : [];
+    }),
+  },
+  names: strips.flatMap((strip, i) => {
+    const line = read[i];
+    return strip.of === 'name' && line && line.text.trim() !== '' ? [line] : [];
+  }),
+});
+
 /** The scan of one or more readings of the same picture, or null when none holds an amount
  * for the bill. Where readings differ, the amount more of the receipt agrees on, and the
- * name the recognizer was surer of. */
-export function readReceipt(readings: readonly Reading[]): ReceiptScan | null {
+ * name the recognizer was surer of. A closer look at the money lines (`looked`) is a check:
+ * an amount it gives counts where the readings give it too, or one a digit from it (a digit
+ * the readings may have misread), or where they give none; never against them. */
+export function readReceipt(readings: readonly Reading[], looked?: Looked): ReceiptScan | null {
   const merged = new Map<number, Candidate>();
+  const join = (c: Candidate) => {
+    const known = merged.get(c.amount);
+    if (known) {
+      for (const e of c.evidence) known.evidence.add(e);
+      known.readings++;
+      known.looked ||= c.looked;
+    } else merged.set(c.amount, c);
+  };
   for (const reading of readings) {
     if (textOf(reading).trim() === '') continue;
-    for (const c of candidates(textOf(reading))) {
-      const known = merged.get(c.amount);
-      if (known) {
-        for (const e of c.evidence) known.evidence.add(e);
-        known.readings++;
-      } else merged.set(c.amount, c);
-    }
+    for (const c of candidates(textOf(reading))) join(c);
+  }
+  if (looked) {
+    // Each check is held against what the readings gave, not against another check.
+    const read = [...merged.keys()];
+    const agrees = (c: Candidate) => read.length === 0 || read.some((amount) => digitsApart(amount, c.amount) <= 1);
+    for (const c of candidates(textOf(looked.amounts))) if (agrees(c)) join({ ...c, looked: true });
   }
   const top = best([...merged.values()]);
   if (!top) return null;
-  const notes = readings.map((r) => noteOf(r.lines)).filter((n) => n.text !== '');
-  const note = notes.reduce<Note | null>((a, b) => (a === null ? b : surer(a, b)), null);
+  const note = chosenNote(
+    readings.map((r) => noteOf(r.lines)),
+    (looked?.names ?? []).map((line) => noteOf([line])),
+  );
   return { amount: roundedWhereUnsure(top, readings), note: note?.text ?? '' };
 }
 
