@@ -54,14 +54,28 @@ const LOOKALIKE: Readonly<Record<string, string>> = {
 };
 const fold = (c: string) => LOOKALIKE[c] ?? c;
 
+/** A text with every lookalike folded, as the characters it is made of. Labels are folded
+ * once; a line's words are asked about against many labels, so each is folded once too. */
+const foldedWords = new Map<string, readonly string[]>();
+function foldedChars(text: string): readonly string[] {
+  let chars = foldedWords.get(text);
+  if (chars === undefined) {
+    chars = Array.from(text, fold);
+    // Words of one receipt repeat; a bound keeps a long session's scans from piling up.
+    if (foldedWords.size >= 4096) foldedWords.clear();
+    foldedWords.set(text, chars);
+  }
+  return chars;
+}
+
 /** True when `word` is `label` as a recognizer may have read it: lookalike letters count as
  * the same, and a label of five letters or more may have one letter wrong, missing or extra. */
 function readsAs(word: string, label: string): boolean {
-  const a = Array.from(word, fold);
-  const b = Array.from(label, fold);
-  if (a.join('') === b.join('')) return true;
-  if (b.length < 5 || Math.abs(a.length - b.length) > 1) return false;
-  // Edit distance of at most one.
+  const a = foldedChars(word);
+  const b = foldedChars(label);
+  if (Math.abs(a.length - b.length) > 1 || (b.length < 5 && a.length !== b.length)) return false;
+  // Edit distance of at most one (none for a short label).
+  const most = b.length < 5 ? 0 : 1;
   let i = 0;
   let j = 0;
   let edits = 0;
@@ -71,7 +85,7 @@ function readsAs(word: string, label: string): boolean {
       j++;
       continue;
     }
-    if (++edits > 1) return false;
+    if (++edits > most) return false;
     if (a.length > b.length) i++;
     else if (a.length < b.length) j++;
     else {
@@ -79,7 +93,7 @@ function readsAs(word: string, label: string): boolean {
       j++;
     }
   }
-  return edits + (a.length - i) + (b.length - j) <= 1;
+  return edits + (a.length - i) + (b.length - j) <= most;
 }
 
 /** The words of a line in capitals, without the numbers and marks around them. A word may
