@@ -5,7 +5,7 @@
 // phone's screen (its pixel grid beats with the camera's into moiré); fingers over an edge.
 // Sheets carry ink in layers of their own colour (a form's print and a ballpoint's hand).
 
-import { homography, type Crumple, type Print, type Random } from './photo';
+import { blurChannel, homography, type Crumple, type Print, type Random } from './photo';
 import type { Picture } from './street-damage';
 
 export type RGB = [number, number, number];
@@ -134,30 +134,6 @@ function sample(p: Print, x: number, y: number): number {
     ((p.ink[i] ?? 0) * (1 - tx) + (p.ink[i + 1] ?? 0) * tx) * (1 - ty) +
     ((p.ink[i + p.width] ?? 0) * (1 - tx) + (p.ink[i + p.width + 1] ?? 0) * tx) * ty
   );
-}
-
-/** A gaussian blur of one channel, in place, by three box passes each way. */
-function blurChannel(data: Float32Array, width: number, height: number, sigma: number): void {
-  if (sigma < 0.3) return;
-  const r = Math.max(1, Math.round(Math.sqrt((12 * sigma * sigma) / 3 + 1) / 2));
-  const tmp = new Float32Array(data.length);
-  const pass = (src: Float32Array, dst: Float32Array, across: boolean) => {
-    const lines = across ? height : width;
-    const len = across ? width : height;
-    for (let line = 0; line < lines; line++) {
-      const at = (k: number) => (across ? line * width + k : k * width + line);
-      let sum = 0;
-      for (let k = -r; k <= r; k++) sum += src[at(Math.min(len - 1, Math.max(0, k)))] ?? 0;
-      for (let k = 0; k < len; k++) {
-        dst[at(k)] = sum / (2 * r + 1);
-        sum += (src[at(Math.min(len - 1, k + r + 1))] ?? 0) - (src[at(Math.max(0, k - r))] ?? 0);
-      }
-    }
-  };
-  for (let i = 0; i < 3; i++) {
-    pass(data, tmp, true);
-    pass(tmp, data, false);
-  }
 }
 
 /** How far into a wet spot a paper point is: 1 at its middle, 0 at its edge, below 0 outside. */

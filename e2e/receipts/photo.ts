@@ -225,7 +225,7 @@ export function homography(from: [number, number][], to: [number, number][]): (x
 }
 
 /** A gaussian blur of one channel, in place, by three box passes each way. */
-function blurChannel(data: Float32Array, width: number, height: number, sigma: number): void {
+export function blurChannel(data: Float32Array, width: number, height: number, sigma: number): void {
   if (sigma < 0.3) return;
   const r = Math.max(1, Math.round(Math.sqrt((12 * sigma * sigma) / 3 + 1) / 2));
   const tmp = new Float32Array(data.length);
