@@ -16,6 +16,7 @@ import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
 import { makeDocument } from '../bench/ledger.bench';
 import { serve } from '../bench/serve';
 import { storeDocument } from '../bench/stored';
+import { ms, selfTimes, totalTimes, type Profile } from './cpu-profile';
 
 interface TraceEvent {
   name: string;
@@ -26,14 +27,7 @@ interface TraceEvent {
   args?: { name?: string; data?: { functionName?: string; type?: string } };
 }
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  children?: number[];
-}
-
 const SPAN_MS = 600;
-const ms = (us: number) => (us / 1000).toFixed(1).padStart(6);
 
 /** Main-thread tasks from the tap, each with its longest pieces of work two levels down. */
 function tasks(events: TraceEvent[], start: number): string[] {
@@ -59,57 +53,6 @@ function firstFrameAfterClick(events: TraceEvent[]): number {
   const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
   const clickEnd = (click?.ts ?? 0) + (click?.dur ?? 0);
   return events.filter((e) => e.name === 'Commit' && e.ts >= clickEnd).sort((a, b) => a.ts - b.ts)[0]?.ts ?? clickEnd;
-}
-
-type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
-
-const frameName = (frame: ProfileNode['callFrame']) =>
-  `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}`;
-
-/** The functions on the stack in the profile's samples within [start, end), each with the
- * time it was running or under a call it made (counted once a sample, however deep). */
-function totalTimes(profile: Profile, start: number, end: number): string[] {
-  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
-  const parents = new Map<number, number>();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
-  const total = new Map<string, number>();
-  let t = profile.startTime;
-  profile.samples.forEach((id, i) => {
-    const dt = profile.timeDeltas[i] ?? 0;
-    t += dt;
-    if (t < start || t >= end) return;
-    const seen = new Set<string>();
-    for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) {
-      const frame = nodes.get(at)?.callFrame;
-      if (!frame || frame.functionName === '(root)' || frame.functionName === '(idle)') continue;
-      seen.add(frameName(frame));
-    }
-    for (const name of seen) total.set(name, (total.get(name) ?? 0) + dt);
-  });
-  return [...total]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 40)
-    .map(([name, us]) => `${ms(us)} ms  ${name}`);
-}
-
-/** The functions running in the profile's samples within [start, end), with their own time. */
-function selfTimes(profile: Profile, start: number, end: number): string[] {
-  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map<string, number>();
-  let t = profile.startTime;
-  profile.samples.forEach((id, i) => {
-    const dt = profile.timeDeltas[i] ?? 0;
-    t += dt;
-    if (t < start || t >= end) return;
-    const frame = nodes.get(id)?.callFrame;
-    if (!frame || frame.functionName === '(idle)') return;
-    const name = frameName(frame);
-    self.set(name, (self.get(name) ?? 0) + dt);
-  });
-  return [...self]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 20)
-    .map(([name, us]) => `${ms(us)} ms  ${name}`);
 }
 
 const app = await serve(process.argv[2] ?? 'dist');

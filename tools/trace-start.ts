@@ -16,6 +16,7 @@ import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
 import { makeDocument } from '../bench/ledger.bench';
 import { serve } from '../bench/serve';
 import { storeDocument } from '../bench/stored';
+import { ms, selfTimes, type Profile } from './cpu-profile';
 
 interface TraceEvent {
   name: string;
@@ -28,7 +29,6 @@ interface TraceEvent {
   args?: { name?: string; data?: { url?: string; documentLoaderURL?: string; functionName?: string; type?: string } };
 }
 
-const ms = (us: number) => (us / 1000).toFixed(1).padStart(6);
 const RECORDS = Number(process.env.TRACE_RECORDS ?? 1_000);
 const RATE = Number(process.env.TRACE_RATE ?? 4);
 
@@ -114,35 +114,6 @@ function pieces(within: TraceEvent[], start: number): string[] {
   return lines;
 }
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-}
-
-/** The functions running in the profile's samples within [start, end), by own time. */
-function selfTimes(
-  profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number },
-  start: number,
-  end: number,
-): string[] {
-  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map<string, number>();
-  let t = profile.startTime;
-  profile.samples.forEach((id, i) => {
-    const dt = profile.timeDeltas[i] ?? 0;
-    t += dt;
-    if (t < start || t >= end) return;
-    const frame = nodes.get(id)?.callFrame;
-    if (!frame || frame.functionName === '(idle)') return;
-    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}`;
-    self.set(name, (self.get(name) ?? 0) + dt);
-  });
-  return [...self]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 25)
-    .map(([name, us]) => `${ms(us)} ms  ${name}`);
-}
-
 const app = await serve(process.argv[2] ?? 'dist');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
 try {
@@ -210,7 +181,7 @@ try {
   for (const [name, [count, us]] of [...fontTime].sort((a, b) => b[1][1] - a[1][1]).slice(0, 12))
     console.log(`${String(count).padStart(4)} ${ms(us)} ms  ${name}`);
   console.log('\nOwn time of the functions sampled until then:');
-  console.log(selfTimes(profile as Parameters<typeof selfTimes>[0], navigation, paint).join('\n'));
+  console.log(selfTimes(profile as Profile, navigation, paint, 25).join('\n'));
   console.log('\nThe longest pieces, in order:\n   start      took');
   console.log(pieces(within, navigation).join('\n'));
 } finally {

@@ -1,0 +1,62 @@
+// What a DevTools protocol CPU profile says of a span of time: the functions that ran in it,
+// by their own time or with the calls they made, for the trace tools.
+
+export interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+/** Microseconds as milliseconds, aligned for a column. */
+export const ms = (us: number) => (us / 1000).toFixed(1).padStart(6);
+
+export type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
+
+const frameName = (frame: ProfileNode['callFrame']) =>
+  `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}`;
+
+/** The functions on the stack in the profile's samples within [start, end), each with the
+ * time it was running or under a call it made (counted once a sample, however deep). */
+export function totalTimes(profile: Profile, start: number, end: number, top = 40): string[] {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parents = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  const total = new Map<string, number>();
+  let t = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    const dt = profile.timeDeltas[i] ?? 0;
+    t += dt;
+    if (t < start || t >= end) return;
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) {
+      const frame = nodes.get(at)?.callFrame;
+      if (!frame || frame.functionName === '(root)' || frame.functionName === '(idle)') continue;
+      seen.add(frameName(frame));
+    }
+    for (const name of seen) total.set(name, (total.get(name) ?? 0) + dt);
+  });
+  return [...total]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([name, us]) => `${ms(us)} ms  ${name}`);
+}
+
+/** The functions running in the profile's samples within [start, end), with their own time. */
+export function selfTimes(profile: Profile, start: number, end: number, top = 20): string[] {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  let t = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    const dt = profile.timeDeltas[i] ?? 0;
+    t += dt;
+    if (t < start || t >= end) return;
+    const frame = nodes.get(id)?.callFrame;
+    if (!frame || frame.functionName === '(idle)') return;
+    const name = frameName(frame);
+    self.set(name, (self.get(name) ?? 0) + dt);
+  });
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([name, us]) => `${ms(us)} ms  ${name}`);
+}
