@@ -1,5 +1,8 @@
-// What a DevTools protocol CPU profile says of a span of time: the functions that ran in it,
-// by their own time or with the calls they made, for the trace tools.
+// Recording a DevTools protocol trace with the sampling profiler beside it, and what the
+// profile says of a span of time: the functions that ran in it, by their own time or with the
+// calls they made, for the trace tools.
+
+import type { CDPSession } from '@playwright/test';
 
 export interface ProfileNode {
   id: number;
@@ -59,4 +62,25 @@ export function selfTimes(profile: Profile, start: number, end: number, top = 20
     .sort((a, b) => b[1] - a[1])
     .slice(0, top)
     .map(([name, us]) => `${ms(us)} ms  ${name}`);
+}
+
+/** Starts a trace of `categories` and the sampling profiler (every 0.1 ms); the function it
+ * gives stops both and hands over the trace's events and the profile. */
+export async function startRecording<Event>(
+  cdp: CDPSession,
+  categories: string[],
+): Promise<() => Promise<{ events: Event[]; profile: Profile }>> {
+  const events: Event[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as Event[])));
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: categories } });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = await cdp.send('Profiler.stop');
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    return { events, profile: profile as Profile };
+  };
 }

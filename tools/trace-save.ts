@@ -16,7 +16,7 @@ import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
 import { makeDocument } from '../bench/ledger.bench';
 import { serve } from '../bench/serve';
 import { storeDocument } from '../bench/stored';
-import { ms, selfTimes, totalTimes, type Profile } from './cpu-profile';
+import { ms, selfTimes, startRecording, totalTimes } from './cpu-profile';
 
 interface TraceEvent {
   name: string;
@@ -72,31 +72,18 @@ try {
   await page.getByLabel('Nominal').fill('24681');
   await page.waitForTimeout(500);
 
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'v8.execute',
-        'blink.user_timing',
-        ...(process.env.TRACE_CATEGORIES?.split(',') ?? []),
-      ],
-    },
-  });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
+  const stop = await startRecording<TraceEvent>(cdp, [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline',
+    'v8.execute',
+    'blink.user_timing',
+    ...(process.env.TRACE_CATEGORIES?.split(',') ?? []),
+  ]);
   await page.evaluate(`performance.mark('tap')`);
   await page.locator('.quick-add__save').click();
   await page.getByText('Tersimpan!').waitFor();
   await page.waitForTimeout(SPAN_MS);
-  const { profile } = await cdp.send('Profiler.stop');
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  await complete;
+  const { events, profile } = await stop();
 
   const file = join(tmpdir(), 'save-trace.json');
   writeFileSync(file, JSON.stringify({ traceEvents: events }));
@@ -104,7 +91,7 @@ try {
   console.log(`From the tap (trace in ${file}):\n   start      took`);
   console.log(tasks(events, start).join('\n'));
   const frame = firstFrameAfterClick(events);
-  const sampled = profile as Profile;
+  const sampled = profile;
   const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
   if (click) {
     console.log(`\nThe click's handlers took ${ms(click.dur ?? 0)} ms; the functions on the stack in them:`);

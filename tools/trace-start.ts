@@ -16,7 +16,7 @@ import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
 import { makeDocument } from '../bench/ledger.bench';
 import { serve } from '../bench/serve';
 import { storeDocument } from '../bench/stored';
-import { ms, selfTimes, type Profile } from './cpu-profile';
+import { ms, selfTimes, startRecording } from './cpu-profile';
 
 interface TraceEvent {
   name: string;
@@ -126,26 +126,16 @@ try {
   await storeDocument(page, text);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'v8',
-        'v8.execute',
-        'blink',
-        'blink.user_timing',
-        'loading',
-        'fonts',
-      ],
-    },
-  });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
+  const stop = await startRecording<TraceEvent>(cdp, [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline',
+    'v8',
+    'v8.execute',
+    'blink',
+    'blink.user_timing',
+    'loading',
+    'fonts',
+  ]);
   // The page says when home is drawn: a locator's polling would run in the traced page.
   await page.addInitScript(`new MutationObserver((_, observer) => {
     if (!document.querySelector('[data-testid="aman-hari-ini"]')) return;
@@ -156,10 +146,7 @@ try {
   await page.goto(app.url);
   await drawn;
   await page.waitForTimeout(1500);
-  const { profile } = await cdp.send('Profiler.stop');
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  await complete;
+  const { events, profile } = await stop();
 
   const file = join(tmpdir(), 'start-trace.json');
   writeFileSync(file, JSON.stringify({ traceEvents: events }));
@@ -181,7 +168,7 @@ try {
   for (const [name, [count, us]] of [...fontTime].sort((a, b) => b[1][1] - a[1][1]).slice(0, 12))
     console.log(`${String(count).padStart(4)} ${ms(us)} ms  ${name}`);
   console.log('\nOwn time of the functions sampled until then:');
-  console.log(selfTimes(profile as Profile, navigation, paint, 25).join('\n'));
+  console.log(selfTimes(profile, navigation, paint, 25).join('\n'));
   console.log('\nThe longest pieces, in order:\n   start      took');
   console.log(pieces(within, navigation).join('\n'));
 } finally {

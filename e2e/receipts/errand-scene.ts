@@ -5,7 +5,7 @@
 // phone's screen (its pixel grid beats with the camera's into moiré); fingers over an edge.
 // Sheets carry ink in layers of their own colour (a form's print and a ballpoint's hand).
 
-import { blurChannel, homography, type Crumple, type Print, type Random } from './photo';
+import { blurChannel, homography, sample, type Crumple, type Print, type Random } from './photo';
 import type { Picture } from './street-damage';
 
 export type RGB = [number, number, number];
@@ -120,20 +120,6 @@ export interface Scene {
   blur: number;
   depth?: { farRow: number; nearRow: number; farBlur: number };
   fingers: Finger[];
-}
-
-/** The ink's share at a point between pixels. */
-function sample(p: Print, x: number, y: number): number {
-  const x0 = Math.floor(x);
-  const y0 = Math.floor(y);
-  if (x0 < 0 || y0 < 0 || x0 + 1 >= p.width || y0 + 1 >= p.height) return 0;
-  const tx = x - x0;
-  const ty = y - y0;
-  const i = y0 * p.width + x0;
-  return (
-    ((p.ink[i] ?? 0) * (1 - tx) + (p.ink[i + 1] ?? 0) * tx) * (1 - ty) +
-    ((p.ink[i + p.width] ?? 0) * (1 - tx) + (p.ink[i + p.width + 1] ?? 0) * tx) * ty
-  );
 }
 
 /** How far into a wet spot a paper point is: 1 at its middle, 0 at its edge, below 0 outside. */

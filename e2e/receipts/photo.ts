@@ -20,7 +20,7 @@ const gauss = (next: Random) => (next() + next() + next() + next() - 2) * 1.732;
 const clamp01 = (x: number) => (x < 0 ? 0 : x > 1 ? 1 : x);
 
 /** The ink's share at a point between pixels. */
-function sample(p: Print, x: number, y: number): number {
+export function sample(p: Print, x: number, y: number): number {
   const x0 = Math.floor(x);
   const y0 = Math.floor(y);
   if (x0 < 0 || y0 < 0 || x0 + 1 >= p.width || y0 + 1 >= p.height) return 0;
