@@ -167,3 +167,52 @@ test('"Cari" finds notes and amounts in every month, each result reachable; clea
   await expect(found).toBeEmpty();
   await expect(page.getByTestId('riwayat-bulan')).toHaveText('Juni 2025');
 });
+
+test('a month left after every record of it was drawn gives way at once and is then taken down; stepped back to, it is whole', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const july = days(
+    31,
+    Array.from({ length: 31 }, () => 20),
+  );
+  const june = [3, 2, 1].map((d, i) => ({
+    id: String(10 + i),
+    masuk: false,
+    amount: 7_000,
+    kategori: 'Jajan',
+    note: `Juni ${d}`,
+    at: new Date(`2025-06-0${d}T10:00:00+07:00`).getTime(),
+  }));
+  await startWith(page, readyDocument(700000, { txs: [...july, ...june] }));
+  await openHistory(page);
+  expect(await scrollToEnd(page)).toEqual(july.map((t) => t.note));
+  await page.evaluate(() => scrollTo(0, 0));
+
+  // Time held still: July's rows wait to be taken down.
+  await page.clock.pauseAt(NOW.getTime() + 60_000);
+  await page.getByRole('button', { name: 'Bulan sebelumnya' }).click();
+  await expect(page.getByTestId('riwayat-bulan')).toHaveText('Juni 2025');
+  await expect(page.locator('.tx-row:visible .tx-row__title')).toHaveText(['Juni 3', 'Juni 2', 'Juni 1']);
+  // Nothing of July is seen, heard or reached by the keyboard meanwhile.
+  await expect(page.getByRole('button', { name: /^H\d+ #/ })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Bulan berikutnya' }).focus();
+  for (const note of ['Juni 3', 'Juni 2', 'Juni 1']) {
+    await page.keyboard.press('Tab');
+    await expect(page.locator(':focus .tx-row__title')).toHaveText(note);
+  }
+  await page.keyboard.press('Tab');
+  await expect(page.locator(':focus')).not.toHaveClass(/tx-row/);
+
+  // Back to July before it is gone: the same month, whole, its rows as drawn.
+  await page.getByRole('button', { name: 'Bulan berikutnya' }).click();
+  await expect(page.getByTestId('riwayat-bulan')).toHaveText('Juli 2025');
+  await page.clock.resume();
+  expect(await scrollToEnd(page)).toEqual(july.map((t) => t.note));
+
+  // And away again, time running: July is taken down to nothing.
+  await page.evaluate(() => scrollTo(0, 0));
+  await page.getByRole('button', { name: 'Bulan sebelumnya' }).click();
+  await expect(page.locator('.tx-row')).toHaveCount(3);
+  await expect(page.locator('.riwayat__days--leaving')).toHaveCount(0);
+});

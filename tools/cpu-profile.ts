@@ -84,3 +84,39 @@ export async function startRecording<Event>(
     return { events, profile: profile as Profile };
   };
 }
+
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  args?: { name?: string; data?: { functionName?: string; type?: string } };
+}
+
+/** Main-thread tasks in the `spanMs` from `start`, each with its longest pieces of work
+ * two levels down. */
+export function tasks(events: TraceEvent[], start: number, spanMs: number): string[] {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
+  const within = events
+    .filter((e) => e.tid === main && e.ph === 'X' && e.ts >= start && e.ts < start + spanMs * 1000 && (e.dur ?? 0) >= 500)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const lines: string[] = [];
+  const open: TraceEvent[] = [];
+  for (const e of within) {
+    while (open.length > 0 && e.ts >= (open[open.length - 1]?.ts ?? 0) + (open[open.length - 1]?.dur ?? 0)) open.pop();
+    const depth = open.length;
+    open.push(e);
+    if (depth > 3 || (depth === 0 && (e.dur ?? 0) < 2000)) continue;
+    const what = e.args?.data?.functionName || e.args?.data?.type || '';
+    lines.push(`${ms(e.ts - start)} ms ${ms(e.dur ?? 0)} ms ${'  '.repeat(depth)}${e.name} ${what}`);
+  }
+  return lines;
+}
+
+/** When the first frame after the click was handed to the compositor. */
+export function firstFrameAfterClick(events: TraceEvent[]): number {
+  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  const clickEnd = (click?.ts ?? 0) + (click?.dur ?? 0);
+  return events.filter((e) => e.name === 'Commit' && e.ts >= clickEnd).sort((a, b) => a.ts - b.ts)[0]?.ts ?? clickEnd;
+}

@@ -16,44 +16,10 @@ import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
 import { makeDocument } from '../bench/ledger.bench';
 import { serve } from '../bench/serve';
 import { storeDocument } from '../bench/stored';
-import { ms, selfTimes, startRecording, totalTimes } from './cpu-profile';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  args?: { name?: string; data?: { functionName?: string; type?: string } };
-}
+import { firstFrameAfterClick, ms, selfTimes, startRecording, tasks, totalTimes, type TraceEvent } from './cpu-profile';
 
 const SPAN_MS = 600;
 
-/** Main-thread tasks from the tap, each with its longest pieces of work two levels down. */
-function tasks(events: TraceEvent[], start: number): string[] {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
-  const within = events
-    .filter((e) => e.tid === main && e.ph === 'X' && e.ts >= start && e.ts < start + SPAN_MS * 1000 && (e.dur ?? 0) >= 500)
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const lines: string[] = [];
-  const open: TraceEvent[] = [];
-  for (const e of within) {
-    while (open.length > 0 && e.ts >= (open[open.length - 1]?.ts ?? 0) + (open[open.length - 1]?.dur ?? 0)) open.pop();
-    const depth = open.length;
-    open.push(e);
-    if (depth > 3 || (depth === 0 && (e.dur ?? 0) < 2000)) continue;
-    const what = e.args?.data?.functionName || e.args?.data?.type || '';
-    lines.push(`${ms(e.ts - start)} ms ${ms(e.dur ?? 0)} ms ${'  '.repeat(depth)}${e.name} ${what}`);
-  }
-  return lines;
-}
-
-/** When the first frame after the click was handed to the compositor. */
-function firstFrameAfterClick(events: TraceEvent[]): number {
-  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
-  const clickEnd = (click?.ts ?? 0) + (click?.dur ?? 0);
-  return events.filter((e) => e.name === 'Commit' && e.ts >= clickEnd).sort((a, b) => a.ts - b.ts)[0]?.ts ?? clickEnd;
-}
 
 const app = await serve(process.argv[2] ?? 'dist');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
@@ -89,7 +55,7 @@ try {
   writeFileSync(file, JSON.stringify({ traceEvents: events }));
   const start = events.find((e) => e.name === 'tap')?.ts ?? 0;
   console.log(`From the tap (trace in ${file}):\n   start      took`);
-  console.log(tasks(events, start).join('\n'));
+  console.log(tasks(events, start, SPAN_MS).join('\n'));
   const frame = firstFrameAfterClick(events);
   const sampled = profile;
   const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');

@@ -112,12 +112,30 @@ interface MonthViewProps {
   onTap: (tx: Tx) => void;
 }
 
+/** A month stepped away from, still in the page while it is taken down. */
+interface LeftMonth {
+  key: string;
+  days: Days;
+}
+
+const monthKey = (bulan: Bulan) => `${bulan.year}-${bulan.month}`;
+
 /** One month: its totals, then its days. */
-function MonthView({ bulan, onBulan: setBulan, now, onTap }: MonthViewProps) {
+function MonthView({ bulan, onBulan, now, onTap }: MonthViewProps) {
   // A month may hold thousands of records: drawn again only when its records change.
   const { txs, days, masuk, keluar } = useAppState((s) => s.monthHistory(bulan.year, bulan.month));
   const label = useCallback((key: string) => labelHari(key, now), [now]);
+  const key = monthKey(bulan);
+  // The months stepped away from, whose drawn rows are taken down after the next month is
+  // shown (see `DayList`'s `leaving`). Stepping back to one before it is gone keeps it.
+  const [left, setLeft] = useState<LeftMonth[]>([]);
+  const gone = useCallback((key: string) => setLeft((months) => months.filter((m) => m.key !== key)), []);
 
+  const setBulan = (to: Bulan) => {
+    const toKey = monthKey(to);
+    setLeft((months) => [...months.filter((m) => m.key !== toKey && m.key !== key), ...(txs.length > 0 ? [{ key, days }] : [])]);
+    onBulan(to);
+  };
   const stepForward = () => {
     const current = bulanOf(now);
     if (bulan.year !== current.year || bulan.month !== current.month) setBulan(next(bulan));
@@ -147,20 +165,25 @@ function MonthView({ bulan, onBulan: setBulan, now, onTap }: MonthViewProps) {
         />
       </KiboCard>
 
-      {txs.length === 0 ? (
-        <KiboCard class="riwayat__empty">
-          <Poko mood="tidur" size={52} />
-          <p class="riwayat__muted">Belum ada transaksi bulan ini. Mulai dari yang kecil aja 🌱</p>
-        </KiboCard>
-      ) : (
-        <DayList key={`${bulan.year}-${bulan.month}`} days={days} label={label} onTap={onTap} />
-      )}
+      {/* One keyed list, so that the month just left keeps its drawn rows while they are
+          taken down, and a month stepped back to before then is the same list again. */}
+      {[
+        txs.length === 0 ? (
+          <KiboCard key="kosong" class="riwayat__empty">
+            <Poko mood="tidur" size={52} />
+            <p class="riwayat__muted">Belum ada transaksi bulan ini. Mulai dari yang kecil aja 🌱</p>
+          </KiboCard>
+        ) : (
+          <DayList key={key} days={days} label={label} onTap={onTap} />
+        ),
+        ...left.map((month) => <DayList key={month.key} days={month.days} label={label} onTap={onTap} leaving={() => gone(month.key)} />),
+      ]}
     </>
   );
 }
 
 /** Rows drawn when a list opens: more than a tall phone's screen holds. */
-const FIRST_ROWS = 24;
+const FIRST_ROWS = 12;
 /** Rows added each time the end of the drawn rows comes near the screen. */
 const MORE_ROWS = 48;
 /** How far below the screen the end of the drawn rows counts as near, in px. */
@@ -170,17 +193,22 @@ interface DayListProps {
   days: Days;
   label: (key: string) => string;
   onTap: (tx: Tx) => void;
+  /** Set once the list is left: it is hidden at once and taken down a day at a time, in the
+   * tasks after the frame, and this is called once nothing of it is left. */
+  leaving?: () => void;
 }
 
 /** Days, newest first. A month may hold thousands of records: the first rows are drawn, and
  * more, row by row whatever a day holds, as the end comes near the screen or the keyboard's
  * focus. */
-function DayList({ days, label, onTap }: DayListProps) {
+function DayList({ days, label, onTap, leaving }: DayListProps) {
   const [rows, setRows] = useState(FIRST_ROWS);
   const total = useMemo(() => rowCount(days), [days]);
-  const drawnDays = useMemo(() => rowWindow(days, rows), [days, rows]);
+  const drawable = useMemo(() => rowWindow(days, rows), [days, rows]);
+  const kept = useTakenDown(drawable.length, leaving);
+  const drawnDays = kept < drawable.length ? drawable.slice(0, kept) : drawable;
   const shown = Math.min(rows, total);
-  const more = shown < total;
+  const more = shown < total && !leaving;
   const end = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const sentinel = end.current;
@@ -214,11 +242,37 @@ function DayList({ days, label, onTap }: DayListProps) {
     return day;
   });
   return (
-    <div class="riwayat__days" onFocusIn={onFocusIn}>
+    <div class={leaving ? 'riwayat__days riwayat__days--leaving' : 'riwayat__days'} onFocusIn={onFocusIn} inert={Boolean(leaving)}>
       {elements}
       {more && <div ref={end} class="riwayat__more" aria-hidden="true" />}
     </div>
   );
+}
+
+/** How many of a list's `days` are kept: all of them, until it is `leaving`; then one fewer
+ * in each task after the next frame, until none is left and `leaving` is called. Taking a
+ * thousand drawn rows down in one go costs tens of milliseconds at a cheap phone's speed
+ * (the browser tears down every row's layout), which held the next month's first frame; a
+ * day at a time costs a few each, after the frame. */
+function useTakenDown(days: number, leaving: (() => void) | undefined): number {
+  const [kept, setKept] = useState(Infinity);
+  const left = leaving !== undefined;
+  useEffect(() => {
+    if (!left) {
+      setKept(Infinity);
+      return;
+    }
+    let timer = 0;
+    const frame = requestAnimationFrame(() => (timer = window.setTimeout(() => setKept((k) => Math.min(k, days) - 1))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [left, kept, days]);
+  useEffect(() => {
+    if (left && kept <= 0) leaving?.();
+  }, [left, kept, leaving]);
+  return left ? Math.max(0, Math.min(kept, days)) : days;
 }
 
 interface DayProps {

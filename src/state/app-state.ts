@@ -7,7 +7,7 @@
 // failed save, and it is tried again).
 
 import type { DeviceSettings, LockAfter, ReminderSettings, Theme } from '../data/device-settings';
-import { dayKeyOfSerial } from '../data/calendar';
+import { dayKeyOfSerial, monthRange } from '../data/calendar';
 import type { Debt, Jar, KiboData, Mode, Profile, Rutin, Tx, Wish } from '../data/models';
 import type { Store } from '../data/store';
 import type { Clock } from '../platform/clock';
@@ -260,8 +260,14 @@ export class AppState {
     return ledger.recentTxs(this.data);
   }
 
+  /** The records by month, for the list of records they were found in: stepping through the
+   * history looks each month up instead of going through every record again. */
+  private months: { txs: readonly Tx[]; byMonth: Map<number, Tx[]> } | undefined;
+
   txsInMonth(year: number, month: number): Tx[] {
-    return ledger.txsInMonth(this.data, year, month);
+    const txs = this.data.txs;
+    if (this.months?.txs !== txs) this.months = { txs, byMonth: ledger.txsByMonth(txs) };
+    return this.months.byMonth.get(monthRange(year, month)[0]) ?? [];
   }
 
   private lastMonth: ledger.MonthHistory | undefined;

@@ -1,0 +1,76 @@
+// Where the time of the history's taps goes, with 20 000 records stored and the CPU throttled
+// 4×: opening "Riwayat", and "Bulan sebelumnya" once every record of this month is drawn. For
+// each, the page's main-thread tasks from the tap (with the longest work inside each) from a
+// DevTools protocol trace, and the functions the sampling profiler found running.
+//
+//   npx vite build --minify false --outDir /tmp/kibo-plain && npx tsx tools/trace-history.ts /tmp/kibo-plain
+//
+// An unminified build gives the functions their names.
+
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { encodeDocument } from '../src/data/codec';
+import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
+import { makeDocument } from '../bench/ledger.bench';
+import { serve } from '../bench/serve';
+import { storeDocument } from '../bench/stored';
+import { firstFrameAfterClick, ms, selfTimes, startRecording, tasks, totalTimes, type TraceEvent } from './cpu-profile';
+
+const SPAN_MS = 800;
+
+/** Traces one tap of `selector` until `done` holds in the page, and prints where it went. */
+async function traceTap(page: Page, cdp: CDPSession, what: string, selector: string, done: string) {
+  const stop = await startRecording<TraceEvent>(cdp, ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing']);
+  await page.evaluate(`performance.mark('tap')`);
+  await page.locator(selector).click();
+  await page.waitForFunction(done);
+  await page.waitForTimeout(SPAN_MS);
+  const { events, profile } = await stop();
+  const start = events.find((e) => e.name === 'tap')?.ts ?? 0;
+  console.log(`\n=== ${what}\n   start      took`);
+  console.log(tasks(events, start, SPAN_MS).join('\n'));
+  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  if (click) {
+    console.log(`\nThe click's handlers took ${ms(click.dur ?? 0)} ms; the functions on the stack in them:`);
+    console.log(totalTimes(profile, click.ts, click.ts + (click.dur ?? 0), 30).join('\n'));
+  }
+  const frame = firstFrameAfterClick(events);
+  console.log(`\nThe first frame after the click was committed ${ms(frame - start)} ms after the tap. Own time until then:`);
+  console.log(selfTimes(profile, start, frame).join('\n'));
+}
+
+const app = await serve(process.argv[2] ?? 'dist');
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
+try {
+  const text = encodeDocument(makeDocument(20_000, undefined, Date.now() * 1000));
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await storeDocument(page, text);
+  await page.reload();
+  await page.getByTestId('aman-hari-ini').waitFor();
+  await page.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  await traceTap(page, cdp, '"Riwayat" opened', '.floating-nav .nav-tab:nth-child(2)', `document.querySelector('.riwayat__day .tx-row')`);
+  // Every record of this month drawn, by scrolling to its end.
+  for (let drawn = -1; ; ) {
+    await page.evaluate(() => scrollTo(0, document.documentElement.scrollHeight));
+    await page.waitForTimeout(400);
+    const now = await page.locator('.tx-row').count();
+    if (now === drawn) break;
+    drawn = now;
+  }
+  await page.evaluate(() => scrollTo(0, 0));
+  const month = await page.getByTestId('riwayat-bulan').textContent();
+  await traceTap(
+    page,
+    cdp,
+    `"Bulan sebelumnya" with ${await page.locator('.tx-row').count()} rows drawn`,
+    'button[aria-label="Bulan sebelumnya"]',
+    `document.querySelector('[data-testid="riwayat-bulan"]').textContent !== ${JSON.stringify(month)} && document.querySelector('.riwayat__day .tx-row')`,
+  );
+} finally {
+  await browser.close();
+  await app.close();
+}
