@@ -19,7 +19,12 @@ const SPAN_MS = 800;
 
 /** Traces one tap of `selector` until `done` holds in the page, and prints where it went. */
 async function traceTap(page: Page, cdp: CDPSession, what: string, selector: string, done: string) {
-  const stop = await startRecording<TraceEvent>(cdp, ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing']);
+  const stop = await startRecording<TraceEvent>(cdp, [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline',
+    'v8.execute',
+    'blink.user_timing',
+  ]);
   await page.evaluate(`performance.mark('tap')`);
   await page.locator(selector).click();
   await page.waitForFunction(done);

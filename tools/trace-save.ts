@@ -20,7 +20,6 @@ import { firstFrameAfterClick, ms, selfTimes, startRecording, tasks, totalTimes,
 
 const SPAN_MS = 600;
 
-
 const app = await serve(process.argv[2] ?? 'dist');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
 try {
