@@ -168,6 +168,20 @@ describe('transactions', () => {
     await state.addTx(1, 'Makan', false, '');
     expect(state.data).toMatchObject({ streakDays: 4, shieldsLeft: 1, lastRecordDay: '2025-03-10' });
   });
+  it("a month's records follow every change, and are the same array while nothing changed", async () => {
+    const feb = makeTx({ id: 'feb', at: local(2025, 2, 10) });
+    const mar = makeTx({ id: 'mar', at: local(2025, 3, 2) });
+    const { state } = await ready({ txs: [mar, feb] });
+    const march = state.txsInMonth(2025, 3);
+    expect(march.map((t) => t.id)).toEqual(['mar']);
+    expect(state.txsInMonth(2025, 3)).toBe(march);
+    await state.addTx(5_000, 'Makan', false, 'bakso');
+    expect(state.txsInMonth(2025, 3).map((t) => t.note)).toEqual(['bakso', mar.note]);
+    expect(state.txsInMonth(2025, 2).map((t) => t.id)).toEqual(['feb']);
+    await state.deleteTx('mar');
+    expect(state.txsInMonth(2025, 3).map((t) => t.note)).toEqual(['bakso']);
+    expect(state.txsInMonth(2025, 4)).toEqual([]);
+  });
 });
 
 describe('reset', () => {

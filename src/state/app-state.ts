@@ -260,14 +260,19 @@ export class AppState {
     return ledger.recentTxs(this.data);
   }
 
-  /** The records by month, for the list of records they were found in: stepping through the
-   * history looks each month up instead of going through every record again. */
+  /** The months of the history looked up so far, for the list of records they were found
+   * in: stepping back to a month does not go through every record again. */
   private months: { txs: readonly Tx[]; byMonth: Map<number, Tx[]> } | undefined;
 
+  /** The records of a local month (1 to 12), in stored order; the same array while the
+   * records are the same. */
   txsInMonth(year: number, month: number): Tx[] {
     const txs = this.data.txs;
-    if (this.months?.txs !== txs) this.months = { txs, byMonth: ledger.txsByMonth(txs) };
-    return this.months.byMonth.get(monthRange(year, month)[0]) ?? [];
+    if (this.months?.txs !== txs) this.months = { txs, byMonth: new Map() };
+    const from = monthRange(year, month)[0];
+    let found = this.months.byMonth.get(from);
+    if (!found) this.months.byMonth.set(from, (found = ledger.txsInMonth(this.data, year, month)));
+    return found;
   }
 
   private lastMonth: ledger.MonthHistory | undefined;

@@ -6,8 +6,7 @@ process.env.TZ = 'Europe/Berlin';
 import { describe, expect, it } from 'vitest';
 import { dayKey, monthKey, previousDayKey, US_PER_DAY } from '../data/calendar';
 import { local, makeData, makeTx } from '../testing/fixtures';
-import { amanHariIni, daysUntilGajian, groupByDay, spentThisWeek, spentToday, txsByMonth, txsInMonth } from './ledger';
-import { monthRange } from '../data/calendar';
+import { amanHariIni, daysUntilGajian, groupByDay, spentThisWeek, spentToday, txsInMonth } from './ledger';
 import { shieldsForMonth, streakAfterRecord } from './streak';
 
 describe('in a zone with daylight saving', () => {
@@ -82,16 +81,6 @@ describe('in a zone with daylight saving', () => {
   it('puts a transaction in its local month and a shield in its local month', () => {
     const txs = [makeTx({ id: 'nov', at: local(2025, 11, 1, 0, 0) }), makeTx({ id: 'oct', at: local(2025, 10, 31, 23, 59) })];
     expect(txsInMonth(makeData(0, { txs }), 2025, 10).map((t) => t.id)).toEqual(['oct']);
-    const byMonth = txsByMonth([
-      ...txs,
-      makeTx({ id: 'oct-first', at: local(2025, 10, 1, 0, 0) }),
-      makeTx({ id: 'sep', at: local(2025, 9, 30, 23, 59) }),
-    ]);
-    expect([...byMonth].map(([from, month]) => [from, month.map((t) => t.id)])).toEqual([
-      [monthRange(2025, 11)[0], ['nov']],
-      [monthRange(2025, 10)[0], ['oct', 'oct-first']],
-      [monthRange(2025, 9)[0], ['sep']],
-    ]);
     expect(monthKey(local(2025, 11, 1, 0, 0))).toBe('2025-11');
     expect(shieldsForMonth({ shieldsLeft: 0, shieldMonth: '2025-10' }, local(2025, 11, 1, 0, 1)).shieldsLeft).toBe(2);
   });

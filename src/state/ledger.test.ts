@@ -23,7 +23,6 @@ import {
   spentToday,
   splitShare,
   totals,
-  txsByMonth,
   txsInMonth,
   weakestJar,
   wishesAktif,
@@ -246,36 +245,6 @@ describe('lists', () => {
     ];
     expect(txsInMonth(withBudget('muda', 1, txs), 2025, 1).map((t) => t.id)).toEqual(['last', 'first']);
     expect(txsInMonth(withBudget('muda', 1, txs), 2024, 12).map((t) => t.id)).toEqual(['dec']);
-  });
-
-  it('txsByMonth finds each month what txsInMonth finds, in order or not', () => {
-    const from = local(2023, 11, 1);
-    const span = local(2026, 3, 1) - from;
-    const instant = fc.oneof(
-      fc.integer({ min: 0, max: span }).map((d) => from + d),
-      // The last and first microseconds of months.
-      fc.tuple(fc.integer({ min: 0, max: 27 }), fc.constantFrom(-1, 0)).map(([m, d]) => local(2023, 11 + m, 1) + d),
-    );
-    fc.assert(
-      fc.property(fc.array(instant, { maxLength: 60 }), fc.boolean(), (ats, sorted) => {
-        if (sorted) ats.sort((a, b) => b - a);
-        const data = withBudget(
-          'muda',
-          1,
-          ats.map((at, i) => makeTx({ id: String(i), at })),
-        );
-        const months = txsByMonth(data.txs);
-        let found = 0;
-        // From October 2023: the first month's last microsecond is one of the instants.
-        for (let m = 0; m < 31; m++) {
-          const d = new Date(2023, 9 + m, 1);
-          const expected = txsInMonth(data, d.getFullYear(), d.getMonth() + 1);
-          expect(months.get(d.getTime() * 1000) ?? []).toEqual(expected);
-          found += expected.length;
-        }
-        expect(found).toBe(ats.length);
-      }),
-    );
   });
 
   it('debtsByDue sorts by due instant and keeps the added order of equal ones', () => {

@@ -169,25 +169,6 @@ export function txsInMonth(data: KiboData, year: number, month: number): Tx[] {
   return data.txs.filter((tx) => tx.at >= from && tx.at < to);
 }
 
-/** Every month's transactions, each month in stored order, under the instant the local month
- * begins (`monthRange`'s first). One pass: records mostly lie in date order, so each is tried
- * against the month of the one before it, and the calendar is asked only where that fails. */
-export function txsByMonth(txs: readonly Tx[]): Map<number, Tx[]> {
-  const months = new Map<number, Tx[]>();
-  let [from, to] = [Infinity, -Infinity];
-  let month: Tx[] = [];
-  for (const tx of txs) {
-    if (!(tx.at >= from && tx.at < to)) {
-      const d = toDate(tx.at);
-      [from, to] = monthRange(d.getFullYear(), d.getMonth() + 1);
-      month = months.get(from) ?? [];
-      months.set(from, month);
-    }
-    month.push(tx);
-  }
-  return months;
-}
-
 /** All debts, earliest due first; equal due instants keep the order they were added in. */
 export const debtsByDue = (data: KiboData): Debt[] => [...data.debts].sort((a, b) => a.due - b.due);
 
