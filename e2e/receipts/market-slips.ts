@@ -146,7 +146,9 @@ const hypermarket: Maker = (next, style) => {
   p.pair('Poin transaksi ini', String(points)).pair('Total poin', String(points + between(next, 120, 2400)));
   p.pair('Member', `**** **** ${between(next, 1000, 9999)}`);
   const dpp = Math.round(total / 1.11);
-  p.rule('-').pair('DPP', price(dpp, style)).pair('PPN 11%', price(total - dpp, style));
+  p.rule('-')
+    .pair('DPP', price(dpp, style))
+    .pair('PPN 11%', price(total - dpp, style));
   p.centre('Harga sudah termasuk PPN').centre('Terima kasih atas kunjungan Anda');
   p.centre('Kritik & saran: 0800-1-500-600');
   return { firstLine: name, amount: total, date: when.iso, width: 576, fontSize: 20, rows: p.rows };
@@ -170,9 +172,14 @@ const minimarket: Maker = (next, style) => {
     ['ONIGIRI TUNA', 11900],
   ];
   const p = new Paper();
-  p.centre(name, 1.25, true).centre('PT SIGAP RITEL NUSANTARA').centre(pick(next, ['TANGERANG SELATAN', 'BEKASI TIMUR', 'DEPOK II']));
+  p.centre(name, 1.25, true)
+    .centre('PT SIGAP RITEL NUSANTARA')
+    .centre(pick(next, ['TANGERANG SELATAN', 'BEKASI TIMUR', 'DEPOK II']));
   p.centre(`${pick(next, ['JL. PAMULANG RAYA 4', 'JL. JATIWARINGIN 22', 'JL. TOLE ISKANDAR 9'])}`).rule('=');
-  p.pair(`${when.short} ${when.time}`, `${between(next, 1, 3)}.${between(next, 100, 999)}.${between(next, 10, 99)}/KSR-${between(next, 1, 4)}`);
+  p.pair(
+    `${when.short} ${when.time}`,
+    `${between(next, 1, 3)}.${between(next, 100, 999)}.${between(next, 10, 99)}/KSR-${between(next, 1, 4)}`,
+  );
   p.rule('-');
   let sum = 0;
   let saved = 0;
@@ -196,7 +203,9 @@ const minimarket: Maker = (next, style) => {
   p.pair(cash === total ? 'QRIS' : 'TUNAI', price(cash, style)).pair('KEMBALI', price(cash - total, style));
   const dpp = Math.round(total / 1.11);
   p.pair('PPN', price(total - dpp, style)).rule('-');
-  p.pair('Poin', `+${Math.floor(total / 10000)}`).centre('LAYANAN KONSUMEN SMS/WA').centre('0811-1500-272');
+  p.pair('Poin', `+${Math.floor(total / 10000)}`)
+    .centre('LAYANAN KONSUMEN SMS/WA')
+    .centre('0811-1500-272');
   return { firstLine: name, amount: total, date: when.iso, width: 420, fontSize: 20, rows: p.rows };
 };
 
@@ -256,7 +265,9 @@ const pharmacy: Maker = (next, style) => {
   ];
   const p = new Paper();
   p.centre(name, 1.2, true).centre('Jl. Veteran No. 31, Malang').centre('Apoteker: apt. R. Handayani, S.Farm').rule('-');
-  p.pair('Tanggal', `${when.slash} ${when.time}`).pair('No. Faktur', `PJ${between(next, 100000, 999999)}`).rule('-');
+  p.pair('Tanggal', `${when.slash} ${when.time}`)
+    .pair('No. Faktur', `PJ${between(next, 100000, 999999)}`)
+    .rule('-');
   let sum = 0;
   for (const [drug, unit] of some(next, drugs, between(next, 2, 5))) {
     const qty = unit < 5000 ? between(next, 2, 5) : between(next, 1, 2);
@@ -269,7 +280,9 @@ const pharmacy: Maker = (next, style) => {
   if (off) p.pair('Diskon 5%', price(-off, style));
   p.pair('Total Bayar', money(total, style), 1.15, true);
   const cash = cashFor(total, next);
-  p.pair('Tunai', price(cash, style)).pair('Kembali', price(cash - total, style)).rule('-');
+  p.pair('Tunai', price(cash, style))
+    .pair('Kembali', price(cash - total, style))
+    .rule('-');
   p.centre('Obat yang sudah dibeli tidak').centre('dapat dikembalikan. Semoga lekas sembuh');
   return { firstLine: name, amount: total, date: when.iso, width: 500, fontSize: 20, rows: p.rows };
 };
@@ -288,13 +301,18 @@ const fuel: Maker = (next, style) => {
   const total = pick(next, [20000, 25000, 30000, 50000, 75000, 100000, 150000, 200000]);
   const litres = (total / perLitre).toFixed(2).replace('.', ',');
   const p = new Paper();
-  p.centre(name, 1.25, true).centre(pick(next, ['JL. RAYA CILEUNGSI KM 3', 'JL. LINGKAR SELATAN', 'JL. DR. WAHIDIN 80'])).rule('-');
+  p.centre(name, 1.25, true)
+    .centre(pick(next, ['JL. RAYA CILEUNGSI KM 3', 'JL. LINGKAR SELATAN', 'JL. DR. WAHIDIN 80']))
+    .rule('-');
   p.pair('Shift', String(between(next, 1, 3))).pair('No. Trans', String(between(next, 100000, 999999)));
   p.pair('Waktu', `${when.slash} ${when.seconds}`).rule('-');
   p.pair('Pulau/Pompa', `${between(next, 1, 4)} / ${between(next, 1, 8)}`).pair('Nama Produk', product);
   p.pair('Harga/Liter', money(perLitre, style)).pair('Volume', `(L) ${litres}`);
   p.pair('Total Harga', money(total, style), 1.15, true).rule('-');
-  p.pair('CASH', price(total, style)).pair('No. Plat', `${pick(next, ['B', 'F', 'D', 'E'])} ${between(next, 1000, 9999)} ${pick(next, ['TOK', 'ULA', 'KZA', 'PEN'])}`);
+  p.pair('CASH', price(total, style)).pair(
+    'No. Plat',
+    `${pick(next, ['B', 'F', 'D', 'E'])} ${between(next, 1000, 9999)} ${pick(next, ['TOK', 'ULA', 'KZA', 'PEN'])}`,
+  );
   p.rule('-').centre('TERIMA KASIH DAN SELAMAT JALAN');
   return { firstLine: name, amount: total, date: when.iso, width: 440, fontSize: 21, rows: p.rows };
 };
@@ -310,7 +328,10 @@ const parking: Maker = (next, style) => {
   const p = new Paper();
   p.centre(name, 1.15, true);
   p.pair(`MASUK  ${when.slash} ${when.time}`, `KELUAR ${pad(outH)}:${pad(between(next, 0, 59))}`);
-  p.pair(`${car ? 'MOBIL' : 'MOTOR'}  ${pick(next, ['B', 'F', 'D'])} ${between(next, 1000, 9999)} ${pick(next, ['SUA', 'KRT', 'NJY'])}`, `${hours} JAM`);
+  p.pair(
+    `${car ? 'MOBIL' : 'MOTOR'}  ${pick(next, ['B', 'F', 'D'])} ${between(next, 1000, 9999)} ${pick(next, ['SUA', 'KRT', 'NJY'])}`,
+    `${hours} JAM`,
+  );
   p.pair('TARIF', money(total, style), 1.3, true);
   p.centre('Kehilangan karcis denda Rp 50.000', 0.85);
   return { firstLine: name, amount: total, date: when.iso, width: 640, fontSize: 24, rows: p.rows };
@@ -346,8 +367,13 @@ const bakery: Maker = (next, style) => {
     ['Kopi Susu Gula Aren', 20000],
   ];
   const p = new Paper();
-  p.centre(name, 1.2, true).centre(pick(next, ['Ruko Galaxy Blok A-7', 'Jl. Pahlawan 23 Semarang'])).centre('IG @rotihangat.id').rule('-');
-  p.pair(when.named, when.time).pair('Kasir', pick(next, ['Tika', 'Rendy', 'Laras'])).rule('-');
+  p.centre(name, 1.2, true)
+    .centre(pick(next, ['Ruko Galaxy Blok A-7', 'Jl. Pahlawan 23 Semarang']))
+    .centre('IG @rotihangat.id')
+    .rule('-');
+  p.pair(when.named, when.time)
+    .pair('Kasir', pick(next, ['Tika', 'Rendy', 'Laras']))
+    .rule('-');
   let sum = 0;
   for (const [item, unit] of some(next, breads, between(next, 3, 6))) {
     const qty = between(next, 1, 4);
@@ -389,7 +415,9 @@ const laundry: Maker = (next, style) => {
   p.left(`Cuci Kering Setrika`).three(`  ${String(kg).replace('.', ',')} kg x ${price(rate, style)}`, '', price(wash, style));
   for (const [item, cost] of extras) p.pair(item, price(cost, style));
   if (express) p.pair('Ekspres 1 hari', price(express, style));
-  p.rule('-').pair('TOTAL', money(total, style), 1.2, true).pair('Status', pick(next, ['LUNAS', 'BAYAR DI MUKA']));
+  p.rule('-')
+    .pair('TOTAL', money(total, style), 1.2, true)
+    .pair('Status', pick(next, ['LUNAS', 'BAYAR DI MUKA']));
   p.rule('-').centre('Cucian tidak diambil 30 hari').centre('di luar tanggung jawab kami');
   return { firstLine: name, amount: total, date: when.iso, width: 460, fontSize: 20, rows: p.rows };
 };
@@ -411,7 +439,10 @@ const hardware: Maker = (next, style) => {
   ];
   const p = new Paper();
   p.left(name, 1.25, true).left('Jl. Raya Parung No. 9, Bogor  Telp. 0251-861 2290');
-  p.pair(`Faktur No. ${between(next, 2000, 8999)}`, `Tgl: ${when.dotted}`).pair('Kepada: ' + pick(next, ['Bp. Jajang', 'Ibu Ratna', 'CV Mandiri']), 'Sales: 02');
+  p.pair(`Faktur No. ${between(next, 2000, 8999)}`, `Tgl: ${when.dotted}`).pair(
+    'Kepada: ' + pick(next, ['Bp. Jajang', 'Ibu Ratna', 'CV Mandiri']),
+    'Sales: 02',
+  );
   p.rule('-');
   p.cells(
     [
@@ -465,7 +496,9 @@ const stallNota: Maker = (next, style) => {
   const printed = (text: string, x: number, align: 'left' | 'right' | 'center') => ({ text, x, align });
   const dated = next() < 0.7;
   const p = new Paper();
-  p.centre(name, 1.3, true).centre(`Pasar ${pick(next, ['Induk Caringin', 'Kosambi', 'Minggu', 'Cikurubuk'])} Los ${pick(next, ['B', 'C', 'D'])}-${between(next, 1, 60)}`);
+  p.centre(name, 1.3, true).centre(
+    `Pasar ${pick(next, ['Induk Caringin', 'Kosambi', 'Minggu', 'Cikurubuk'])} Los ${pick(next, ['B', 'C', 'D'])}-${between(next, 1, 60)}`,
+  );
   p.rule('line');
   p.cells([printed('NOTA', 0, 'left'), printed('Tgl.', 0.55, 'left'), ...(dated ? [hand(`${when.slash.slice(0, 6)}25`, 1, 'right')] : [])]);
   p.cells([printed('Tuan', 0, 'left'), hand(pick(next, ['Bu Yayah', 'Warung Mang Oji', 'Pak Ujang']), 0.22, 'left')]).blank(0.4);
