@@ -116,7 +116,7 @@ function some<T>(next: Random, items: readonly T[], count: number): T[] {
 const round = (n: number, to: number) => Math.round(n / to) * to;
 
 /** Rows of a slip, written top to bottom. */
-class Paper {
+export class Paper {
   readonly rows: Row[] = [];
   private row(cells: Cell[], size = 1, bold = false): this {
     this.rows.push({ cells, size, bold });

@@ -114,9 +114,10 @@ const PACKAGED: Record<string, { dir: string; weights: number[] }> = {
 /** The weight a face prints its ordinary text in (Quicksand's 400 is too thin for a printer). */
 const normalWeight = (font: string) => (font === 'Quicksand' ? 600 : 400);
 
-function fontFaces(): string {
+/** The packaged faces as CSS, each file inlined (the page has no files to fetch). */
+export function fontFaces(packaged = PACKAGED): string {
   const require = createRequire(import.meta.url);
-  return Object.entries(PACKAGED)
+  return Object.entries(packaged)
     .flatMap(([family, { dir, weights }]) =>
       weights.map((weight) => {
         const file = require.resolve(`@fontsource/${dir}/files/${dir}-latin-${weight}-normal.woff2`);
@@ -135,7 +136,7 @@ type Mark =
 
 /** A slip laid out on its paper: where each mark goes, and which paper rows hold the shop's
  * name and the total (which no damage may hide). */
-interface Layout {
+export interface Layout {
   width: number;
   height: number;
   marks: Mark[];
@@ -143,7 +144,17 @@ interface Layout {
   total: [number, number] | null;
 }
 
-function layOut(slip: Slip, next: Random): Layout {
+/** What laying out needs of a slip: its rows, paper and type, and the total it must print. */
+export type PrintedSlip = Pick<Slip, 'rows' | 'width' | 'fontSize' | 'font' | 'handFont' | 'amount' | 'money'> & { layout: string };
+
+/** The weight a face prints in, plain or bold. */
+export type WeightOf = (family: string, bold: boolean) => number;
+
+export function layOut(
+  slip: PrintedSlip,
+  next: Random,
+  weightOf: WeightOf = (family, bold) => (bold ? 700 : normalWeight(family)),
+): Layout {
   const margin = Math.round(slip.width * 0.06);
   const inner = slip.width - 2 * margin;
   const marks: Mark[] = [];
@@ -158,7 +169,7 @@ function layOut(slip: Slip, next: Random): Layout {
     const baseline = y + tall * 0.74;
     const face = (hand: boolean) => {
       const family = hand ? (slip.handFont ?? slip.font) : slip.font;
-      const weight = row.bold ? 700 : normalWeight(family);
+      const weight = weightOf(family, row.bold);
       return `${weight} ${Math.round(hand ? px * 1.3 : px)}px "${family}"`;
     };
     if (row.rule === 'line') marks.push({ kind: 'line', x0: margin, y0: y + tall / 2, x1: slip.width - margin, y1: y + tall / 2, wide: 2 });
@@ -195,7 +206,7 @@ function layOut(slip: Slip, next: Random): Layout {
 
 /** The page's drawing: each mark on a transparent canvas, printed marks and handwritten ones on
  * two, their ink as alpha bytes. */
-async function draw(page: Page, layout: Layout): Promise<{ printed: Print; hand: Print }> {
+export async function draw(page: Page, layout: Layout): Promise<{ printed: Print; hand: Print }> {
   const [printed, hand] = await page.evaluate(({ width, height, marks }) => {
     const layers = [document.createElement('canvas'), document.createElement('canvas')];
     const out: string[] = [];
@@ -250,7 +261,7 @@ async function draw(page: Page, layout: Layout): Promise<{ printed: Print; hand:
 }
 
 /** The picture as a JPEG, once or (heavy compression: saved, shrunk and saved again) twice. */
-async function jpeg(page: Page, pic: Picture, passes: { quality: number; share: number }[]): Promise<Buffer> {
+export async function jpeg(page: Page, pic: Picture, passes: { quality: number; share: number }[]): Promise<Buffer> {
   const rgba = Buffer.from(rgbaOf(pic).buffer).toString('base64');
   const b64 = await page.evaluate(
     async ({ width, height, rgba, passes }) => {
@@ -302,7 +313,7 @@ function inksOf(slip: Slip, prints: { printed: Print; hand: Print }, condition: 
 }
 
 /** The largest stretch of paper rows away from the name and the total. */
-function freeRows(layout: Layout): [number, number] {
+export function freeRows(layout: Layout): [number, number] {
   const spans: [number, number][] = layout.total
     ? [
         [layout.name[1], layout.total[0]],
@@ -313,14 +324,14 @@ function freeRows(layout: Layout): [number, number] {
 }
 
 /** Frame pixels per paper pixel so a sheet, turned, fits a share of the frame. */
-function fitScale(w: number, h: number, frame: { width: number; height: number }, turn: number, share: number): number {
+export function fitScale(w: number, h: number, frame: { width: number; height: number }, turn: number, share: number): number {
   const a = (Math.abs(turn) * Math.PI) / 180;
   const bw = w * Math.cos(a) + h * Math.sin(a);
   const bh = w * Math.sin(a) + h * Math.cos(a);
   return Math.min((share * frame.width) / bw, (share * frame.height) / bh);
 }
 
-function daylight(next: Random, frame: { width: number; height: number }): Light {
+export function daylight(next: Random, frame: { width: number; height: number }): Light {
   return {
     gain: between(next, 0.93, 1.04),
     balance: [1, between(next, 0.97, 1), between(next, 0.92, 0.99)],

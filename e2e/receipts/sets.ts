@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ERRAND_COUNT, ERRAND_SEED, makeErrandReceipts } from './make-errand-receipts';
 import { HARD_COUNT, HARD_SEED, makeHardReceipts } from './make-hard-receipts';
+import { makeMarketReceipts, MARKET_COUNT, MARKET_SEED } from './make-market-receipts';
 import { FIXTURE_COUNT, FIXTURE_SEED, makeReceipts } from './make-receipts';
 import { makeStreetReceipts, STREET_COUNT, STREET_SEED } from './make-street-receipts';
 
@@ -64,6 +65,14 @@ export const RECEIPT_SETS: Readonly<Record<string, ReceiptSet>> = {
     committed: new URL('errand/', import.meta.url),
     committedSeed: ERRAND_SEED,
     make: makeErrandReceipts,
+  },
+  market: {
+    title: 'market set',
+    count: MARKET_COUNT,
+    seed: MARKET_SEED,
+    committed: new URL('market/', import.meta.url),
+    committedSeed: MARKET_SEED,
+    make: makeMarketReceipts,
   },
 };
 
