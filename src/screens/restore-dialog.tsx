@@ -3,7 +3,7 @@
 // shown from the backup's head at once, and "Ganti data" waits for the whole to be checked.
 
 import { FileUp } from 'lucide-preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useMessages } from '../frame/messages';
 import type { Navigator } from '../frame/navigation';
 import { useAppState } from '../frame/app-state-context';
@@ -74,7 +74,7 @@ function RestoreDialog({ from, close }: { from: keyof typeof RESTORED; close: ()
 
   const previewing = step !== null && step.kind !== 'refused';
   // The button that was tapped is hidden or gone: the focus goes to the dialog's title, never the page.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const active = document.activeElement;
     if (!active || active === document.body || active.closest('[hidden]'))
       body.current?.closest('dialog')?.querySelector<HTMLElement>('.kibo-dialog__title')?.focus({ preventScroll: true });
