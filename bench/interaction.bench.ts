@@ -205,7 +205,8 @@ async function writeAlone(page: Page, text: string): Promise<number> {
 /** A fresh page of the app at `url` showing home over the stored `text`, settled, its CPU
  * throttled `rate` times. */
 async function openHome(browser: Browser, url: string, rate: number, text: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The clipboard, for pasting a backup.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, permissions: ['clipboard-read', 'clipboard-write'] });
   const page = await context.newPage();
   await page.goto(url);
   await storeDocument(page, text);
@@ -251,14 +252,13 @@ async function timeRestore(page: Page, file: string, text: string): Promise<Rest
   const parse = await parseAlone(page, text);
   const pick = await pickUntilPreview(page, file);
   // The same backup pasted: from the tap of "Lanjut" to the first frame of its preview.
-  // Put in as a paste puts it, with one input event (Playwright's fill of megabytes
-  // takes longer than its time-out under throttling).
+  // Pasted as the user pastes it, from the clipboard into the field.
   await page.getByRole('button', { name: 'Batal' }).click();
   await page.getByRole('button', { name: 'Pulihkan data' }).click();
-  await page.getByLabel('Isi cadangan').evaluate((field: HTMLTextAreaElement, t: string) => {
-    field.value = t;
-    field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
-  }, text);
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await page.getByLabel('Isi cadangan').focus();
+  await page.keyboard.press('ControlOrMeta+V');
+  await page.locator('dialog .dialog-form button[type="submit"]:not([disabled])').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(500);
   const paste = await tapUntil(page, 'dialog .dialog-form button[type="submit"]', `document.querySelector('.restore__compare')`, READY);
   await page.getByRole('button', { name: 'Batal' }).click();

@@ -46,16 +46,16 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(HOLD_WHOLE_READS);
 });
 
-/** The backup file "Simpan cadangan" makes of BACKED_UP, and the document in it as it is stored. */
-async function makeBackup(page: Page): Promise<{ backup: string; stored: string }> {
-  await startWith(page, BACKED_UP);
+/** The backup file "Simpan cadangan" makes of a document (BACKED_UP), and the document in it as it is stored. */
+async function makeBackup(page: Page, backedUp: Record<string, unknown> = BACKED_UP): Promise<{ backup: string; stored: string }> {
+  await startWith(page, backedUp);
   await nav(page, 'Profil');
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Simpan cadangan' }).click();
   const backup = await readFile(await (await download).path(), 'utf8');
   // The document as the app writes it, behind the head.
   const stored = `{${backup.slice(backup.indexOf('},"profile":') + 2)}`;
-  expect(JSON.parse(stored)).toMatchObject(BACKED_UP);
+  expect(JSON.parse(stored)).toMatchObject(backedUp);
   return { backup, stored };
 }
 
@@ -271,4 +271,44 @@ test('a file too large to be a backup is refused before any of it is read', asyn
   await expect(restore(page).getByRole('table')).toHaveCount(0);
   await restore(page).getByRole('button', { name: 'Batal' }).click();
   await unchanged(page, phone);
+});
+
+test('a long paste is kept aside, not put in the field: it restores; typing in the field puts it away', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const txs = Array.from({ length: 800 }, (_, i) => ({
+    id: String(800 - i),
+    masuk: false,
+    amount: 1000 + i,
+    kategori: 'Makan',
+    note: 'Nasi goreng',
+    at: at('2026-12-19T12:00:00+07:00') - i * 3_600_000,
+  }));
+  const { backup, stored } = await makeBackup(page, readyDocument(700000, { txs }));
+  expect(backup.length).toBeGreaterThan(64 * 1024);
+  await onPhone(page);
+  const field = restore(page).getByLabel('Isi cadangan');
+  const pasteBackup = async () => {
+    await page.evaluate((text) => navigator.clipboard.writeText(text), backup);
+    await field.focus();
+    await page.keyboard.press('ControlOrMeta+V');
+  };
+
+  await page.getByRole('button', { name: 'Pulihkan data' }).click();
+  await pasteBackup();
+  await expect(restore(page).getByText(/^Isi cadangan sudah ditempel \(0,\d MB\)\. Ketuk "Lanjut"\.$/)).toBeVisible();
+  await expect(field).toHaveValue('');
+  // Typed over, the kept text goes: what is read is what the field holds.
+  await field.pressSequentially('x');
+  await expect(restore(page).getByText(/sudah ditempel/)).toHaveCount(0);
+  await restore(page).getByRole('button', { name: 'Lanjut' }).click();
+  await expect(restore(page).getByRole('alert')).toContainText('Ini bukan cadangan kibo');
+
+  await field.fill('');
+  await pasteBackup();
+  await restore(page).getByRole('button', { name: 'Lanjut' }).click();
+  await expect(row(page, 'Transaksi')).toHaveText(/Transaksi\s*800\s*1/);
+  await ganti(page).click();
+  await expect(restore(page)).toHaveCount(0);
+  expect(await getStored(page, DATA_KEY)).toBe(stored);
+  await keptThePhones(page);
 });

@@ -44,11 +44,7 @@ function RestoreDialog({ from, close }: { from: keyof typeof RESTORED; close: ()
   const { pickTextFile, clock } = useServices();
   const shown = useShown();
   const body = useRef<HTMLDivElement>(null);
-  // The pasted text stays in the field itself: a backup of thousands of records is megabytes,
-  // which a drawing would otherwise compare and hand back to the field on every key. The field
-  // stays in the page (hidden) while its preview is shown, so a refusal comes back to it as typed.
-  const pasteField = useRef<HTMLTextAreaElement>(null);
-  const [pastedSomething, setPastedSomething] = useState(false);
+  const paste = usePastedBackup();
   const [step, setStep] = useState<BackupStep | null>(null);
   // One backup is read at a time: a second tap of "Lanjut" meanwhile reads nothing.
   const reading = useRef(false);
@@ -85,9 +81,9 @@ function RestoreDialog({ from, close }: { from: keyof typeof RESTORED; close: ()
       <div hidden={previewing}>
         <FormDialog
           action="Lanjut"
-          disabled={!pastedSomething}
+          disabled={!paste.something}
           onAction={() => {
-            void read(pastedBackup(pasteField.current?.value ?? ''));
+            void read(pastedBackup(paste.text()));
             return KEEP_OPEN;
           }}
           close={close}
@@ -100,11 +96,18 @@ function RestoreDialog({ from, close }: { from: keyof typeof RESTORED; close: ()
           <textarea
             class="restore__paste"
             aria-label="Isi cadangan"
+            aria-describedby={paste.keptChars === null ? undefined : 'restore-kept'}
             placeholder="Tempel isi cadangan di sini"
             rows={4}
-            ref={pasteField}
-            onInput={(e) => setPastedSomething(/\S/.test(e.currentTarget.value))}
+            ref={paste.field}
+            onPaste={paste.onPaste}
+            onInput={paste.onInput}
           />
+          {paste.keptChars !== null && (
+            <p id="restore-kept" class="dialog-text restore__text">
+              Isi cadangan sudah ditempel ({megabytes(paste.keptChars)}). Ketuk "Lanjut".
+            </p>
+          )}
           {step?.kind === 'refused' && (
             <p class="restore__problem" role="alert">
               {PROBLEMS[step.problem]}
@@ -123,6 +126,48 @@ function RestoreDialog({ from, close }: { from: keyof typeof RESTORED; close: ()
       )}
     </div>
   );
+}
+
+/** A paste this long is kept aside, not put in the field. */
+const LONG_PASTE = 64 * 1024;
+
+const megabytes = (chars: number): string => `${(chars / 1_000_000).toFixed(1).replace('.', ',')} MB`;
+
+/**
+ * What was pasted or typed as the backup. The text stays in the field itself, not in a
+ * drawing, which would compare and hand back megabytes on every key. A long paste (a backup
+ * of thousands of records) is kept aside and the field left empty: megabytes in a text field
+ * are inserted slowly, and laid out and painted again at every tap and change of the dialog.
+ * Typing in the field afterwards puts the kept text away.
+ */
+function usePastedBackup() {
+  const field = useRef<HTMLTextAreaElement>(null);
+  const kept = useRef<string | null>(null);
+  const [keptChars, setKeptChars] = useState<number | null>(null);
+  const [something, setSomething] = useState(false);
+  const keep = (text: string | null) => {
+    kept.current = text;
+    setKeptChars(text === null ? null : text.length);
+  };
+  return {
+    field,
+    keptChars,
+    something,
+    text: (): string => kept.current ?? field.current?.value ?? '',
+    onPaste: (e: ClipboardEvent) => {
+      const text = e.clipboardData?.getData('text/plain') ?? '';
+      if (text.length < LONG_PASTE || !(e.currentTarget instanceof HTMLTextAreaElement)) return;
+      e.preventDefault();
+      e.currentTarget.value = '';
+      keep(text);
+      setSomething(true);
+    },
+    onInput: (e: Event) => {
+      if (!(e.currentTarget instanceof HTMLTextAreaElement)) return;
+      keep(null);
+      setSomething(/\S/.test(e.currentTarget.value));
+    },
+  };
 }
 
 const ROWS: Array<[string, (s: DocumentSummary) => string]> = [
