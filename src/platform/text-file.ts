@@ -1,7 +1,10 @@
 // Picking one file the user keeps (a backup): a file input in the browser. The file is handed
 // over unread, so its start can be read and shown while the rest is still on its way.
 
-/** A picked file: its size, and its bytes read when asked for. */
+import { afterNextFrame } from './after-frame';
+
+/** A picked file: its size, and its bytes read when asked for. Asking holds up the page's
+ * thread for no longer than a moment: the bytes come in a later task. */
 export interface PickedFile {
   readonly size: number;
   /** Its first `n` bytes. */
@@ -48,10 +51,12 @@ export function base64Bytes(data: string): Uint8Array {
   return bytes;
 }
 
-/** A file the phone handed over whole, as base64: its start is decoded on its own. */
-export const base64File = (data: string, size: number): PickedFile => ({
+/** A file the phone handed over whole, as base64: its start is decoded on its own, and the
+ * whole once the next frame has been drawn (the preview of its start, where there is one),
+ * since decoding megabytes holds up the page's thread. */
+export const base64File = (data: string, size: number, later: () => Promise<void> = afterNextFrame): PickedFile => ({
   size,
   // Four characters of base64 carry three bytes.
   start: (n) => Promise.resolve(base64Bytes(data.slice(0, Math.ceil(n / 3) * 4))),
-  whole: () => Promise.resolve(base64Bytes(data)),
+  whole: () => later().then(() => base64Bytes(data)),
 });
