@@ -8,6 +8,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { toDate } from '../src/data/calendar';
+import { backupText } from '../src/data/backup-head';
 import { encodeDocument } from '../src/data/codec';
 import { txsInMonth } from '../src/state/ledger';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
@@ -19,8 +20,15 @@ import { storeDocument } from './stored';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** The built app served: `BENCH_DIST` names another build (an older commit's) to time. */
 const DIST = process.env.BENCH_DIST ?? 'dist';
-/** `BENCH_INTERACTIONS=save` times the tap that changes nothing and "Simpan 🌱" only. */
+/** `BENCH_INTERACTIONS=save` times the tap that changes nothing and "Simpan 🌱" only;
+ * `BENCH_INTERACTIONS=restore` the restore's preview only. */
 const SAVE_ONLY = process.env.BENCH_INTERACTIONS === 'save';
+const RESTORE_ONLY = process.env.BENCH_INTERACTIONS === 'restore';
+/** `BENCH_BACKUPS=document` restores only a backup as older builds wrote it (the document
+ * alone, without the head this build writes first), for timing an older build. */
+const OLDER_BACKUPS_ONLY = process.env.BENCH_BACKUPS === 'document';
+/** In the page: "Ganti data" can be tapped (the backup has been checked). */
+const READY = `[...document.querySelectorAll('dialog button[type="submit"]')].some((b) => b.textContent === 'Ganti data' && !b.disabled)`;
 
 /** What a tap cost: ms of script, ms from the tap to the frame that first shows the change
  * (`wall`), and to the frame after `acknowledged` held, where one is given. */
@@ -113,33 +121,40 @@ async function tapUntil(page: Page, target: string, changed: string, acknowledge
   };
 }
 
-/** Picks `file` through the restore dialog's "Pilih file" and waits for the first frame
- * after the preview is shown; ms of script and wall from the file input's change. */
-async function pickUntilPreview(page: Page, file: string): Promise<{ script: number; wall: number }> {
+/** Picks `file` through the restore dialog's "Pilih file"; ms of script until "Ganti data"
+ * can be tapped, and of wall from the file input's change to the first frame after the preview
+ * is shown and to the first frame after "Ganti data" can be tapped. */
+async function pickUntilPreview(page: Page, file: string): Promise<{ script: number; wall: number; ready: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const scriptTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
   await page.evaluate(`(() => {
     let start = 0;
-    let reported = false;
+    const reported = new Set();
+    const report = (what) => {
+      reported.add(what);
+      requestAnimationFrame(() => console.log(what + ' ' + (performance.now() - start)));
+    };
     const check = () => {
-      if (!start || reported || !document.querySelector('.restore__compare')) return;
-      reported = true;
-      requestAnimationFrame(() => console.log('previewed ' + (performance.now() - start)));
+      if (!start) return;
+      if (!reported.has('previewed') && document.querySelector('.restore__compare')) report('previewed');
+      if (!reported.has('ready') && (${READY})) report('ready');
     };
     document.addEventListener('change', () => { start = performance.now(); }, { capture: true, once: true });
-    new MutationObserver(check).observe(document.body, { childList: true, subtree: true });
+    new MutationObserver(check).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
   })()`);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Pilih file' }).click();
   const picker = await chooser;
   const before = await scriptTime();
-  const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('previewed ') });
+  const moment = (what: string) => page.waitForEvent('console', { predicate: (m) => m.text().startsWith(`${what} `), timeout: 60_000 });
+  const [previewed, ready] = [moment('previewed'), moment('ready')];
   await picker.setFiles(file);
-  const wall = Number((await reported).text().slice('previewed '.length));
+  const wall = Number((await previewed).text().split(' ')[1]);
+  const readyWall = Number((await ready).text().split(' ')[1]);
   const script = ((await scriptTime()) - before) * 1000;
   await cdp.detach();
-  return { script, wall };
+  return { script, wall, ready: readyWall };
 }
 
 /** ms of the page's own JSON.parse of `text`. */
@@ -190,7 +205,8 @@ async function writeAlone(page: Page, text: string): Promise<number> {
 /** A fresh page of the app at `url` showing home over the stored `text`, settled, its CPU
  * throttled `rate` times. */
 async function openHome(browser: Browser, url: string, rate: number, text: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The clipboard, for pasting a backup.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, permissions: ['clipboard-read', 'clipboard-write'] });
   const page = await context.newPage();
   await page.goto(url);
   await storeDocument(page, text);
@@ -220,6 +236,33 @@ async function timeSave(page: Page, text: string) {
     `document.querySelector('.snackbar')?.textContent.includes('Tersimpan')`,
   );
   return { tapped, written, saved };
+}
+
+/** What a restore's preview cost, from the file and from the pasted text. */
+interface Restored {
+  parse: number;
+  pick: { script: number; wall: number; ready: number };
+  paste: Tapped;
+}
+
+/** On Profil: the page's own JSON.parse of `text`, then the backup `file` (holding `text`)
+ * picked, and the same text pasted, each to its preview and to "Ganti data" ready. */
+async function timeRestore(page: Page, file: string, text: string): Promise<Restored> {
+  await page.getByRole('button', { name: 'Pulihkan data' }).click();
+  const parse = await parseAlone(page, text);
+  const pick = await pickUntilPreview(page, file);
+  // The same backup pasted: from the tap of "Lanjut" to the first frame of its preview.
+  // Pasted as the user pastes it, from the clipboard into the field.
+  await page.getByRole('button', { name: 'Batal' }).click();
+  await page.getByRole('button', { name: 'Pulihkan data' }).click();
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await page.getByLabel('Isi cadangan').focus();
+  await page.keyboard.press('ControlOrMeta+V');
+  await page.locator('dialog .dialog-form button[type="submit"]:not([disabled])').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(500);
+  const paste = await tapUntil(page, 'dialog .dialog-form button[type="submit"]', `document.querySelector('.restore__compare')`, READY);
+  await page.getByRole('button', { name: 'Batal' }).click();
+  return { parse, pick, paste };
 }
 
 /** "Simpan 🌱" on this build beside another (BENCH_AGAINST, a built folder): the two take
@@ -287,10 +330,18 @@ export async function interactionBench(): Promise<Row[]> {
   const [year, month] = [today.getFullYear(), today.getMonth() + 1];
   const thisMonth = txsInMonth(data, year, month).length;
   const lastMonth = txsInMonth(data, month === 1 ? year - 1 : year, month === 1 ? 12 : month - 1).length;
-  // A backup of as many records, from a day earlier, as a file to restore.
-  const backupText = encodeDocument(makeDocument(20_000, undefined, nowUs - 86_400_000_000));
-  const backupFile = join(mkdtempSync(join(tmpdir(), 'kibo-bench-')), 'kibo-cadangan.json');
-  writeFileSync(backupFile, backupText);
+  // A backup of as many records, from a day earlier, as a file to restore: as this build
+  // writes it (its head first), and as older builds wrote it (the document alone).
+  const backedUp = makeDocument(20_000, undefined, nowUs - 86_400_000_000);
+  const folder = mkdtempSync(join(tmpdir(), 'kibo-bench-'));
+  const backups = [
+    ...(OLDER_BACKUPS_ONLY ? [] : [{ label: 'a 20000-record backup', text: backupText(backedUp, encodeDocument(backedUp)) }]),
+    { label: 'a 20000-record backup without a head (as older builds wrote)', text: encodeDocument(backedUp) },
+  ].map((backup, k) => {
+    const file = join(folder, `kibo-cadangan-${k}.json`);
+    writeFileSync(file, backup.text);
+    return { ...backup, file };
+  });
   try {
     for (const rate of (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)) {
       const floor = { script: [] as number[], wall: [] as number[] };
@@ -299,12 +350,16 @@ export async function interactionBench(): Promise<Row[]> {
       const remove = { script: [] as number[], wall: [] as number[] };
       const history = { script: [] as number[], wall: [] as number[] };
       const previous = { script: [] as number[], wall: [] as number[] };
-      const preview = { script: [] as number[], wall: [] as number[] };
-      const paste = { script: [] as number[], wall: [] as number[] };
       const previousAfterAll = { script: [] as number[], wall: [] as number[] };
-      const parse: number[] = [];
+      const restores = backups.map(() => [] as Restored[]);
       for (let i = 0; i < RUNS; i++) {
         const { context, page } = await openHome(browser, app.url, rate, text);
+        if (RESTORE_ONLY) {
+          await page.locator('.floating-nav .nav-tab:nth-child(5)').click();
+          for (const [k, backup] of backups.entries()) restores[k]!.push(await timeRestore(page, backup.file, backup.text));
+          await context.close();
+          continue;
+        }
         const { tapped, written, saved } = await timeSave(page, text);
         floor.script.push(tapped.script);
         floor.wall.push(tapped.wall);
@@ -367,29 +422,33 @@ export async function interactionBench(): Promise<Row[]> {
         previousAfterAll.wall.push(away.wall);
 
         await page.locator('.floating-nav .nav-tab:nth-child(5)').click();
-        await page.getByRole('button', { name: 'Pulihkan data' }).click();
-        parse.push(await parseAlone(page, backupText));
-        const previewed = await pickUntilPreview(page, backupFile);
-        preview.script.push(previewed.script);
-        preview.wall.push(previewed.wall);
-        // The same backup pasted: from the tap of "Lanjut" to the first frame of its preview.
-        // Put in as a paste puts it, with one input event (Playwright's fill of megabytes
-        // takes longer than its time-out under throttling).
-        await page.getByRole('button', { name: 'Batal' }).click();
-        await page.getByRole('button', { name: 'Pulihkan data' }).click();
-        await page.getByLabel('Isi cadangan').evaluate((field: HTMLTextAreaElement, t: string) => {
-          field.value = t;
-          field.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
-        }, backupText);
-        await page.waitForTimeout(500);
-        const pasted = await tapUntil(page, 'dialog .dialog-form button[type="submit"]', `document.querySelector('.restore__compare')`);
-        paste.script.push(pasted.script);
-        paste.wall.push(pasted.wall);
+        for (const [k, backup] of backups.entries()) restores[k]!.push(await timeRestore(page, backup.file, backup.text));
         await context.close();
       }
+      const each = `20000 txs, ${rate}× CPU`;
+      for (const [k, backup] of backups.entries()) {
+        const runs = restores[k]!;
+        if (runs.length === 0) continue;
+        const list = (samples: number[]) => samples.map((x) => x.toFixed(0)).join(' ');
+        const parseFloor = { floor: median(runs.map((r) => r.parse)), floorName: 'JSON.parse of the backup in the page' };
+        const pick = (key: 'script' | 'wall' | 'ready') => runs.map((r) => r.pick[key]);
+        const paste = (key: 'script' | 'wall' | 'acknowledged') => runs.map((r) => r.paste[key] ?? NaN);
+        console.log(
+          `${rate}×, ${backup.label}: parse ${list(runs.map((r) => r.parse))}; picked: preview ${list(pick('wall'))}, ready ${list(pick('ready'))}; ` +
+            `pasted: preview ${list(paste('wall'))}, ready ${list(paste('acknowledged'))}`,
+        );
+        const picking = `"Pilih file" with ${backup.label}, ${each}`;
+        rows.push({ name: `${picking}: scripting to "Ganti data" ready`, value: median(pick('script')), unit: 'ms', ...parseFloor });
+        rows.push({ name: `${picking}: wall to the preview`, value: median(pick('wall')), unit: 'ms', ...parseFloor, goal: 2 });
+        rows.push({ name: `${picking}: wall to "Ganti data" ready`, value: median(pick('ready')), unit: 'ms', ...parseFloor });
+        const pasting = `"Lanjut" with ${backup.label} pasted, ${each}`;
+        rows.push({ name: `${pasting}: scripting to "Ganti data" ready`, value: median(paste('script')), unit: 'ms', ...parseFloor });
+        rows.push({ name: `${pasting}: wall to the preview`, value: median(paste('wall')), unit: 'ms', ...parseFloor, goal: 2 });
+        rows.push({ name: `${pasting}: wall to "Ganti data" ready`, value: median(paste('acknowledged')), unit: 'ms', ...parseFloor });
+      }
+      if (RESTORE_ONLY) continue;
       const floorScript = { floor: median(floor.script), floorName: 'a tap that changes nothing' };
       const floorWall = { floor: median(write), floorName: 'the page writing the same text to IndexedDB' };
-      const each = `20000 txs, ${rate}× CPU`;
       const beyond = (samples: number[]) => median(samples) - floorScript.floor;
       const budget = rate === 1 ? 16 : undefined;
       rows.push({ name: `A tap that changes nothing, ${each}: wall`, value: median(floor.wall), unit: 'ms' });
@@ -439,13 +498,6 @@ export async function interactionBench(): Promise<Row[]> {
       rows.push({ name: `${fromFull}: scripting`, value: median(previousAfterAll.script), unit: 'ms', ...floorScript });
       rows.push({ name: `${fromFull}: scripting beyond the tap`, value: beyond(previousAfterAll.script), unit: 'ms', target: monthGoal });
       rows.push({ name: `${fromFull}: wall`, value: median(previousAfterAll.wall), unit: 'ms' });
-      const previewing = `"Pilih file" to the restore preview, a 20000-record backup, ${each}`;
-      const parseFloor = { floor: median(parse), floorName: 'JSON.parse of the backup in the page' };
-      rows.push({ name: `${previewing}: scripting`, value: median(preview.script), unit: 'ms', ...parseFloor });
-      rows.push({ name: `${previewing}: wall`, value: median(preview.wall), unit: 'ms', ...parseFloor, goal: 2 });
-      const pasting = `"Lanjut" with a 20000-record backup pasted to its preview, ${each}`;
-      rows.push({ name: `${pasting}: scripting`, value: median(paste.script), unit: 'ms', ...parseFloor });
-      rows.push({ name: `${pasting}: wall`, value: median(paste.wall), unit: 'ms', ...parseFloor, goal: 2 });
     }
   } finally {
     await browser.close();

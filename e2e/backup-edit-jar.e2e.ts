@@ -64,7 +64,10 @@ test('record, back up, erase, restore: the document is the one backed up; the re
   expect(backup.name).toBe('kibo-cadangan-2026-12-20.json');
   await expect(status(page)).toHaveText('Cadangan tersimpan: kibo-cadangan-2026-12-20.json ✅');
   const backedUp = await getStored(page, DATA_KEY);
-  expect(backup.bytes.toString('utf8')).toBe(backedUp);
+  // The file opens with what it holds, then the stored document key for key.
+  const times = (JSON.parse(backedUp ?? '') as Doc).txs.map((t) => t.at);
+  const head = { txs: 2, firstAt: Math.min(...times), lastAt: Math.max(...times), jars: 2, debts: 0, wishes: 0, rutins: 0 };
+  expect(backup.bytes.toString('utf8')).toBe(`{"summary":${JSON.stringify(head)},${backedUp?.slice(1)}`);
   const path = info.outputPath('cadangan.json');
   await writeFile(path, backup.bytes);
 

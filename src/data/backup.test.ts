@@ -50,6 +50,7 @@ describe('readBackup', () => {
     ['a key a transaction does not have', text.replace('"note":""', '"note":"","tags":["kos"]')],
     ['a key the profile does not have', text.replace('"gajianDay":25', '"gajianDay":25,"theme":"gelap"')],
     ['a key a bill does not have', text.replace('"paused":false', '"paused":false,"until":"2027-01-01"')],
+    ["a backup's summary inside a transaction", text.replace('"note":""', '"note":"","summary":{}')],
   ])("refuses a newer app's document, with %s, instead of dropping its fields", (_, newer) => {
     expect(readBackup(newer, NOW)).toEqual({ problem: 'newer' });
   });

@@ -2,8 +2,11 @@
 // as the store's, and further: it must hold only what this app writes. A key the app does not
 // know comes from a newer app, whose fields would be dropped without a word, and a value the
 // app never writes (an amount of 0, a date before 1970, no budget) from something else. What a
-// backup holds is summed up for the user before anything is replaced.
+// backup holds is summed up for the user before anything is replaced. A backup file opens
+// with that summary (`backup-head.ts`), which the reading here passes over: what is restored
+// and what the user is finally shown is the checked document's own.
 
+import { SUMMARY_KEY, recordSpan } from './backup-head';
 import { dayKey } from './calendar';
 import { documentJson, readDocument } from './codec';
 import { SHIELDS_PER_MONTH, isAmount, isStorableInstant, type KiboData } from './models';
@@ -31,7 +34,7 @@ const KEYS = (() => {
   });
   const keys = (o: object) => new Set(Object.keys(o));
   return {
-    doc: keys(sample),
+    doc: new Set([SUMMARY_KEY, ...keys(sample)]),
     profile: keys(sample.profile),
     txs: keys(sample.txs[0] ?? {}),
     jars: keys(sample.jars[0] ?? {}),
@@ -115,17 +118,11 @@ export interface DocumentSummary {
 }
 
 export function summarize(data: KiboData): DocumentSummary {
-  let first = Infinity;
-  let last = -Infinity;
-  for (const tx of data.txs) {
-    if (tx.at < first) first = tx.at;
-    if (tx.at > last) last = tx.at;
-  }
-  const any = data.txs.length > 0;
+  const span = recordSpan(data);
   return {
     txs: data.txs.length,
-    firstDay: any ? dayKey(first) : null,
-    lastDay: any ? dayKey(last) : null,
+    firstDay: span && dayKey(span.first),
+    lastDay: span && dayKey(span.last),
     jars: data.jars.length,
     debts: data.debts.length,
     wishes: data.wishes.length,

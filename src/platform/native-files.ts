@@ -5,7 +5,7 @@
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { Share } from '@capacitor/share';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { base64Utf8, type PickTextFile } from './text-file';
+import { base64File, type PickTextFile } from './text-file';
 
 /** In the app's cache, which goes with the app: never a shared folder that outlives an
  * erase or the app itself. Each export replaces the ones before. */
@@ -36,7 +36,7 @@ export async function saveNativeFile(name: string, text: string): Promise<boolea
   }
 }
 
-/** One file from the document picker, as text. */
+/** One file from the document picker, handed over whole as base64. */
 export const pickNativeTextFile: PickTextFile = async () => {
   try {
     const { files } = await FilePicker.pickFiles({
@@ -44,8 +44,8 @@ export const pickNativeTextFile: PickTextFile = async () => {
       readData: true,
       types: ['application/json', 'text/plain', 'application/octet-stream'],
     });
-    const data = files[0]?.data;
-    return data === undefined ? null : base64Utf8(data);
+    const file = files[0];
+    return file?.data === undefined ? null : base64File(file.data, file.size);
   } catch (error) {
     if (isCancel(error, PICK_CANCELLED)) return null;
     throw error;

@@ -9,6 +9,7 @@ import { useServices } from '../frame/services';
 import { useShown } from '../frame/use-shown';
 import { useAction } from '../frame/use-action';
 import { backupFileName } from '../data/backup';
+import { backupText } from '../data/backup-head';
 import { dayKey } from '../data/calendar';
 import { csvFileName, txsCsv, type CsvSeparator } from '../services/csv-export';
 import { copyOrSave } from '../services/data-export';
@@ -52,7 +53,7 @@ export function DataCard() {
   // One tap, one file: a second tap while the first file is being made does nothing.
   const [simpanCadangan] = useAction(() => {
     const name = backupFileName(clock.nowUs());
-    return saveAs(name, state.exportJson(), JSON_TYPE, `Cadangan tersimpan: ${name} ✅`);
+    return saveAs(name, backupText(state.data, state.exportJson()), JSON_TYPE, `Cadangan tersimpan: ${name} ✅`);
   });
   const [eksporCsv] = useAction(async () => {
     const separator = await navigator.openDialog<CsvSeparator>('Ekspor CSV', (close) => <CsvChoice choose={close} />);
