@@ -79,7 +79,8 @@ public final class NotificationRecognizer {
     public static final String PAYMENT = "payment";
     public static final String CASH = "cash";
 
-    static final int FLAGS = Pattern.CASE_INSENSITIVE | Pattern.UNICODE_CASE;
+    /** Case is ignored, and "." crosses the line breaks the text keeps. */
+    static final int FLAGS = Pattern.CASE_INSENSITIVE | Pattern.UNICODE_CASE | Pattern.DOTALL;
 
     private static Pattern compile(String regex) {
         return Pattern.compile(regex, FLAGS);
@@ -136,7 +137,7 @@ public final class NotificationRecognizer {
      * do not.
      */
     private static int shape(Kind kind, String head, String rest) {
-        String[] words = rest.split(" ", 3);
+        String[] words = rest.split("[ \n]", 3);
         String start = words.length >= 2 ? words[0] + " " + words[1] : rest;
         String wording = (head + "|" + start).toLowerCase(Locale.ROOT);
         return (kind.rule + "|" + DIGITS.matcher(wording).replaceAll("#")).hashCode();
@@ -155,18 +156,30 @@ public final class NotificationRecognizer {
 
         /** Runs of spaces of every kind: no-break, narrow and wide ones too ("Rp\u00a050.000"). */
         private static final Pattern SPACES = Pattern.compile("[\\s\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000]+");
+        /** A run of spaces that holds a line break: the lines of a notice are kept apart. */
+        private static final Pattern LINE_BREAK = Pattern.compile("[\\n\\r\\u2028\\u2029\\u0085]");
         /** The invisible joiners some apps put between "Rp" and the digits. */
         private static final Pattern INVISIBLE = Pattern.compile("[\\u200b-\\u200d\\u2060\\ufeff]");
 
-        /** Ends of sentences: "!" or "?", or a full stop before a capital that does not end "a.n.", "PT.", "No." or an initial. */
+        /**
+         * Ends of sentences: "!" or "?", a full stop before a capital that does not end "a.n.",
+         * "PT.", "No." or an initial, or a line break before a word in title case ("…ke GRAB
+         * FOOD\nButuh bantuan?"). A line that starts with the amount goes on with the line before
+         * ("Transfer Berhasil\nRp 1.000.000"), and so does the holder's name after an account's
+         * number ("Ke 1234567890\nRIZKY FADILLAH").
+         */
         private static final Pattern SENTENCE_END = Pattern.compile(
-            "(?<=[!?])\\s+|(?<=\\.)(?<!(?i:\\b(?:a\\.n|pt|cv|no|tgl|" + ABBREVIATIONS + "|\\p{L}))\\.)\\s+(?=[A-Z])");
+            "(?<=[!?])\\s+|(?<=\\.)(?<!(?i:\\b(?:a\\.n|pt|cv|no|tgl|" + ABBREVIATIONS + "|\\p{L}))\\.)\\s+(?=[A-Z])"
+                + "|(?<!\\d)\\n(?=\\p{Lu}\\p{Ll})(?!Rp(?!\\p{L}))");
 
-        /** One line with single plain spaces; only the part that can be read is worked on. */
+        /** Single plain spaces, and a line break where the notice broke a line; only the part that can be read is worked on. */
         static String squash(String s) {
             if (s == null) return "";
             String cut = start(s, 2 * READ_LENGTH);
-            return SPACES.matcher(INVISIBLE.matcher(cut).replaceAll("")).replaceAll(" ").trim();
+            Matcher spaces = SPACES.matcher(INVISIBLE.matcher(cut).replaceAll(""));
+            StringBuffer out = new StringBuffer();
+            while (spaces.find()) spaces.appendReplacement(out, LINE_BREAK.matcher(spaces.group()).find() ? "\n" : " ");
+            return spaces.appendTail(out).toString().trim();
         }
 
         /** The first chars of a text, never ending in half of a character made of two chars. */
@@ -733,13 +746,22 @@ public final class NotificationRecognizer {
             // An order's news after the shop: "dari Mie Gacoan Bekasi Timur lagi disiapkan".
             + "|lagi(?=\\s+(?:di|ter)\\p{L}{3,})";
         /**
+         * A line break after which a name does not go on: the next line starts with a word in
+         * title case or lower case, or with a word that starts a line of its own ("SALDO AKHIR");
+         * a name in capitals may go on in capitals ("SIAPA\nPUN"), an account's number goes on to
+         * its holder.
+         */
+        static final String LINE_END = "(?<!\\d)\\n(?=(?-i:\\p{Lu}\\p{Ll}|\\p{Ll})|(?:saldo|sisa|ref|no|nomor|tgl|tanggal|waktu|jam|info|cek|hubungi|terima kasih"
+            + "|balance|status|berita|ket|keterangan|catatan|remark)\\b)";
+        /**
          * The end of a name: a joining word with something after it other than an ending word
          * ("SOTO CAK TO was successful" keeps its "TO"), an ending word, an amount, the next label
-         * ("Nominal:"), a date, a comma or the end of a sentence ("a.n.", "PT." and an initial do
-         * not end it).
+         * ("Nominal:"), a date, a comma, the end of a sentence ("a.n.", "PT." and an initial do
+         * not end it) or of a line (unless the line ends in an account's number, whose holder is on
+         * the next).
          */
         static final String STOP = "(?=\\s+(?:" + JOINS + ")\\b(?![.,!?;:]|$)(?!\\s+(?:" + ENDS + ")\\b)|\\s+(?:" + ENDS + ")\\b"
-            + "|\\s+(?:rp|idr|usd|sgd|thb|myr|eur|jpy|aud|cny|krw|sar)\\.?\\s*\\d|\\s+(?:(?:nama|no|nomor|jenis|kode|rekening)\\s+)?\\p{L}+\\.?\\s*:(?!\\d)|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|" + Texts.ABBREVIATIONS + "|\\p{L}))\\.(?:\\s|$)|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
+            + "|" + LINE_END + "|\\s+(?:rp|idr|usd|sgd|thb|myr|eur|jpy|aud|cny|krw|sar)\\.?\\s*\\d|\\s+(?:(?:nama|no|nomor|jenis|kode|rekening)\\s+)?\\p{L}+\\.?\\s*:(?!\\d)|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|" + Texts.ABBREVIATIONS + "|\\p{L}))\\.(?:\\s|$)|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
         /** The name found is the phrase's first group. */
         static final String WHO = "([^\\s,!?;].{0,79}?)" + STOP;
         /** A name made of letters only, for places where a code is also common ("pesanan 2412ABC"). */
