@@ -97,11 +97,17 @@ public final class NotificationRecognizer {
         text = Texts.start(text, READ_LENGTH);
 
         Amounts.Found amount = Amounts.first(text);
-        if (amount == null || Markers.notATransaction(text) != null || Markers.paysOwnWallet(app, text)) return null;
-        Outcome outcome = Outcome.of(Texts.withoutRewardSentences(text, amount.start));
+        if (amount == null) return null;
+        // A thank-you, an offer of help or a warning to keep codes, in a sentence of its own, tells nothing of the money.
+        int textStart = head.isEmpty() || rest.isEmpty() ? 0 : head.length() + 2;
+        String told = Texts.without(Texts.ASIDE, text, amount.start);
+        String toldRest = Texts.without(Texts.ASIDE, rest, amount.start - textStart);
+        if (Markers.notATransaction(told) != null || Markers.paysOwnWallet(app, text)) return null;
+        Outcome outcome = Outcome.of(Texts.without(Texts.ASIDE_OR_REWARD, text, amount.start));
         if (!outcome.moneyMoved) return null;
-        // The amount's sentence, at most a window's width either side of it.
+        // The amount's sentence, at most a window's width either side of it; the title is a sentence of its own.
         int sentenceStart = Math.max(Texts.sentenceStart(text, amount.start), amount.start - WINDOW);
+        if (amount.start >= textStart) sentenceStart = Math.max(sentenceStart, textStart);
         String sentence = text.substring(sentenceStart, Math.min(Texts.sentenceEnd(text, amount.start), amount.start + WINDOW));
 
         // A remark after the amount's sentence ("Berita: Gaji Februari") is read with it.
@@ -110,7 +116,7 @@ public final class NotificationRecognizer {
         // The amount's clause, when the sentence has more than one ("" when it is the whole sentence).
         String clause = Texts.clause(sentence, amount.start - sentenceStart);
         if (clause.equals(sentence.trim())) clause = "";
-        Kind kind = outcome == Outcome.RETURNED ? Kind.REFUND : Direction.kind(clause, around, rest, text);
+        Kind kind = outcome == Outcome.RETURNED ? Kind.REFUND : Direction.kind(clause, around, toldRest, told);
         if (kind == null) return null;
         // An amount among the words of an offer is one; a credited cashback is money in, unless offered too.
         // The offer words are read in the amount's clause: "berhasil, cashback Rp 5.000 masuk" or points earned beside it offer nothing.
@@ -165,12 +171,14 @@ public final class NotificationRecognizer {
          * Ends of sentences: "!" or "?", a full stop before a capital that does not end "a.n.",
          * "PT.", "No." or an initial, or a line break before a word in title case ("…ke GRAB
          * FOOD\nButuh bantuan?"). A line that starts with the amount goes on with the line before
-         * ("Transfer Berhasil\nRp 1.000.000"), and so does the holder's name after an account's
-         * number ("Ke 1234567890\nRIZKY FADILLAH").
+         * ("Transfer Berhasil\nRp 1.000.000"), and so does a line in capitals ("QRIS Rp 47.000\nHAUS!
+         * TEBET").
          */
         private static final Pattern SENTENCE_END = Pattern.compile(
             "(?<=[!?])\\s+|(?<=\\.)(?<!(?i:\\b(?:a\\.n|pt|cv|no|tgl|" + ABBREVIATIONS + "|\\p{L}))\\.)\\s+(?=[A-Z])"
-                + "|(?<!\\d)\\n(?=\\p{Lu}\\p{Ll})(?!Rp(?!\\p{L}))");
+                + "|\\n(?=\\p{Lu}\\p{Ll})(?!Rp(?!\\p{L}))"
+                // An initial after a name in capitals, then a new sentence: "dari DIMAS A. Saldo akhir …".
+                + "|(?<=\\b\\p{Lu}{2,30} \\p{Lu}\\.)\\s+(?=\\p{Lu}\\p{Ll})");
 
         /** Single plain spaces, and a line break where the notice broke a line; only the part that can be read is worked on. */
         static String squash(String s) {
@@ -192,11 +200,16 @@ public final class NotificationRecognizer {
          * Ends of clauses inside a sentence: a comma or semicolon before a space, a dash between
          * spaces, a lower-case "dan" (names are written in capitals or title case).
          */
-        private static final Pattern CLAUSE_END = Pattern.compile("[,;](?=\\s)|\\s[-\u2013\u2014](?=\\s)|\\s(?:dan|serta|and)(?=\\s)");
+        private static final Pattern CLAUSE_END = Pattern.compile("[,;](?=\\s)|(?<!\\d)\\s[-\u2013\u2014](?=\\s)|\\s(?:dan|serta|and)(?=\\s)");
 
         /** The text without the sentences, other than the amount's at {@code at}, that speak of a reward:
          * "Cashback OVO Points akan masuk maks. 3x24 jam" after a payment tells nothing of the payment. */
         static String withoutRewardSentences(String text, int at) {
+            return without(REWARD, text, at);
+        }
+
+        /** The text without the sentences the pattern finds, other than the amount's at {@code at} (-1 for none). */
+        static String without(Pattern drop, String text, int at) {
             StringBuilder kept = new StringBuilder();
             int start = 0;
             Matcher end = SENTENCE_END.matcher(text);
@@ -205,13 +218,20 @@ public final class NotificationRecognizer {
                 int next = stop == text.length() ? stop : end.end();
                 String sentence = text.substring(start, stop);
                 boolean holdsAmount = at >= start && at < Math.max(stop, start + 1);
-                if (holdsAmount || !REWARD.matcher(sentence).find()) kept.append(sentence).append(' ');
+                if (holdsAmount || !drop.matcher(sentence).find()) kept.append(sentence).append(' ');
                 start = next;
             }
             return kept.toString().trim();
         }
 
-        private static final Pattern REWARD = compile("\\b(?:cash ?back|poin|points?|koin|coins?|bonus|reward|hadiah)\\b");
+        static final Pattern REWARD = compile("\\b(?:cash ?back|poin|points?|koin|coins?|bonus|reward|hadiah)\\b");
+
+        /** Sentences that tell nothing of the money: a thank-you, an offer of help, a pointer to the app, a warning to keep codes. */
+        static final Pattern ASIDE = compile("^(?:terima ?kasih|makasih|thanks?|thank you|butuh bantuan|need help|ada pertanyaan|hubungi|contact"
+            + "|cek (?:promo|riwayat|detail|info|aplikasi|saldo)|check (?:your|the)|info(?:rmasi)? (?:lebih lanjut|selengkapnya)|semoga|selamat (?:menikmati|berbelanja)"
+            + "|have a|jangan (?:pernah )?(?:berikan|bagikan|beritahu|memberikan|sebarkan)|waspada|hati-hati|never share|do not share|don't share|beware)\\b");
+        /** Asides, and sentences of a reward, which tell nothing of whether the payment beside them went through. */
+        static final Pattern ASIDE_OR_REWARD = compile(ASIDE.pattern() + "|" + REWARD.pattern());
 
         /** The clause of the sentence that holds the amount at {@code at}. */
         static String clause(String sentence, int at) {
@@ -284,7 +304,7 @@ public final class NotificationRecognizer {
         static final String[][] NOTICE = {
             {"code", "\\b(?:otp|mpin|kode (?:verifikasi|rahasia|keamanan|otp|aktivasi)|verification code|kata sandi|password|pin"
                 + "|jangan (?:pernah )?(?:berikan|bagikan|beritahu|memberikan|sebarkan)|never share|do not share|don't share|rahasia)\\b"
-                + "|\\bkode\\b.{0,30}\\b\\d{4,8}\\b|\\b\\d{4,8}\\s+(?:is|adalah)\\s+(?:your|kode)\\b", null},
+                + "|\\bkode\\b.{0,30}\\b\\d{4,8}\\b|\\b(?:kode|code)\\b[^.!?]{0,60}?\\b(?:adalah|is|ialah)\\s*:?\\s*\\d{4,8}\\b|\\b\\d{4,8}\\s+(?:is|adalah)\\s+(?:your|kode)\\b", null},
             {"security", "\\b(?:waspada|penipuan|hati-hati|login|log in|perangkat baru|new device|mencurigakan|suspicious"
                 + "|akun(?:mu| kamu| anda) (?:diakses|diblokir|terblokir))\\b", null},
             // A request for money: paid, it is the payment.
@@ -354,7 +374,7 @@ public final class NotificationRecognizer {
         private static final Pattern WALLET_APP = compile("^(?:gopay|gopay merchant|ovo|dana|shopeepay|linkaja)$");
         /** A wallet told as what was paid: "KET.:PEMBAYARAN SHOPEEPAY", "Bayar GoPay Rp 50.000". */
         private static final Pattern PAID_WALLET = compile("\\b(?:pembayaran|bayar|payment|pembelian)\\s+(?:saldo\\s+)?" + WALLETS
-            + "\\b(?!\\s+(?:di|at|ke|to|untuk|for|pay ?later|later|coins?|points?)\\b)(?!\\S)");
+            + "\\b(?!\\s+(?:di|at|ke|to|untuk|for|pay ?later|later|coins?|points?)\\b)(?![^\\s.,!?;])");
 
         /**
          * A bank's notice of a payment to a wallet is a top-up of the user's own wallet; in the
@@ -433,7 +453,9 @@ public final class NotificationRecognizer {
                 + "|failed|unsuccessful|declined|rejected|was not successful)\\b");
         static final Pattern UNFINISHED_WORDS = compile(
             "\\b(?:sedang|masih|akan|dalam|lagi)\\s+(?:(?:kami|kita|dalam)\\s+)?(?:di)?proses\\b|\\bdiproses\\b(?<!(?:berhasil|telah|sudah|selesai) diproses)"
-                + "|\\b(?:menunggu|tertunda|pending|dalam antrian|otorisasi|kedaluwarsa|expired)\\b"
+                + "|\\b(?:menunggu|tertunda|pending|dalam antrian|otorisasi|kedaluwarsa|expired|(?:mohon|harap|silakan) tunggu|tunggu sebentar)\\b"
+                // Still being checked: "Transaksi Rp 55.000 lagi kami cek".
+                + "|\\b(?:sedang|masih|lagi)\\s+(?:(?:kami|kita)\\s+)?(?:cek|periksa|verifikasi|tinjau|review)\\b|\\b(?:being|under)\\s+(?:reviewed|review|checked|verified)\\b"
                 + "|\\b(?:being|still|is)\\s+process(?:ed|ing)\\b|\\bin process\\b|\\bon (?:its|the) way\\b|\\bdalam perjalanan\\b"
                 // An order being prepared or sent ("Pesananmu lagi disiapkan") tells nothing of its payment.
                 + "|\\b(?:sedang|masih|lagi)(?<!\\b(?:pesanan|pesananmu|order|paket|paketmu)\\b[^.!?]{0,60}\\b\\p{L}{4,6})\\s+di\\p{L}{3,}"
@@ -625,7 +647,7 @@ public final class NotificationRecognizer {
             + "|\\b(?:masuk|sampai|diterima)\\s+(?:ke|di)\\s+rekening\\b.{0,30}?(?:\\ba[./]n\\.?|\\batas nama)\\s";
         static final String DONE = "\\b(?:berhasil|sukses|successful|success|telah|sudah|udah|lunas)\\b";
         /** Words after which a capital word is no other side: the user's own accounts and pockets. */
-        private static final String OWN = "(?!(?:Kantong|KANTONG|Pocket|POCKET|Saldo|SALDO|Rekening|REKENING|Akun|Tabungan|ATM|Main|Active)\\b)";
+        private static final String OWN = "(?!(?i:kantong|pocket|saldo|rekening|akun|tabungan|atm|main|active|your|kamu|anda)\\b)";
         /** A capital word, or a number with a capital name in brackets ("0813xxxx2211 (YUDI)"). */
         private static final String CAPITAL = "(?:\\p{Lu}[\\p{L}\\d]|\\S*\\d{4,}\\S*\\s*\\(\\s*\\p{Lu})";
         /** The other side named with a capital after its word: "dari ANDI", "ke LAILA", "di Indomaret", "to GRAB". */
@@ -658,7 +680,7 @@ public final class NotificationRecognizer {
             {Kind.TRANSFER, "\\b(?:ke|kepada|to)\\s+(?:rekening|rek\\.?|account|bank)\\b.{0,40}?(?:\\ba[./]n\\.?|\\ban\\.|\\batas nama)\\s",
                 "\\b(?:deb[ei]t|didebet|didebit|keluar|dikirim|terkirim|berhasil|sukses)\\b"},
             {Kind.PAYMENT, "\\b(?:debit|debet|spent|paid|settled|terbayar|dibayarkan|(?:udah|sudah|telah|berhasil) dibayar|ditagihkan|pelunasan|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|kepotong|didebet"
-                + "|didebit|debited|charged|berkurang|(?:baru|habis|barusan)(?: aja| saja)? bayar|(?:kamu|anda) bayar|used for|(?:digunakan|dipakai) (?:untuk|buat|pada))\\b", null},
+                + "|didebit|debited|deducted|charged|berkurang|(?:baru|habis|barusan)(?: aja| saja)? bayar|(?:kamu|anda) bayar|used for|(?:digunakan|dipakai) (?:untuk|buat|pada))\\b", null},
             {Kind.PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|bertransaksi|pembelian|belanja|digunakan|dipakai|terpakai|tagihan|beli|membeli|virtual account)\\b",
                 DONE + "|" + NAMED},
         };
@@ -742,16 +764,16 @@ public final class NotificationRecognizer {
             + "|tanggal|tgl|menggunakan|pakai|memakai|melalui|lewat|using|dan|and|atas(?! nama)";
         /** Words that end a name wherever they stand. */
         static final String ENDS = "telah|sudah|berhasil|sedang|was|has|have|is|successful(?:ly)?|kamu|anda|ref|no(?=\\s*[.:]|\\s+(?:ref|rek\\p{L}*|\\d))|akan|approved"
-            + "|disetujui|udah|sukses|nih|ya|dong|dibatalkan|batal|gagal|tertunda|dikembalikan|masuk|diterima|keluar"
+            + "|disetujui|udah|sukses|nih|ya|dong|dibatalkan|batal|gagal|tertunda|dikembalikan|masuk|diterima|keluar|karena|krn|because|settled|declined"
             // An order's news after the shop: "dari Mie Gacoan Bekasi Timur lagi disiapkan".
             + "|lagi(?=\\s+(?:di|ter)\\p{L}{3,})";
         /**
          * A line break after which a name does not go on: the next line starts with a word in
          * title case or lower case, or with a word that starts a line of its own ("SALDO AKHIR");
-         * a name in capitals may go on in capitals ("SIAPA\nPUN"), an account's number goes on to
-         * its holder.
+         * a name in capitals may go on in capitals ("SIAPA\nPUN"), and an account's number goes
+         * on to its holder ("Ke 1234567890\nRIZKY FADILLAH").
          */
-        static final String LINE_END = "(?<!\\d)\\n(?=(?-i:\\p{Lu}\\p{Ll}|\\p{Ll})|(?:saldo|sisa|ref|no|nomor|tgl|tanggal|waktu|jam|info|cek|hubungi|terima kasih"
+        static final String LINE_END = "\\n(?=(?-i:\\p{Lu}\\p{Ll}|\\p{Ll})|(?:saldo|sisa|ref|no|nomor|tgl|tanggal|waktu|jam|info|cek|hubungi|terima kasih"
             + "|balance|status|berita|ket|keterangan|catatan|remark)\\b)";
         /**
          * The end of a name: a joining word with something after it other than an ending word
@@ -761,7 +783,7 @@ public final class NotificationRecognizer {
          * the next).
          */
         static final String STOP = "(?=\\s+(?:" + JOINS + ")\\b(?![.,!?;:]|$)(?!\\s+(?:" + ENDS + ")\\b)|\\s+(?:" + ENDS + ")\\b"
-            + "|" + LINE_END + "|\\s+(?:rp|idr|usd|sgd|thb|myr|eur|jpy|aud|cny|krw|sar)\\.?\\s*\\d|\\s+(?:(?:nama|no|nomor|jenis|kode|rekening)\\s+)?\\p{L}+\\.?\\s*:(?!\\d)|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|" + Texts.ABBREVIATIONS + "|\\p{L}))\\.(?:\\s|$)|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
+            + "|" + LINE_END + "|\\s+(?:rp|idr|usd|sgd|thb|myr|eur|jpy|aud|cny|krw|sar)\\.?\\s*\\d|\\s+(?:(?:nama|no|nomor|jenis|kode|rekening)\\s+)?\\p{L}+\\.?\\s*:(?!\\d)|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|" + Texts.ABBREVIATIONS + "|\\p{L}))\\.(?:\\s|$)|(?-i:(?<=\\b\\p{Lu}{2,30} \\p{Lu})\\.\\s+(?=\\p{Lu}\\p{Ll}))|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
         /** The name found is the phrase's first group. */
         static final String WHO = "([^\\s,!?;].{0,79}?)" + STOP;
         /** A name made of letters only, for places where a code is also common ("pesanan 2412ABC"). */
@@ -775,10 +797,10 @@ public final class NotificationRecognizer {
         static final String[] FROM = {
             "\\b(?:dari|dr|from)\\s+" + WHO,
             // The sender as the subject: "RINA udah bayar Split Bill Rp 35.000 ke kamu".
-            "(?:^|[.!?:]\\s+)((?-i:\\p{Lu})[^.!?:]{0,40}?)\\s+(?:(?:udah|sudah|telah|baru(?: aja| saja)?)\\s+)?(?:" + Direction.SEND + "|"
+            "(?:^|[.!?:]\\s+|\\n|\\s[-\u2013\u2014]\\s+)((?-i:\\p{Lu})[^.!?:\\n]{0,40}?)\\s+(?:(?:udah|sudah|telah|baru(?: aja| saja)?)\\s+)?(?:" + Direction.SEND + "|"
                 + Direction.PAY + ")\\b.{0,60}?(?:" + Direction.TO_USER + "|(?<=\\b(?:paid|sent)) you\\b)",
             // The one who paid their share: "NADIA PUTRI udah bayar bagiannya Rp62.500".
-            "(?:^|[.!?]\\s+)((?-i:\\p{Lu})[^.!?]{0,40}?)\\s+(?:(?:udah|sudah|telah)\\s+)?" + Direction.SHARE_PAID,
+            "(?:^|[.!?]\\s+|\\n|\\s[-\u2013\u2014]\\s+)((?-i:\\p{Lu})[^.!?\\n]{0,40}?)\\s+(?:(?:udah|sudah|telah)\\s+)?" + Direction.SHARE_PAID,
         };
         static final String[] TO_LABELS = {"\\b(?:nama\\s+)?(?:penerima|recipient|beneficiary|tujuan|kepada|ke|to)\\s*:\\s*" + WHO};
         static final String[] TO = {"\\b(?:ke|kepada|to|sampai di)\\s+" + WHO,
@@ -787,7 +809,8 @@ public final class NotificationRecognizer {
         static final String[] AT_LABELS = {
             "\\b(?:nama\\s+)?(?:merchant|toko|outlet|biller|penerima|payee|tujuan|kepada|ke|di|at|to|untuk|for)\\s*:\\s*" + WHO,
             // A slip-like QRIS notice: the amount, then the shop in capitals on its own line ("QRIS Rp 47.000,00\nHAUS! TEBET\nSaldo …").
-            "(?-i:\\bQRIS)\\s+(?:rp|idr)\\.?\\s*\\d[\\d.,]*\\s+((?-i:\\p{Lu}[\\p{Lu}\\d&'!.-]*(?:\\s+[\\p{Lu}\\d&'!.-]+){0,5}))(?=\\s+(?-i:\\p{Lu}\\p{Ll})|\\s*$)"};
+            "(?-i:\\bQRIS)\\s+(?:rp|idr)\\.?\\s*\\d[\\d.,]*\\s+(?!(?:di|at|" + JOINS + "|" + ENDS + ")\\b)((?-i:\\p{Lu}[\\p{Lu}\\d&'!.-]*"
+                + "(?: +(?!(?i:" + JOINS + "|" + ENDS + ")\\b)[\\p{Lu}\\d&'!.-]+){0,5}))(?=\\s*\\n|\\s+(?-i:\\p{Lu}\\p{Ll})|\\s*$)"};
         static final String[] AT = {
             // A virtual account or a biller's code, then the shop or biller: "BRIVA 12345 a.n. TOKOPEDIA".
             "\\b(?:virtual account|va|briva)\\b\\s*(?:\\d[\\d\\s-]*\\d\\s*)?(?:a[./]n\\.?\\s*|-\\s*)?" + WHO,
@@ -804,7 +827,7 @@ public final class NotificationRecognizer {
             "\\b(?:pembayaran|payment|pembelian|beli|membeli|pelunasan|tagihan|top ?-?up|topup)\\s+(?:tagihan\\s+|pesanan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
             // A slip-like notice that starts with the shop, then the amount: "BAKSO PAK KUMIS CIPUTAT Rp 36.000".
             // Each word holds a capital: "ID PEL 5321009876 Rp 387.450" is a label and a number, not a shop.
-            "(?:^|[.!?]\\s+)((?-i:\\p{Lu}[\\p{Lu}\\d&'.-]*(?:\\s+[\\d&'.-]*\\p{Lu}[\\p{Lu}\\d&'.-]*){0,5}))\\s+(?=(?:rp|idr)\\.?\\s*\\d)",
+            "(?:^|[.!?]\\s+|\\n|\\s[-\u2013\u2014]\\s+)((?-i:\\p{Lu}[\\p{Lu}\\d&'.-]*(?:\\s+[\\d&'.-]*\\p{Lu}[\\p{Lu}\\d&'.-]*){0,5}))\\s+(?=(?:rp|idr)\\.?\\s*\\d)",
         };
         static final String[] REFUND = {
             "\\b(?:dari|dr|from)\\s+" + WHO,
@@ -824,8 +847,8 @@ public final class NotificationRecognizer {
             "\\b(?:rekening|rekeningmu|account|sesama|kamu|anda|saldo(?! kaget)|kantong|pocket|akun|pelanggan|customer|your|you|pesanan|transaksi|qris|atm|mu"
                 + "|split bill|patungan|pembeli|buyer|penjual|seller|seseorang|someone|bagian(?:mu|nya)?|nomor|anggota(?: keluarga)?)\\b|^(?:januari|februari|maret|april|mei|juni|juli|agustus|september|oktober|november|desember"
                 + "|jan|feb|mar|apr|jun|jul|agu|agt|aug|sep|okt|oct|nov|des|dec|bulan ini|bulan lalu)$"
-                + "|^(?:transfer|payment|pembayaran|pembelian|purchase|tagihan|bill|gopay|ovo|dana|shopeepay|linkaja|aplikasi|app"
-                + "|kartu(?: debit| kredit)?|(?:debit |credit )?card)$|^[^\\p{L}]*$|\\baplikasi\\b"
+                + "|^(?:transfer|payment|pembayaran|pembelian|purchase|tagihan|bill|gopay|ovo|dana|shopeepay|linkaja|aplikasi|app|bank(?: lain)?|other bank"
+                + "|kartu(?: debit| kredit)?|(?:debit |credit )?card)$|^[^\\p{L}]*$|\\baplikasi\\b|^total(?:\\s+\\p{L}+)?$"
                 + "|^(?:rp|idr)(?!\\p{L})|\\d{6,}|^\\S*\\d{4,}\\S*$|^(?:" + JOINS + "|" + ENDS + ")\\b");
         private static final Pattern BRACKETED = compile("\\s*\\(([^()]*)\\)\\s*$");
         /** The holder told after the number: "0812xxxx5566 (SARI)". */

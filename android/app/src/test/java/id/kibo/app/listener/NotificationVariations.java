@@ -87,6 +87,8 @@ final class NotificationVariations {
         {"a reference number", "No. Ref: 241223000123456"},
         {"a promo line", "Cek promo menarik lainnya di aplikasi!"},
         {"a help line", "Butuh bantuan? Hubungi 1500888."},
+        {"a warning to keep codes", "Jangan berikan PIN dan OTP kepada siapa pun."},
+        {"an English thank-you", "Thank you for using our service."},
     };
     /** Words added after a notice with a space: a date, a reference. */
     static final String[][] TAIL = {
