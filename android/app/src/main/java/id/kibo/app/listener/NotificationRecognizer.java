@@ -92,17 +92,19 @@ public final class NotificationRecognizer {
         if (app == null) return null;
         String head = Texts.squash(title);
         String rest = Texts.squash(body);
-        String text = head.isEmpty() ? rest : rest.isEmpty() ? head : head + ". " + rest;
+        // A title that ends its own sentence ("Transfer Berhasil!") is followed by the text as it is.
+        String join = TITLE_ENDED.matcher(head).find() ? " " : ". ";
+        String text = head.isEmpty() ? rest : rest.isEmpty() ? head : head + join + rest;
         if (text.isEmpty()) return null;
         text = Texts.start(text, READ_LENGTH);
 
         Amounts.Found amount = Amounts.first(text);
         if (amount == null) return null;
         // A thank-you, an offer of help or a warning to keep codes, in a sentence of its own, tells nothing of the money.
-        int textStart = head.isEmpty() || rest.isEmpty() ? 0 : head.length() + 2;
+        int textStart = head.isEmpty() || rest.isEmpty() ? 0 : head.length() + join.length();
         String told = Texts.without(Texts.ASIDE, text, amount.start);
         String toldRest = Texts.without(Texts.ASIDE, rest, amount.start - textStart);
-        if (Markers.notATransaction(told) != null || Markers.paysOwnWallet(app, text)) return null;
+        if (Markers.notATransaction(text, told) != null || Markers.paysOwnWallet(app, text)) return null;
         Outcome outcome = Outcome.of(Texts.without(Texts.ASIDE_OR_REWARD, text, amount.start));
         if (!outcome.moneyMoved) return null;
         // The amount's sentence, at most a window's width either side of it; the title is a sentence of its own.
@@ -125,8 +127,10 @@ public final class NotificationRecognizer {
 
         String who = null;
         String note = kind.fallback.replace("{app}", app);
+        String before = Texts.without(Texts.ASIDE, text.substring(0, sentenceStart), -1);
+        String after = Texts.without(Texts.ASIDE, text.substring(sentenceStart + sentence.length()), -1);
         for (Role side : kind.sides) {
-            who = Counterpart.find(side, text, sentence, text.substring(0, sentenceStart), text.substring(sentenceStart + sentence.length()));
+            who = Counterpart.find(side, text, sentence, before, after);
             if (who != null) {
                 note = side.note.replace("{who}", who);
                 break;
@@ -136,6 +140,7 @@ public final class NotificationRecognizer {
     }
 
     private static final Pattern DIGITS = Pattern.compile("\\d[\\d.,:/]*");
+    private static final Pattern TITLE_ENDED = Pattern.compile("[.!?]$");
 
     /**
      * The wording's fingerprint: the kind, the title and the text's first words, with numbers
@@ -166,6 +171,8 @@ public final class NotificationRecognizer {
         private static final Pattern LINE_BREAK = Pattern.compile("[\\n\\r\\u2028\\u2029\\u0085]");
         /** The invisible joiners some apps put between "Rp" and the digits. */
         private static final Pattern INVISIBLE = Pattern.compile("[\\u200b-\\u200d\\u2060\\ufeff]");
+        /** The full stop of "Rp." before the digits and the ",-" after them: "Rp. 42.500,-" is read as "Rp 42.500". */
+        private static final Pattern CURRENCY_STOP = Pattern.compile("\\b(Rp|RP|rp|IDR)\\.(?=\\s?\\d)|(?<=\\d),-(?!\\d)");
 
         /**
          * Ends of sentences: "!" or "?", a full stop before a capital that does not end "a.n.",
@@ -176,7 +183,7 @@ public final class NotificationRecognizer {
          */
         private static final Pattern SENTENCE_END = Pattern.compile(
             "(?<=[!?])\\s+|(?<=\\.)(?<!(?i:\\b(?:a\\.n|pt|cv|no|tgl|" + ABBREVIATIONS + "|\\p{L}))\\.)\\s+(?=[A-Z])"
-                + "|\\n(?=\\p{Lu}\\p{Ll})(?!Rp(?!\\p{L}))"
+                + "|(?<!(?i:\\b(?:" + ABBREVIATIONS + ")\\.))\\n(?=\\p{Lu}\\p{Ll})(?!Rp(?!\\p{L}))"
                 // An initial after a name in capitals, then a new sentence: "dari DIMAS A. Saldo akhir …".
                 + "|(?<=\\b\\p{Lu}{2,30} \\p{Lu}\\.)\\s+(?=\\p{Lu}\\p{Ll})");
 
@@ -184,7 +191,7 @@ public final class NotificationRecognizer {
         static String squash(String s) {
             if (s == null) return "";
             String cut = start(s, 2 * READ_LENGTH);
-            Matcher spaces = SPACES.matcher(INVISIBLE.matcher(cut).replaceAll(""));
+            Matcher spaces = SPACES.matcher(CURRENCY_STOP.matcher(INVISIBLE.matcher(cut).replaceAll("")).replaceAll("$1"));
             StringBuffer out = new StringBuffer();
             while (spaces.find()) spaces.appendReplacement(out, LINE_BREAK.matcher(spaces.group()).find() ? "\n" : " ");
             return spaces.appendTail(out).toString().trim();
@@ -304,7 +311,7 @@ public final class NotificationRecognizer {
         static final String[][] NOTICE = {
             {"code", "\\b(?:otp|mpin|kode (?:verifikasi|rahasia|keamanan|otp|aktivasi)|verification code|kata sandi|password|pin"
                 + "|jangan (?:pernah )?(?:berikan|bagikan|beritahu|memberikan|sebarkan)|never share|do not share|don't share|rahasia)\\b"
-                + "|\\bkode\\b.{0,30}\\b\\d{4,8}\\b|\\b(?:kode|code)\\b[^.!?]{0,60}?\\b(?:adalah|is|ialah)\\s*:?\\s*\\d{4,8}\\b|\\b\\d{4,8}\\s+(?:is|adalah)\\s+(?:your|kode)\\b", null},
+                + "|\\bkode\\b.{0,30}\\b\\d{4,8}\\b|\\b(?:kode|code)\\b(?:[^.!?]|\\.\\d){0,60}?\\b(?:adalah|is|ialah)\\s*:?\\s*\\d{4,8}\\b|\\b(?:use|enter|gunakan|masukkan)\\s+\\d{4,8}\\b|\\b\\d{4,8}\\s+(?:is|adalah)\\s+(?:your|kode)\\b", null},
             {"security", "\\b(?:waspada|penipuan|hati-hati|login|log in|perangkat baru|new device|mencurigakan|suspicious"
                 + "|akun(?:mu| kamu| anda) (?:diakses|diblokir|terblokir))\\b", null},
             // A request for money: paid, it is the payment.
@@ -359,6 +366,18 @@ public final class NotificationRecognizer {
         private static final Pattern[] NOTICE_PATTERNS = patterns(NOTICE);
         private static final Pattern[] NOTICE_UNLESS = unless(NOTICE);
         private static final Pattern[] NEAR_PATTERNS = patterns(NEAR);
+
+        /**
+         * The marker found in the notice, or null. A warning to keep codes beside a transaction is
+         * an aside ("… berhasil. Jangan berikan PIN kepada siapa pun"): the notice is read without
+         * its asides ({@code told}); what is left still tells a code ("Never share your OTP. Use
+         * 881122 to confirm …").
+         */
+        static String notATransaction(String text, String told) {
+            String marker = notATransaction(text);
+            if (marker == null || told.equals(text) || !(marker.equals("code") || marker.equals("security"))) return marker;
+            return notATransaction(told);
+        }
 
         /** The marker found in the notice, or null. */
         static String notATransaction(String text) {
@@ -452,7 +471,7 @@ public final class NotificationRecognizer {
             "\\b(?:gagal|(?:tidak|belum|nggak|ngga|gak|enggak|tak) (?:berhasil|sukses|terkirim|dapat diproses|bisa diproses)|ditolak"
                 + "|failed|unsuccessful|declined|rejected|was not successful)\\b");
         static final Pattern UNFINISHED_WORDS = compile(
-            "\\b(?:sedang|masih|akan|dalam|lagi)\\s+(?:(?:kami|kita|dalam)\\s+)?(?:di)?proses\\b|\\bdiproses\\b(?<!(?:berhasil|telah|sudah|selesai) diproses)"
+            "\\b(?:sedang|masih|akan|dalam|lagi)\\s+(?:(?:kami|kita|dalam)\\s+)?(?:di)?proses\\b|\\bdiproses\\b(?<!(?:berhasil|sukses|telah|sudah|selesai) diproses)"
                 + "|\\b(?:menunggu|tertunda|pending|dalam antrian|otorisasi|kedaluwarsa|expired|(?:mohon|harap|silakan) tunggu|tunggu sebentar)\\b"
                 // Still being checked: "Transaksi Rp 55.000 lagi kami cek".
                 + "|\\b(?:sedang|masih|lagi)\\s+(?:(?:kami|kita)\\s+)?(?:cek|periksa|verifikasi|tinjau|review)\\b|\\b(?:being|under)\\s+(?:reviewed|review|checked|verified)\\b"
@@ -642,7 +661,7 @@ public final class NotificationRecognizer {
             + "|" + TO_USER + "(?<=\\b(?:" + SEND + "|" + PAY + ")\\b.{0,60})|\\b(?:sent|paid) you\\b|" + SHARE_PAID;
         /** Money told as received by the other side: "kiriman uang kepada ANTON sudah diterima". */
         static final String RECEIVED_BY_OTHER = "\\b(?:kepada|ke|to)\\s+(?!(?:kamu|anda|you|your|rekening(?:mu)?|saldo|kantong|akun)\\b)\\p{L}[^.!?]{0,40}?"
-            + "\\b(?:sudah|telah|udah)\\s+(?:berhasil\\s+)?(?:diterima|sampai|masuk)\\b|\\b(?:diterima|received)\\s+(?:oleh|by)\\s+(?!(?:kamu|anda|you)\\b)"
+            + "\\b(?:sudah|telah|udah)\\s+(?:(?:berhasil|sukses)\\s+)?(?:diterima|sampai|masuk)\\b|\\b(?:diterima|received)\\s+(?:oleh|by)\\s+(?!(?:kamu|anda|you)\\b)"
             // Arrived in someone else's account: "Uang Rp 250.000 sudah masuk ke rekening BSI a.n. HARUN".
             + "|\\b(?:masuk|sampai|diterima)\\s+(?:ke|di)\\s+rekening\\b.{0,30}?(?:\\ba[./]n\\.?|\\batas nama)\\s";
         static final String DONE = "\\b(?:berhasil|sukses|successful|success|telah|sudah|udah|lunas)\\b";
@@ -773,7 +792,7 @@ public final class NotificationRecognizer {
          * a name in capitals may go on in capitals ("SIAPA\nPUN"), and an account's number goes
          * on to its holder ("Ke 1234567890\nRIZKY FADILLAH").
          */
-        static final String LINE_END = "\\n(?=(?-i:\\p{Lu}\\p{Ll}|\\p{Ll})|(?:saldo|sisa|ref|no|nomor|tgl|tanggal|waktu|jam|info|cek|hubungi|terima kasih"
+        static final String LINE_END = "(?<!\\b(?:" + Texts.ABBREVIATIONS + ")\\.)\\n(?=(?-i:\\p{Lu}\\p{Ll}|\\p{Ll})|(?:saldo|sisa|ref|no|nomor|tgl|tanggal|waktu|jam|info|cek|hubungi|terima kasih"
             + "|balance|status|berita|ket|keterangan|catatan|remark)\\b)";
         /**
          * The end of a name: a joining word with something after it other than an ending word
@@ -845,7 +864,7 @@ public final class NotificationRecognizer {
         /** Words that make a found "name" something else: an account, a pocket, the user, a joining word. */
         static final Pattern NOT_A_NAME = compile(
             "\\b(?:rekening|rekeningmu|account|sesama|kamu|anda|saldo(?! kaget)|kantong|pocket|akun|pelanggan|customer|your|you|pesanan|transaksi|qris|atm|mu"
-                + "|split bill|patungan|pembeli|buyer|penjual|seller|seseorang|someone|bagian(?:mu|nya)?|nomor|anggota(?: keluarga)?)\\b|^(?:januari|februari|maret|april|mei|juni|juli|agustus|september|oktober|november|desember"
+                + "|split bill|patungan|pembeli|buyer|penjual|seller|seseorang|someone|siapa ?pun|anyone|bagian(?:mu|nya)?|nomor|anggota(?: keluarga)?)\\b|^(?:januari|februari|maret|april|mei|juni|juli|agustus|september|oktober|november|desember"
                 + "|jan|feb|mar|apr|jun|jul|agu|agt|aug|sep|okt|oct|nov|des|dec|bulan ini|bulan lalu)$"
                 + "|^(?:transfer|payment|pembayaran|pembelian|purchase|tagihan|bill|gopay|ovo|dana|shopeepay|linkaja|aplikasi|app|bank(?: lain)?|other bank"
                 + "|kartu(?: debit| kredit)?|(?:debit |credit )?card)$|^[^\\p{L}]*$|\\baplikasi\\b|^total(?:\\s+\\p{L}+)?$"
