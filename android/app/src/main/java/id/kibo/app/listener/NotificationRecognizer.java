@@ -113,7 +113,7 @@ public final class NotificationRecognizer {
         String sentence = text.substring(sentenceStart, Math.min(Texts.sentenceEnd(text, amount.start), amount.start + WINDOW));
 
         // A remark after the amount's sentence ("Berita: Gaji Februari") is read with it.
-        String remark = Counterpart.remark(text);
+        String remark = Counterpart.remark(told);
         String around = sentence.contains(remark) ? sentence : sentence + " " + remark;
         // The amount's clause, when the sentence has more than one ("" when it is the whole sentence).
         String clause = Texts.clause(sentence, amount.start - sentenceStart);
@@ -225,7 +225,8 @@ public final class NotificationRecognizer {
                 int next = stop == text.length() ? stop : end.end();
                 String sentence = text.substring(start, stop);
                 boolean holdsAmount = at >= start && at < Math.max(stop, start + 1);
-                if (holdsAmount || !drop.matcher(sentence).find()) kept.append(sentence).append(' ');
+                // A kept sentence keeps what followed it, a line break too.
+                if (holdsAmount || !drop.matcher(sentence).find()) kept.append(text, start, next == stop ? stop : next).append(next == stop ? " " : "");
                 start = next;
             }
             return kept.toString().trim();
@@ -779,7 +780,7 @@ public final class NotificationRecognizer {
         private Counterpart() {}
 
         /** Words that take an object: one at the very end of a phrase is part of the name ("WULAN DARI."). */
-        static final String JOINS = "pada|on|via|dengan|with|sebesar|senilai|sejumlah|sebanyak|seharga|ke|kepada|dari|from|to|untuk|of|in"
+        static final String JOINS = "pada|on|via|di|at|dengan|with|sebesar|senilai|sejumlah|sebanyak|seharga|ke|kepada|dari|from|to|untuk|of|in"
             + "|tanggal|tgl|menggunakan|pakai|memakai|melalui|lewat|using|dan|and|atas(?! nama)";
         /** Words that end a name wherever they stand. */
         static final String ENDS = "telah|sudah|berhasil|sedang|was|has|have|is|successful(?:ly)?|kamu|anda|ref|no(?=\\s*[.:]|\\s+(?:ref|rek\\p{L}*|\\d))|akan|approved"
@@ -803,8 +804,8 @@ public final class NotificationRecognizer {
          */
         static final String STOP = "(?=\\s+(?:" + JOINS + ")\\b(?![.,!?;:]|$)(?!\\s+(?:" + ENDS + ")\\b)|\\s+(?:" + ENDS + ")\\b"
             + "|" + LINE_END + "|\\s+(?:rp|idr|usd|sgd|thb|myr|eur|jpy|aud|cny|krw|sar)\\.?\\s*\\d|\\s+(?:(?:nama|no|nomor|jenis|kode|rekening)\\s+)?\\p{L}+\\.?\\s*:(?!\\d)|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|" + Texts.ABBREVIATIONS + "|\\p{L}))\\.(?:\\s|$)|(?-i:(?<=\\b\\p{Lu}{2,30} \\p{Lu})\\.\\s+(?=\\p{Lu}\\p{Ll}))|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
-        /** The name found is the phrase's first group. */
-        static final String WHO = "([^\\s,!?;].{0,79}?)" + STOP;
+        /** The name found is the phrase's first group; an amount is never where it starts ("for Rp250000 at SPOTIFY"). */
+        static final String WHO = "(?!(?:rp|idr)\\.?\\s*\\d)([^\\s,!?;].{0,79}?)" + STOP;
         /** A name made of letters only, for places where a code is also common ("pesanan 2412ABC"). */
         static final String NAME = "(\\p{L}[\\p{L} ]{0,79}?)" + STOP;
 
