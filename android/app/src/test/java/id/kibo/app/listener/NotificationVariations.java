@@ -128,7 +128,8 @@ final class NotificationVariations {
         }
         for (String[] tail : TAIL) out.add(new Variant(tail[0], title, text + tail[1], expected));
         for (String[] before : BEFORE) out.add(new Variant(before[0], title, before[1] + text, expected));
-        String broken = text.replaceAll("([.!?]) (?=\\p{Lu})", "$1\n");
+        // A new sentence on a line of its own: before a word in title case ("HAUS! TEBET" is one name).
+        String broken = text.replaceAll("([.!?]) (?=\\p{Lu}\\p{Ll})", "$1\n");
         if (!broken.equals(text)) out.add(new Variant("sentences on lines", title, broken, expected));
         for (String[] synonym : SYNONYMS) {
             String swapped = text.replaceAll("\\b" + synonym[0] + "\\b", synonym[1]);
@@ -140,6 +141,53 @@ final class NotificationVariations {
         return out;
     }
 
+    /**
+     * Notices made from templates: the same event with its words in other orders (the amount before
+     * or after the verb, the other side before or after the amount), in Indonesian and English.
+     * "{A}" is the amount, "{N}" a person, "{S}" a shop; the expected line follows the template.
+     */
+    static final String[][] TEMPLATES = {
+        {"out|Ke {N}", "Transfer {A} ke {N} berhasil", "Transfer ke {N} sebesar {A} berhasil", "Berhasil transfer {A} ke {N}", "{A} berhasil ditransfer ke {N}",
+            "Kamu telah mengirim {A} ke {N}", "Kamu udah kirim {A} ke {N}", "Anda telah melakukan transfer {A} kepada {N}", "Kirim uang ke {N} {A} sukses",
+            "You sent {A} to {N}", "{A} sent to {N} successfully", "Transfer of {A} to {N} was successful", "Transfer berhasil! {A} sudah terkirim ke {N}"},
+        {"in|Dari {N}", "Kamu menerima {A} dari {N}", "Dana masuk {A} dari {N}", "{A} diterima dari {N}", "Terima {A} dari {N}", "{N} mengirim {A} ke kamu",
+            "{N} transfer {A} ke rekening kamu", "Yeay! Ada uang masuk {A} dari {N}", "Anda menerima transfer dari {N} sebesar {A}", "You received {A} from {N}",
+            "{A} received from {N}", "{N} sent you {A}", "Saldo kamu bertambah {A} dari {N}"},
+        {"out|{S}", "Pembayaran {A} ke {S} berhasil", "Pembayaran ke {S} sebesar {A} berhasil", "Kamu berhasil bayar {A} di {S}", "Pembayaran QRIS di {S} {A} sukses",
+            "Berhasil bayar di {S} sebesar {A}", "{A} telah dibayarkan ke {S}", "Transaksi {A} di {S} berhasil", "Payment of {A} to {S} successful",
+            "You paid {A} at {S}", "{A} paid to {S}", "Belanja di {S} {A} berhasil"},
+        {"ignore", "Transfer {A} ke {N} gagal", "Transfer ke {N} sebesar {A} sedang diproses", "Pembayaran {A} ke {S} dibatalkan", "{N} meminta {A} dari kamu",
+            "Saldo kamu {A}", "Dapatkan cashback {A} untuk pembayaran di {S}", "Kode OTP untuk transfer {A} ke {N} adalah 123456", "Transfer {A} ke {N} tertunda",
+            "Your transfer of {A} to {N} failed", "Pembayaran {A} ke {S} gagal, saldo tidak cukup", "Tagihan {A} jatuh tempo besok",
+            "{N} minta kamu bayar {A}", "Transfer {A} ke {N} akan diproses besok"},
+    };
+    static final String[] PEOPLE = {"RINA WULANDARI", "Budi Santoso", "PT MAJU JAYA"};
+    static final String[] SHOPS = {"KOPI KENANGAN", "Warung Bu Sri", "ALFAMART CILANDAK"};
+    static final String[] TEMPLATE_AMOUNTS = {"Rp%d", "Rp %d,00", "IDR %c.00", "Rp%d,-"};
+    /** A bank and a wallet, each with its title. */
+    static final String[][] TEMPLATE_APPS = {{"com.bca", "BCA"}, {"ovo.id", "OVO"}};
+
+    /** Every notice the templates make: package, title, text, expected. */
+    static List<String[]> templated() {
+        List<String[]> rows = new ArrayList<>();
+        long value = 25000;
+        for (String[] kind : TEMPLATES) {
+            for (int t = 1; t < kind.length; t++) {
+                for (int who = 0; who < PEOPLE.length; who++) {
+                    for (String form : TEMPLATE_AMOUNTS) {
+                        for (String[] app : TEMPLATE_APPS) {
+                            String text = kind[t].replace("{A}", amountIn(form, value)).replace("{N}", PEOPLE[who]).replace("{S}", SHOPS[who]);
+                            String expected = kind[0].equals("ignore") ? "ignore"
+                                : kind[0].replaceFirst("\\|", "|" + value + "|").replace("{N}", PEOPLE[who]).replace("{S}", SHOPS[who]);
+                            rows.add(new String[] {app[0], app[1], text, expected});
+                        }
+                    }
+                }
+            }
+        }
+        return rows;
+    }
+
     /** Reads every variation of a table's rows and prints, by kind, how many were misread, with a few examples. */
     public static void main(String[] args) throws java.io.IOException {
         java.util.Map<String, int[]> counts = new java.util.TreeMap<>();
@@ -147,10 +195,13 @@ final class NotificationVariations {
         NotificationRecognizer recognizer = new NotificationRecognizer();
         String table = args.length > 0 ? args[0] : "notifications-tuned.tsv";
         int shown = args.length > 1 ? Integer.parseInt(args[1]) : 5;
-        for (String[] row : NotificationRecognizerTest.table(table)) {
+        List<String[]> rows = table.equals("templates") ? templated() : NotificationRecognizerTest.table(table);
+        for (String[] row : rows) {
             String original = NotificationRecognizerTest.read(recognizer, row);
-            if (!original.equals(row[3])) continue;
-            for (Variant v : of(row)) {
+            List<Variant> variants = new ArrayList<>();
+            if (table.equals("templates")) variants.add(new Variant("templates", row[1], row[2], row[3]));
+            else if (wrongness(row[3], original) == null) variants = of(row);
+            for (Variant v : variants) {
                 CapturedItem item = recognizer.recognize(row[0], v.title, v.text);
                 String got = item == null ? "ignore" : item.toLine();
                 int[] c = counts.computeIfAbsent(v.name, k -> new int[3]);
@@ -179,7 +230,8 @@ final class NotificationVariations {
 
     /** What is wrong with a reading: "captured", "missed", "direction or amount", "note", or null. */
     static String wrongness(String expected, String got) {
-        if (expected.equals(got)) return null;
+        // A row ending in "|" leaves its note unchecked.
+        if (expected.equals(got) || (expected.endsWith("|") && got.startsWith(expected))) return null;
         if (expected.equals("ignore")) return "captured";
         if (got.equals("ignore")) return "missed";
         String[] e = expected.split("\\|", 3);
