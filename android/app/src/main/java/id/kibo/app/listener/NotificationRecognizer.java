@@ -172,7 +172,7 @@ public final class NotificationRecognizer {
         /** The invisible joiners some apps put between "Rp" and the digits. */
         private static final Pattern INVISIBLE = Pattern.compile("[\\u200b-\\u200d\\u2060\\ufeff]");
         /** The full stop of "Rp." before the digits and the ",-" after them: "Rp. 42.500,-" is read as "Rp 42.500". */
-        private static final Pattern CURRENCY_STOP = Pattern.compile("\\b(Rp|RP|rp|IDR)\\.(?=\\s?\\d)|(?<=\\d),-(?!\\d)");
+        private static final Pattern CURRENCY_STOP = Pattern.compile("\\b(Rp|RP|rp|IDR)\\.(?=\\s?\\d)|,-(?<=\\d,-)(?!\\d)");
 
         /**
          * Ends of sentences: "!" or "?", a full stop before a capital that does not end "a.n.",
@@ -183,15 +183,16 @@ public final class NotificationRecognizer {
          */
         private static final Pattern SENTENCE_END = Pattern.compile(
             "(?<=[!?])\\s+|(?<=\\.)(?<!(?i:\\b(?:a\\.n|pt|cv|no|tgl|" + ABBREVIATIONS + "|\\p{L}))\\.)\\s+(?=[A-Z])"
-                + "|(?<!(?i:\\b(?:" + ABBREVIATIONS + ")\\.))\\n(?=\\p{Lu}\\p{Ll})(?!Rp(?!\\p{L}))"
+                + "|\\n(?<!(?i:\\b(?:" + ABBREVIATIONS + ")\\.\\n))(?=\\p{Lu}\\p{Ll})(?!Rp(?!\\p{L}))"
                 // An initial after a name in capitals, then a new sentence: "dari DIMAS A. Saldo akhir …".
-                + "|(?<=\\b\\p{Lu}{2,30} \\p{Lu}\\.)\\s+(?=\\p{Lu}\\p{Ll})");
+                + "|(?<=\\.)(?<=\\b\\p{Lu}{2,30} \\p{Lu}\\.)\\s+(?=\\p{Lu}\\p{Ll})");
 
         /** Single plain spaces, and a line break where the notice broke a line; only the part that can be read is worked on. */
         static String squash(String s) {
             if (s == null) return "";
             String cut = start(s, 2 * READ_LENGTH);
             Matcher spaces = SPACES.matcher(CURRENCY_STOP.matcher(INVISIBLE.matcher(cut).replaceAll("")).replaceAll("$1"));
+            if (!LINE_BREAK.matcher(cut).find()) return spaces.replaceAll(" ").trim();
             StringBuffer out = new StringBuffer();
             while (spaces.find()) spaces.appendReplacement(out, LINE_BREAK.matcher(spaces.group()).find() ? "\n" : " ");
             return spaces.appendTail(out).toString().trim();
@@ -217,6 +218,8 @@ public final class NotificationRecognizer {
 
         /** The text without the sentences the pattern finds, other than the amount's at {@code at} (-1 for none). */
         static String without(Pattern drop, String text, int at) {
+            // Most notices have no such sentence: the text is looked through once.
+            if (!drop.matcher(text).find()) return text.trim();
             StringBuilder kept = new StringBuilder();
             int start = 0;
             Matcher end = SENTENCE_END.matcher(text);
@@ -235,7 +238,7 @@ public final class NotificationRecognizer {
         static final Pattern REWARD = compile("\\b(?:cash ?back|poin|points?|koin|coins?|bonus|reward|hadiah)\\b");
 
         /** Sentences that tell nothing of the money: a thank-you, an offer of help, a pointer to the app, a warning to keep codes. */
-        static final Pattern ASIDE = compile("^(?:terima ?kasih|makasih|thanks?|thank you|butuh bantuan|need help|ada pertanyaan|hubungi|contact"
+        static final Pattern ASIDE = compile("(?:^|(?<=[.!?]\\s|\\n))(?:terima ?kasih|makasih|thanks?|thank you|butuh bantuan|need help|ada pertanyaan|hubungi|contact"
             + "|cek (?:promo|riwayat|detail|info|aplikasi|saldo)|check (?:your|the)|info(?:rmasi)? (?:lebih lanjut|selengkapnya)|semoga|selamat (?:menikmati|berbelanja)"
             + "|have a|jangan (?:pernah )?(?:berikan|bagikan|beritahu|memberikan|sebarkan)|waspada|hati-hati|never share|do not share|don't share|beware)\\b");
         /** Asides, and sentences of a reward, which tell nothing of whether the payment beside them went through. */
@@ -793,7 +796,7 @@ public final class NotificationRecognizer {
          * a name in capitals may go on in capitals ("SIAPA\nPUN"), and an account's number goes
          * on to its holder ("Ke 1234567890\nRIZKY FADILLAH").
          */
-        static final String LINE_END = "(?<!\\b(?:" + Texts.ABBREVIATIONS + ")\\.)\\n(?=(?-i:\\p{Lu}\\p{Ll}|\\p{Ll})|(?:saldo|sisa|ref|no|nomor|tgl|tanggal|waktu|jam|info|cek|hubungi|terima kasih"
+        static final String LINE_END = "\\n(?<!\\b(?:" + Texts.ABBREVIATIONS + ")\\.\\n)(?=(?-i:\\p{Lu}\\p{Ll}|\\p{Ll})|(?:saldo|sisa|ref|no|nomor|tgl|tanggal|waktu|jam|info|cek|hubungi|terima kasih"
             + "|balance|status|berita|ket|keterangan|catatan|remark)\\b)";
         /**
          * The end of a name: a joining word with something after it other than an ending word
@@ -803,7 +806,7 @@ public final class NotificationRecognizer {
          * the next).
          */
         static final String STOP = "(?=\\s+(?:" + JOINS + ")\\b(?![.,!?;:]|$)(?!\\s+(?:" + ENDS + ")\\b)|\\s+(?:" + ENDS + ")\\b"
-            + "|" + LINE_END + "|\\s+(?:rp|idr|usd|sgd|thb|myr|eur|jpy|aud|cny|krw|sar)\\.?\\s*\\d|\\s+(?:(?:nama|no|nomor|jenis|kode|rekening)\\s+)?\\p{L}+\\.?\\s*:(?!\\d)|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|" + Texts.ABBREVIATIONS + "|\\p{L}))\\.(?:\\s|$)|(?-i:(?<=\\b\\p{Lu}{2,30} \\p{Lu})\\.\\s+(?=\\p{Lu}\\p{Ll}))|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
+            + "|" + LINE_END + "|\\s+(?:rp|idr|usd|sgd|thb|myr|eur|jpy|aud|cny|krw|sar)\\.?\\s*\\d|\\s+(?:(?:nama|no|nomor|jenis|kode|rekening)\\s+)?\\p{L}+\\.?\\s*:(?!\\d)|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|" + Texts.ABBREVIATIONS + "|\\p{L}))\\.(?:\\s|$)|(?-i:\\.(?<=\\b\\p{Lu}{2,30} \\p{Lu}\\.)\\s+(?=\\p{Lu}\\p{Ll}))|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
         /** The name found is the phrase's first group; an amount is never where it starts ("for Rp250000 at SPOTIFY"). */
         static final String WHO = "(?!(?:rp|idr)\\.?\\s*\\d)([^\\s,!?;].{0,79}?)" + STOP;
         /** A name made of letters only, for places where a code is also common ("pesanan 2412ABC"). */
