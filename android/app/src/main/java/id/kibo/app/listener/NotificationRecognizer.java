@@ -473,7 +473,8 @@ public final class NotificationRecognizer {
 
         static final Pattern FAILED_WORDS = compile(
             "\\b(?:gagal|(?:tidak|belum|nggak|ngga|gak|enggak|tak) (?:berhasil|sukses|terkirim|dapat diproses|bisa diproses)|ditolak"
-                + "|failed|unsuccessful|declined|rejected|was not successful)\\b");
+                + "|failed|unsuccessful|declined|rejected|was not successful|(?:could|can)(?:not|n't| not) be (?:completed|processed|sent)|was not (?:completed|processed|sent)"
+                + "|unable to (?:complete|process|send)|(?:tidak|tak) dapat (?:diselesaikan|dilanjutkan|dikirim))\\b");
         static final Pattern UNFINISHED_WORDS = compile(
             "\\b(?:sedang|masih|akan|dalam|lagi)\\s+(?:(?:kami|kita|dalam)\\s+)?(?:di)?proses\\b|\\bdiproses\\b(?<!(?:berhasil|sukses|telah|sudah|selesai) diproses)"
                 + "|\\b(?:menunggu|tertunda|pending|dalam antrian|otorisasi|kedaluwarsa|expired|(?:mohon|harap|silakan) tunggu|tunggu sebentar)\\b"
@@ -482,9 +483,11 @@ public final class NotificationRecognizer {
                 + "|\\b(?:being|still|is)\\s+process(?:ed|ing)\\b|\\bin process\\b|\\bon (?:its|the) way\\b|\\bdalam perjalanan\\b"
                 // An order being prepared or sent ("Pesananmu lagi disiapkan") tells nothing of its payment.
                 + "|\\b(?:sedang|masih|lagi)(?<!\\b(?:pesanan|pesananmu|order|paket|paketmu)\\b[^.!?]{0,60}\\b\\p{L}{4,6})\\s+di\\p{L}{3,}"
-                + "|\\bakan\\s+(?:segera\\s+)?(?:masuk|didebet|didebit|dipotong|ditagih|dibayar|dikirim|dikembalikan|kembali|dijalankan|diproses"
+                + "|\\bakan\\s+(?:segera\\s+)?(?:masuk|didebet|didebit|terdebet|dipotong|terpotong|kepotong|ditagih|dibayar|dikirim|dikembalikan|kembali|dijalankan|diproses"
                 + "|ditransfer|dipindahkan|dicairkan)\\b"
-                + "|\\bwill\\s+(?:be\\s+)?(?:debited|charged|processed|refunded|returned|sent|transferred|moved|run|deducted|paid)\\b");
+                + "|\\bwill\\s+(?:be\\s+)?(?:debited|charged|processed|refunded|returned|sent|transferred|moved|run|deducted|paid)\\b"
+                // Anything told as to come on a later day: "akan dikreditkan pada 30/12/2026", "will be credited on 1 Jan".
+                + "|\\b(?:akan|will)\\s+(?:segera\\s+)?(?:be\\s+)?\\p{L}+\\s+(?:pada|tanggal|tgl\\.?|mulai|on|besok|lusa|tomorrow)\\b(?:\\s*\\d|(?<=besok|lusa|tomorrow))");
         /** A scheduled transfer is to come, unless the notice says it has now been sent. */
         static final Pattern SCHEDULED_WORDS = compile("\\b(?:dijadwalkan|terjadwal|scheduled)\\b");
         static final Pattern SENT_WORDS = compile(
@@ -649,7 +652,7 @@ public final class NotificationRecognizer {
         static final String SEND = "(?:mengirim(?:kan)?|kirim(?:an)?|(?:di|ter|ke)kirim(?:kan)?|pengiriman|mentransfer|(?:di|ter)transfer"
             + "|transfer(?:an)?|sent|transferred)";
         /** Every form of paying: "bayar", "membayar", "dibayarkan", "pembayaran", "paid". */
-        static final String PAY = "(?:membayar(?:kan)?|bayar|dibayar(?:kan)?|terbayar|pembayaran|paid)";
+        static final String PAY = "(?:membayar(?:kan)?|bayar|dibayar(?:kan)?|terbayar|kebayar|pembayaran|paid)";
         /** Someone paid their share of a split bill: it reaches the user. */
         static final String SHARE_PAID = "\\b(?:bayar|membayar|melunasi)\\s+bagian(?:nya)?\\b";
         /** The user as the one money goes to: "ke kamu", "ke rekening Anda", "to you". */
@@ -702,7 +705,7 @@ public final class NotificationRecognizer {
             // Money out to an account holder is a transfer, whatever the bank calls it ("Debet Rp… ke rekening … a.n. YUSUF").
             {Kind.TRANSFER, "\\b(?:ke|kepada|to)\\s+(?:rekening|rek\\.?|account|bank)\\b.{0,40}?(?:\\ba[./]n\\.?|\\ban\\.|\\batas nama)\\s",
                 "\\b(?:deb[ei]t|didebet|didebit|keluar|dikirim|terkirim|berhasil|sukses)\\b"},
-            {Kind.PAYMENT, "\\b(?:debit|debet|spent|paid|settled|terbayar|dibayarkan|(?:udah|sudah|telah|berhasil) dibayar|ditagihkan|pelunasan|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|kepotong|didebet"
+            {Kind.PAYMENT, "\\b(?:debit|debet|spent|paid|settled|terbayar|dibayarkan|(?:udah|sudah|telah|berhasil) dibayar|ditagihkan|pelunasan|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|kepotong|kebayar|didebet"
                 + "|didebit|debited|deducted|charged|berkurang|(?:baru|habis|barusan)(?: aja| saja)? bayar|(?:kamu|anda) bayar|used for|(?:digunakan|dipakai) (?:untuk|buat|pada))\\b", null},
             {Kind.PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|bertransaksi|pembelian|belanja|digunakan|dipakai|terpakai|tagihan|beli|membeli|virtual account)\\b",
                 DONE + "|" + NAMED},
@@ -786,7 +789,7 @@ public final class NotificationRecognizer {
         static final String JOINS = "pada|on|via|di|at|dengan|with|sebesar|senilai|sejumlah|sebanyak|seharga|ke|kepada|dari|from|to|untuk|of|in"
             + "|tanggal|tgl|menggunakan|pakai|memakai|melalui|lewat|using|dan|and|atas(?! nama)";
         /** Words that end a name wherever they stand. */
-        static final String ENDS = "telah|sudah|berhasil|sedang|was|has|have|is|successful(?:ly)?|kamu|anda|ref|no(?=\\s*[.:]|\\s+(?:ref|rek\\p{L}*|\\d))|akan|approved"
+        static final String ENDS = "telah|sudah|berhasil|sedang|was|has|have|is|successful(?:ly)?|kamu|anda|ref|no(?=\\s*[.:]\\s*(?:ref|rek\\p{L}*|pel\\p{L}*|hp|va|\\d)|\\s*:|\\s+(?:ref|rek\\p{L}*|\\d))|akan|approved"
             + "|disetujui|udah|sukses|nih|ya|dong|dibatalkan|batal|gagal|tertunda|dikembalikan|masuk|diterima|keluar|karena|krn|because|settled|declined"
             // An order's news after the shop: "dari Mie Gacoan Bekasi Timur lagi disiapkan".
             + "|lagi(?=\\s+(?:di|ter)\\p{L}{3,})";
@@ -821,7 +824,7 @@ public final class NotificationRecognizer {
             "\\b(?:dari|dr|from)\\s+" + WHO,
             // The sender as the subject: "RINA udah bayar Split Bill Rp 35.000 ke kamu".
             "(?:^|[.!?:]\\s+|\\n|\\s[-\u2013\u2014]\\s+)((?-i:\\p{Lu})[^.!?:\\n]{0,40}?)\\s+(?:(?:udah|sudah|telah|baru(?: aja| saja)?)\\s+)?(?:" + Direction.SEND + "|"
-                + Direction.PAY + ")\\b.{0,60}?(?:" + Direction.TO_USER + "|(?<=\\b(?:paid|sent)) you\\b)",
+                + Direction.PAY + ")\\b.{0,60}?(?:" + Direction.TO_USER + "|(?<=\\b(?:paid|sent)) you\\b|(?<=\\b(?:kirim|ngirim|mengirim|transfer|bayar)(?:in)?) (?:kamu|anda)\\b)",
             // The one who paid their share: "NADIA PUTRI udah bayar bagiannya Rp62.500".
             "(?:^|[.!?]\\s+|\\n|\\s[-\u2013\u2014]\\s+)((?-i:\\p{Lu})[^.!?\\n]{0,40}?)\\s+(?:(?:udah|sudah|telah)\\s+)?" + Direction.SHARE_PAID,
         };
