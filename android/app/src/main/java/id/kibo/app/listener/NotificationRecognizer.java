@@ -244,11 +244,15 @@ public final class NotificationRecognizer {
         /** Asides, and sentences of a reward, which tell nothing of whether the payment beside them went through. */
         static final Pattern ASIDE_OR_REWARD = compile(ASIDE.pattern() + "|" + REWARD.pattern());
 
+        /** In a sentence all in capitals, "DAN" ends a clause too. */
+        private static final Pattern CLAUSE_END_IN_CAPITALS = compile(CLAUSE_END.pattern());
+        private static final Pattern LOWER_CASE = Pattern.compile("\\p{Ll}");
+
         /** The clause of the sentence that holds the amount at {@code at}. */
         static String clause(String sentence, int at) {
             int start = 0;
             int end = sentence.length();
-            Matcher m = CLAUSE_END.matcher(sentence);
+            Matcher m = (LOWER_CASE.matcher(sentence).find() ? CLAUSE_END : CLAUSE_END_IN_CAPITALS).matcher(sentence);
             while (m.find()) {
                 if (m.end() <= at) {
                     start = m.end();
@@ -316,7 +320,8 @@ public final class NotificationRecognizer {
             {"code", "\\b(?:otp|mpin|kode (?:verifikasi|rahasia|keamanan|otp|aktivasi)|verification code|kata sandi|password|pin"
                 + "|jangan (?:pernah )?(?:berikan|bagikan|beritahu|memberikan|sebarkan)|never share|do not share|don't share|rahasia)\\b"
                 + "|\\bkode\\b.{0,30}\\b\\d{4,8}\\b|\\b(?:kode|code)\\b(?:[^.!?]|\\.\\d){0,60}?\\b(?:adalah|is|ialah)\\s*:?\\s*\\d{4,8}\\b|\\b(?:use|enter|gunakan|masukkan)\\s+\\d{4,8}\\b|\\b\\d{4,8}\\s+(?:is|adalah)\\s+(?:your|kode)\\b", null},
-            {"security", "\\b(?:waspada|penipuan|hati-hati|login|log in|perangkat baru|new device|mencurigakan|suspicious"
+            {"security", "\\b(?:waspada|penipuan|hati-hati|login|log in|perangkat (?:baru|lain)|(?:new|another|other) device|mencurigakan|suspicious"
+                + "|bukan (?:kamu|anda)\\?|(?:not|wasn't|was this not) you\\?"
                 + "|akun(?:mu| kamu| anda) (?:diakses|diblokir|terblokir))\\b", null},
             // A request for money: paid, it is the payment.
             {"asked for", "\\b(?:permintaan|meminta|minta|diminta|requested|requests?|menagih|nagih|ditagih|mengundang|invited you"
@@ -333,7 +338,7 @@ public final class NotificationRecognizer {
             {"own pockets", "\\b(?:isi saldo|pengisian saldo|top ?-?up|topup|isi ulang\\s+" + WALLETS + "|pindah dana|memindahkan|dipindahkan"
                 + "|pemindahan|moved|moving|ditabung|(?<!\\b(?:terus|yuk|ayo|rajin|tetap|semangat)\\s)menabung|disisihkan|dream saver|flexi saver|maxi saver|blusaving|tabungan by jago"
                 + "|auto-?save|autosave|auto-?budget\\p{L}*|nabung otomatis|tabungan otomatis"
-                + "|tabungan rencana|penempatan|ditempatkan|deposito|(?:rekening|akun)\\s+(?:(?:anda|kamu)\\s+)?sendiri|own account)\\b"
+                + "|tabungan rencana|penempatan|ditempatkan|\\p{L}*deposito|(?:rekening|akun)\\s+(?:(?:anda|kamu)\\s+)?sendiri|own account)\\b"
                 // Savings and investments of the user's own: gold, funds, shares.
                 + "|\\b(?:membeli|beli|pembelian|investasi)\\s+(?:\\p{L}+\\s+)?(?:emas|reksa ?dana|saham|obligasi|sbn|kripto|crypto)\\b"
                 + "|\\b(?:dari|from)\\s+" + POCKET + ".{0,60}?\\b(?:ke|to|into)\\s+" + POCKET
@@ -895,8 +900,8 @@ public final class NotificationRecognizer {
                 + "|ziswaf|zakat|infaq|infak|sedekah|wakaf|donasi"
                 + "|bayar|membayar|cicilan|angsuran)\\s+)+"
                 + "(?:(?:di|ke|to|at)\\s+)?");
-        /** A shop told by its kind in lower case before its name: "dari toko Gudang Fashion". */
-        private static final Pattern GENERIC_SHOP = Pattern.compile("^(?:toko|merchant|outlet|gerai|warung)\\s+(?=\\p{Lu})");
+        /** A shop told by its kind in lower case before its name: "dari toko Gudang Fashion"; "MERCHANT" and "OUTLET" in any case. */
+        private static final Pattern GENERIC_SHOP = Pattern.compile("^(?:toko|merchant|outlet|gerai|warung|(?i:merchant|outlet))\\s+(?=\\p{Lu})");
         /** How many digits make a word a customer or account number. */
         static final int NUMBER_DIGITS = 3;
 

@@ -110,6 +110,11 @@ public class NotificationVariationsTest {
             // The user's own pockets in capitals; "di" after a name.
             {"com.jago.digitalBanking", "JAGO", "RP 20.000 DEDUCTED FROM MAIN POCKET FOR SPOTIFY", "out|20000|SPOTIFY"},
             {"id.flip", "FLIP", "YEAY! KAMU MENERIMA RP250.000 DARI BENNY SUSILO DI FLIP.", "in|250000|Dari BENNY SUSILO"},
+            // In capitals: "DAN" ends a clause, a merchant's kind is no part of its name, a deposit is the user's own.
+            {"ovo.id", "OVO", "YAY! PEMBAYARAN RP 38.000 KE CHATIME BERHASIL DAN KAMU DAPAT 380 OVO POINTS", "out|38000|CHATIME"},
+            {"id.co.bri.brimo", "BRIMO", "TRANSAKSI QRIS BERHASIL. NOMINAL RP18.000 KE MERCHANT KEDAI KOPI LIMA", "out|18000|KEDAI KOPI LIMA"},
+            {"com.bcadigital.blu", "BLU", "PENCAIRAN BLUDEPOSITO \"NIKAH 2025\" RP 5.000.000 BERHASIL KE BLUACCOUNT.", "ignore"},
+            {"id.co.bri.brimo", "BRIMO", "SOBAT BRI, TRANSAKSI RP 3.000.000 DI PERANGKAT LAIN TERDETEKSI. BUKAN KAMU? BLOKIR KARTU SEKARANG.", "ignore"},
         };
         for (String[] c : cases) assertEquals(c[2], c[3], read(c[0], c[1], c[2]));
     }
