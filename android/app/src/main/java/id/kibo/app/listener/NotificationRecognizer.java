@@ -162,6 +162,9 @@ public final class NotificationRecognizer {
     static final class Texts {
         private Texts() {}
 
+        /** The end of a line that gives an account's number after "Ke": its holder is on the next ("Ke 1234567890\nRizky Fadillah"). */
+        static final String ACCOUNT_LINE = "(?i:\\b(?:ke|kepada|to|dari|from|tujuan:?|penerima:?)\\s[\\dx*\u2022]{4,20}\\n)";
+
         /** Abbreviations of addresses and titles, whose full stop ends no sentence and no name: "Jl. Kaliurang", "Dr. Rina". */
         static final String ABBREVIATIONS = "jl|jln|gg|kav|blk|kec|kel|kab|tbk|dr|drs|ir|hj|sdr|bpk|maks|min";
 
@@ -183,7 +186,7 @@ public final class NotificationRecognizer {
          */
         private static final Pattern SENTENCE_END = Pattern.compile(
             "(?<=[!?])\\s+|(?<=\\.)(?<!(?i:\\b(?:a\\.n|pt|cv|no|tgl|" + ABBREVIATIONS + "|\\p{L}))\\.)\\s+(?=[A-Z])"
-                + "|\\n(?<!(?i:\\b(?:" + ABBREVIATIONS + ")\\.\\n))(?=\\p{Lu}\\p{Ll})(?!Rp(?!\\p{L}))"
+                + "|\\n(?<!(?i:\\b(?:" + ABBREVIATIONS + ")\\.\\n))(?<!" + ACCOUNT_LINE + ")(?=\\p{Lu}\\p{Ll})(?!Rp(?!\\p{L}))"
                 // An initial after a name in capitals, then a new sentence: "dari DIMAS A. Saldo akhir …".
                 + "|(?<=\\.)(?<=\\b\\p{Lu}{2,30} \\p{Lu}\\.)\\s+(?=\\p{Lu}\\p{Ll})");
 
@@ -804,7 +807,7 @@ public final class NotificationRecognizer {
          * a name in capitals may go on in capitals ("SIAPA\nPUN"), and an account's number goes
          * on to its holder ("Ke 1234567890\nRIZKY FADILLAH").
          */
-        static final String LINE_END = "\\n(?<!\\b(?:" + Texts.ABBREVIATIONS + ")\\.\\n)(?=(?-i:\\p{Lu}\\p{Ll}|\\p{Ll})|(?:saldo|sisa|ref|no|nomor|tgl|tanggal|waktu|jam|info|cek|hubungi|terima kasih"
+        static final String LINE_END = "\\n(?<!\\b(?:" + Texts.ABBREVIATIONS + ")\\.\\n)(?<!" + Texts.ACCOUNT_LINE + ")(?=(?-i:\\p{Lu}\\p{Ll}|\\p{Ll})|(?:saldo|sisa|ref|no|nomor|tgl|tanggal|waktu|jam|info|cek|hubungi|terima kasih"
             + "|balance|status|berita|ket|keterangan|catatan|remark)\\b)";
         /**
          * The end of a name: a joining word with something after it other than an ending word
@@ -859,6 +862,8 @@ public final class NotificationRecognizer {
             // A slip-like notice that starts with the shop, then the amount: "BAKSO PAK KUMIS CIPUTAT Rp 36.000".
             // Each word holds a capital: "ID PEL 5321009876 Rp 387.450" is a label and a number, not a shop.
             "(?:^|[.!?]\\s+|\\n|\\s[-\u2013\u2014]\\s+)((?-i:\\p{Lu}[\\p{Lu}\\d&'.-]*(?:\\s+[\\d&'.-]*\\p{Lu}[\\p{Lu}\\d&'.-]*){0,5}))\\s+(?=(?:rp|idr)\\.?\\s*\\d)",
+            // The same on a line of its own in title case: "Bakso Pak Kumis Ciputat\nRp 36.000".
+            "(?:^|\\n)(?!(?:" + JOINS + "|" + ENDS + ")\\b)((?-i:\\p{Lu}[\\p{L}\\d&'.-]*(?: (?!(?i:" + JOINS + "|" + ENDS + ")\\b)\\p{Lu}[\\p{L}\\d&'.-]*){0,5}))\\n(?=(?:rp|idr)\\.?\\s*\\d)",
         };
         static final String[] REFUND = {
             "\\b(?:dari|dr|from)\\s+" + WHO,

@@ -135,6 +135,9 @@ final class NotificationVariations {
             String swapped = text.replaceAll("\\b" + synonym[0] + "\\b", synonym[1]);
             if (!swapped.equals(text)) out.add(new Variant(synonym[0] + " as " + synonym[1], title, swapped, expected));
         }
+        // The other side's name in title case, as the wallets write it: "RUDI HARTONO" as "Rudi Hartono".
+        String named = titleCasedName(text, expected);
+        if (named != null) out.add(new Variant("the name in title case", title, named, titleCaseNote(expected)));
         // An SMS in capitals: the note is the same name in capitals.
         out.add(new Variant("all in capitals", title.toUpperCase(Locale.ROOT), text.toUpperCase(Locale.ROOT), expected, true));
         out.add(new Variant("title in lower case", title.toLowerCase(Locale.ROOT), text, expected));
@@ -166,6 +169,36 @@ final class NotificationVariations {
     static final String[] TEMPLATE_AMOUNTS = {"Rp%d", "Rp %d,00", "IDR %c.00", "Rp%d,-"};
     /** A bank and a wallet, each with its title. */
     static final String[][] TEMPLATE_APPS = {{"com.bca", "BCA"}, {"ovo.id", "OVO"}};
+
+    private static final Pattern CAPITAL_NAME = Pattern.compile("^(?:(?:Ke|Dari|Refund) )?(\\p{Lu}{2,}(?: \\p{Lu}{2,}){1,3})$");
+
+    /** The text with the note's name in capitals written in title case, or null when the note holds none or the text holds it twice. */
+    static String titleCasedName(String text, String expected) {
+        String[] fields = expected.split("\\|", 3);
+        if (fields.length < 3) return null;
+        Matcher m = CAPITAL_NAME.matcher(fields[2]);
+        if (!m.matches()) return null;
+        String name = m.group(1);
+        int at = text.indexOf(name);
+        if (at < 0 || text.indexOf(name, at + 1) >= 0) return null;
+        return text.replace(name, titleCase(name));
+    }
+
+    static String titleCaseNote(String expected) {
+        String[] fields = expected.split("\\|", 3);
+        Matcher m = CAPITAL_NAME.matcher(fields[2]);
+        m.matches();
+        return fields[0] + "|" + fields[1] + "|" + fields[2].substring(0, m.start(1)) + titleCase(m.group(1));
+    }
+
+    static String titleCase(String name) {
+        StringBuilder out = new StringBuilder();
+        for (String word : name.split(" ")) {
+            if (out.length() > 0) out.append(' ');
+            out.append(word.charAt(0)).append(word.substring(1).toLowerCase(Locale.ROOT));
+        }
+        return out.toString();
+    }
 
     /** Every notice the templates make: package, title, text, expected. */
     static List<String[]> templated() {

@@ -110,6 +110,10 @@ public class NotificationVariationsTest {
             // The user's own pockets in capitals; "di" after a name.
             {"com.jago.digitalBanking", "JAGO", "RP 20.000 DEDUCTED FROM MAIN POCKET FOR SPOTIFY", "out|20000|SPOTIFY"},
             {"id.flip", "FLIP", "YEAY! KAMU MENERIMA RP250.000 DARI BENNY SUSILO DI FLIP.", "in|250000|Dari BENNY SUSILO"},
+            // A name in title case: the holder on the line after the account's number, a shop on the line before the amount.
+            {"com.bca", "m-BCA", "m-Transfer BERHASIL\n20/12 10:14\nKe 1234567890\nRizky Fadillah\nRp 300.000,00", "out|300000|Ke Rizky Fadillah"},
+            {"id.bmri.livin", "Pembayaran QRIS Berhasil", "Bakso Pak Kumis Ciputat\nRp 36.000\nSumber dana: Tabungan ****6789", "out|36000|Bakso Pak Kumis Ciputat"},
+            {"com.jago.digitalBanking", "Jago", "Uang Keluar\nRp 50.000\nke ADI SAPUTRA", "out|50000|Ke ADI SAPUTRA"},
             // In capitals: "DAN" ends a clause, a merchant's kind is no part of its name, a deposit is the user's own.
             {"ovo.id", "OVO", "YAY! PEMBAYARAN RP 38.000 KE CHATIME BERHASIL DAN KAMU DAPAT 380 OVO POINTS", "out|38000|CHATIME"},
             {"id.co.bri.brimo", "BRIMO", "TRANSAKSI QRIS BERHASIL. NOMINAL RP18.000 KE MERCHANT KEDAI KOPI LIMA", "out|18000|KEDAI KOPI LIMA"},
