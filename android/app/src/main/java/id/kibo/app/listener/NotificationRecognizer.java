@@ -28,7 +28,10 @@ import java.util.regex.Pattern;
  * <li>{@link Counterpart}: the labels and phrases that name the other side (sender, recipient,
  * shop or biller), in the amount's sentence, a remark, or the sentences before and after it.</li>
  * </ol>
- * The title and text are read as "title. text", on one line, with every kind of space made plain.
+ * The title and text are read as "title. text", the title a sentence of its own, with every kind
+ * of space made plain and the notice's line breaks kept (a line that starts a sentence ends the
+ * name before it). A sentence of its own that only thanks, offers help, points to the app or warns
+ * to keep codes ({@link Texts#ASIDE}) is read past.
  * The patterns use only what Android 6.0's regular expressions have: no named groups.
  */
 public final class NotificationRecognizer {
@@ -181,8 +184,9 @@ public final class NotificationRecognizer {
          * Ends of sentences: "!" or "?", a full stop before a capital that does not end "a.n.",
          * "PT.", "No." or an initial, or a line break before a word in title case ("…ke GRAB
          * FOOD\nButuh bantuan?"). A line that starts with the amount goes on with the line before
-         * ("Transfer Berhasil\nRp 1.000.000"), and so does a line in capitals ("QRIS Rp 47.000\nHAUS!
-         * TEBET").
+         * ("Transfer Berhasil\nRp 1.000.000"), so does a line in capitals ("QRIS Rp 47.000\nHAUS!
+         * TEBET"), and so does the holder after a line with an account's number ("Ke
+         * 1234567890\nRizky Fadillah").
          */
         private static final Pattern SENTENCE_END = Pattern.compile(
             "(?<=[!?])\\s+|(?<=\\.)(?<!(?i:\\b(?:a\\.n|pt|cv|no|tgl|" + ABBREVIATIONS + "|\\p{L}))\\.)\\s+(?=[A-Z])"
@@ -804,8 +808,8 @@ public final class NotificationRecognizer {
         /**
          * A line break after which a name does not go on: the next line starts with a word in
          * title case or lower case, or with a word that starts a line of its own ("SALDO AKHIR");
-         * a name in capitals may go on in capitals ("SIAPA\nPUN"), and an account's number goes
-         * on to its holder ("Ke 1234567890\nRIZKY FADILLAH").
+         * a name in capitals may go on in capitals ("SIAPA\nPUN"), and an account's number after
+         * "Ke" goes on to its holder ("Ke 1234567890\nRizky Fadillah").
          */
         static final String LINE_END = "\\n(?<!\\b(?:" + Texts.ABBREVIATIONS + ")\\.\\n)(?<!" + Texts.ACCOUNT_LINE + ")(?=(?-i:\\p{Lu}\\p{Ll}|\\p{Ll})|(?:saldo|sisa|ref|no|nomor|tgl|tanggal|waktu|jam|info|cek|hubungi|terima kasih"
             + "|balance|status|berita|ket|keterangan|catatan|remark)\\b)";
@@ -813,8 +817,7 @@ public final class NotificationRecognizer {
          * The end of a name: a joining word with something after it other than an ending word
          * ("SOTO CAK TO was successful" keeps its "TO"), an ending word, an amount, the next label
          * ("Nominal:"), a date, a comma, the end of a sentence ("a.n.", "PT." and an initial do
-         * not end it) or of a line (unless the line ends in an account's number, whose holder is on
-         * the next).
+         * not end it) or a line break ({@link #LINE_END}).
          */
         static final String STOP = "(?=\\s+(?:" + JOINS + ")\\b(?![.,!?;:]|$)(?!\\s+(?:" + ENDS + ")\\b)|\\s+(?:" + ENDS + ")\\b"
             + "|" + LINE_END + "|\\s+(?:rp|idr|usd|sgd|thb|myr|eur|jpy|aud|cny|krw|sar)\\.?\\s*\\d|\\s+(?:(?:nama|no|nomor|jenis|kode|rekening)\\s+)?\\p{L}+\\.?\\s*:(?!\\d)|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|" + Texts.ABBREVIATIONS + "|\\p{L}))\\.(?:\\s|$)|(?-i:\\.(?<=\\b\\p{Lu}{2,30} \\p{Lu}\\.)\\s+(?=\\p{Lu}\\p{Ll}))|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
