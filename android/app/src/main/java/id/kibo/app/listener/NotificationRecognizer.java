@@ -177,6 +177,8 @@ public final class NotificationRecognizer {
         private static final Pattern LINE_BREAK = Pattern.compile("[\\n\\r\\u2028\\u2029\\u0085]");
         /** The invisible joiners some apps put between "Rp" and the digits. */
         private static final Pattern INVISIBLE = Pattern.compile("[\\u200b-\\u200d\\u2060\\ufeff]");
+        /** "dr" written for "dari" (a title "Dr." keeps its full stop). */
+        private static final Pattern DARI = Pattern.compile("\\b(?:(dr)|(DR)|Dr)\\b(?=[ :])");
         /** The full stop of "Rp." before the digits and the ",-" after them: "Rp. 42.500,-" is read as "Rp 42.500". */
         private static final Pattern CURRENCY_STOP = Pattern.compile("\\b(Rp|RP|rp|IDR)\\.(?=\\s?\\d)|,-(?<=\\d,-)(?!\\d)");
 
@@ -198,7 +200,14 @@ public final class NotificationRecognizer {
         static String squash(String s) {
             if (s == null) return "";
             String cut = start(s, 2 * READ_LENGTH);
-            Matcher spaces = SPACES.matcher(CURRENCY_STOP.matcher(INVISIBLE.matcher(cut).replaceAll("")).replaceAll("$1"));
+            String plain = CURRENCY_STOP.matcher(INVISIBLE.matcher(cut).replaceAll("")).replaceAll("$1");
+            Matcher dr = DARI.matcher(plain);
+            if (dr.find()) {
+                StringBuffer spelt = new StringBuffer();
+                do dr.appendReplacement(spelt, dr.group(2) != null ? "DARI" : dr.group(1) != null ? "dari" : "Dari"); while (dr.find());
+                plain = dr.appendTail(spelt).toString();
+            }
+            Matcher spaces = SPACES.matcher(plain);
             if (!LINE_BREAK.matcher(cut).find()) return spaces.replaceAll(" ").trim();
             StringBuffer out = new StringBuffer();
             while (spaces.find()) spaces.appendReplacement(out, LINE_BREAK.matcher(spaces.group()).find() ? "\n" : " ");
@@ -311,7 +320,7 @@ public final class NotificationRecognizer {
         static final String PAID = "(?<!\\b(?:kalau|jika|bila|apabila|setelah|if|once|when)\\s)\\b(?:berhasil|sukses|sudah|udah|telah)\\s+(?:\\p{L}+\\s+)?"
             + "(?:bayar|membayar|dibayar|melunasi|dilunasi|didebet|didebit|dipotong|terpotong)\\b"
             + "|(?<!\\b(?:when|once|if|after|until) (?:it's |it is |it has been |it was )?)\\bpaid\\b|\\b(?:pembayaran|pelunasan|bayar)\\s+(?:\\p{L}+\\s+){0,4}?(?:tagihan|cicilan|split bill|patungan)\\b.{0,80}?"
-            + "(?:\\bberhasil|\\bsukses|\\bsuccessful|(?<!\\bbelum\\s)\\blunas)\\b|\\b(?:pembayaran|pelunasan)\\s+(?:tagihan\\s+)?(?:\\p{L}+\\s+)?\\p{L}*paylater\\b.{0,40}?"
+            + "(?:\\bberhasil|\\bsukses|\\bsuccessful|(?<!\\bbelum\\s)\\blunas)\\b|\\b(?:pembayaran|pelunasan|bayar|membayar)\\s+(?:tagihan\\s+)?(?:\\p{L}+\\s+)?\\p{L}*paylater\\b.{0,40}?"
             + "\\btagihan\\b|\\btagihan\\b.{0,40}?\\b\\p{L}*paylater\\b.{0,60}?(?:\\bberhasil|\\bsukses|(?<!\\bbelum\\s)\\blunas)\\b"
             // A bill settled: "Tagihan GoPayLater Rp 250.000 udah lunas", "Pelunasan DANA PayLater … berhasil".
             // A share of a split bill that reached the user: "Patungan dari TEGUH Rp45.000 udah masuk".
@@ -348,8 +357,8 @@ public final class NotificationRecognizer {
                 + "|tabungan rencana|penempatan|ditempatkan|\\p{L}*deposito|(?:rekening|akun)\\s+(?:(?:anda|kamu)\\s+)?sendiri|own account)\\b"
                 // Savings and investments of the user's own: gold, funds, shares.
                 + "|\\b(?:membeli|beli|pembelian|investasi)\\s+(?:\\p{L}+\\s+)?(?:emas|reksa ?dana|saham|obligasi|sbn|kripto|crypto)\\b"
-                + "|\\b(?:dari|from)\\s+" + POCKET + ".{0,60}?\\b(?:ke|to|into)\\s+" + POCKET
-                + "|\\b(?:ke|to|into)\\s+" + POCKET + ".{0,60}?\\b(?:dari|from)\\s+" + POCKET,
+                + "|\\b(?:dari|from)\\s+" + POCKET + ".{0,60}?\\b(?:ke|kepada|to|into)\\s+" + POCKET
+                + "|\\b(?:ke|kepada|to|into)\\s+" + POCKET + ".{0,60}?\\b(?:dari|from)\\s+" + POCKET,
                 "\\b(?:top ?-?up|topup)\\s+(?:\\p{L}+\\s+)?(?:pulsa|paket|data|diamonds?|game|voucher|token|uc|genesis crystal|steam|google play)\\b"
                     // Interest the bank pays into a savings pocket is the user's income.
                     + "|\\bbunga\\b.{0,60}\\b(?:masuk|dikreditkan|diterima)\\b|\\binterest\\b.{0,60}\\b(?:credited|received|paid)\\b"},
@@ -359,11 +368,11 @@ public final class NotificationRecognizer {
                 + "|\\b(?:mengirim(?:kan)?|mengantar(?:kan)?)\\s+(?:pesanan|paket)",
                 // The wallet's own notice of the payment, beside the order's news: "Pembayaran Rp42.500 pakai GoPay berhasil".
                 "\\b(?:pembayaran|bayar)\\b(?:[^.!?]|\\.\\d){0,40}?\\b(?:pakai|dengan|via|menggunakan|using)\\s+" + WALLETS + "\\b[^.!?]{0,20}?\\b(?:berhasil|sukses)\\b"
-                    + "|\\bpembayaran\\s+" + WALLETS + "\\b(?:[^.!?]|\\.\\d){0,80}?\\b(?:berhasil|sukses)\\b"},
+                    + "|\\b(?:pembayaran|bayar)\\s+" + WALLETS + "\\b(?:[^.!?]|\\.\\d){0,80}?\\b(?:berhasil|sukses)\\b"},
             {"to own wallet", "\\b(?:transfer|kirim|bayar|pembayaran|transferred|sent)\\b.{0,80}?\\b(?:ke|kepada|to)\\s+" + WALLETS
                 + "\\b\\s*(?:pada\\b|sebesar\\b|senilai\\b|rp|idr|berhasil\\b|\\d|\\.|,|$)",
                 // Received into the user's own wallet: "menerima transfer Rp 15.000 dari TIARA ke ShopeePay".
-                "\\b(?:menerima|terima(?!\\s+kasih)|received)\\b"},
+                "\\b(?:menerima|nerima|terima(?!\\s+kasih)|received)\\b"},
             // A summary of several notices or transactions: each was its own notice.
             {"summary", "\\b\\d+\\s+(?:notifikasi|pesan|transaksi|pembayaran|pesanan)\\s+(?:baru|masuk|hari ini|minggu ini|bulan ini|senilai|sebesar|dengan total|total)\\b"
                 + "|\\b(?:ringkasan|rangkuman|rekap|summary)\\b", null},
@@ -545,7 +554,7 @@ public final class NotificationRecognizer {
             "\\b(?:bertambah|nambah|berkurang|masuk|keluar|diterima|menerima|terima|dikembalikan|ditambahkan|dikreditkan|terpotong|dipotong"
                 + "|didebet|didebit|credited|received|added|debited|charged|deducted|spent)\\b");
         /** Money received as balance: "kamu menerima saldo Rp…", "terima saldo Rp…". */
-        static final Pattern RECEIVED_AS = compile("\\b(?:menerima|terima|dapat|dapet|kirim|mengirim|received)\\s+$");
+        static final Pattern RECEIVED_AS = compile("\\b(?:menerima|nerima|terima|dapat|dapet|kirim|mengirim|received)\\s+$");
         private static final Pattern DATE_OR_TIME = Pattern.compile("\\d{1,2}[/.-]\\d{1,2}[/.-]\\d{2,4}|\\d{1,2}[:.]\\d{2}(?:[:.]\\d{2})?");
         private static final Pattern DIGIT = Pattern.compile("\\d");
         /** How far before an amount its balance word may stand, and how much may stand between. */
@@ -674,7 +683,7 @@ public final class NotificationRecognizer {
             // A merchant told of a customer's payment: "Ada pembayaran Rp12.000 dari D***a".
             + "|(?:ada|terima|dapat|dapet) pembayaran"
             + "|credited|dikredit|dikreditkan|incoming|money in|bertambah|nambah|(?:dapat|dapet) (?:kiriman|transfer(?:an)?|uang)"
-            + "|diteruskan|dicairkan|disalurkan|hasil penjualan|(?:has been |was )?added to your|ditambahkan ke)\\b"
+            + "|diteruskan|dicairkan|disalurkan|hasil penjualan|(?:has been |was )?added to your|ditambahkan (?:ke|kepada))\\b"
             + "|\\b(?:dapat|dapet|got|get)\\s+(?!(?:cash ?back|diskon|voucher|poin|bonus|hadiah|promo)\\b)(?:\\p{L}+\\s+){0,2}?(?:rp|idr)\\.?\\s*\\d"
             // Sent or paid to the user: found at the rare "ke kamu", then the verb looked for before it.
             + "|" + TO_USER + "(?<=\\b(?:" + SEND + "|" + PAY + ")\\b.{0,60})|\\b(?:sent|paid) you\\b|" + SHARE_PAID;
@@ -682,7 +691,7 @@ public final class NotificationRecognizer {
         static final String RECEIVED_BY_OTHER = "\\b(?:kepada|ke|to)\\s+(?!(?:kamu|anda|you|your|rekening(?:mu)?|saldo|kantong|akun)\\b)\\p{L}[^.!?]{0,40}?"
             + "\\b(?:sudah|telah|udah)\\s+(?:(?:berhasil|sukses)\\s+)?(?:diterima|sampai|masuk)\\b|\\b(?:diterima|received)\\s+(?:oleh|by)\\s+(?!(?:kamu|anda|you)\\b)"
             // Arrived in someone else's account: "Uang Rp 250.000 sudah masuk ke rekening BSI a.n. HARUN".
-            + "|\\b(?:masuk|sampai|diterima)\\s+(?:ke|di)\\s+rekening\\b.{0,30}?(?:\\ba[./]n\\.?|\\batas nama)\\s";
+            + "|\\b(?:masuk|sampai|diterima)\\s+(?:ke|kepada|di)\\s+rekening\\b.{0,30}?(?:\\ba[./]n\\.?|\\batas nama)\\s";
         static final String DONE = "\\b(?:berhasil|sukses|successful|success|telah|sudah|udah|lunas)\\b";
         /** Words after which a capital word is no other side: the user's own accounts and pockets. */
         private static final String OWN = "(?!(?i:kantong|pocket|saldo|rekening|akun|tabungan|atm|main|active|your|kamu|anda)\\b)";
@@ -710,7 +719,7 @@ public final class NotificationRecognizer {
             {Kind.TRANSFER, RECEIVED_BY_OTHER, null},
             {Kind.IN, IN_WORDS, null},
             {Kind.TRANSFER, "\\b(?:transferred|sent|mentransfer|(?:di|ter)transfer(?:kan)?|(?:di|ter|ke)kirim(?:kan)?|melakukan transfer|transfermu|untuk transfer|(?:kamu|anda) (?:kirim|transfer)"
-                + "|(?:udah|sudah|telah) sampai (?:ke|di) rekening|mengirim(?:kan)?|(?:baru|habis|barusan)(?: aja| saja)? (?:transfer|kirim))\\b", null},
+                + "|(?:udah|sudah|telah) sampai (?:ke|kepada|di) rekening|mengirim(?:kan)?|(?:baru|habis|barusan)(?: aja| saja)? (?:transfer|kirim))\\b", null},
             {Kind.TRANSFER, "\\b(?:transfer|trf|kirim|bi-?fast|rtgs|skn)\\b", DONE + "|\\b(?:keluar|debit|didebet|didebit)\\b|" + NAMED},
             {Kind.QRIS, "\\bqris\\b", "\\b(?:berhasil|sukses|successful|success|telah|debit|paid|spent|keluar)\\b"},
             {Kind.OUT, "\\b(?:keluar|money out|outgoing)\\b", null},
@@ -851,7 +860,7 @@ public final class NotificationRecognizer {
         static final String[] AT = {
             // A virtual account or a biller's code, then the shop or biller: "BRIVA 12345 a.n. TOKOPEDIA".
             "\\b(?:virtual account|va|briva)\\b\\s*(?:\\d[\\d\\s-]*\\d\\s*)?(?:a[./]n\\.?\\s*|-\\s*)?" + WHO,
-            "\\b(?:ke|kepada|di|untuk|buat|to|at|for|bayar|membayar)\\s+(?:qris\\s+)?(?:(?:di|ke)\\s+)?" + WHO,
+            "\\b(?:ke|kepada|di|untuk|buat|to|at|for)\\s+(?:qris\\s+)?(?:(?:di|ke)\\s+)?" + WHO,
             "\\bqris\\s+(?:-\\s+)?(?:(?:di|ke|untuk|kepada)\\s+)?" + WHO,
             // The shop after the amount and a dash: "QRIS Rp 9.000 - KANTIN BU SRI - Berhasil".
             "\\b(?:rp|idr)\\.?\\s*\\d[\\d.,]*\\s+-\\s+" + WHO,
@@ -861,7 +870,8 @@ public final class NotificationRecognizer {
             // The shop an order was paid to: "Pesananmu dari Mie Gacoan Bekasi Timur lagi disiapkan".
             "\\bpesanan(?:mu| kamu| anda)?\\s+(?:\\p{L}+\\s+)?(?:dari|from)\\s+" + WHO,
             // A bill or a purchase named right after the word: "Pembayaran PLN Prabayar Rp 203.500".
-            "\\b(?:pembayaran|payment|pembelian|beli|membeli|pelunasan|tagihan|top ?-?up|topup)\\s+(?:tagihan\\s+|pesanan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
+            // What was paid comes after the place it was paid to: "Bayar ZIS Rp 250.000 ke BSI Maslahat".
+            "\\b(?:pembayaran|payment|pembelian|beli|membeli|bayar|membayar|pelunasan|tagihan|top ?-?up|topup)\\s+(?:tagihan\\s+|pesanan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
             // A slip-like notice that starts with the shop, then the amount: "BAKSO PAK KUMIS CIPUTAT Rp 36.000".
             // Each word holds a capital: "ID PEL 5321009876 Rp 387.450" is a label and a number, not a shop.
             "(?:^|[.!?]\\s+|\\n|\\s[-\u2013\u2014]\\s+)((?-i:\\p{Lu}[\\p{Lu}\\d&'.-]*(?:\\s+[\\d&'.-]*\\p{Lu}[\\p{Lu}\\d&'.-]*){0,5}))\\s+(?=(?:rp|idr)\\.?\\s*\\d)",
@@ -886,7 +896,7 @@ public final class NotificationRecognizer {
             "\\b(?:rekening|rekeningmu|account|sesama|kamu|anda|saldo(?! kaget)|kantong|pocket|akun|pelanggan|customer|your|you|pesanan|transaksi|qris|atm|mu"
                 + "|split bill|patungan|pembeli|buyer|penjual|seller|seseorang|someone|siapa ?pun|anyone|bagian(?:mu|nya)?|nomor|anggota(?: keluarga)?)\\b|^(?:januari|februari|maret|april|mei|juni|juli|agustus|september|oktober|november|desember"
                 + "|jan|feb|mar|apr|jun|jul|agu|agt|aug|sep|okt|oct|nov|des|dec|bulan ini|bulan lalu)$"
-                + "|^(?:transfer|payment|pembayaran|pembelian|purchase|tagihan|bill|gopay|ovo|dana|shopeepay|linkaja|aplikasi|app|bank(?: lain)?|other bank"
+                + "|^(?:transfer|payment|pembayaran|pembelian|purchase|tagihan|bill|gopay|ovo|dana|shopeepay|linkaja|aplikasi|app|bank(?: lain)?|other bank|id|no|nomor|ref"
                 + "|kartu(?: debit| kredit)?|(?:debit |credit )?card)$|^[^\\p{L}]*$|\\baplikasi\\b|^total(?:\\s+\\p{L}+)?$"
                 + "|^(?:rp|idr)(?!\\p{L})|\\d{6,}|^\\S*\\d{4,}\\S*$|^(?:" + JOINS + "|" + ENDS + ")\\b");
         private static final Pattern BRACKETED = compile("\\s*\\(([^()]*)\\)\\s*$");

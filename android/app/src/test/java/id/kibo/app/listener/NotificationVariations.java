@@ -104,6 +104,8 @@ final class NotificationVariations {
     /** Words written another way with the same meaning, both ways. */
     static final String[][] SYNONYMS = {
         {"sudah", "udah"}, {"telah", "sudah"}, {"kamu", "Anda"}, {"Anda", "kamu"}, {"berhasil", "sukses"}, {"sebesar", "senilai"},
+        {"Kamu", "Anda"}, {"menerima", "nerima"}, {"ke", "kepada"}, {"dari", "dr"}, {"Transfer", "Kirim uang"},
+        {"Pembayaran", "Bayar"}, {"successful", "berhasil"},
     };
 
     /** Every variation of a row (package, title, text, expected). */

@@ -114,6 +114,12 @@ public class NotificationVariationsTest {
             {"com.bca", "m-BCA", "m-Transfer BERHASIL\n20/12 10:14\nKe 1234567890\nRizky Fadillah\nRp 300.000,00", "out|300000|Ke Rizky Fadillah"},
             {"id.bmri.livin", "Pembayaran QRIS Berhasil", "Bakso Pak Kumis Ciputat\nRp 36.000\nSumber dana: Tabungan ****6789", "out|36000|Bakso Pak Kumis Ciputat"},
             {"com.jago.digitalBanking", "Jago", "Uang Keluar\nRp 50.000\nke ADI SAPUTRA", "out|50000|Ke ADI SAPUTRA"},
+            // Short and colloquial forms: "dr" for "dari", "nerima", "kepada rekening"; the place paid outweighs what was paid.
+            {"id.dana", "DANA", "Asyik! Rp 45.000 dr NOVAL mendarat di saldo DANA kamu", "in|45000|Dari NOVAL"},
+            {"ovo.id", "Saldo OVO Cash Bertambah", "Kamu nerima saldo Rp 55.000 dari FIRMANSYAH", "in|55000|Dari FIRMANSYAH"},
+            {"id.flip", "Flip", "Uang Rp 250.000 sudah masuk kepada rekening BSI a.n. HARUN", "out|250000|Ke HARUN"},
+            {"co.id.bankbsi.superapp", "BYOND", "Bayar ZIS Rp 250.000 ke BSI Maslahat berhasil.", "out|250000|BSI Maslahat"},
+            {"com.gojek.gopay", "Token listrik", "Bayar Token PLN Rp102.500 buat ID pelanggan 543100912233 berhasil.", "out|102500|Token PLN"},
             // In capitals: "DAN" ends a clause, a merchant's kind is no part of its name, a deposit is the user's own.
             {"ovo.id", "OVO", "YAY! PEMBAYARAN RP 38.000 KE CHATIME BERHASIL DAN KAMU DAPAT 380 OVO POINTS", "out|38000|CHATIME"},
             {"id.co.bri.brimo", "BRIMO", "TRANSAKSI QRIS BERHASIL. NOMINAL RP18.000 KE MERCHANT KEDAI KOPI LIMA", "out|18000|KEDAI KOPI LIMA"},
