@@ -106,7 +106,8 @@ public final class NotificationRecognizer {
         // A thank-you, an offer of help or a warning to keep codes, in a sentence of its own, tells nothing of the money.
         int textStart = head.isEmpty() || rest.isEmpty() ? 0 : head.length() + join.length();
         String told = Texts.without(Texts.ASIDE, text, amount.start);
-        String toldRest = Texts.without(Texts.ASIDE, rest, amount.start - textStart);
+        boolean asides = !told.equals(text);
+        String toldRest = asides ? Texts.without(Texts.ASIDE, rest, amount.start - textStart) : rest;
         if (Markers.notATransaction(text, told) != null || Markers.paysOwnWallet(app, text)) return null;
         Outcome outcome = Outcome.of(Texts.without(Texts.ASIDE_OR_REWARD, text, amount.start));
         if (!outcome.moneyMoved) return null;
@@ -130,8 +131,12 @@ public final class NotificationRecognizer {
 
         String who = null;
         String note = kind.fallback.replace("{app}", app);
-        String before = Texts.without(Texts.ASIDE, text.substring(0, sentenceStart), -1);
-        String after = Texts.without(Texts.ASIDE, text.substring(sentenceStart + sentence.length()), -1);
+        String before = text.substring(0, sentenceStart);
+        String after = text.substring(sentenceStart + sentence.length());
+        if (asides) {
+            before = Texts.without(Texts.ASIDE, before, -1);
+            after = Texts.without(Texts.ASIDE, after, -1);
+        }
         for (Role side : kind.sides) {
             who = Counterpart.find(side, text, sentence, before, after);
             if (who != null) {
