@@ -10,7 +10,9 @@
 #  3. every *Test class of app/src/test/java (plain) and app/src/jvmTest/java (the Android glue
 #     driven as the system drives it, through the stubs).
 # With the argument "bench" it runs the recogniser's speed measurement instead of the tests; with
-# "score <table.tsv>" it reads that table once and prints each row read wrong and the score.
+# "score <table.tsv>" it reads that table once and prints each row read wrong and the score; with
+# "variations [table] [examples]" it reads each right row of a table written other ways (the
+# amount's forms, spaces, casing, a sentence added, synonyms) and counts, by way, what is misread.
 set -eu
 if [ "${1:-}" = score ]; then
   if [ -z "${2:-}" ] || [ ! -f "$2" ]; then
@@ -79,6 +81,11 @@ if [ "${1:-}" = bench ]; then
 fi
 if [ "${1:-}" = score ]; then
   java -cp "$RUN" id.kibo.app.listener.NotificationTableScore "$TABLE"
+  exit
+fi
+if [ "${1:-}" = variations ]; then
+  shift
+  java -cp "$RUN" id.kibo.app.listener.NotificationVariations "$@"
   exit
 fi
 CLASSES="$(for folder in "$TESTS" "$JVM_TESTS"; do

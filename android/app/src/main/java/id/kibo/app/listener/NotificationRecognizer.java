@@ -28,7 +28,10 @@ import java.util.regex.Pattern;
  * <li>{@link Counterpart}: the labels and phrases that name the other side (sender, recipient,
  * shop or biller), in the amount's sentence, a remark, or the sentences before and after it.</li>
  * </ol>
- * The title and text are read as "title. text", on one line, with every kind of space made plain.
+ * The title and text are read as "title. text", the title a sentence of its own, with every kind
+ * of space made plain and the notice's line breaks kept (a line that starts a sentence ends the
+ * name before it). A sentence of its own that only thanks, offers help, points to the app or warns
+ * to keep codes ({@link Texts#ASIDE}) is read past.
  * The patterns use only what Android 6.0's regular expressions have: no named groups.
  */
 public final class NotificationRecognizer {
@@ -79,7 +82,8 @@ public final class NotificationRecognizer {
     public static final String PAYMENT = "payment";
     public static final String CASH = "cash";
 
-    static final int FLAGS = Pattern.CASE_INSENSITIVE | Pattern.UNICODE_CASE;
+    /** Case is ignored, and "." crosses the line breaks the text keeps. */
+    static final int FLAGS = Pattern.CASE_INSENSITIVE | Pattern.UNICODE_CASE | Pattern.DOTALL;
 
     private static Pattern compile(String regex) {
         return Pattern.compile(regex, FLAGS);
@@ -91,25 +95,34 @@ public final class NotificationRecognizer {
         if (app == null) return null;
         String head = Texts.squash(title);
         String rest = Texts.squash(body);
-        String text = head.isEmpty() ? rest : rest.isEmpty() ? head : head + ". " + rest;
+        // A title that ends its own sentence ("Transfer Berhasil!") is followed by the text as it is.
+        String join = TITLE_ENDED.matcher(head).find() ? " " : ". ";
+        String text = head.isEmpty() ? rest : rest.isEmpty() ? head : head + join + rest;
         if (text.isEmpty()) return null;
         text = Texts.start(text, READ_LENGTH);
 
         Amounts.Found amount = Amounts.first(text);
-        if (amount == null || Markers.notATransaction(text) != null || Markers.paysOwnWallet(app, text)) return null;
-        Outcome outcome = Outcome.of(Texts.withoutRewardSentences(text, amount.start));
+        if (amount == null) return null;
+        // A thank-you, an offer of help or a warning to keep codes, in a sentence of its own, tells nothing of the money.
+        int textStart = head.isEmpty() || rest.isEmpty() ? 0 : head.length() + join.length();
+        String told = Texts.without(Texts.ASIDE, text, amount.start);
+        boolean asides = !told.equals(text);
+        String toldRest = asides ? Texts.without(Texts.ASIDE, rest, amount.start - textStart) : rest;
+        if (Markers.notATransaction(text, told) != null || Markers.paysOwnWallet(app, text)) return null;
+        Outcome outcome = Outcome.of(Texts.without(Texts.ASIDE_OR_REWARD, text, amount.start));
         if (!outcome.moneyMoved) return null;
-        // The amount's sentence, at most a window's width either side of it.
+        // The amount's sentence, at most a window's width either side of it; the title is a sentence of its own.
         int sentenceStart = Math.max(Texts.sentenceStart(text, amount.start), amount.start - WINDOW);
+        if (amount.start >= textStart) sentenceStart = Math.max(sentenceStart, textStart);
         String sentence = text.substring(sentenceStart, Math.min(Texts.sentenceEnd(text, amount.start), amount.start + WINDOW));
 
         // A remark after the amount's sentence ("Berita: Gaji Februari") is read with it.
-        String remark = Counterpart.remark(text);
+        String remark = Counterpart.remark(told);
         String around = sentence.contains(remark) ? sentence : sentence + " " + remark;
         // The amount's clause, when the sentence has more than one ("" when it is the whole sentence).
         String clause = Texts.clause(sentence, amount.start - sentenceStart);
         if (clause.equals(sentence.trim())) clause = "";
-        Kind kind = outcome == Outcome.RETURNED ? Kind.REFUND : Direction.kind(clause, around, rest, text);
+        Kind kind = outcome == Outcome.RETURNED ? Kind.REFUND : Direction.kind(clause, around, toldRest, told);
         if (kind == null) return null;
         // An amount among the words of an offer is one; a credited cashback is money in, unless offered too.
         // The offer words are read in the amount's clause: "berhasil, cashback Rp 5.000 masuk" or points earned beside it offer nothing.
@@ -118,8 +131,14 @@ public final class NotificationRecognizer {
 
         String who = null;
         String note = kind.fallback.replace("{app}", app);
+        String before = text.substring(0, sentenceStart);
+        String after = text.substring(sentenceStart + sentence.length());
+        if (asides) {
+            before = Texts.without(Texts.ASIDE, before, -1);
+            after = Texts.without(Texts.ASIDE, after, -1);
+        }
         for (Role side : kind.sides) {
-            who = Counterpart.find(side, text, sentence, text.substring(0, sentenceStart), text.substring(sentenceStart + sentence.length()));
+            who = Counterpart.find(side, text, sentence, before, after);
             if (who != null) {
                 note = side.note.replace("{who}", who);
                 break;
@@ -129,6 +148,7 @@ public final class NotificationRecognizer {
     }
 
     private static final Pattern DIGITS = Pattern.compile("\\d[\\d.,:/]*");
+    private static final Pattern TITLE_ENDED = Pattern.compile("[.!?]$");
 
     /**
      * The wording's fingerprint: the kind, the title and the text's first words, with numbers
@@ -136,7 +156,7 @@ public final class NotificationRecognizer {
      * do not.
      */
     private static int shape(Kind kind, String head, String rest) {
-        String[] words = rest.split(" ", 3);
+        String[] words = rest.split("[ \n]", 3);
         String start = words.length >= 2 ? words[0] + " " + words[1] : rest;
         String wording = (head + "|" + start).toLowerCase(Locale.ROOT);
         return (kind.rule + "|" + DIGITS.matcher(wording).replaceAll("#")).hashCode();
@@ -150,23 +170,53 @@ public final class NotificationRecognizer {
     static final class Texts {
         private Texts() {}
 
+        /** The end of a line that gives an account's number after "Ke": its holder is on the next ("Ke 1234567890\nRizky Fadillah"). */
+        static final String ACCOUNT_LINE = "(?i:\\b(?:ke|kepada|to|dari|from|tujuan:?|penerima:?)\\s[\\dx*\u2022]{4,20}\\n)";
+
         /** Abbreviations of addresses and titles, whose full stop ends no sentence and no name: "Jl. Kaliurang", "Dr. Rina". */
         static final String ABBREVIATIONS = "jl|jln|gg|kav|blk|kec|kel|kab|tbk|dr|drs|ir|hj|sdr|bpk|maks|min";
 
         /** Runs of spaces of every kind: no-break, narrow and wide ones too ("Rp\u00a050.000"). */
         private static final Pattern SPACES = Pattern.compile("[\\s\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000]+");
+        /** A run of spaces that holds a line break: the lines of a notice are kept apart. */
+        private static final Pattern LINE_BREAK = Pattern.compile("[\\n\\r\\u2028\\u2029\\u0085]");
         /** The invisible joiners some apps put between "Rp" and the digits. */
         private static final Pattern INVISIBLE = Pattern.compile("[\\u200b-\\u200d\\u2060\\ufeff]");
+        /** "dr" written for "dari" (a title "Dr." keeps its full stop). */
+        private static final Pattern DARI = Pattern.compile("\\b(?:(dr)|(DR)|Dr)\\b(?=[ :])");
+        /** The full stop of "Rp." before the digits and the ",-" after them: "Rp. 42.500,-" is read as "Rp 42.500". */
+        private static final Pattern CURRENCY_STOP = Pattern.compile("\\b(Rp|RP|rp|IDR)\\.(?=\\s?\\d)|,-(?<=\\d,-)(?!\\d)");
 
-        /** Ends of sentences: "!" or "?", or a full stop before a capital that does not end "a.n.", "PT.", "No." or an initial. */
+        /**
+         * Ends of sentences: "!" or "?", a full stop before a capital that does not end "a.n.",
+         * "PT.", "No." or an initial, or a line break before a word in title case ("…ke GRAB
+         * FOOD\nButuh bantuan?"). A line that starts with the amount goes on with the line before
+         * ("Transfer Berhasil\nRp 1.000.000"), so does a line in capitals ("QRIS Rp 47.000\nHAUS!
+         * TEBET"), and so does the holder after a line with an account's number ("Ke
+         * 1234567890\nRizky Fadillah").
+         */
         private static final Pattern SENTENCE_END = Pattern.compile(
-            "(?<=[!?])\\s+|(?<=\\.)(?<!(?i:\\b(?:a\\.n|pt|cv|no|tgl|" + ABBREVIATIONS + "|\\p{L}))\\.)\\s+(?=[A-Z])");
+            "(?<=[!?])\\s+|(?<=\\.)(?<!(?i:\\b(?:a\\.n|pt|cv|no|tgl|" + ABBREVIATIONS + "|\\p{L}))\\.)\\s+(?=[A-Z])"
+                + "|\\n(?<!(?i:\\b(?:" + ABBREVIATIONS + ")\\.\\n))(?<!" + ACCOUNT_LINE + ")(?=\\p{Lu}\\p{Ll})(?!Rp(?!\\p{L}))"
+                // An initial after a name in capitals, then a new sentence: "dari DIMAS A. Saldo akhir …".
+                + "|(?<=\\.)(?<=\\b\\p{Lu}{2,30} \\p{Lu}\\.)\\s+(?=\\p{Lu}\\p{Ll})");
 
-        /** One line with single plain spaces; only the part that can be read is worked on. */
+        /** Single plain spaces, and a line break where the notice broke a line; only the part that can be read is worked on. */
         static String squash(String s) {
             if (s == null) return "";
             String cut = start(s, 2 * READ_LENGTH);
-            return SPACES.matcher(INVISIBLE.matcher(cut).replaceAll("")).replaceAll(" ").trim();
+            String plain = CURRENCY_STOP.matcher(INVISIBLE.matcher(cut).replaceAll("")).replaceAll("$1");
+            Matcher dr = DARI.matcher(plain);
+            if (dr.find()) {
+                StringBuffer spelt = new StringBuffer();
+                do dr.appendReplacement(spelt, dr.group(2) != null ? "DARI" : dr.group(1) != null ? "dari" : "Dari"); while (dr.find());
+                plain = dr.appendTail(spelt).toString();
+            }
+            Matcher spaces = SPACES.matcher(plain);
+            if (!LINE_BREAK.matcher(cut).find()) return spaces.replaceAll(" ").trim();
+            StringBuffer out = new StringBuffer();
+            while (spaces.find()) spaces.appendReplacement(out, LINE_BREAK.matcher(spaces.group()).find() ? "\n" : " ");
+            return spaces.appendTail(out).toString().trim();
         }
 
         /** The first chars of a text, never ending in half of a character made of two chars. */
@@ -179,11 +229,18 @@ public final class NotificationRecognizer {
          * Ends of clauses inside a sentence: a comma or semicolon before a space, a dash between
          * spaces, a lower-case "dan" (names are written in capitals or title case).
          */
-        private static final Pattern CLAUSE_END = Pattern.compile("[,;](?=\\s)|\\s[-\u2013\u2014](?=\\s)|\\s(?:dan|serta|and)(?=\\s)");
+        private static final Pattern CLAUSE_END = Pattern.compile("[,;](?=\\s)|(?<!\\d)\\s[-\u2013\u2014](?=\\s)|\\s(?:dan|serta|and)(?=\\s)");
 
         /** The text without the sentences, other than the amount's at {@code at}, that speak of a reward:
          * "Cashback OVO Points akan masuk maks. 3x24 jam" after a payment tells nothing of the payment. */
         static String withoutRewardSentences(String text, int at) {
+            return without(REWARD, text, at);
+        }
+
+        /** The text without the sentences the pattern finds, other than the amount's at {@code at} (-1 for none). */
+        static String without(Pattern drop, String text, int at) {
+            // Most notices have no such sentence: the text is looked through once.
+            if (!drop.matcher(text).find()) return text.trim();
             StringBuilder kept = new StringBuilder();
             int start = 0;
             Matcher end = SENTENCE_END.matcher(text);
@@ -192,19 +249,31 @@ public final class NotificationRecognizer {
                 int next = stop == text.length() ? stop : end.end();
                 String sentence = text.substring(start, stop);
                 boolean holdsAmount = at >= start && at < Math.max(stop, start + 1);
-                if (holdsAmount || !REWARD.matcher(sentence).find()) kept.append(sentence).append(' ');
+                // A kept sentence keeps what followed it, a line break too.
+                if (holdsAmount || !drop.matcher(sentence).find()) kept.append(text, start, next == stop ? stop : next).append(next == stop ? " " : "");
                 start = next;
             }
             return kept.toString().trim();
         }
 
-        private static final Pattern REWARD = compile("\\b(?:cash ?back|poin|points?|koin|coins?|bonus|reward|hadiah)\\b");
+        static final Pattern REWARD = compile("\\b(?:cash ?back|poin|points?|koin|coins?|bonus|reward|hadiah)\\b");
+
+        /** Sentences that tell nothing of the money: a thank-you, an offer of help, a pointer to the app, a warning to keep codes. */
+        static final Pattern ASIDE = compile("(?:^|(?<=[.!?]\\s|\\n))(?:terima ?kasih|makasih|thanks?|thank you|butuh bantuan|need help|ada pertanyaan|hubungi|contact"
+            + "|cek (?:promo|riwayat|detail|info|aplikasi|saldo)|check (?:your|the)|info(?:rmasi)? (?:lebih lanjut|selengkapnya)|semoga|selamat (?:menikmati|berbelanja)"
+            + "|have a|jangan (?:pernah )?(?:berikan|bagikan|beritahu|memberikan|sebarkan)|waspada|hati-hati|never share|do not share|don't share|beware)\\b");
+        /** Asides, and sentences of a reward, which tell nothing of whether the payment beside them went through. */
+        static final Pattern ASIDE_OR_REWARD = compile(ASIDE.pattern() + "|" + REWARD.pattern());
+
+        /** In a sentence all in capitals, "DAN" ends a clause too. */
+        private static final Pattern CLAUSE_END_IN_CAPITALS = compile(CLAUSE_END.pattern());
+        private static final Pattern LOWER_CASE = Pattern.compile("\\p{Ll}");
 
         /** The clause of the sentence that holds the amount at {@code at}. */
         static String clause(String sentence, int at) {
             int start = 0;
             int end = sentence.length();
-            Matcher m = CLAUSE_END.matcher(sentence);
+            Matcher m = (LOWER_CASE.matcher(sentence).find() ? CLAUSE_END : CLAUSE_END_IN_CAPITALS).matcher(sentence);
             while (m.find()) {
                 if (m.end() <= at) {
                     start = m.end();
@@ -256,7 +325,7 @@ public final class NotificationRecognizer {
         static final String PAID = "(?<!\\b(?:kalau|jika|bila|apabila|setelah|if|once|when)\\s)\\b(?:berhasil|sukses|sudah|udah|telah)\\s+(?:\\p{L}+\\s+)?"
             + "(?:bayar|membayar|dibayar|melunasi|dilunasi|didebet|didebit|dipotong|terpotong)\\b"
             + "|(?<!\\b(?:when|once|if|after|until) (?:it's |it is |it has been |it was )?)\\bpaid\\b|\\b(?:pembayaran|pelunasan|bayar)\\s+(?:\\p{L}+\\s+){0,4}?(?:tagihan|cicilan|split bill|patungan)\\b.{0,80}?"
-            + "(?:\\bberhasil|\\bsukses|\\bsuccessful|(?<!\\bbelum\\s)\\blunas)\\b|\\b(?:pembayaran|pelunasan)\\s+(?:tagihan\\s+)?(?:\\p{L}+\\s+)?\\p{L}*paylater\\b.{0,40}?"
+            + "(?:\\bberhasil|\\bsukses|\\bsuccessful|(?<!\\bbelum\\s)\\blunas)\\b|\\b(?:pembayaran|pelunasan|bayar|membayar)\\s+(?:tagihan\\s+)?(?:\\p{L}+\\s+)?\\p{L}*paylater\\b.{0,40}?"
             + "\\btagihan\\b|\\btagihan\\b.{0,40}?\\b\\p{L}*paylater\\b.{0,60}?(?:\\bberhasil|\\bsukses|(?<!\\bbelum\\s)\\blunas)\\b"
             // A bill settled: "Tagihan GoPayLater Rp 250.000 udah lunas", "Pelunasan DANA PayLater … berhasil".
             // A share of a split bill that reached the user: "Patungan dari TEGUH Rp45.000 udah masuk".
@@ -271,8 +340,9 @@ public final class NotificationRecognizer {
         static final String[][] NOTICE = {
             {"code", "\\b(?:otp|mpin|kode (?:verifikasi|rahasia|keamanan|otp|aktivasi)|verification code|kata sandi|password|pin"
                 + "|jangan (?:pernah )?(?:berikan|bagikan|beritahu|memberikan|sebarkan)|never share|do not share|don't share|rahasia)\\b"
-                + "|\\bkode\\b.{0,30}\\b\\d{4,8}\\b|\\b\\d{4,8}\\s+(?:is|adalah)\\s+(?:your|kode)\\b", null},
-            {"security", "\\b(?:waspada|penipuan|hati-hati|login|log in|perangkat baru|new device|mencurigakan|suspicious"
+                + "|\\bkode\\b.{0,30}\\b\\d{4,8}\\b|\\b(?:kode|code)\\b(?:[^.!?]|\\.\\d){0,60}?\\b(?:adalah|is|ialah)\\s*:?\\s*\\d{4,8}\\b|\\b(?:use|enter|gunakan|masukkan)\\s+\\d{4,8}\\b|\\b\\d{4,8}\\s+(?:is|adalah)\\s+(?:your|kode)\\b", null},
+            {"security", "\\b(?:waspada|penipuan|hati-hati|login|log in|perangkat (?:baru|lain)|(?:new|another|other) device|mencurigakan|suspicious"
+                + "|bukan (?:kamu|anda)\\?|(?:not|wasn't|was this not) you\\?"
                 + "|akun(?:mu| kamu| anda) (?:diakses|diblokir|terblokir))\\b", null},
             // A request for money: paid, it is the payment.
             {"asked for", "\\b(?:permintaan|meminta|minta|diminta|requested|requests?|menagih|nagih|ditagih|mengundang|invited you"
@@ -289,11 +359,11 @@ public final class NotificationRecognizer {
             {"own pockets", "\\b(?:isi saldo|pengisian saldo|top ?-?up|topup|isi ulang\\s+" + WALLETS + "|pindah dana|memindahkan|dipindahkan"
                 + "|pemindahan|moved|moving|ditabung|(?<!\\b(?:terus|yuk|ayo|rajin|tetap|semangat)\\s)menabung|disisihkan|dream saver|flexi saver|maxi saver|blusaving|tabungan by jago"
                 + "|auto-?save|autosave|auto-?budget\\p{L}*|nabung otomatis|tabungan otomatis"
-                + "|tabungan rencana|penempatan|ditempatkan|deposito|(?:rekening|akun)\\s+(?:(?:anda|kamu)\\s+)?sendiri|own account)\\b"
+                + "|tabungan rencana|penempatan|ditempatkan|\\p{L}*deposito|(?:rekening|akun)\\s+(?:(?:anda|kamu)\\s+)?sendiri|own account)\\b"
                 // Savings and investments of the user's own: gold, funds, shares.
                 + "|\\b(?:membeli|beli|pembelian|investasi)\\s+(?:\\p{L}+\\s+)?(?:emas|reksa ?dana|saham|obligasi|sbn|kripto|crypto)\\b"
-                + "|\\b(?:dari|from)\\s+" + POCKET + ".{0,60}?\\b(?:ke|to|into)\\s+" + POCKET
-                + "|\\b(?:ke|to|into)\\s+" + POCKET + ".{0,60}?\\b(?:dari|from)\\s+" + POCKET,
+                + "|\\b(?:dari|from)\\s+" + POCKET + ".{0,60}?\\b(?:ke|kepada|to|into)\\s+" + POCKET
+                + "|\\b(?:ke|kepada|to|into)\\s+" + POCKET + ".{0,60}?\\b(?:dari|from)\\s+" + POCKET,
                 "\\b(?:top ?-?up|topup)\\s+(?:\\p{L}+\\s+)?(?:pulsa|paket|data|diamonds?|game|voucher|token|uc|genesis crystal|steam|google play)\\b"
                     // Interest the bank pays into a savings pocket is the user's income.
                     + "|\\bbunga\\b.{0,60}\\b(?:masuk|dikreditkan|diterima)\\b|\\binterest\\b.{0,60}\\b(?:credited|received|paid)\\b"},
@@ -303,11 +373,11 @@ public final class NotificationRecognizer {
                 + "|\\b(?:mengirim(?:kan)?|mengantar(?:kan)?)\\s+(?:pesanan|paket)",
                 // The wallet's own notice of the payment, beside the order's news: "Pembayaran Rp42.500 pakai GoPay berhasil".
                 "\\b(?:pembayaran|bayar)\\b(?:[^.!?]|\\.\\d){0,40}?\\b(?:pakai|dengan|via|menggunakan|using)\\s+" + WALLETS + "\\b[^.!?]{0,20}?\\b(?:berhasil|sukses)\\b"
-                    + "|\\bpembayaran\\s+" + WALLETS + "\\b(?:[^.!?]|\\.\\d){0,80}?\\b(?:berhasil|sukses)\\b"},
+                    + "|\\b(?:pembayaran|bayar)\\s+" + WALLETS + "\\b(?:[^.!?]|\\.\\d){0,80}?\\b(?:berhasil|sukses)\\b"},
             {"to own wallet", "\\b(?:transfer|kirim|bayar|pembayaran|transferred|sent)\\b.{0,80}?\\b(?:ke|kepada|to)\\s+" + WALLETS
                 + "\\b\\s*(?:pada\\b|sebesar\\b|senilai\\b|rp|idr|berhasil\\b|\\d|\\.|,|$)",
                 // Received into the user's own wallet: "menerima transfer Rp 15.000 dari TIARA ke ShopeePay".
-                "\\b(?:menerima|terima(?!\\s+kasih)|received)\\b"},
+                "\\b(?:menerima|nerima|terima(?!\\s+kasih)|received)\\b"},
             // A summary of several notices or transactions: each was its own notice.
             {"summary", "\\b\\d+\\s+(?:notifikasi|pesan|transaksi|pembayaran|pesanan)\\s+(?:baru|masuk|hari ini|minggu ini|bulan ini|senilai|sebesar|dengan total|total)\\b"
                 + "|\\b(?:ringkasan|rangkuman|rekap|summary)\\b", null},
@@ -327,6 +397,18 @@ public final class NotificationRecognizer {
         private static final Pattern[] NOTICE_UNLESS = unless(NOTICE);
         private static final Pattern[] NEAR_PATTERNS = patterns(NEAR);
 
+        /**
+         * The marker found in the notice, or null. A warning to keep codes beside a transaction is
+         * an aside ("… berhasil. Jangan berikan PIN kepada siapa pun"): the notice is read without
+         * its asides ({@code told}); what is left still tells a code ("Never share your OTP. Use
+         * 881122 to confirm …").
+         */
+        static String notATransaction(String text, String told) {
+            String marker = notATransaction(text);
+            if (marker == null || told.equals(text) || !(marker.equals("code") || marker.equals("security"))) return marker;
+            return notATransaction(told);
+        }
+
         /** The marker found in the notice, or null. */
         static String notATransaction(String text) {
             for (int i = 0; i < NOTICE_PATTERNS.length; i++) {
@@ -341,7 +423,7 @@ public final class NotificationRecognizer {
         private static final Pattern WALLET_APP = compile("^(?:gopay|gopay merchant|ovo|dana|shopeepay|linkaja)$");
         /** A wallet told as what was paid: "KET.:PEMBAYARAN SHOPEEPAY", "Bayar GoPay Rp 50.000". */
         private static final Pattern PAID_WALLET = compile("\\b(?:pembayaran|bayar|payment|pembelian)\\s+(?:saldo\\s+)?" + WALLETS
-            + "\\b(?!\\s+(?:di|at|ke|to|untuk|for|pay ?later|later|coins?|points?)\\b)(?!\\S)");
+            + "\\b(?!\\s+(?:di|at|ke|to|untuk|for|pay ?later|later|coins?|points?)\\b)(?![^\\s.,!?;])");
 
         /**
          * A bank's notice of a payment to a wallet is a top-up of the user's own wallet; in the
@@ -417,16 +499,21 @@ public final class NotificationRecognizer {
 
         static final Pattern FAILED_WORDS = compile(
             "\\b(?:gagal|(?:tidak|belum|nggak|ngga|gak|enggak|tak) (?:berhasil|sukses|terkirim|dapat diproses|bisa diproses)|ditolak"
-                + "|failed|unsuccessful|declined|rejected|was not successful)\\b");
+                + "|failed|unsuccessful|declined|rejected|was not successful|(?:could|can)(?:not|n't| not) be (?:completed|processed|sent)|was not (?:completed|processed|sent)"
+                + "|unable to (?:complete|process|send)|(?:tidak|tak) dapat (?:diselesaikan|dilanjutkan|dikirim))\\b");
         static final Pattern UNFINISHED_WORDS = compile(
-            "\\b(?:sedang|masih|akan|dalam|lagi)\\s+(?:(?:kami|kita|dalam)\\s+)?(?:di)?proses\\b|\\bdiproses\\b(?<!(?:berhasil|telah|sudah|selesai) diproses)"
-                + "|\\b(?:menunggu|tertunda|pending|dalam antrian|otorisasi|kedaluwarsa|expired)\\b"
+            "\\b(?:sedang|masih|akan|dalam|lagi)\\s+(?:(?:kami|kita|dalam)\\s+)?(?:di)?proses\\b|\\bdiproses\\b(?<!(?:berhasil|sukses|telah|sudah|selesai) diproses)"
+                + "|\\b(?:menunggu|tertunda|pending|dalam antrian|otorisasi|kedaluwarsa|expired|(?:mohon|harap|silakan) tunggu|tunggu sebentar)\\b"
+                // Still being checked: "Transaksi Rp 55.000 lagi kami cek".
+                + "|\\b(?:sedang|masih|lagi)\\s+(?:(?:kami|kita)\\s+)?(?:cek|periksa|verifikasi|tinjau|review)\\b|\\b(?:being|under)\\s+(?:reviewed|review|checked|verified)\\b"
                 + "|\\b(?:being|still|is)\\s+process(?:ed|ing)\\b|\\bin process\\b|\\bon (?:its|the) way\\b|\\bdalam perjalanan\\b"
                 // An order being prepared or sent ("Pesananmu lagi disiapkan") tells nothing of its payment.
                 + "|\\b(?:sedang|masih|lagi)(?<!\\b(?:pesanan|pesananmu|order|paket|paketmu)\\b[^.!?]{0,60}\\b\\p{L}{4,6})\\s+di\\p{L}{3,}"
-                + "|\\bakan\\s+(?:segera\\s+)?(?:masuk|didebet|didebit|dipotong|ditagih|dibayar|dikirim|dikembalikan|kembali|dijalankan|diproses"
+                + "|\\bakan\\s+(?:segera\\s+)?(?:masuk|didebet|didebit|terdebet|dipotong|terpotong|kepotong|ditagih|dibayar|dikirim|dikembalikan|kembali|dijalankan|diproses"
                 + "|ditransfer|dipindahkan|dicairkan)\\b"
-                + "|\\bwill\\s+(?:be\\s+)?(?:debited|charged|processed|refunded|returned|sent|transferred|moved|run|deducted|paid)\\b");
+                + "|\\bwill\\s+(?:be\\s+)?(?:debited|charged|processed|refunded|returned|sent|transferred|moved|run|deducted|paid)\\b"
+                // Anything told as to come on a later day: "akan dikreditkan pada 30/12/2026", "will be credited on 1 Jan".
+                + "|\\b(?:akan|will)\\s+(?:segera\\s+)?(?:be\\s+)?\\p{L}+\\s+(?:pada|tanggal|tgl\\.?|mulai|on|besok|lusa|tomorrow)\\b(?:\\s*\\d|(?<=besok|lusa|tomorrow))");
         /** A scheduled transfer is to come, unless the notice says it has now been sent. */
         static final Pattern SCHEDULED_WORDS = compile("\\b(?:dijadwalkan|terjadwal|scheduled)\\b");
         static final Pattern SENT_WORDS = compile(
@@ -472,7 +559,7 @@ public final class NotificationRecognizer {
             "\\b(?:bertambah|nambah|berkurang|masuk|keluar|diterima|menerima|terima|dikembalikan|ditambahkan|dikreditkan|terpotong|dipotong"
                 + "|didebet|didebit|credited|received|added|debited|charged|deducted|spent)\\b");
         /** Money received as balance: "kamu menerima saldo Rp…", "terima saldo Rp…". */
-        static final Pattern RECEIVED_AS = compile("\\b(?:menerima|terima|dapat|dapet|kirim|mengirim|received)\\s+$");
+        static final Pattern RECEIVED_AS = compile("\\b(?:menerima|nerima|terima|dapat|dapet|kirim|mengirim|received)\\s+$");
         private static final Pattern DATE_OR_TIME = Pattern.compile("\\d{1,2}[/.-]\\d{1,2}[/.-]\\d{2,4}|\\d{1,2}[:.]\\d{2}(?:[:.]\\d{2})?");
         private static final Pattern DIGIT = Pattern.compile("\\d");
         /** How far before an amount its balance word may stand, and how much may stand between. */
@@ -591,7 +678,7 @@ public final class NotificationRecognizer {
         static final String SEND = "(?:mengirim(?:kan)?|kirim(?:an)?|(?:di|ter|ke)kirim(?:kan)?|pengiriman|mentransfer|(?:di|ter)transfer"
             + "|transfer(?:an)?|sent|transferred)";
         /** Every form of paying: "bayar", "membayar", "dibayarkan", "pembayaran", "paid". */
-        static final String PAY = "(?:membayar(?:kan)?|bayar|dibayar(?:kan)?|terbayar|pembayaran|paid)";
+        static final String PAY = "(?:membayar(?:kan)?|bayar|dibayar(?:kan)?|terbayar|kebayar|pembayaran|paid)";
         /** Someone paid their share of a split bill: it reaches the user. */
         static final String SHARE_PAID = "\\b(?:bayar|membayar|melunasi)\\s+bagian(?:nya)?\\b";
         /** The user as the one money goes to: "ke kamu", "ke rekening Anda", "to you". */
@@ -601,18 +688,18 @@ public final class NotificationRecognizer {
             // A merchant told of a customer's payment: "Ada pembayaran Rp12.000 dari D***a".
             + "|(?:ada|terima|dapat|dapet) pembayaran"
             + "|credited|dikredit|dikreditkan|incoming|money in|bertambah|nambah|(?:dapat|dapet) (?:kiriman|transfer(?:an)?|uang)"
-            + "|diteruskan|dicairkan|disalurkan|hasil penjualan|(?:has been |was )?added to your|ditambahkan ke)\\b"
+            + "|diteruskan|dicairkan|disalurkan|hasil penjualan|(?:has been |was )?added to your|ditambahkan (?:ke|kepada))\\b"
             + "|\\b(?:dapat|dapet|got|get)\\s+(?!(?:cash ?back|diskon|voucher|poin|bonus|hadiah|promo)\\b)(?:\\p{L}+\\s+){0,2}?(?:rp|idr)\\.?\\s*\\d"
             // Sent or paid to the user: found at the rare "ke kamu", then the verb looked for before it.
             + "|" + TO_USER + "(?<=\\b(?:" + SEND + "|" + PAY + ")\\b.{0,60})|\\b(?:sent|paid) you\\b|" + SHARE_PAID;
         /** Money told as received by the other side: "kiriman uang kepada ANTON sudah diterima". */
         static final String RECEIVED_BY_OTHER = "\\b(?:kepada|ke|to)\\s+(?!(?:kamu|anda|you|your|rekening(?:mu)?|saldo|kantong|akun)\\b)\\p{L}[^.!?]{0,40}?"
-            + "\\b(?:sudah|telah|udah)\\s+(?:berhasil\\s+)?(?:diterima|sampai|masuk)\\b|\\b(?:diterima|received)\\s+(?:oleh|by)\\s+(?!(?:kamu|anda|you)\\b)"
+            + "\\b(?:sudah|telah|udah)\\s+(?:(?:berhasil|sukses)\\s+)?(?:diterima|sampai|masuk)\\b|\\b(?:diterima|received)\\s+(?:oleh|by)\\s+(?!(?:kamu|anda|you)\\b)"
             // Arrived in someone else's account: "Uang Rp 250.000 sudah masuk ke rekening BSI a.n. HARUN".
-            + "|\\b(?:masuk|sampai|diterima)\\s+(?:ke|di)\\s+rekening\\b.{0,30}?(?:\\ba[./]n\\.?|\\batas nama)\\s";
+            + "|\\b(?:masuk|sampai|diterima)\\s+(?:ke|kepada|di)\\s+rekening\\b.{0,30}?(?:\\ba[./]n\\.?|\\batas nama)\\s";
         static final String DONE = "\\b(?:berhasil|sukses|successful|success|telah|sudah|udah|lunas)\\b";
         /** Words after which a capital word is no other side: the user's own accounts and pockets. */
-        private static final String OWN = "(?!(?:Kantong|KANTONG|Pocket|POCKET|Saldo|SALDO|Rekening|REKENING|Akun|Tabungan|ATM|Main|Active)\\b)";
+        private static final String OWN = "(?!(?i:kantong|pocket|saldo|rekening|akun|tabungan|atm|main|active|your|kamu|anda)\\b)";
         /** A capital word, or a number with a capital name in brackets ("0813xxxx2211 (YUDI)"). */
         private static final String CAPITAL = "(?:\\p{Lu}[\\p{L}\\d]|\\S*\\d{4,}\\S*\\s*\\(\\s*\\p{Lu})";
         /** The other side named with a capital after its word: "dari ANDI", "ke LAILA", "di Indomaret", "to GRAB". */
@@ -637,15 +724,15 @@ public final class NotificationRecognizer {
             {Kind.TRANSFER, RECEIVED_BY_OTHER, null},
             {Kind.IN, IN_WORDS, null},
             {Kind.TRANSFER, "\\b(?:transferred|sent|mentransfer|(?:di|ter)transfer(?:kan)?|(?:di|ter|ke)kirim(?:kan)?|melakukan transfer|transfermu|untuk transfer|(?:kamu|anda) (?:kirim|transfer)"
-                + "|(?:udah|sudah|telah) sampai (?:ke|di) rekening|mengirim(?:kan)?|(?:baru|habis|barusan)(?: aja| saja)? (?:transfer|kirim))\\b", null},
+                + "|(?:udah|sudah|telah) sampai (?:ke|kepada|di) rekening|mengirim(?:kan)?|(?:baru|habis|barusan)(?: aja| saja)? (?:transfer|kirim))\\b", null},
             {Kind.TRANSFER, "\\b(?:transfer|trf|kirim|bi-?fast|rtgs|skn)\\b", DONE + "|\\b(?:keluar|debit|didebet|didebit)\\b|" + NAMED},
             {Kind.QRIS, "\\bqris\\b", "\\b(?:berhasil|sukses|successful|success|telah|debit|paid|spent|keluar)\\b"},
             {Kind.OUT, "\\b(?:keluar|money out|outgoing)\\b", null},
             // Money out to an account holder is a transfer, whatever the bank calls it ("Debet Rp… ke rekening … a.n. YUSUF").
             {Kind.TRANSFER, "\\b(?:ke|kepada|to)\\s+(?:rekening|rek\\.?|account|bank)\\b.{0,40}?(?:\\ba[./]n\\.?|\\ban\\.|\\batas nama)\\s",
                 "\\b(?:deb[ei]t|didebet|didebit|keluar|dikirim|terkirim|berhasil|sukses)\\b"},
-            {Kind.PAYMENT, "\\b(?:debit|debet|spent|paid|settled|terbayar|dibayarkan|(?:udah|sudah|telah|berhasil) dibayar|ditagihkan|pelunasan|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|kepotong|didebet"
-                + "|didebit|debited|charged|berkurang|(?:baru|habis|barusan)(?: aja| saja)? bayar|(?:kamu|anda) bayar|used for|(?:digunakan|dipakai) (?:untuk|buat|pada))\\b", null},
+            {Kind.PAYMENT, "\\b(?:debit|debet|spent|paid|settled|terbayar|dibayarkan|(?:udah|sudah|telah|berhasil) dibayar|ditagihkan|pelunasan|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|kepotong|kebayar|didebet"
+                + "|didebit|debited|deducted|charged|berkurang|(?:baru|habis|barusan)(?: aja| saja)? bayar|(?:kamu|anda) bayar|used for|(?:digunakan|dipakai) (?:untuk|buat|pada))\\b", null},
             {Kind.PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|bertransaksi|pembelian|belanja|digunakan|dipakai|terpakai|tagihan|beli|membeli|virtual account)\\b",
                 DONE + "|" + NAMED},
         };
@@ -725,23 +812,31 @@ public final class NotificationRecognizer {
         private Counterpart() {}
 
         /** Words that take an object: one at the very end of a phrase is part of the name ("WULAN DARI."). */
-        static final String JOINS = "pada|on|via|dengan|with|sebesar|senilai|sejumlah|sebanyak|seharga|ke|kepada|dari|from|to|untuk|of|in"
+        static final String JOINS = "pada|on|via|di|at|dengan|with|sebesar|senilai|sejumlah|sebanyak|seharga|ke|kepada|dari|from|to|untuk|of|in"
             + "|tanggal|tgl|menggunakan|pakai|memakai|melalui|lewat|using|dan|and|atas(?! nama)";
         /** Words that end a name wherever they stand. */
-        static final String ENDS = "telah|sudah|berhasil|sedang|was|has|have|is|successful(?:ly)?|kamu|anda|ref|no(?=\\s*[.:]|\\s+(?:ref|rek\\p{L}*|\\d))|akan|approved"
-            + "|disetujui|udah|sukses|nih|ya|dong|dibatalkan|batal|gagal|tertunda|dikembalikan|masuk|diterima|keluar"
+        static final String ENDS = "telah|sudah|berhasil|sedang|was|has|have|is|successful(?:ly)?|kamu|anda|ref|no(?=\\s*[.:]\\s*(?:ref|rek\\p{L}*|pel\\p{L}*|hp|va|\\d)|\\s*:|\\s+(?:ref|rek\\p{L}*|\\d))|akan|approved"
+            + "|disetujui|udah|sukses|nih|ya|dong|dibatalkan|batal|gagal|tertunda|dikembalikan|masuk|diterima|keluar|karena|krn|because|settled|declined"
             // An order's news after the shop: "dari Mie Gacoan Bekasi Timur lagi disiapkan".
             + "|lagi(?=\\s+(?:di|ter)\\p{L}{3,})";
         /**
+         * A line break after which a name does not go on: the next line starts with a word in
+         * title case or lower case, or with a word that starts a line of its own ("SALDO AKHIR");
+         * a name in capitals may go on in capitals ("SIAPA\nPUN"), and an account's number after
+         * "Ke" goes on to its holder ("Ke 1234567890\nRizky Fadillah").
+         */
+        static final String LINE_END = "\\n(?<!\\b(?:" + Texts.ABBREVIATIONS + ")\\.\\n)(?<!" + Texts.ACCOUNT_LINE + ")(?=(?-i:\\p{Lu}\\p{Ll}|\\p{Ll})|(?:saldo|sisa|ref|no|nomor|tgl|tanggal|waktu|jam|info|cek|hubungi|terima kasih"
+            + "|balance|status|berita|ket|keterangan|catatan|remark)\\b)";
+        /**
          * The end of a name: a joining word with something after it other than an ending word
          * ("SOTO CAK TO was successful" keeps its "TO"), an ending word, an amount, the next label
-         * ("Nominal:"), a date, a comma or the end of a sentence ("a.n.", "PT." and an initial do
-         * not end it).
+         * ("Nominal:"), a date, a comma, the end of a sentence ("a.n.", "PT." and an initial do
+         * not end it) or a line break ({@link #LINE_END}).
          */
         static final String STOP = "(?=\\s+(?:" + JOINS + ")\\b(?![.,!?;:]|$)(?!\\s+(?:" + ENDS + ")\\b)|\\s+(?:" + ENDS + ")\\b"
-            + "|\\s+(?:rp|idr|usd|sgd|thb|myr|eur|jpy|aud|cny|krw|sar)\\.?\\s*\\d|\\s+(?:(?:nama|no|nomor|jenis|kode|rekening)\\s+)?\\p{L}+\\.?\\s*:(?!\\d)|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|" + Texts.ABBREVIATIONS + "|\\p{L}))\\.(?:\\s|$)|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
-        /** The name found is the phrase's first group. */
-        static final String WHO = "([^\\s,!?;].{0,79}?)" + STOP;
+            + "|" + LINE_END + "|\\s+(?:rp|idr|usd|sgd|thb|myr|eur|jpy|aud|cny|krw|sar)\\.?\\s*\\d|\\s+(?:(?:nama|no|nomor|jenis|kode|rekening)\\s+)?\\p{L}+\\.?\\s*:(?!\\d)|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|" + Texts.ABBREVIATIONS + "|\\p{L}))\\.(?:\\s|$)|(?-i:\\.(?<=\\b\\p{Lu}{2,30} \\p{Lu}\\.)\\s+(?=\\p{Lu}\\p{Ll}))|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
+        /** The name found is the phrase's first group; an amount is never where it starts ("for Rp250000 at SPOTIFY"). */
+        static final String WHO = "(?!(?:rp|idr)\\.?\\s*\\d)([^\\s,!?;].{0,79}?)" + STOP;
         /** A name made of letters only, for places where a code is also common ("pesanan 2412ABC"). */
         static final String NAME = "(\\p{L}[\\p{L} ]{0,79}?)" + STOP;
 
@@ -753,10 +848,10 @@ public final class NotificationRecognizer {
         static final String[] FROM = {
             "\\b(?:dari|dr|from)\\s+" + WHO,
             // The sender as the subject: "RINA udah bayar Split Bill Rp 35.000 ke kamu".
-            "(?:^|[.!?:]\\s+)((?-i:\\p{Lu})[^.!?:]{0,40}?)\\s+(?:(?:udah|sudah|telah|baru(?: aja| saja)?)\\s+)?(?:" + Direction.SEND + "|"
-                + Direction.PAY + ")\\b.{0,60}?(?:" + Direction.TO_USER + "|(?<=\\b(?:paid|sent)) you\\b)",
+            "(?:^|[.!?:]\\s+|\\n|\\s[-\u2013\u2014]\\s+)((?-i:\\p{Lu})[^.!?:\\n]{0,40}?)\\s+(?:(?:udah|sudah|telah|baru(?: aja| saja)?)\\s+)?(?:" + Direction.SEND + "|"
+                + Direction.PAY + ")\\b.{0,60}?(?:" + Direction.TO_USER + "|(?<=\\b(?:paid|sent)) you\\b|(?<=\\b(?:kirim|ngirim|mengirim|transfer|bayar)(?:in)?) (?:kamu|anda)\\b)",
             // The one who paid their share: "NADIA PUTRI udah bayar bagiannya Rp62.500".
-            "(?:^|[.!?]\\s+)((?-i:\\p{Lu})[^.!?]{0,40}?)\\s+(?:(?:udah|sudah|telah)\\s+)?" + Direction.SHARE_PAID,
+            "(?:^|[.!?]\\s+|\\n|\\s[-\u2013\u2014]\\s+)((?-i:\\p{Lu})[^.!?\\n]{0,40}?)\\s+(?:(?:udah|sudah|telah)\\s+)?" + Direction.SHARE_PAID,
         };
         static final String[] TO_LABELS = {"\\b(?:nama\\s+)?(?:penerima|recipient|beneficiary|tujuan|kepada|ke|to)\\s*:\\s*" + WHO};
         static final String[] TO = {"\\b(?:ke|kepada|to|sampai di)\\s+" + WHO,
@@ -765,11 +860,12 @@ public final class NotificationRecognizer {
         static final String[] AT_LABELS = {
             "\\b(?:nama\\s+)?(?:merchant|toko|outlet|biller|penerima|payee|tujuan|kepada|ke|di|at|to|untuk|for)\\s*:\\s*" + WHO,
             // A slip-like QRIS notice: the amount, then the shop in capitals on its own line ("QRIS Rp 47.000,00\nHAUS! TEBET\nSaldo …").
-            "(?-i:\\bQRIS)\\s+(?:rp|idr)\\.?\\s*\\d[\\d.,]*\\s+((?-i:\\p{Lu}[\\p{Lu}\\d&'!.-]*(?:\\s+[\\p{Lu}\\d&'!.-]+){0,5}))(?=\\s+(?-i:\\p{Lu}\\p{Ll})|\\s*$)"};
+            "(?-i:\\bQRIS)\\s+(?:rp|idr)\\.?\\s*\\d[\\d.,]*\\s+(?!(?:di|at|" + JOINS + "|" + ENDS + ")\\b)((?-i:\\p{Lu}[\\p{Lu}\\d&'!.-]*"
+                + "(?: +(?!(?i:" + JOINS + "|" + ENDS + ")\\b)[\\p{Lu}\\d&'!.-]+){0,5}))(?=\\s*\\n|\\s+(?-i:\\p{Lu}\\p{Ll})|\\s*$)"};
         static final String[] AT = {
             // A virtual account or a biller's code, then the shop or biller: "BRIVA 12345 a.n. TOKOPEDIA".
             "\\b(?:virtual account|va|briva)\\b\\s*(?:\\d[\\d\\s-]*\\d\\s*)?(?:a[./]n\\.?\\s*|-\\s*)?" + WHO,
-            "\\b(?:ke|kepada|di|untuk|buat|to|at|for|bayar|membayar)\\s+(?:qris\\s+)?(?:(?:di|ke)\\s+)?" + WHO,
+            "\\b(?:ke|kepada|di|untuk|buat|to|at|for)\\s+(?:qris\\s+)?(?:(?:di|ke)\\s+)?" + WHO,
             "\\bqris\\s+(?:-\\s+)?(?:(?:di|ke|untuk|kepada)\\s+)?" + WHO,
             // The shop after the amount and a dash: "QRIS Rp 9.000 - KANTIN BU SRI - Berhasil".
             "\\b(?:rp|idr)\\.?\\s*\\d[\\d.,]*\\s+-\\s+" + WHO,
@@ -779,10 +875,13 @@ public final class NotificationRecognizer {
             // The shop an order was paid to: "Pesananmu dari Mie Gacoan Bekasi Timur lagi disiapkan".
             "\\bpesanan(?:mu| kamu| anda)?\\s+(?:\\p{L}+\\s+)?(?:dari|from)\\s+" + WHO,
             // A bill or a purchase named right after the word: "Pembayaran PLN Prabayar Rp 203.500".
-            "\\b(?:pembayaran|payment|pembelian|beli|membeli|pelunasan|tagihan|top ?-?up|topup)\\s+(?:tagihan\\s+|pesanan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
+            // What was paid comes after the place it was paid to: "Bayar ZIS Rp 250.000 ke BSI Maslahat".
+            "\\b(?:pembayaran|payment|pembelian|beli|membeli|bayar|membayar|pelunasan|tagihan|top ?-?up|topup)\\s+(?:tagihan\\s+|pesanan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
             // A slip-like notice that starts with the shop, then the amount: "BAKSO PAK KUMIS CIPUTAT Rp 36.000".
             // Each word holds a capital: "ID PEL 5321009876 Rp 387.450" is a label and a number, not a shop.
-            "(?:^|[.!?]\\s+)((?-i:\\p{Lu}[\\p{Lu}\\d&'.-]*(?:\\s+[\\d&'.-]*\\p{Lu}[\\p{Lu}\\d&'.-]*){0,5}))\\s+(?=(?:rp|idr)\\.?\\s*\\d)",
+            "(?:^|[.!?]\\s+|\\n|\\s[-\u2013\u2014]\\s+)((?-i:\\p{Lu}[\\p{Lu}\\d&'.-]*(?:\\s+[\\d&'.-]*\\p{Lu}[\\p{Lu}\\d&'.-]*){0,5}))\\s+(?=(?:rp|idr)\\.?\\s*\\d)",
+            // The same on a line of its own in title case: "Bakso Pak Kumis Ciputat\nRp 36.000".
+            "(?:^|\\n)(?!(?:" + JOINS + "|" + ENDS + ")\\b)((?-i:\\p{Lu}[\\p{L}\\d&'.-]*(?: (?!(?i:" + JOINS + "|" + ENDS + ")\\b)\\p{Lu}[\\p{L}\\d&'.-]*){0,5}))\\n(?=(?:rp|idr)\\.?\\s*\\d)",
         };
         static final String[] REFUND = {
             "\\b(?:dari|dr|from)\\s+" + WHO,
@@ -800,10 +899,10 @@ public final class NotificationRecognizer {
         /** Words that make a found "name" something else: an account, a pocket, the user, a joining word. */
         static final Pattern NOT_A_NAME = compile(
             "\\b(?:rekening|rekeningmu|account|sesama|kamu|anda|saldo(?! kaget)|kantong|pocket|akun|pelanggan|customer|your|you|pesanan|transaksi|qris|atm|mu"
-                + "|split bill|patungan|pembeli|buyer|penjual|seller|seseorang|someone|bagian(?:mu|nya)?|nomor|anggota(?: keluarga)?)\\b|^(?:januari|februari|maret|april|mei|juni|juli|agustus|september|oktober|november|desember"
+                + "|split bill|patungan|pembeli|buyer|penjual|seller|seseorang|someone|siapa ?pun|anyone|bagian(?:mu|nya)?|nomor|anggota(?: keluarga)?)\\b|^(?:januari|februari|maret|april|mei|juni|juli|agustus|september|oktober|november|desember"
                 + "|jan|feb|mar|apr|jun|jul|agu|agt|aug|sep|okt|oct|nov|des|dec|bulan ini|bulan lalu)$"
-                + "|^(?:transfer|payment|pembayaran|pembelian|purchase|tagihan|bill|gopay|ovo|dana|shopeepay|linkaja|aplikasi|app"
-                + "|kartu(?: debit| kredit)?|(?:debit |credit )?card)$|^[^\\p{L}]*$|\\baplikasi\\b"
+                + "|^(?:transfer|payment|pembayaran|pembelian|purchase|tagihan|bill|gopay|ovo|dana|shopeepay|linkaja|aplikasi|app|bank(?: lain)?|other bank|id|no|nomor|ref"
+                + "|kartu(?: debit| kredit)?|(?:debit |credit )?card)$|^[^\\p{L}]*$|\\baplikasi\\b|^total(?:\\s+\\p{L}+)?$"
                 + "|^(?:rp|idr)(?!\\p{L})|\\d{6,}|^\\S*\\d{4,}\\S*$|^(?:" + JOINS + "|" + ENDS + ")\\b");
         private static final Pattern BRACKETED = compile("\\s*\\(([^()]*)\\)\\s*$");
         /** The holder told after the number: "0812xxxx5566 (SARI)". */
@@ -824,8 +923,8 @@ public final class NotificationRecognizer {
                 + "|ziswaf|zakat|infaq|infak|sedekah|wakaf|donasi"
                 + "|bayar|membayar|cicilan|angsuran)\\s+)+"
                 + "(?:(?:di|ke|to|at)\\s+)?");
-        /** A shop told by its kind in lower case before its name: "dari toko Gudang Fashion". */
-        private static final Pattern GENERIC_SHOP = Pattern.compile("^(?:toko|merchant|outlet|gerai|warung)\\s+(?=\\p{Lu})");
+        /** A shop told by its kind in lower case before its name: "dari toko Gudang Fashion"; "MERCHANT" and "OUTLET" in any case. */
+        private static final Pattern GENERIC_SHOP = Pattern.compile("^(?:toko|merchant|outlet|gerai|warung|(?i:merchant|outlet))\\s+(?=\\p{Lu})");
         /** How many digits make a word a customer or account number. */
         static final int NUMBER_DIGITS = 3;
 

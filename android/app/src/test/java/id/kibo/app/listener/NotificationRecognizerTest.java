@@ -329,6 +329,12 @@ public class NotificationRecognizerTest {
             {"Biaya admin Rp 10.000 akan didebet pada 28/12", NotificationRecognizer.Outcome.UNFINISHED},
             {"Pembayaran Rp 75.000 ke HOKBEN dibatalkan. Dana akan dikembalikan.", NotificationRecognizer.Outcome.UNFINISHED},
             {"Your payment of IDR 75,000.00 to NETFLIX is pending", NotificationRecognizer.Outcome.UNFINISHED},
+            // Told as failing in other words, as to come on a later day, or as still being checked.
+            {"Your transfer of IDR 300,000.00 to DIMAS could not be completed.", NotificationRecognizer.Outcome.FAILED},
+            {"Bunga deposito Rp 50.000 akan dikreditkan pada 30/12/2026.", NotificationRecognizer.Outcome.UNFINISHED},
+            {"DANA kamu akan terpotong Rp 49.000 untuk langganan Spotify besok.", NotificationRecognizer.Outcome.UNFINISHED},
+            {"Transaksi Rp 55.000 lagi kami cek. Tunggu sebentar ya.", NotificationRecognizer.Outcome.UNFINISHED},
+            {"Transfer Rp250.000 ke PUTRI sukses diproses.", NotificationRecognizer.Outcome.MOVED},
             // A reward still to come, in a sentence of its own, tells nothing of the payment before it.
             {NotificationRecognizer.Texts.withoutRewardSentences("Kamu membayar Rp 64.000 di HOKBEN. Cashback OVO Points akan masuk maks. 3x24 jam.", 14),
                 NotificationRecognizer.Outcome.MOVED},
