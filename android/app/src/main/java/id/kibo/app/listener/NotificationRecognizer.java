@@ -173,8 +173,8 @@ public final class NotificationRecognizer {
         /** The end of a line that gives an account's number after "Ke": its holder is on the next ("Ke 1234567890\nRizky Fadillah"). */
         static final String ACCOUNT_LINE = "(?i:\\b(?:ke|kepada|to|dari|from|tujuan:?|penerima:?)\\s[\\dx*\u2022]{4,20}\\n)";
 
-        /** Abbreviations of addresses and titles, whose full stop ends no sentence and no name: "Jl. Kaliurang", "Dr. Rina". */
-        static final String ABBREVIATIONS = "jl|jln|gg|kav|blk|kec|kel|kab|tbk|dr|drs|ir|hj|sdr|bpk|maks|min";
+        /** Abbreviations of addresses, titles and stations, whose full stop ends no sentence and no name: "Jl. Kaliurang", "Dr. Rina", "St. Bogor". */
+        static final String ABBREVIATIONS = "jl|jln|gg|kav|blk|kec|kel|kab|tbk|dr|drs|ir|hj|sdr|bpk|maks|min|st";
 
         /** Runs of spaces of every kind: no-break, narrow and wide ones too ("Rp\u00a050.000"). */
         private static final Pattern SPACES = Pattern.compile("[\\s\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000]+");
@@ -321,10 +321,12 @@ public final class NotificationRecognizer {
         /** The user's own pockets and savings, which money only moves between. */
         static final String POCKET = "(?:(?:your\\s+)?(?:kantong|pocket|saku)\\s+\\p{L}+|(?:your\\s+)?\\p{L}+\\s+(?:pocket|saver)"
             + "|saldo aktif|active balance|tabungan\\s+\\p{L}+|deposito|\\p{L}*deposito|blusaving|celengan|rekening sendiri)\\b";
+        /** A line of an inbox that tells a notice of its own: its event, then its amount. */
+        static final String INBOX_LINE = "(?:transfer|trf|kirim(?: uang)?|pembayaran|bayar|pembelian|beli|tarik tunai|qris|debit|kredit|payment|purchase)\\b[^\\n]{0,60}?\\b(?:rp|idr)\\.?\\s*\\d[^\\n]*";
         /** A payment that was made: it answers a request or settles a bill. */
         static final String PAID = "(?<!\\b(?:kalau|jika|bila|apabila|setelah|if|once|when)\\s)\\b(?:berhasil|sukses|sudah|udah|telah)\\s+(?:\\p{L}+\\s+)?"
             + "(?:bayar|membayar|dibayar|melunasi|dilunasi|didebet|didebit|dipotong|terpotong)\\b"
-            + "|(?<!\\b(?:when|once|if|after|until) (?:it's |it is |it has been |it was )?)\\bpaid\\b|\\b(?:pembayaran|pelunasan|bayar)\\s+(?:\\p{L}+\\s+){0,4}?(?:tagihan|cicilan|split bill|patungan)\\b.{0,80}?"
+            + "|(?<!\\b(?:when|once|if|after|until) (?:it's |it is |it has been |it was )?)\\bpaid\\b|\\b(?:pembayaran|pelunasan|bayar|pendebetan|autodebet|auto debet|autodebit)\\s+(?:\\p{L}+\\s+){0,4}?(?:tagihan|cicilan|split bill|patungan)\\b.{0,80}?"
             + "(?:\\bberhasil|\\bsukses|\\bsuccessful|(?<!\\bbelum\\s)\\blunas)\\b|\\b(?:pembayaran|pelunasan|bayar|membayar)\\s+(?:tagihan\\s+)?(?:\\p{L}+\\s+)?\\p{L}*paylater\\b.{0,40}?"
             + "\\btagihan\\b|\\btagihan\\b.{0,40}?\\b\\p{L}*paylater\\b.{0,60}?(?:\\bberhasil|\\bsukses|(?<!\\bbelum\\s)\\blunas)\\b"
             // A bill settled: "Tagihan GoPayLater Rp 250.000 udah lunas", "Pelunasan DANA PayLater … berhasil".
@@ -356,7 +358,7 @@ public final class NotificationRecognizer {
             // Bought on credit: the money leaves when the bill is paid, and that payment is the transaction.
             {"on credit", "\\b\\p{L}*paylater\\b|\\b(?:kredivo|akulaku)\\b", PAID},
             // A top-up of the user's own wallet or card; phone credit, data or a game's top-up is a purchase.
-            {"own pockets", "\\b(?:isi saldo|pengisian saldo|top ?-?up|topup|isi ulang\\s+" + WALLETS + "|pindah dana|memindahkan|dipindahkan"
+            {"own pockets", "\\b(?:isi saldo|pengisian saldo|top ?-?up|topup|isi ulang\\s+" + WALLETS + "|pindah dana|(?:me|di)?[mp]indah(?:kan|in)|setor(?:an)? tunai|cash deposit"
                 + "|pemindahan|moved|moving|ditabung|(?<!\\b(?:terus|yuk|ayo|rajin|tetap|semangat)\\s)menabung|disisihkan|dream saver|flexi saver|maxi saver|blusaving|tabungan by jago"
                 + "|auto-?save|autosave|auto-?budget\\p{L}*|nabung otomatis|tabungan otomatis"
                 + "|tabungan rencana|penempatan|ditempatkan|\\p{L}*deposito|(?:rekening|akun)\\s+(?:(?:anda|kamu)\\s+)?sendiri|own account)\\b"
@@ -380,7 +382,9 @@ public final class NotificationRecognizer {
                 "\\b(?:menerima|nerima|terima(?!\\s+kasih)|received)\\b"},
             // A summary of several notices or transactions: each was its own notice.
             {"summary", "\\b\\d+\\s+(?:notifikasi|pesan|transaksi|pembayaran|pesanan)\\s+(?:baru|masuk|hari ini|minggu ini|bulan ini|senilai|sebesar|dengan total|total)\\b"
-                + "|\\b(?:ringkasan|rangkuman|rekap|summary)\\b", null},
+                + "|\\b(?:ringkasan|rangkuman|rekap|summary)\\b"
+                // An inbox of notices, one a line: "Transfer Masuk Rp 300.000\nPembayaran PLN Rp 150.000".
+                + "|(?:^|\\n|[.!?]\\s|\\s[-\u2013\u2014]\\s)" + INBOX_LINE + "\\n" + INBOX_LINE, null},
             {"e-wallet", "\\be-?wallet\\s+" + WALLETS + "\\b", null},
             {"from own wallet", "\\b(?:dari|from)\\s+" + WALLETS + "\\s*(?:pada\\b|sebesar\\b|on\\b|\\.|,|$)", null},
         };
@@ -409,10 +413,22 @@ public final class NotificationRecognizer {
             return notATransaction(told);
         }
 
+        /**
+         * Markers of what the user is asked or owes: a sender's own remark ("Berita: cicilan
+         * motor") says why the money was sent, so they are not read in it.
+         */
+        private static final java.util.Set<String> NOT_IN_REMARK = new java.util.HashSet<>(java.util.Arrays.asList("asked for", "proposal", "bill due"));
+
         /** The marker found in the notice, or null. */
         static String notATransaction(String text) {
+            String withoutRemark = null;
             for (int i = 0; i < NOTICE_PATTERNS.length; i++) {
-                if (NOTICE_PATTERNS[i].matcher(text).find() && (NOTICE_UNLESS[i] == null || !NOTICE_UNLESS[i].matcher(text).find())) {
+                String read = text;
+                if (NOT_IN_REMARK.contains(NOTICE[i][0])) {
+                    if (withoutRemark == null) withoutRemark = Counterpart.withoutRemark(text);
+                    read = withoutRemark;
+                }
+                if (NOTICE_PATTERNS[i].matcher(read).find() && (NOTICE_UNLESS[i] == null || !NOTICE_UNLESS[i].matcher(text).find())) {
                     return NOTICE[i][0];
                 }
             }
@@ -502,18 +518,18 @@ public final class NotificationRecognizer {
                 + "|failed|unsuccessful|declined|rejected|was not successful|(?:could|can)(?:not|n't| not) be (?:completed|processed|sent)|was not (?:completed|processed|sent)"
                 + "|unable to (?:complete|process|send)|(?:tidak|tak) dapat (?:diselesaikan|dilanjutkan|dikirim))\\b");
         static final Pattern UNFINISHED_WORDS = compile(
-            "\\b(?:sedang|masih|akan|dalam|lagi)\\s+(?:(?:kami|kita|dalam)\\s+)?(?:di)?proses\\b|\\bdiproses\\b(?<!(?:berhasil|sukses|telah|sudah|selesai) diproses)"
+            "\\b(?:sedang|masih|akan|bakal|dalam|lagi)\\s+(?:(?:kami|kita|dalam)\\s+)?(?:di)?proses\\b|\\bdiproses\\b(?<!(?:berhasil|sukses|telah|sudah|selesai) diproses)"
                 + "|\\b(?:menunggu|tertunda|pending|dalam antrian|otorisasi|kedaluwarsa|expired|(?:mohon|harap|silakan) tunggu|tunggu sebentar)\\b"
                 // Still being checked: "Transaksi Rp 55.000 lagi kami cek".
                 + "|\\b(?:sedang|masih|lagi)\\s+(?:(?:kami|kita)\\s+)?(?:cek|periksa|verifikasi|tinjau|review)\\b|\\b(?:being|under)\\s+(?:reviewed|review|checked|verified)\\b"
                 + "|\\b(?:being|still|is)\\s+process(?:ed|ing)\\b|\\bin process\\b|\\bon (?:its|the) way\\b|\\bdalam perjalanan\\b"
                 // An order being prepared or sent ("Pesananmu lagi disiapkan") tells nothing of its payment.
                 + "|\\b(?:sedang|masih|lagi)(?<!\\b(?:pesanan|pesananmu|order|paket|paketmu)\\b[^.!?]{0,60}\\b\\p{L}{4,6})\\s+di\\p{L}{3,}"
-                + "|\\bakan\\s+(?:segera\\s+)?(?:masuk|didebet|didebit|terdebet|dipotong|terpotong|kepotong|ditagih|dibayar|dikirim|dikembalikan|kembali|dijalankan|diproses"
+                + "|\\b(?:akan|bakal(?:an)?)\\s+(?:segera\\s+)?(?:masuk|didebet|didebit|terdebet|dipotong|terpotong|kepotong|ditagih|dibayar|dikirim|dikembalikan|kembali|dijalankan|diproses"
                 + "|ditransfer|dipindahkan|dicairkan)\\b"
                 + "|\\bwill\\s+(?:be\\s+)?(?:debited|charged|processed|refunded|returned|sent|transferred|moved|run|deducted|paid)\\b"
                 // Anything told as to come on a later day: "akan dikreditkan pada 30/12/2026", "will be credited on 1 Jan".
-                + "|\\b(?:akan|will)\\s+(?:segera\\s+)?(?:be\\s+)?\\p{L}+\\s+(?:pada|tanggal|tgl\\.?|mulai|on|besok|lusa|tomorrow)\\b(?:\\s*\\d|(?<=besok|lusa|tomorrow))");
+                + "|\\b(?:akan|bakal(?:an)?|will)\\s+(?:segera\\s+)?(?:be\\s+)?\\p{L}+\\s+(?:pada|tanggal|tgl\\.?|mulai|on|besok|lusa|tomorrow)\\b(?:\\s*\\d|(?<=besok|lusa|tomorrow))");
         /** A scheduled transfer is to come, unless the notice says it has now been sent. */
         static final Pattern SCHEDULED_WORDS = compile("\\b(?:dijadwalkan|terjadwal|scheduled)\\b");
         static final Pattern SENT_WORDS = compile(
@@ -580,14 +596,20 @@ public final class NotificationRecognizer {
         /** What left the account with its fee: "Token listrik PLN Rp 200.000 berhasil dibeli. Total bayar Rp 202.500". */
         static final Pattern TOTAL_PAID = compile(
             "\\btotal\\s+(?:bayar|pembayaran|dibayar|debit|didebet|didebit)\\s*:?\\s*(?:rp\\.?|idr)\\s*(\\d[\\d.,]*)");
+        /** The price paid for an item named by its face value: "Pulsa XL Rp 50.000 berhasil. Harga Rp 51.000". */
+        static final Pattern PRICE_PAID = compile("(?<=^|[.!?]\\s|\\n)harga(?:\\s+(?:bayar|beli|total))?\\s*:?\\s*(?:rp\\.?|idr)\\s*(\\d[\\d.,]*)");
+
+        /** Amounts told as what was paid, read before any other. */
+        private static final Pattern[] PAID_FIRST = {TOTAL_PAID, PRICE_PAID};
 
         /**
-         * The total paid when the notice tells one, else the first amount that is not a balance or
+         * The total or the price paid when the notice tells one, else the first amount that is not a balance or
          * a cap; null when none is found or it reads as 0 or too long.
          */
         static Found first(String text) {
-            Matcher total = TOTAL_PAID.matcher(text);
-            if (total.find()) {
+            for (Pattern paid : PAID_FIRST) {
+                Matcher total = paid.matcher(text);
+                if (!total.find()) continue;
                 long value = readRupiah(total.group(1));
                 if (value > 0) return new Found(total.start(), value);
             }
@@ -686,7 +708,7 @@ public final class NotificationRecognizer {
             + "|(?:saldo|akun|rekening|kantong)?\\s*(?:gopay|ovo|dana|shopeepay|linkaja)\\s+(?:kamu|anda|mu))\\b";
         static final String IN_WORDS = "\\b(?:menerima|nerima|terima(?!\\s+kasih)|received|diterima|masuk|pemasukan|(?<!kartu\\s)kredit"
             // A merchant told of a customer's payment: "Ada pembayaran Rp12.000 dari D***a".
-            + "|(?:ada|terima|dapat|dapet) pembayaran"
+            + "|(?:ada|terima|dapat|dapet) pembayaran|(?:pembayaran|bayar|payment)\\b[^.!?\\n]{0,30}?\\b(?:dari|from)\\s+(?:pelanggan|pembeli|customer|buyer)"
             + "|credited|dikredit|dikreditkan|incoming|money in|bertambah|nambah|(?:dapat|dapet) (?:kiriman|transfer(?:an)?|uang)"
             + "|diteruskan|dicairkan|disalurkan|hasil penjualan|(?:has been |was )?added to your|ditambahkan (?:ke|kepada))\\b"
             + "|\\b(?:dapat|dapet|got|get)\\s+(?!(?:cash ?back|diskon|voucher|poin|bonus|hadiah|promo)\\b)(?:\\p{L}+\\s+){0,2}?(?:rp|idr)\\.?\\s*\\d"
@@ -732,7 +754,7 @@ public final class NotificationRecognizer {
             {Kind.TRANSFER, "\\b(?:ke|kepada|to)\\s+(?:rekening|rek\\.?|account|bank)\\b.{0,40}?(?:\\ba[./]n\\.?|\\ban\\.|\\batas nama)\\s",
                 "\\b(?:deb[ei]t|didebet|didebit|keluar|dikirim|terkirim|berhasil|sukses)\\b"},
             {Kind.PAYMENT, "\\b(?:debit|debet|spent|paid|settled|terbayar|dibayarkan|(?:udah|sudah|telah|berhasil) dibayar|ditagihkan|pelunasan|pengeluaran|purchase|melakukan pembayaran|membayar|terpotong|dipotong|kepotong|kebayar|didebet"
-                + "|didebit|debited|deducted|charged|berkurang|(?:baru|habis|barusan)(?: aja| saja)? bayar|(?:kamu|anda) bayar|used for|(?:digunakan|dipakai) (?:untuk|buat|pada))\\b", null},
+                + "|didebit|debited|deducted|charged|berkurang|pendebetan|dibayar (?:pakai|dengan|via|menggunakan|lewat)|(?:baru|habis|barusan)(?: aja| saja)? bayar|(?:kamu|anda) bayar|used for|(?:digunakan|dipakai) (?:untuk|buat|pada))\\b", null},
             {Kind.PAYMENT, "\\b(?:pembayaran|pembayaranmu|payment|bayar|transaksi|bertransaksi|pembelian|belanja|digunakan|dipakai|terpakai|tagihan|beli|membeli|virtual account)\\b",
                 DONE + "|" + NAMED},
         };
@@ -812,13 +834,15 @@ public final class NotificationRecognizer {
         private Counterpart() {}
 
         /** Words that take an object: one at the very end of a phrase is part of the name ("WULAN DARI."). */
-        static final String JOINS = "pada|on|via|di|at|dengan|with|sebesar|senilai|sejumlah|sebanyak|seharga|ke|kepada|dari|from|to|untuk|of|in"
+        static final String JOINS = "pada|pd|on|via|di|at|dengan|with|sebesar|senilai|sejumlah|sebanyak|seharga|ke|kepada|dari|from|to|untuk|of|in"
             + "|tanggal|tgl|menggunakan|pakai|memakai|melalui|lewat|using|dan|and|atas(?! nama)";
         /** Words that end a name wherever they stand. */
         static final String ENDS = "telah|sudah|berhasil|sedang|was|has|have|is|successful(?:ly)?|kamu|anda|ref|no(?=\\s*[.:]\\s*(?:ref|rek\\p{L}*|pel\\p{L}*|hp|va|\\d)|\\s*:|\\s+(?:ref|rek\\p{L}*|\\d))|akan|approved"
             + "|disetujui|udah|sukses|nih|ya|dong|dibatalkan|batal|gagal|tertunda|dikembalikan|masuk|diterima|keluar|karena|krn|because|settled|declined"
             // An order's news after the shop: "dari Mie Gacoan Bekasi Timur lagi disiapkan".
-            + "|lagi(?=\\s+(?:di|ter)\\p{L}{3,})";
+            + "|lagi(?=\\s+(?:di|ter)\\p{L}{3,})"
+            // The order after the shop: "Refund dari GoFood pesanan kamu yang dibatalkan".
+            + "|pesanan(?:mu|(?=\\s+(?:kamu|anda)\\b))";
         /**
          * A line break after which a name does not go on: the next line starts with a word in
          * title case or lower case, or with a word that starts a line of its own ("SALDO AKHIR");
@@ -827,14 +851,16 @@ public final class NotificationRecognizer {
          */
         static final String LINE_END = "\\n(?<!\\b(?:" + Texts.ABBREVIATIONS + ")\\.\\n)(?<!" + Texts.ACCOUNT_LINE + ")(?=(?-i:\\p{Lu}\\p{Ll}|\\p{Ll})|(?:saldo|sisa|ref|no|nomor|tgl|tanggal|waktu|jam|info|cek|hubungi|terima kasih"
             + "|balance|status|berita|ket|keterangan|catatan|remark)\\b)";
+        /** A date with its month in words: "17 Jun 2024", "3 Januari 2027". */
+        static final String DATE_IN_WORDS = "\\d{1,2}\\s+(?:jan|feb|mar|apr|mei|may|jun|jul|agu|agt|aug|sep|okt|oct|nov|des|dec)\\p{L}*\\s+\\d{4}\\b";
         /**
          * The end of a name: a joining word with something after it other than an ending word
          * ("SOTO CAK TO was successful" keeps its "TO"), an ending word, an amount, the next label
-         * ("Nominal:"), a date, a comma, the end of a sentence ("a.n.", "PT." and an initial do
+         * ("Nominal:"), a date (in digits or with its month in words), a comma, the end of a sentence ("a.n.", "PT." and an initial do
          * not end it) or a line break ({@link #LINE_END}).
          */
         static final String STOP = "(?=\\s+(?:" + JOINS + ")\\b(?![.,!?;:]|$)(?!\\s+(?:" + ENDS + ")\\b)|\\s+(?:" + ENDS + ")\\b"
-            + "|" + LINE_END + "|\\s+(?:rp|idr|usd|sgd|thb|myr|eur|jpy|aud|cny|krw|sar)\\.?\\s*\\d|\\s+(?:(?:nama|no|nomor|jenis|kode|rekening)\\s+)?\\p{L}+\\.?\\s*:(?!\\d)|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|" + Texts.ABBREVIATIONS + "|\\p{L}))\\.(?:\\s|$)|(?-i:\\.(?<=\\b\\p{Lu}{2,30} \\p{Lu}\\.)\\s+(?=\\p{Lu}\\p{Ll}))|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|$)";
+            + "|" + LINE_END + "|\\s+(?:rp|idr|usd|sgd|thb|myr|eur|jpy|aud|cny|krw|sar)\\.?\\s*\\d|\\s+(?:(?:nama|no|nomor|jenis|kode|rekening)\\s+)?\\p{L}+\\.?\\s*:(?!\\d)|\\s*[,!?;]|(?<!\\b(?:a\\.n|pt|cv|" + Texts.ABBREVIATIONS + "|\\p{L}))\\.(?:\\s|$)|(?-i:\\.(?<=\\b\\p{Lu}{2,30} \\p{Lu}\\.)\\s+(?=\\p{Lu}\\p{Ll}))|\\s+\\d{1,2}[/-]\\d{1,2}[/-]\\d{2,4}|\\s+" + DATE_IN_WORDS + "|$)";
         /** The name found is the phrase's first group; an amount is never where it starts ("for Rp250000 at SPOTIFY"). */
         static final String WHO = "(?!(?:rp|idr)\\.?\\s*\\d)([^\\s,!?;].{0,79}?)" + STOP;
         /** A name made of letters only, for places where a code is also common ("pesanan 2412ABC"). */
@@ -876,7 +902,7 @@ public final class NotificationRecognizer {
             "\\bpesanan(?:mu| kamu| anda)?\\s+(?:\\p{L}+\\s+)?(?:dari|from)\\s+" + WHO,
             // A bill or a purchase named right after the word: "Pembayaran PLN Prabayar Rp 203.500".
             // What was paid comes after the place it was paid to: "Bayar ZIS Rp 250.000 ke BSI Maslahat".
-            "\\b(?:pembayaran|payment|pembelian|beli|membeli|bayar|membayar|pelunasan|tagihan|top ?-?up|topup)\\s+(?:tagihan\\s+|pesanan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
+            "\\b(?:pembayaran|payment|pembelian|beli|membeli|bayar|membayar|pelunasan|tagihan|top ?-?up|topup|autodebet|auto debet|autodebit|pendebetan(?: otomatis)?)\\s+(?:tagihan\\s+|pesanan\\s+)?(?!(?:qris|rp|idr|sebesar|senilai|ke|di|untuk|berhasil)\\b)" + WHO,
             // A slip-like notice that starts with the shop, then the amount: "BAKSO PAK KUMIS CIPUTAT Rp 36.000".
             // Each word holds a capital: "ID PEL 5321009876 Rp 387.450" is a label and a number, not a shop.
             "(?:^|[.!?]\\s+|\\n|\\s[-\u2013\u2014]\\s+)((?-i:\\p{Lu}[\\p{Lu}\\d&'.-]*(?:\\s+[\\d&'.-]*\\p{Lu}[\\p{Lu}\\d&'.-]*){0,5}))\\s+(?=(?:rp|idr)\\.?\\s*\\d)",
@@ -914,8 +940,9 @@ public final class NotificationRecognizer {
             + "|jago|seabank|blu|jenius|muamalat|sinarmas|bukopin|uob|hsbc|neo commerce|allo bank|superbank|krom|hibank|\\p{L}+ syariah"
             + "|gopay|ovo|dana|shopeepay|linkaja)";
         private static final Pattern HOLDERS_BANK_BEFORE = compile("^" + BANKS + "\\s+-\\s+(?=[\\p{L}\\d])");
-        /** After the name: the bank alone or with the account's number, or a bracket left open where the number was cut. */
-        private static final Pattern HOLDERS_BANK_AFTER = compile("\\s*\\(\\s*(?:" + BANKS + "\\b[^()]*|[^()]*)$|\\s*\\(\\s*" + BANKS + "\\b[^()]*\\)$");
+        /** After the name: the bank alone or with the account's number, in brackets or after a dash ("DEWI - BRI 0345 0101"), or a bracket left open where the number was cut. */
+        private static final Pattern HOLDERS_BANK_AFTER = compile("\\s*\\(\\s*(?:" + BANKS + "\\b[^()]*|[^()]*)$|\\s*\\(\\s*" + BANKS + "\\b[^()]*\\)$"
+            + "|\\s+[-\u2013\u2014]\\s+" + BANKS + "(?:\\s+[\\dx*\u2022]+)*$");
         private static final Pattern NUMBER_INSIDE = Pattern.compile("(?<=\\p{L})\\s+\\S*\\d{6,}\\S*\\s+\\p{L}.*$");
         /** Words before the name that are not the name: "rekening", "tagihan", "pembayaran di". */
         private static final Pattern LEADING = compile(
@@ -939,6 +966,12 @@ public final class NotificationRecognizer {
             // The next sentence may name who it was: "Saldo kamu nambah Rp 200.000! Kiriman dari KAK DINDA".
             if (found == null) found = firstName(phrases, after);
             return found;
+        }
+
+        /** The text before its remark, or the whole text when it has none. */
+        static String withoutRemark(String text) {
+            Matcher m = REMARK.matcher(text);
+            return m.find() ? text.substring(0, m.start()) : text;
         }
 
         /** The remark's text, or "" when the notice has none. */
