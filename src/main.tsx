@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import 'virtual:kibo-color-scheme.css';
 import { KiboApp, startAppState } from './root/kibo-app';
+import { tookOverSnapshot } from './root/home-snapshot';
 import { platformServices } from './root/platform-services';
 import { isNativeShell } from './root/native-shell';
 import { cloudOptionsFromEnv, startCloudCore } from './platform/cloud';
@@ -23,8 +24,14 @@ const parsed =
 void Promise.all([started, parsed]).then(() => {
   const root = document.getElementById('app');
   if (!root) return;
+  // In one go, so no frame shows neither: home's picture (or the waiting view) goes, and the
+  // app's own drawing takes its place.
+  const early = window.kiboEarly;
+  if (early) early.drawn = true;
   root.replaceChildren();
+  root.inert = false;
   render(<KiboApp services={services} state={state} />, root);
+  if (early?.snapshot) tookOverSnapshot(root, early.snapshot, state);
 });
 
 // On the phone, the back key closes what is open and on the root screen leaves the app.

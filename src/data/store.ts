@@ -29,7 +29,6 @@ export const BEFORE_RESTORE_KEY = 'kibo_data_v1.before_restore';
  * that is still the stored document, so no change made since is ever undone with it. */
 export const RESTORED_MARK_KEY = 'kibo_data_v1.before_restore.for';
 
-
 /** What a load found, with this phone's settings. `failed`: the store (the document or the
  * settings) could not be read, so nothing may be saved until a later load succeeds;
  * `unavailable` when the platform does not let the app keep data. */
