@@ -16,7 +16,7 @@ startCloudCore(cloudOptionsFromEnv(import.meta.env));
 // once that has ended, so the first drawing is already onboarding or the shell. The built
 // page runs this script as soon as it has arrived, possibly before the page is parsed.
 const services = platformServices();
-const { state, started } = startAppState(services);
+const { state, started, drawn } = startAppState(services);
 const parsed =
   document.readyState === 'loading'
     ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', resolve, { once: true }))
@@ -32,6 +32,7 @@ void Promise.all([started, parsed]).then(() => {
   root.inert = false;
   render(<KiboApp services={services} state={state} />, root);
   if (early?.snapshot) tookOverSnapshot(root, early.snapshot, state);
+  drawn();
 });
 
 // On the phone, the back key closes what is open and on the root screen leaves the app.

@@ -40,8 +40,9 @@ function snapshotMarkup(root: HTMLElement): string {
 }
 
 /** Keeps home's picture for the next start from now on. `build` names this build; `writes`
- * tells whether this window is the one writing the document. */
-export function keepHomeSnapshot(state: AppState, store: Store, build: string, writes: () => boolean): void {
+ * tells whether this window is the one writing the document. Gives what to call once the
+ * app has drawn. */
+export function keepHomeSnapshot(state: AppState, store: Store, build: string, writes: () => boolean): () => void {
   const write = () => {
     const root = document.getElementById('app');
     const span = state.homeSteadySpan();
@@ -66,11 +67,25 @@ export function keepHomeSnapshot(state: AppState, store: Store, build: string, w
   };
   // Each change is stored before the answer: the picture follows in an idle moment after.
   state.subscribe(writeWhenIdle);
-  writeWhenIdle();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') write();
   });
   addEventListener('pagehide', write);
+  return writeWhenIdle;
+}
+
+/** Two trees drawing the same: the same elements with the same attributes (in any order, as
+ * markup read back may put them) and the same texts. */
+function sameDrawing(a: Node, b: Node): boolean {
+  if (a.nodeName !== b.nodeName || a.nodeValue !== b.nodeValue || a.childNodes.length !== b.childNodes.length) return false;
+  if (a instanceof Element && b instanceof Element) {
+    if (a.attributes.length !== b.attributes.length) return false;
+    for (const { name, value } of a.attributes) if (b.getAttribute(name) !== value) return false;
+  }
+  return [...a.childNodes].every((child, i) => {
+    const other = b.childNodes[i];
+    return other !== undefined && sameDrawing(child, other);
+  });
 }
 
 /** Once the app has drawn in the picture's place: the last tap made on the picture is carried
@@ -89,10 +104,15 @@ export function tookOverSnapshot(root: HTMLElement, shown: ShownSnapshot, state:
       element.style.cssText = element.getAttribute(SNAPSHOT_STYLE) ?? '';
       element.removeAttribute(SNAPSHOT_STYLE);
     }
+    // As markup reads it back: text drawn in pieces is one text.
     const drawn = drawnAtStart(root);
+    drawn.normalize();
     const same =
       picture.childNodes.length === drawn.childNodes.length &&
-      [...picture.childNodes].every((node, i) => node.isEqualNode(drawn.childNodes[i] ?? null));
+      [...picture.childNodes].every((node, i) => {
+        const other = drawn.childNodes[i];
+        return other !== undefined && sameDrawing(node, other);
+      });
     shown.check = same ? 'same' : 'differed';
     if (!same) homeSnapshots.remove();
   });

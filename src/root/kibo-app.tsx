@@ -16,7 +16,7 @@ import { ServicesContext, type Services } from '../frame/services';
 /** The one AppState of the app, loading from the start; `started` settles once loading has
  * ended, however it ended, and for a user with a budget once the shell's code is there too
  * (or could not be loaded), so the first drawing is already the screen the user goes to. */
-export function startAppState(services: Services): { state: AppState; started: Promise<void> } {
+export function startAppState(services: Services): { state: AppState; started: Promise<void>; drawn: () => void } {
   const { keyValueStore, copyStore, clock, writerLock } = services;
   const whenIdle = typeof requestIdleCallback === 'function' ? (work: () => void) => void requestIdleCallback(work) : undefined;
   // Every write of the document or the settings first removes home's picture: one still kept
@@ -64,11 +64,11 @@ export function startAppState(services: Services): { state: AppState; started: P
   // The built page in a browser names its build; the phone's app keeps no picture (its page
   // cannot read the document before the app's script).
   const build = window.kiboEarly?.build;
-  if (build !== undefined) keepHomeSnapshot(state, store, build, () => writes);
+  const drawn = build === undefined ? () => undefined : keepHomeSnapshot(state, store, build, () => writes);
   // A shell that cannot be loaded must not keep the app from drawing: the gate tells the user.
   const ignore = () => undefined;
   const started = state.init().then(() => (state.onboarded ? loadShell().then(ignore, ignore) : undefined), ignore);
-  return { state, started };
+  return { state, started, drawn };
 }
 
 /** The root: offers the services and the one AppState to everything below, shows the gate. */
