@@ -4,7 +4,7 @@
 // self-contained: no import, no helper outside its body, nothing but the browser's own API.
 
 import type { EarlyStart, ShownSnapshot } from './early-start';
-import type { HomeSnapshot, snapshotFits } from './home-snapshot';
+import type { snapshotFits } from './home-snapshot';
 
 /** Where the page reads: IndexedDB's database, object store and key, and the key the copy's
  * read is handed over under, with the copy's file name in the origin-private folder. */
@@ -101,7 +101,7 @@ export function beginEarlyStart(names: EarlyNames, seal?: (text: unknown) => str
   // Home's picture, painted once the texts it was drawn from are read and found unchanged:
   // then the first frame waits for no script of the app.
   const picture = names.snapshot;
-  let candidate: unknown;
+  let candidate: unknown = undefined;
   try {
     const kept = picture ? localStorage.getItem(picture.key) : null;
     candidate = kept === null ? undefined : JSON.parse(kept);
@@ -109,11 +109,40 @@ export function beginEarlyStart(names: EarlyNames, seal?: (text: unknown) => str
     candidate = undefined;
   }
   if (picture) early.build = picture.build;
-  if (picture && seal && fits && candidate !== undefined) {
-    const paint = (snapshot: HomeSnapshot) => {
-      const app = document.getElementById('app');
+  const facts = () => ({
+    nowMs: Date.now(),
+    spareMs: picture?.spareMs ?? 0,
+    build: picture?.build ?? '',
+    theme: document.documentElement.dataset.theme ?? '',
+    offsetAt: (ms: number) => new Date(ms).getTimezoneOffset(),
+  });
+  // Laid out hidden as soon as the page is parsed, while the texts it was drawn from are read;
+  // shown once they are found unchanged, else the waiting view is put back.
+  if (picture && seal && fits && fits(candidate, facts(), seal)) {
+    const snapshot = candidate;
+    let app: HTMLElement | null = null;
+    let waiting: ChildNode[] = [];
+    let answer: boolean | undefined;
+    const shown: ShownSnapshot = { html: snapshot.html, taps: [] };
+    const putBack = () => {
       if (!app || early.drawn) return;
-      const waiting = [...app.childNodes];
+      app.replaceChildren(...waiting);
+      app.inert = false;
+      app.style.visibility = '';
+      early.snapshot = undefined;
+    };
+    const decided = () => {
+      if (!app || early.drawn || answer === undefined) return;
+      if (!answer) return putBack();
+      app.style.visibility = '';
+      early.snapshot = shown;
+      // Never shown past its span: without the app by then, the waiting view comes back.
+      setTimeout(putBack, Math.max(0, snapshot.until - picture.spareMs - Date.now()));
+    };
+    const layOut = () => {
+      app = document.getElementById('app');
+      if (!app || early.drawn) return;
+      waiting = [...app.childNodes];
       app.innerHTML = snapshot.html;
       for (const element of app.querySelectorAll<HTMLElement>(`[${picture.style}]`)) {
         element.style.cssText = element.getAttribute(picture.style) ?? '';
@@ -121,42 +150,28 @@ export function beginEarlyStart(names: EarlyNames, seal?: (text: unknown) => str
       }
       // Not to be used (it answers nothing) nor read out: the app's own drawing comes next.
       app.inert = true;
-      const shown: ShownSnapshot = { html: snapshot.html, taps: [] };
-      early.snapshot = shown;
+      app.style.visibility = 'hidden';
       // A tap on it lands on the page around it; the app carries out the last one.
       const noteTap = (event: MouseEvent) => {
         if (early.drawn) document.removeEventListener('click', noteTap, true);
-        else shown.taps.splice(0, 1, { x: event.clientX, y: event.clientY });
+        else if (early.snapshot === shown) shown.taps.splice(0, 1, { x: event.clientX, y: event.clientY });
       };
       document.addEventListener('click', noteTap, true);
+      // The first frames need no script of the app now.
       for (const script of document.querySelectorAll('script[blocking]')) script.removeAttribute('blocking');
-      // Never shown past its span: without the app by then, the waiting view comes back.
-      setTimeout(
-        () => {
-          if (early.drawn) return;
-          app.replaceChildren(...waiting);
-          app.inert = false;
-          early.snapshot = undefined;
-        },
-        Math.max(0, snapshot.until - picture.spareMs - Date.now()),
-      );
+      decided();
     };
+    if (document.readyState !== 'loading') layOut();
+    else document.addEventListener('DOMContentLoaded', layOut, { once: true });
     void Promise.all([stored, also]).then(
-      ([docText, settingsText]) => {
-        const facts = {
-          nowMs: Date.now(),
-          spareMs: picture.spareMs,
-          build: picture.build,
-          theme: document.documentElement.dataset.theme ?? '',
-          offsetAt: (ms: number) => new Date(ms).getTimezoneOffset(),
-          docText,
-          settingsText,
-        };
-        if (!fits(candidate, facts, seal)) return;
-        if (document.readyState !== 'loading') paint(candidate);
-        else document.addEventListener('DOMContentLoaded', () => paint(candidate), { once: true });
+      ([doc, settings]) => {
+        answer = fits(snapshot, facts(), seal, { doc, settings });
+        decided();
       },
-      () => undefined,
+      () => {
+        answer = false;
+        decided();
+      },
     );
   }
   // After the reads have begun: they wait on IndexedDB, which takes longer to answer.

@@ -37,14 +37,18 @@ export interface SnapshotFacts {
   readonly theme: string;
   /** `getTimezoneOffset` at an instant, in the phone's zone now. */
   readonly offsetAt: (ms: number) => number;
-  /** What the store holds now: the document's and the settings' texts (undefined: none). */
-  readonly docText: unknown;
-  readonly settingsText: unknown;
 }
 
-/** Whether `value`, read from localStorage, may be painted now. Self-contained: the build
- * writes its source into index.html, with `seal` the app's `textSeal`. */
-export function snapshotFits(value: unknown, facts: SnapshotFacts, seal: (text: unknown) => string): value is HomeSnapshot {
+/** Whether `value`, read from localStorage, may be painted now, given what the store holds
+ * (the document's and the settings' texts; undefined for none); without `stored`, whether it
+ * may be once they are found unchanged. Self-contained: the build writes its source into
+ * index.html, with `seal` the app's `textSeal`. */
+export function snapshotFits(
+  value: unknown,
+  facts: SnapshotFacts,
+  seal: (text: unknown) => string,
+  stored?: { readonly doc: unknown; readonly settings: unknown },
+): value is HomeSnapshot {
   if (typeof value !== 'object' || value === null) return false;
   const s = value as Partial<Record<keyof HomeSnapshot, unknown>>;
   if (typeof s.html !== 'string' || typeof s.from !== 'number' || typeof s.until !== 'number') return false;
@@ -53,5 +57,5 @@ export function snapshotFits(value: unknown, facts: SnapshotFacts, seal: (text: 
   if (!(facts.nowMs >= s.from && facts.nowMs < s.until - facts.spareMs)) return false;
   // The same local time throughout: the days begin where they began when it was drawn.
   for (const at of [s.from, facts.nowMs, s.until - 1]) if (facts.offsetAt(at) !== s.offset) return false;
-  return typeof facts.docText === 'string' && s.doc === seal(facts.docText) && s.settings === seal(facts.settingsText);
+  return !stored || (typeof stored.doc === 'string' && s.doc === seal(stored.doc) && s.settings === seal(stored.settings));
 }
