@@ -30,6 +30,7 @@ void Promise.all([started, parsed]).then(() => {
   if (early) early.drawn = true;
   root.replaceChildren();
   root.inert = false;
+  root.removeAttribute('aria-hidden');
   root.style.visibility = '';
   render(<KiboApp services={services} state={state} />, root);
   if (early?.snapshot) tookOverSnapshot(root, early.snapshot, state);

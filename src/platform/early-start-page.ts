@@ -128,6 +128,7 @@ export function beginEarlyStart(names: EarlyNames, seal?: (text: unknown) => str
       if (!app || early.drawn) return;
       app.replaceChildren(...waiting);
       app.inert = false;
+      app.removeAttribute('aria-hidden');
       app.style.visibility = '';
       early.snapshot = undefined;
     };
@@ -150,6 +151,7 @@ export function beginEarlyStart(names: EarlyNames, seal?: (text: unknown) => str
       }
       // Not to be used (it answers nothing) nor read out: the app's own drawing comes next.
       app.inert = true;
+      app.setAttribute('aria-hidden', 'true');
       app.style.visibility = 'hidden';
       // A tap on it lands on the page around it; the app carries out the last one.
       const noteTap = (event: MouseEvent) => {

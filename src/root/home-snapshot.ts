@@ -62,7 +62,9 @@ export function keepHomeSnapshot(state: AppState, store: Store, build: string, w
     asked = true;
     requestIdleCallback(() => {
       asked = false;
-      write();
+      // An operation under way (one the first drawing started, say) is waited for.
+      if (state.busy) void state.idle().then(writeWhenIdle);
+      else write();
     });
   };
   // Each change is stored before the answer: the picture follows in an idle moment after.

@@ -30,6 +30,10 @@ export function startAppState(services: Services): { state: AppState; started: P
   const state = new AppState(store, clock);
   // Whether this window is the one writing: unknown (no) until the lock's first answer.
   let writes = !writerLock;
+  // The built page in a browser names its build; the phone's app keeps no picture (its page
+  // cannot read the document before the app's script). `drawn` asks for one soon.
+  const build = window.kiboEarly?.build;
+  const drawn = build === undefined ? () => undefined : keepHomeSnapshot(state, store, build, () => writes);
   // Asked for by another window: write what is not saved yet, stop, then wait for the turn
   // to come back and read the document afresh, with what the other window recorded. A window
   // whose changes cannot be written keeps the lock and says so.
@@ -52,7 +56,7 @@ export function startAppState(services: Services): { state: AppState; started: P
     store.writeAfter(writing);
     void writing.then((mine) => {
       writes = mine;
-      if (mine) return;
+      if (mine) return drawn();
       store.dropWaitingWrites();
       void state.waitForOtherWindow();
       void writerLock.acquire().then(() => {
@@ -61,10 +65,6 @@ export function startAppState(services: Services): { state: AppState; started: P
       });
     });
   }
-  // The built page in a browser names its build; the phone's app keeps no picture (its page
-  // cannot read the document before the app's script).
-  const build = window.kiboEarly?.build;
-  const drawn = build === undefined ? () => undefined : keepHomeSnapshot(state, store, build, () => writes);
   // A shell that cannot be loaded must not keep the app from drawing: the gate tells the user.
   const ignore = () => undefined;
   const started = state.init().then(() => (state.onboarded ? loadShell().then(ignore, ignore) : undefined), ignore);

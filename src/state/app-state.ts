@@ -106,6 +106,10 @@ export class AppState {
   get erasures(): number {
     return this.runner.erasures;
   }
+  /** True while an operation is under way (`idle` resolves once none is). */
+  get busy(): boolean {
+    return this.runner.busy;
+  }
   /** True while the last restore can be taken back: until anything changes after it. */
   get canUndoRestore(): boolean {
     return this.runner.undoable;

@@ -97,7 +97,12 @@ export class Runner {
 
   /** True while the store holds every change shown and no operation is under way. */
   get settled(): boolean {
-    return this.loaded && this.problem === null && !this.unsaved && !this.saveFailing && this.pending === 0;
+    return this.loaded && this.problem === null && !this.unsaved && !this.saveFailing && !this.busy;
+  }
+
+  /** True while an operation is under way. */
+  get busy(): boolean {
+    return this.pending > 0;
   }
 
   subscribe(listener: Listener): () => void {
