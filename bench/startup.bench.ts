@@ -76,9 +76,9 @@ function pictures(browser: Browser, url: string) {
 /** Navigation start to the first paint of the page with `selector` in it, in ms: the first
  * contentful paint (the time the frame was shown) when it shows the selector, as it does for
  * the app (its waiting view and home's picture alike: the picture's figure is home's own) and
- * the floors; else the frame that drew it. `live` is the first paint of the selector's
- * element outside anything inert, the app's own drawing, which answers taps (its element
- * timing: the moment that frame was shown). */
+ * the floors; else the frame that drew it. `live` is the first paint of the selector
+ * outside anything inert, the app's own drawing, which answers taps: the element timing of a
+ * mark put in the page in the same task, the moment that frame was shown. */
 export async function coldStart(browser: Browser, url: string, selector: string, rate: number, stored?: string, picture?: string) {
   return (await coldStartTimes(browser, url, selector, rate, stored, picture)).drawn;
 }
@@ -115,10 +115,15 @@ export async function coldStartTimes(browser: Browser, url: string, selector: st
           });
         }
         if (found.closest('[inert]')) return;
-        // Marked before it is painted, so the browser notes the frame that shows it.
-        found.setAttribute('elementtiming', 'live');
+        // The app draws into the picture's own elements, which the browser does not note a
+        // second time: a mark of its own, painted in the same frame, is.
+        const mark = document.createElement('span');
+        mark.textContent = '.';
+        mark.style.cssText = 'position: fixed; left: 0; top: 0; font-size: 8px';
+        mark.setAttribute('elementtiming', 'live');
+        document.body.appendChild(mark);
         observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) if (entry.identifier === 'live') console.log('live ' + entry.renderTime);
       }).observe({ type: 'element', buffered: true });

@@ -24,16 +24,18 @@ const parsed =
 void Promise.all([started, parsed]).then(() => {
   const root = document.getElementById('app');
   if (!root) return;
-  // In one go, so no frame shows neither: home's picture (or the waiting view) goes, and the
-  // app's own drawing takes its place.
+  // In one go, so no frame shows neither. Over home's picture the app draws into the
+  // picture's own elements (Preact takes the ones it finds and sets what differs), so what
+  // is laid out already stays laid out; the waiting view simply goes.
   const early = window.kiboEarly;
+  const picture = early?.snapshot;
   if (early) early.drawn = true;
-  root.replaceChildren();
+  if (!picture) root.replaceChildren();
   root.inert = false;
   root.removeAttribute('aria-hidden');
   root.style.visibility = '';
   render(<KiboApp services={services} state={state} />, root);
-  if (early?.snapshot) tookOverSnapshot(root, early.snapshot, state);
+  if (picture) tookOverSnapshot(root, picture, state);
   drawn();
 });
 
