@@ -68,7 +68,7 @@ export default tseslint.config(
     'src/data/**',
     'The document knows no state, UI or platform beyond the store interfaces.',
     ['state', 'services', 'frame', 'widgets', 'screens', 'root', 'theme'],
-    { ui: true, capacitor: true, platform: ['key-value', 'clock', 'storage-names'] },
+    { ui: true, capacitor: true, platform: ['key-value', 'clock', 'storage-names', 'fingerprint'] },
   ),
   ...layer(
     'src/state/**',

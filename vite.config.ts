@@ -7,7 +7,17 @@ import { OCR_ASSETS, OCR_BASE } from './src/platform/ocr-assets.ts';
 import { DATA_KEY } from './src/data/document-key.ts';
 import { SETTINGS_KEY } from './src/data/device-settings.ts';
 import { beginEarlyStart } from './src/platform/early-start-page.ts';
-import { DB_NAME, SHELL_HINT, STORE_NAME, THEME_HINT, copyFileName, earlyCopyKey } from './src/platform/storage-names.ts';
+import {
+  DB_NAME,
+  HOME_SNAPSHOT_KEY,
+  SHELL_HINT,
+  STORE_NAME,
+  THEME_HINT,
+  copyFileName,
+  earlyCopyKey,
+} from './src/platform/storage-names.ts';
+import { textSeal } from './src/platform/fingerprint.ts';
+import { SNAPSHOT_SPARE_MS, SNAPSHOT_STYLE, snapshotFits } from './src/platform/home-snapshot.ts';
 import { pickEarlyTheme } from './src/platform/theme-choice.ts';
 import { asyncEntry, compileHints, earlyStart, earlyStartScript, fontPreloads } from './tools/build-plugins.ts';
 import { withContentSecurityPolicy } from './tools/content-security-policy.ts';
@@ -120,18 +130,25 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     themeColorMeta(),
     earlyStart(
-      (shellUrl) =>
+      (shellUrl, build) =>
         // The look first, also inside the phone's app: nothing may be drawn light before it.
         earlyStartScript(pickEarlyTheme, { hint: THEME_HINT, darkBar: darkTokens(KIBO_SCHEME).cream }) +
-        earlyStartScript(beginEarlyStart, {
-          database: DB_NAME,
-          store: STORE_NAME,
-          key: DATA_KEY,
-          copyKey: earlyCopyKey(DATA_KEY),
-          copyFile: copyFileName(DATA_KEY),
-          alsoKey: SETTINGS_KEY,
-          shell: shellUrl === undefined ? undefined : { url: shellUrl, hint: SHELL_HINT },
-        }),
+        earlyStartScript(
+          beginEarlyStart,
+          {
+            database: DB_NAME,
+            store: STORE_NAME,
+            key: DATA_KEY,
+            copyKey: earlyCopyKey(DATA_KEY),
+            copyFile: copyFileName(DATA_KEY),
+            alsoKey: SETTINGS_KEY,
+            shell: shellUrl === undefined ? undefined : { url: shellUrl, hint: SHELL_HINT },
+            snapshot:
+              build === undefined ? undefined : { key: HOME_SNAPSHOT_KEY, build, style: SNAPSHOT_STYLE, spareMs: SNAPSHOT_SPARE_MS },
+          },
+          textSeal,
+          snapshotFits,
+        ),
       'src/root/home-shell.tsx',
     ),
     preact(),

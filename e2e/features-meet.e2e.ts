@@ -4,7 +4,17 @@
 // injected into the page's IndexedDB and its requests.
 
 import { expect, test, type Page } from './test';
-import { DATA_KEY, expectShellOn, getStored, nav, putStored, readyDocument, recordSpending, storedDocument } from './support';
+import {
+  DATA_KEY,
+  expectShellOn,
+  getStored,
+  nav,
+  putStored,
+  readyDocument,
+  recordSpending,
+  storedDocument,
+  withoutHomePicture,
+} from './support';
 
 // Requests answered by the page itself, never by a service worker a start installed.
 test.use({ serviceWorkers: 'block' });
@@ -239,6 +249,8 @@ test('one tap, one file: a double tap on "Simpan cadangan" makes one file', asyn
 test('a shell chunk that never answers is told after a bounded wait, like a missing one', async ({ page }) => {
   await start(page, readyDocument(700000));
   await page.route('**/assets/home-shell-*.js', () => undefined);
+  // A start with no picture of home to show meanwhile (e2e/home-picture.e2e.ts: with one).
+  await withoutHomePicture(page);
   // The page never finishes loading while the chunk hangs.
   await page.reload({ waitUntil: 'commit' });
   await expect(page.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();

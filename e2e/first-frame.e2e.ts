@@ -2,7 +2,7 @@
 // (no fake clock here: it would stand in for them).
 
 import { expect, test, type Page } from './test';
-import { DATA_KEY, expectShellOn, getStored, readyDocument, startWith } from './support';
+import { DATA_KEY, expectShellOn, getStored, readyDocument, startWith, withoutHomePicture } from './support';
 
 // Requests answered by the page itself, never by a service worker the last start installed.
 test.use({ serviceWorkers: 'block' });
@@ -49,6 +49,8 @@ test('a shell that cannot be loaded at start lets the page paint, says so, chang
   await expectShellOn(page, 'Beranda');
   const stored = await getStored(page, DATA_KEY);
   await page.route('**/assets/home-shell-*.js', (route) => route.abort('internetdisconnected'));
+  // A start with no picture of home to show meanwhile (e2e/home-picture.e2e.ts: with one).
+  await withoutHomePicture(page);
   await noteFirstFrame(page);
   await page.reload();
   await expect.poll(() => firstFrame(page)).toBe('waiting');

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { DATA_KEY } from '../src/data/document-key';
-import { DB_NAME, STORE_NAME } from '../src/platform/storage-names';
+import { DB_NAME, HOME_SNAPSHOT_KEY, STORE_NAME } from '../src/platform/storage-names';
 
 export { DATA_KEY };
 export const BEFORE_RESTORE_KEY = `${DATA_KEY}.before_restore`;
@@ -65,6 +65,12 @@ export async function storedDocument(page: Page): Promise<Record<string, unknown
 export async function writtenDocument(page: Page): Promise<Record<string, unknown>> {
   await expect.poll(async () => (await storedDocument(page)) !== undefined).toBe(true);
   return (await storedDocument(page)) as Record<string, unknown>;
+}
+
+/** Starts from now on without home's picture, as a start after one that kept none: every
+ * load removes it before the page reads it. */
+export async function withoutHomePicture(page: Page): Promise<void> {
+  await page.addInitScript((key) => localStorage.removeItem(key), HOME_SNAPSHOT_KEY);
 }
 
 /** Starts the app with a stored document already in place. */

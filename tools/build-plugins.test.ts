@@ -5,6 +5,8 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Plugin } from 'vite';
 import { beginEarlyStart } from '../src/platform/early-start-page';
+import { textSeal } from '../src/platform/fingerprint';
+import { SNAPSHOT_SPARE_MS, SNAPSHOT_STYLE, snapshotFits } from '../src/platform/home-snapshot';
 import type { EarlyStart } from '../src/platform/early-start';
 import {
   COMPILE_HINT,
@@ -156,7 +158,8 @@ describe('the early read written into the page', () => {
   /** Runs the page's script on its own, with nothing of this module in reach. */
   function runInPage(indexedDB: IDBFactory, page: { localStorage?: unknown; document?: unknown; names?: object } = {}) {
     const window: { kiboEarly?: EarlyStart } = {};
-    new Function('window', 'indexedDB', 'navigator', 'localStorage', 'document', earlyStartScript(beginEarlyStart, page.names ?? names))(
+    const script = earlyStartScript(beginEarlyStart, page.names ?? names, textSeal, snapshotFits);
+    new Function('window', 'indexedDB', 'navigator', 'localStorage', 'document', script)(
       window,
       indexedDB,
       {},
@@ -235,5 +238,42 @@ describe('the early read written into the page', () => {
     expect(early?.take?.('kibo_data_v1')).toBeUndefined();
     // A stored document: the copy is not looked up.
     expect(await early?.take?.('copy:kibo_data_v1')).toBeNull();
+  });
+
+  it("checks home's picture with its own copies of the fingerprint and the rules, laying it out once the page is parsed", async () => {
+    const idb = new IDBFactory();
+    const db = await runInPage(idb)?.database;
+    await new Promise<void>((resolve) => {
+      const tx = db!.transaction('keyval', 'readwrite');
+      tx.objectStore('keyval').put('{"profile":{}}', 'kibo_data_v1');
+      tx.oncomplete = () => resolve();
+    });
+    db!.close();
+    const now = Date.now();
+    const offset = new Date(now).getTimezoneOffset();
+    const picture = { build: 'b1', from: now - 1000, until: now + 3_600_000, offset, theme: '', doc: textSeal('{"profile":{}}') };
+    const kept = JSON.stringify({ ...picture, settings: 'none', html: '<p>home</p>' });
+    const parsed: Array<() => void> = [];
+    const document = {
+      readyState: 'loading',
+      documentElement: { dataset: {} },
+      addEventListener: (type: string, listener: () => void) => type === 'DOMContentLoaded' && parsed.push(listener),
+      getElementById: () => null,
+    };
+    const early = runInPage(idb, {
+      localStorage: { getItem: (key: string) => (key === 'kibo_home_snapshot' ? kept : null) },
+      document,
+      names: {
+        ...names,
+        alsoKey: 'kibo_settings_v1',
+        snapshot: { key: 'kibo_home_snapshot', build: 'b1', style: SNAPSHOT_STYLE, spareMs: SNAPSHOT_SPARE_MS },
+      },
+    });
+    expect(early?.build).toBe('b1');
+    // Fit for the clock, the build and the look: laid out once the page is parsed.
+    expect(parsed).toHaveLength(1);
+    // The texts read and fingerprinted in the page (an error there would go unhandled).
+    expect(await early?.take?.('kibo_data_v1')).toBe('{"profile":{}}');
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 });

@@ -2,6 +2,7 @@
 // and the compile hint. Each finds exactly what it changes or stops the build: a rewrite that
 // silently stops applying would cost the start-up time it was made for.
 
+import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
@@ -20,10 +21,21 @@ export function replaceOnce(text: string, find: string, replacement: string, wha
 /** Where index.html takes the early read. */
 export const EARLY_START_MARK = '<!-- early start -->';
 
-/** The early read in the page: the function's own source, called with its arguments. It must
- * be self-contained; `new Function` in the test proves it is. */
-export function earlyStartScript(begin: (names: never) => void, names: unknown): string {
-  return `(${begin.toString()})(${JSON.stringify(names)});`;
+/** The early read in the page: the function's own source, called with its arguments and the
+ * sources of the helpers it is given. Each must be self-contained; `new Function` in the test
+ * proves it is. */
+export function earlyStartScript(
+  begin: (names: never, ...helpers: never[]) => void,
+  names: unknown,
+  ...helpers: Array<(...args: never[]) => unknown>
+): string {
+  return `(${begin.toString()})(${[JSON.stringify(names), ...helpers.map(String)].join(', ')});`;
+}
+
+/** A short name of a build: a hash of its files' names, which carry their contents' hashes. */
+export function buildName(bundle: OutputBundle): string {
+  const names = Object.keys(bundle).sort().join('\n');
+  return createHash('sha256').update(names).digest('base64url').slice(0, 16);
 }
 
 /** The built chunk of `module` (a path ending the module's id), loaded by dynamic import. */
@@ -35,9 +47,9 @@ export function chunkFileOf(bundle: OutputBundle, module: string): string {
 }
 
 /** Writes the page's early read where index.html marks its place: `script`, given the URL
- * of the built chunk of `module`, which the page may run early (undefined while developing,
- * where there is none). */
-export function earlyStart(script: (chunkUrl: string | undefined) => string, module: string): Plugin {
+ * of the built chunk of `module`, which the page may run early, and the build's name
+ * (both undefined while developing, where there is no bundle). */
+export function earlyStart(script: (chunkUrl: string | undefined, build: string | undefined) => string, module: string): Plugin {
   let base = '/';
   return {
     name: 'kibo-early-start',
@@ -47,7 +59,8 @@ export function earlyStart(script: (chunkUrl: string | undefined) => string, mod
       order: 'post',
       handler: (html, { bundle }) => {
         const url = bundle ? base + chunkFileOf(bundle, module) : undefined;
-        return replaceOnce(html, EARLY_START_MARK, `<script>${script(url)}</script>`, 'the early read');
+        const build = bundle ? buildName(bundle) : undefined;
+        return replaceOnce(html, EARLY_START_MARK, `<script>${script(url, build)}</script>`, 'the early read');
       },
     },
   };

@@ -5,7 +5,9 @@
 //   npx vite build --minify false --outDir /tmp/kibo-plain && npx tsx tools/trace-start.ts /tmp/kibo-plain
 //
 // The trace is written to start-trace.json in the system's temporary folder, for DevTools'
-// performance panel. TRACE_RECORDS sets the records stored, TRACE_RATE the throttling.
+// performance panel. TRACE_RECORDS sets the records stored, TRACE_RATE the throttling;
+// TRACE_PICTURE=1 starts with home's picture as the app keeps it (taken by a start of its own
+// before, at full speed).
 
 import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
@@ -16,6 +18,7 @@ import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
 import { makeDocument } from '../bench/ledger.bench';
 import { serve } from '../bench/serve';
 import { storeDocument } from '../bench/stored';
+import { HOME_SNAPSHOT_KEY } from '../src/platform/storage-names';
 import { ms, selfTimes, startRecording } from './cpu-profile';
 
 interface TraceEvent {
@@ -31,6 +34,7 @@ interface TraceEvent {
 
 const RECORDS = Number(process.env.TRACE_RECORDS ?? 1_000);
 const RATE = Number(process.env.TRACE_RATE ?? 4);
+const PICTURE = process.env.TRACE_PICTURE === '1';
 
 /** What a trace event's own time is counted as. */
 const KINDS: [kind: string, names: string[]][] = [
@@ -118,12 +122,31 @@ const app = await serve(process.argv[2] ?? 'dist');
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
 try {
   const text = encodeDocument(makeDocument(RECORDS, undefined, Date.now() * 1000));
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
-  const page = await context.newPage();
-  await page.route(`${app.url}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
-  await page.goto(`${app.url}/__seed`);
-  await page.evaluate(() => localStorage.setItem('kibo_shell_last', '1'));
-  await storeDocument(page, text);
+  const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
+  const seeded = async (picture?: string | null) => {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    await page.route(`${app.url}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+    await page.goto(`${app.url}/__seed`);
+    await page.evaluate(
+      ([key, kept]) => {
+        localStorage.setItem('kibo_shell_last', '1');
+        if (kept) localStorage.setItem(key, kept);
+      },
+      [HOME_SNAPSHOT_KEY, picture ?? null] as const,
+    );
+    await storeDocument(page, text);
+    return { context, page };
+  };
+  let picture: string | null = null;
+  if (PICTURE) {
+    const first = await seeded();
+    await first.page.goto(app.url);
+    await first.page.waitForFunction((key) => localStorage.getItem(key) !== null, HOME_SNAPSHOT_KEY, { timeout: 10_000 });
+    picture = await first.page.evaluate((key) => localStorage.getItem(key), HOME_SNAPSHOT_KEY);
+    await first.context.close();
+  }
+  const { context, page } = await seeded(picture);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   const stop = await startRecording<TraceEvent>(cdp, [

@@ -11,13 +11,14 @@
 // of its own that never holds up a save, and read from there when the first store has lost
 // the document, holds it damaged, or cannot be read.
 
+import { fingerprint, textSeal } from '../platform/fingerprint';
 import { NotText, StorageUnavailable, type KeyValueStore } from '../platform/key-value';
 import { DocumentEncoder, decodeDocument } from './codec';
 import { DEFAULT_SETTINGS, SETTINGS_KEY, encodeSettings, readSettings, type DeviceSettings } from './device-settings';
 import { DATA_KEY } from './document-key';
 import type { KiboData } from './models';
 
-export { DATA_KEY, SETTINGS_KEY };
+export { DATA_KEY, SETTINGS_KEY, fingerprint };
 /** Where a stored text that could not be loaded is kept; older incidents move to the
  * numbered slots after it, the oldest dropped first. */
 export const UNREADABLE_KEY = 'kibo_data_v1.unreadable';
@@ -27,20 +28,6 @@ export const BEFORE_RESTORE_KEY = 'kibo_data_v1.before_restore';
 /** The fingerprint of the document the restore wrote: the kept one may be put back only while
  * that is still the stored document, so no change made since is ever undone with it. */
 export const RESTORED_MARK_KEY = 'kibo_data_v1.before_restore.for';
-
-/** A short fingerprint of a text: its length and a 53-bit hash (not for secrets). */
-export function fingerprint(text: string): string {
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 2654435761);
-    h2 = Math.imul(h2 ^ c, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return `${text.length}:${(4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)}`;
-}
 
 /** What a load found, with this phone's settings. `failed`: the store (the document or the
  * settings) could not be read, so nothing may be saved until a later load succeeds;
@@ -78,7 +65,15 @@ export interface StoreOptions {
   /** Resolves once the change being saved has been drawn: a save is encoded and written
    * after it, so the frame that shows the change never waits for the write. */
   afterDrawn?: () => Promise<void>;
+  /** Called, synchronously, before a write of the document or of the settings begins: a
+   * picture of what they held is out of date from then on. */
+  beforeWrite?: () => void;
 }
+
+/** What this window knows the first store holds under a key: its text (reduced to its
+ * fingerprint once asked), or null while that is not known (a write under way or failed, a
+ * start that read the copy). */
+type Known = { readonly text: string | undefined } | { readonly seal: string } | null;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -99,7 +94,10 @@ export class Store {
   private readonly retryDelaysMs: readonly number[];
   private readonly whenIdle: StoreOptions['whenIdle'];
   private readonly afterDrawn: StoreOptions['afterDrawn'];
+  private readonly beforeWrite: () => void;
   private readonly encoder = new DocumentEncoder();
+  private known: { doc: Known; settings: Known } = { doc: null, settings: null };
+  private readonly begun = { doc: 0, settings: 0 };
 
   constructor(
     private readonly kv: KeyValueStore,
@@ -110,6 +108,48 @@ export class Store {
     this.retryDelaysMs = options.retryDelaysMs ?? [150, 600];
     this.whenIdle = options.whenIdle;
     this.afterDrawn = options.afterDrawn;
+    this.beforeWrite = options.beforeWrite ?? (() => undefined);
+  }
+
+  /** The fingerprints of the document's and the settings' texts as the first store holds
+   * them, as far as this window knows (it is the one writing); undefined when not known. */
+  seals(): { readonly doc: string; readonly settings: string } | undefined {
+    const seal = (known: Known) => (known === null ? undefined : 'seal' in known ? known.seal : textSeal(known.text));
+    const [doc, settings] = [seal(this.known.doc), seal(this.known.settings)];
+    if (doc === undefined || settings === undefined) return undefined;
+    // The texts are let go once they are fingerprinted.
+    this.known = { doc: { seal: doc }, settings: { seal: settings } };
+    return { doc, settings };
+  }
+
+  /** A write of `key` is begun: what the store holds under it is not known until every write
+   * of it begun has ended. */
+  private writeBegun(key: 'doc' | 'settings'): void {
+    this.begun[key]++;
+    this.known[key] = null;
+    this.beforeWrite();
+  }
+
+  /** A write of `key` has ended, leaving `text` in the store (null: not known, as after a
+   * failure); fingerprinted when the device is idle. */
+  private writeEnded(key: 'doc' | 'settings', text: { text: string | undefined } | null): void {
+    this.begun[key]--;
+    this.known[key] = this.begun[key] === 0 ? text : null;
+    if (text) this.whenIdle?.(() => void this.seals());
+  }
+
+  /** Runs `write` as a write of `key` that leaves `text`, begun now, in the queue's order. */
+  private queueWrite(key: 'doc' | 'settings', text: () => string | undefined, write: () => Promise<void>): Promise<void> {
+    this.writeBegun(key);
+    return this.queue(async () => {
+      try {
+        await write();
+      } catch (error) {
+        this.writeEnded(key, null);
+        throw error;
+      }
+      this.writeEnded(key, { text: text() });
+    });
   }
 
   /** Exactly the text a save of the document writes now. */
@@ -131,14 +171,18 @@ export class Store {
   async load(): Promise<LoadResult> {
     const aside: Aside = { texts: [], rereadFirst: false };
     // Read beside the document, so a start waits for no extra turn.
-    const settingsRead = this.loadSettings().then(
-      (settings) => ({ settings }),
+    const settingsRead = this.readSettings().then(
+      (read) => read,
       (failed: unknown) => ({ failed }),
     );
     const first = await this.readFirst();
     let data: KiboData | undefined;
+    let known: Known = null;
     if ('failed' in first) aside.rereadFirst = true;
-    else if (first.text) data = this.decode(first.text, aside);
+    else if (first.text) {
+      data = this.decode(first.text, aside);
+      if (data) known = { text: first.text };
+    }
     if (!data) {
       const copy = await this.readCopy();
       if (copy) data = this.decode(copy, aside);
@@ -152,6 +196,9 @@ export class Store {
     this.aside = aside;
     this.readable = true;
     const { settings } = read;
+    if (this.begun.doc === 0) this.known.doc = known;
+    if (this.begun.settings === 0) this.known.settings = read.known;
+    if (known) this.whenIdle?.(() => void this.seals());
     return data ? { kind: 'document', data, settings } : { kind: 'none', settings };
   }
 
@@ -178,27 +225,38 @@ export class Store {
     const generation = this.generation;
     const { txs, jars, debts, wishes, rutins } = data;
     data = { ...data, txs: txs.slice(), jars: jars.slice(), debts: debts.slice(), wishes: wishes.slice(), rutins: rutins.slice() };
-    return this.queue(async () => {
-      await this.afterDrawn?.();
-      if (generation !== this.generation) throw new WriteDropped('dropped before it was written');
-      const text = this.encode(data);
-      await this.keepAside();
-      await this.kv.set(DATA_KEY, text);
-      this.copyLater(text);
-    });
+    let text: string | undefined;
+    return this.queueWrite(
+      'doc',
+      () => text,
+      async () => {
+        await this.afterDrawn?.();
+        if (generation !== this.generation) throw new WriteDropped('dropped before it was written');
+        text = this.encode(data);
+        await this.keepAside();
+        this.beforeWrite();
+        await this.kv.set(DATA_KEY, text);
+        this.copyLater(text);
+      },
+    );
   }
 
   /** Reads this phone's settings (the defaults when none are stored). A failed read throws:
    * a lock must never be taken for absent because its record could not be read. */
   async loadSettings(): Promise<DeviceSettings> {
+    return (await this.readSettings()).settings;
+  }
+
+  /** The settings, with what the first store is known to hold under their key. */
+  private async readSettings(): Promise<{ settings: DeviceSettings; known: Known }> {
     const first = await this.readKey(SETTINGS_KEY);
-    if (!('failed' in first)) return readSettings(first.text);
+    if (!('failed' in first)) return { settings: readSettings(first.text), known: { text: first.text } };
     // The copy's settings, where the first store cannot be read.
     const copy = await this.copy?.get(SETTINGS_KEY).then(
       (text) => ({ text }),
       () => undefined,
     );
-    if (copy) return readSettings(copy.text);
+    if (copy) return { settings: readSettings(copy.text), known: null };
     throw first.failed;
   }
 
@@ -207,11 +265,16 @@ export class Store {
   saveSettings(settings: DeviceSettings): Promise<void> {
     const text = encodeSettings(settings);
     const generation = this.generation;
-    return this.queue(async () => {
-      if (generation !== this.generation) throw new WriteDropped('dropped before it was written');
-      await this.kv.set(SETTINGS_KEY, text);
-      this.copySettings((copy) => copy.set(SETTINGS_KEY, text));
-    });
+    return this.queueWrite(
+      'settings',
+      () => text,
+      async () => {
+        if (generation !== this.generation) throw new WriteDropped('dropped before it was written');
+        this.beforeWrite();
+        await this.kv.set(SETTINGS_KEY, text);
+        this.copySettings((copy) => copy.set(SETTINGS_KEY, text));
+      },
+    );
   }
 
   /** The copy's settings follow the first store's, one write after the other, never waited
@@ -223,10 +286,15 @@ export class Store {
 
   /** Removes the settings (the defaults stand for none), in order with the writes. */
   clearSettings(): Promise<void> {
-    return this.queue(async () => {
-      await this.kv.remove(SETTINGS_KEY);
-      this.copySettings((copy) => copy.remove(SETTINGS_KEY));
-    });
+    return this.queueWrite(
+      'settings',
+      () => undefined,
+      async () => {
+        this.beforeWrite();
+        await this.kv.remove(SETTINGS_KEY);
+        this.copySettings((copy) => copy.remove(SETTINGS_KEY));
+      },
+    );
   }
 
   /** Keeps the text of the document a restore is about to replace, in place of any kept
@@ -268,19 +336,35 @@ export class Store {
     const keep = text !== encodeSettings(DEFAULT_SETTINGS);
     this.generation++;
     this.toCopy = undefined;
+    this.writeBegun('doc');
+    this.writeBegun('settings');
     return this.queue(async () => {
-      await this.copying;
-      for (const key of UNREADABLE_KEYS) await this.kv.remove(key);
-      await this.kv.remove(RESTORED_MARK_KEY);
-      await this.kv.remove(BEFORE_RESTORE_KEY);
-      await this.kv.remove(DATA_KEY);
-      await this.copy?.remove(DATA_KEY);
-      await (keep ? this.kv.set(SETTINGS_KEY, text) : this.kv.remove(SETTINGS_KEY));
-      await this.settingsCopy;
-      await (keep ? this.copy?.set(SETTINGS_KEY, text) : this.copy?.remove(SETTINGS_KEY));
+      try {
+        await this.clearAll(keep, text);
+      } catch (error) {
+        this.writeEnded('doc', null);
+        this.writeEnded('settings', null);
+        throw error;
+      }
+      this.writeEnded('doc', { text: undefined });
+      this.writeEnded('settings', { text: keep ? text : undefined });
       this.aside = { texts: [], rereadFirst: false };
       this.readable = true;
     });
+  }
+
+  /** The erase's removals, in the order that keeps a cut-off erase safe (see `clear`). */
+  private async clearAll(keep: boolean, text: string): Promise<void> {
+    this.beforeWrite();
+    await this.copying;
+    for (const key of UNREADABLE_KEYS) await this.kv.remove(key);
+    await this.kv.remove(RESTORED_MARK_KEY);
+    await this.kv.remove(BEFORE_RESTORE_KEY);
+    await this.kv.remove(DATA_KEY);
+    await this.copy?.remove(DATA_KEY);
+    await (keep ? this.kv.set(SETTINGS_KEY, text) : this.kv.remove(SETTINGS_KEY));
+    await this.settingsCopy;
+    await (keep ? this.copy?.set(SETTINGS_KEY, text) : this.copy?.remove(SETTINGS_KEY));
   }
 
   /** Writes begun from now on wait until `ready` settles (another window may be the one

@@ -3,7 +3,8 @@
 // source into index.html, called with the names of the adapters, so it must stay
 // self-contained: no import, no helper outside its body, nothing but the browser's own API.
 
-import type { EarlyStart } from './early-start';
+import type { EarlyStart, ShownSnapshot } from './early-start';
+import type { snapshotFits } from './home-snapshot';
 
 /** Where the page reads: IndexedDB's database, object store and key, and the key the copy's
  * read is handed over under, with the copy's file name in the origin-private folder. */
@@ -18,6 +19,10 @@ export interface EarlyNames {
   /** The shell's built chunk, run at once where `localStorage` holds "1" under `hint` (the
    * last start ended in the shell): none while developing. */
   readonly shell?: { readonly url: string; readonly hint: string };
+  /** Home's picture: its localStorage key, this build's name, where its markup keeps styles
+   * (`SNAPSHOT_STYLE`) and the time it leaves the app to draw (`SNAPSHOT_SPARE_MS`). None
+   * while developing. */
+  readonly snapshot?: { readonly key: string; readonly build: string; readonly style: string; readonly spareMs: number };
 }
 
 /** Opens IndexedDB and reads the document (or looks up its copy) into `window.kiboEarly`.
@@ -26,7 +31,7 @@ export interface EarlyNames {
  * chunk is run as a script of the page, holding the first frame as the app's script does:
  * it loads alongside the app's script, and the first frame is the shell itself rather than
  * the waiting view, painted while the app's import of the shell is being answered. */
-export function beginEarlyStart(names: EarlyNames): void {
+export function beginEarlyStart(names: EarlyNames, seal?: (text: unknown) => string, fits?: typeof snapshotFits): void {
   const w = window as Window & { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
   if (w.androidBridge !== undefined || w.webkit?.messageHandlers?.bridge !== undefined) return;
   // A database made just now holds nothing: no need to wait for it to open and answer.
@@ -93,6 +98,84 @@ export function beginEarlyStart(names: EarlyNames): void {
     },
   };
   w.kiboEarly = early;
+  // Home's picture, painted once the texts it was drawn from are read and found unchanged:
+  // then the first frame waits for no script of the app.
+  const picture = names.snapshot;
+  let candidate: unknown = undefined;
+  try {
+    const kept = picture ? localStorage.getItem(picture.key) : null;
+    candidate = kept === null ? undefined : JSON.parse(kept);
+  } catch {
+    candidate = undefined;
+  }
+  if (picture) early.build = picture.build;
+  const facts = () => ({
+    nowMs: Date.now(),
+    spareMs: picture?.spareMs ?? 0,
+    build: picture?.build ?? '',
+    theme: document.documentElement.dataset.theme ?? '',
+    offsetAt: (ms: number) => new Date(ms).getTimezoneOffset(),
+  });
+  // Laid out hidden as soon as the page is parsed, while the texts it was drawn from are read;
+  // shown once they are found unchanged, else the waiting view is put back.
+  if (picture && seal && fits && fits(candidate, facts(), seal)) {
+    const snapshot = candidate;
+    let app: HTMLElement | null = null;
+    let waiting: ChildNode[] = [];
+    let answer: boolean | undefined;
+    const shown: ShownSnapshot = { html: snapshot.html, taps: [] };
+    const putBack = () => {
+      if (!app || early.drawn) return;
+      app.replaceChildren(...waiting);
+      app.inert = false;
+      app.removeAttribute('aria-hidden');
+      app.style.visibility = '';
+      early.snapshot = undefined;
+    };
+    const decided = () => {
+      if (!app || early.drawn || answer === undefined) return;
+      if (!answer) return putBack();
+      app.style.visibility = '';
+      early.snapshot = shown;
+      // Never shown past its span: without the app by then, the waiting view comes back.
+      setTimeout(putBack, Math.max(0, snapshot.until - picture.spareMs - Date.now()));
+    };
+    const layOut = () => {
+      app = document.getElementById('app');
+      if (!app || early.drawn) return;
+      waiting = [...app.childNodes];
+      app.innerHTML = snapshot.html;
+      for (const element of app.querySelectorAll<HTMLElement>(`[${picture.style}]`)) {
+        element.style.cssText = element.getAttribute(picture.style) ?? '';
+        element.removeAttribute(picture.style);
+      }
+      // Not to be used (it answers nothing) nor read out: the app's own drawing comes next.
+      app.inert = true;
+      app.setAttribute('aria-hidden', 'true');
+      app.style.visibility = 'hidden';
+      // A tap on it lands on the page around it; the app carries out the last one.
+      const noteTap = (event: MouseEvent) => {
+        if (early.drawn) document.removeEventListener('click', noteTap, true);
+        else if (early.snapshot === shown) shown.taps.splice(0, 1, { x: event.clientX, y: event.clientY });
+      };
+      document.addEventListener('click', noteTap, true);
+      // The first frames need no script of the app now.
+      for (const script of document.querySelectorAll('script[blocking]')) script.removeAttribute('blocking');
+      decided();
+    };
+    if (document.readyState !== 'loading') layOut();
+    else document.addEventListener('DOMContentLoaded', layOut, { once: true });
+    void Promise.all([stored, also]).then(
+      ([doc, settings]) => {
+        answer = fits(snapshot, facts(), seal, { doc, settings });
+        decided();
+      },
+      () => {
+        answer = false;
+        decided();
+      },
+    );
+  }
   // After the reads have begun: they wait on IndexedDB, which takes longer to answer.
   try {
     if (names.shell && localStorage.getItem(names.shell.hint) === '1') {

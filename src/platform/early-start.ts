@@ -5,6 +5,21 @@
 export interface EarlyStart {
   database: Promise<IDBDatabase>;
   take?: (key: string) => Promise<unknown> | undefined;
+  /** The build's name, where home's picture may be kept (the built page in a browser). */
+  build?: string;
+  /** Home's picture, while the page shows it and after the app took its place. */
+  snapshot?: ShownSnapshot;
+  /** Set by the app as it draws: the page paints no picture after that. */
+  drawn?: boolean;
+}
+
+export interface ShownSnapshot {
+  /** The markup painted. */
+  readonly html: string;
+  /** Taps made on it (viewport points), carried out by the app once it has drawn. */
+  readonly taps: Array<{ readonly x: number; readonly y: number }>;
+  /** What the app found when it took its place: its own drawing the same markup, or not. */
+  check?: 'same' | 'differed';
 }
 
 declare global {

@@ -18,3 +18,7 @@ export const SHELL_HINT = 'kibo_shell_last';
 /** In `localStorage`, the look chosen ("terang", "gelap", "ikuti"): read by the page before
  * its first frame, so a dark look never starts light. The settings hold the choice itself. */
 export const THEME_HINT = 'kibo_theme';
+
+/** In `localStorage`, the last drawing of home with what it was drawn from, painted by the
+ * page before the app's script has run when it still shows what the app will draw. */
+export const HOME_SNAPSHOT_KEY = 'kibo_home_snapshot';

@@ -13,6 +13,7 @@ import type { Store } from '../data/store';
 import type { Clock } from '../platform/clock';
 import type { CapturedItem } from '../platform/listener-protocol';
 import { freeTriesLeft, waitLeft } from './app-lock';
+import { homeSteadyUntil } from './home-steady';
 import { importCaptured } from './captured-lines';
 import { addDebt, bayarDebt, deleteDebt, type NewDebt } from './debts';
 import { addJar, ambilJar, deleteJar, isiJar, transferJar } from './jars';
@@ -37,6 +38,7 @@ import {
   type RutinRecorded,
   type Schedule,
 } from './rutin';
+import { shieldsForMonth } from './streak';
 import { addTx, deleteTx, editTx, type TxChange } from './transactions';
 import { WeekRecords } from './week-records';
 import { addWish, deleteWish, putuskanWish } from './wishes';
@@ -103,6 +105,10 @@ export class AppState {
   /** Counts erases, so work begun before one can tell it is out of date. */
   get erasures(): number {
     return this.runner.erasures;
+  }
+  /** True while an operation is under way (`idle` resolves once none is). */
+  get busy(): boolean {
+    return this.runner.busy;
   }
   /** True while the last restore can be taken back: until anything changes after it. */
   get canUndoRestore(): boolean {
@@ -356,6 +362,20 @@ export class AppState {
   homeFigures(): ledger.HomeFigures {
     const now = this.now();
     return ledger.homeFigures(this.lastWeek(now), now);
+  }
+
+  /** While home as drawn now is what a start would draw: from when its figures were worked
+   * out until the first moment they could change (epoch microseconds). None while a change is
+   * not stored yet, under a lock or with one set, before onboarding, or once the clock has
+   * gone back; nor when a start would give the month its shields. */
+  homeSteadySpan(): { readonly from: number; readonly until: number } | undefined {
+    const runner = this.runner;
+    if (!runner.settled || !this.onboarded || this.locked || this.settings.lock !== null) return undefined;
+    const [from, now] = [runner.notifiedAt, this.now()];
+    const shields = shieldsForMonth(this.data, now);
+    if (now < from || shields.shieldMonth !== this.data.shieldMonth || shields.shieldsLeft !== this.data.shieldsLeft) return undefined;
+    const until = homeSteadyUntil(this.data, from);
+    return now < until ? { from, until } : undefined;
   }
 
   /** The bills that ask first and are due, with their due days. */

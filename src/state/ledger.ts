@@ -33,7 +33,8 @@ export const KATEGORI_BELANJA = 'Belanja';
 export const KATEGORI_PATUNGAN = 'Patungan';
 export const KATEGORI_LAINNYA = 'Lainnya';
 
-const WEEK_US = 7 * US_PER_DAY;
+/** The week's figures look back this far from now. */
+export const WEEK_US = 7 * US_PER_DAY;
 
 /** The week's figures count the records dated after this instant, and no others: today's
  * figures too, as today lies inside the week. */

@@ -76,8 +76,12 @@ export class Runner {
   lock: LockSession = OPEN;
   /** Counts notifications, so a view can tell whether it missed one. */
   version = 0;
+  /** When the screens were last told to draw again: what they show was worked out then. */
+  notifiedAt: number;
   /** Changes in memory that the store does not have yet. */
   private unsaved = false;
+  /** Operations queued and not ended yet. */
+  private pending = 0;
   private lastId = 0;
   private tail: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<Listener>();
@@ -88,6 +92,17 @@ export class Runner {
     private readonly clock: Clock,
   ) {
     this.doc = emptyKiboData(clock.nowUs());
+    this.notifiedAt = clock.nowUs();
+  }
+
+  /** True while the store holds every change shown and no operation is under way. */
+  get settled(): boolean {
+    return this.loaded && this.problem === null && !this.unsaved && !this.saveFailing && !this.busy;
+  }
+
+  /** True while an operation is under way. */
+  get busy(): boolean {
+    return this.pending > 0;
   }
 
   subscribe(listener: Listener): () => void {
@@ -411,6 +426,7 @@ export class Runner {
 
   private notify(): void {
     this.version++;
+    this.notifiedAt = this.clock.nowUs();
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -420,7 +436,8 @@ export class Runner {
 
   /** Runs after every operation queued before; its failure reaches only its own caller. */
   private queue<T>(job: () => Promise<T>): Promise<T> {
-    const done = this.tail.then(job);
+    this.pending++;
+    const done = this.tail.then(job).finally(() => this.pending--);
     this.tail = done.catch(() => undefined);
     return done;
   }
