@@ -7,6 +7,7 @@ import {
   deepen,
   evenLight,
   grain,
+  greyOf,
   inkLevel,
   onlyPaper,
   paperMask,
@@ -16,6 +17,7 @@ import {
   skewAngle,
   smooth,
   strokeWidth,
+  whitenessOf,
   type Grey,
 } from './picture-prep';
 
@@ -135,6 +137,23 @@ describe('paperMask', () => {
   it('is the whole picture when the paper fills it', () => {
     const full = picture(300, 400, (x, y) => (ink(x, y) ? 40 : 240));
     expect(paperMask(full).every((v) => v === 1)).toBe(true);
+  });
+
+  // A small receipt far off on a light wooden table, as bright as the paper in grey (wood of
+  // (196, 148, 106) beside paper of (241, 231, 230)): the weakest channel tells them apart.
+  it('tells white paper from a light wooden table by its colour', () => {
+    const rgba = new Uint8ClampedArray(400 * 480 * 4);
+    for (let y = 0; y < 480; y++)
+      for (let x = 0; x < 400; x++) {
+        const colour = !paper(x, y) ? [196, 148, 106] : ink(x, y) ? [60, 55, 55] : [241, 231, 230];
+        rgba.set([...colour, 255], (y * 400 + x) * 4);
+      }
+    const inGrey = paperMask(greyOf(rgba, 400, 480));
+    const byColour = paperMask(whitenessOf(rgba, 400, 480));
+    const table = (mask: Uint8Array) => values({ width: 400, height: 480, data: Uint8ClampedArray.from(mask) }, (x, y) => !paper(x, y));
+    expect(table(inGrey)).toContain(1);
+    expect(table(byColour)).not.toContain(1);
+    expect(values({ width: 400, height: 480, data: Uint8ClampedArray.from(byColour) }, ink)).not.toContain(0);
   });
 });
 

@@ -20,6 +20,15 @@ export function greyOf(rgba: Uint8ClampedArray, width: number, height: number): 
   return { width, height, data };
 }
 
+/** How white each pixel is: its weakest colour channel. Paper is white in any light, so all
+ * its channels are high; a light wooden table, a cloth or a mat as bright as the paper in grey
+ * has one channel far lower (wood's blue), and is told from the paper by it. */
+export function whitenessOf(rgba: Uint8ClampedArray, width: number, height: number): Grey {
+  const data = new Uint8ClampedArray(width * height);
+  for (let i = 0, j = 0; i < data.length; i++, j += 4) data[i] = Math.min(rgba[j] ?? 0, rgba[j + 1] ?? 0, rgba[j + 2] ?? 0);
+  return { width, height, data };
+}
+
 /** Cells of about this many pixels each way make the coarse map of the light. */
 const LIGHT_CELLS = 48;
 
@@ -61,7 +70,8 @@ const PAPER_CELLS = 100;
 /** A cell this much darker than the brightest cell near it is the table beside the paper. */
 const PAPER_SHARE = 0.6;
 
-/** Which pixels lie on the paper (1) rather than the darker table around it (0): of the cells
+/** Which pixels lie on the paper (1) rather than the darker table around it (0), from a
+ * picture of how white each pixel is (see whitenessOf; grey will do): of the cells
  * at least 0.6 times as bright as the brightest within five cells, the brightest group of
  * touching ones, less its outermost ring (cells over the paper's edge and its shadow). All
  * ones when no such group stands out, as when the paper fills the picture. */

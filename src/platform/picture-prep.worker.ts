@@ -19,6 +19,7 @@ import {
   skewAngle,
   smooth,
   wholeFrame,
+  whitenessOf,
   type PrepReply,
   type PrepRequest,
 } from './picture-prep';
@@ -60,8 +61,9 @@ async function prepare(picture: Blob): Promise<Uint8Array<ArrayBuffer>> {
     const lh = Math.max(1, Math.round(bitmap.height * look));
     const small = context(lw, lh);
     small.drawImage(bitmap, 0, 0, lw, lh);
-    const grey = greyOf(small.getImageData(0, 0, lw, lh).data, lw, lh);
-    const paper = paperMask(grey);
+    const rgba = small.getImageData(0, 0, lw, lh).data;
+    const grey = greyOf(rgba, lw, lh);
+    const paper = paperMask(whitenessOf(rgba, lw, lh));
     const grainy = grain(grey, paper) > GRAINY;
     const even = onlyPaper(evenLight(grainy ? smooth(grey, 1) : grey), paper);
     const ink = inkLevel(even);

@@ -310,6 +310,41 @@ describe("the shop's name", () => {
     expect(readReceipt([{ lines: [name, TOTAL_LINE] }])?.note).toBe(note);
   });
 
+  /** A word of a line with the height of its box. */
+  const tall = (text: string, confidence: number, height: number) => ({ text, confidence, box: { x0: 0, y0: 0, x1: 10, y1: height } });
+  it.each([
+    // A mat's weave and a finger read as words above the name, unsurely.
+    [
+      'words the recognizer was unsure of above the name',
+      [
+        worded(['Veda', 0.01], ['adil.', 0.41], ['Dal', 0.42]),
+        worded(['CEI', 0.22]),
+        worded(['CUCI', 0.89], ['MOTOR', 0.93], ['KILAP', 0.9]),
+      ],
+      'CUCI MOTOR KILAP',
+    ],
+    // Nothing read surely above the money lines: the first name read, as before.
+    [
+      'an unsure name with nothing surer above the money lines',
+      [worded(['KRM', 0.53], ['KILAY', 0.21]), TOTAL_LINE, worded(['Semoga', 0.9], ['sehat', 0.9])],
+      'KRM KILAY',
+    ],
+    // Another receipt beside this one, its big print read into the name's line.
+    [
+      'unsure words much taller than the name at its end',
+      [
+        {
+          text: 'TOKO ATK PELANGI €S Teen',
+          confidence: 0.6,
+          words: [tall('TOKO', 0.96, 28), tall('ATK', 0.91, 27), tall('PELANGI', 0.78, 28), tall('€S', 0, 92), tall('Teen', 0.37, 92)],
+        },
+      ],
+      'TOKO ATK PELANGI',
+    ],
+  ])('%s', (_, lines, note) => {
+    expect(readReceipt([{ lines: [...lines, TOTAL_LINE] }])?.note).toBe(note);
+  });
+
   it.each([
     // A word one letter off a money label ("BAKAR", "BAYAR") in a line without an amount.
     ['a name whose word reads like a label', 'ROTI BAKAR 77\nJl. Sukajadi 12\nTOTAL 14.000', 'ROTI BAKAR 77'],

@@ -527,19 +527,36 @@ function moneyLine(line: string): boolean {
   return lineAmount(line) !== null || words(line).some((w) => LABELS.some((label) => folded(w) === folded(label)));
 }
 
+/** Where the recognizer's words of a line are this sure, on the whole, it read print. */
+const SURE_NAME_LINE = 0.45;
+
+/** How sure the recognizer was of a line's words of three letters or more, on the whole (the
+ * mean of their confidences); 1 where it does not say. */
+function namingSureness(line: ReadLine): number {
+  const named = (line.words ?? []).filter((w) => NAMING.test(w.text) && w.confidence !== null);
+  if (named.length === 0) return line.confidence ?? 1;
+  return named.reduce((sum, w) => sum + (w.confidence ?? 0), 0) / named.length;
+}
+
 /** The receipt's first line that names something and is not one of its money lines (usually
  * the shop); without one, the first line with visible text. */
 function noteLine(lines: readonly ReadLine[]): { line: ReadLine; naming: boolean } | null {
   const visible = lines.filter((l) => l.text.trim() !== '');
-  const names = visible.filter((l) => NAMING.test(unspecked(l.text.trim())) && !moneyLine(l.text));
+  const naming = visible.filter((l) => NAMING.test(unspecked(l.text.trim())) && !moneyLine(l.text));
+  // The table's grain, a cloth's weave, fingers or another paper beside the receipt are read
+  // as words too, above the name, but unsurely: where the recognizer was sure of some line's
+  // words, the name is among those.
+  const firstMoney = visible.findIndex((l) => moneyLine(l.text));
+  const aboveMoney = (l: ReadLine) => firstMoney < 0 || visible.indexOf(l) < firstMoney;
+  const sure = naming.filter((l) => aboveMoney(l) && namingSureness(l) >= SURE_NAME_LINE);
+  const names = sure.length > 0 ? [...sure, ...naming.filter((l) => !sure.includes(l))] : naming;
   // A shop prints its name in capitals: words in small letters above it are something else
   // in the picture (a chat's around a forwarded photo, a hand's note). A name not in
   // capitals is taken where nothing written as a sentence is above it.
-  const firstMoney = visible.findIndex((l) => moneyLine(l.text));
   const capitals = names.find((l) => inCapitals(l.text) && (firstMoney < 0 || visible.indexOf(l) < firstMoney));
-  const naming = capitals && names.slice(0, names.indexOf(capitals)).some((l) => inSmallLetters(l.text)) ? capitals : names[0];
-  const line = naming ?? visible[0];
-  return line ? { line, naming: naming !== undefined } : null;
+  const name = capitals && names.slice(0, names.indexOf(capitals)).some((l) => inSmallLetters(l.text)) ? capitals : names[0];
+  const line = name ?? visible[0];
+  return line ? { line, naming: name !== undefined } : null;
 }
 
 function noteOf(lines: readonly ReadLine[]): Note {
@@ -556,10 +573,20 @@ function noteOf(lines: readonly ReadLine[]): Note {
  * as letters ("By SIHAR PULSA 88"). */
 const SURE_SHORT_WORD = 0.6;
 
-/** A name's words without unsure short words at either end. */
+/** A word this many times taller than the name's middle word is something else the line ran
+ * into: another paper's print beside it, the table's grain. */
+const TALLER = 1.6;
+
+const heightOf = (w: ReadWord) => (w.box ? w.box.y1 - w.box.y0 : null);
+
+/** A name's words without unsure short words at either end, nor unsure words much taller
+ * than the rest. */
 function withoutEdgeSpecks(words: readonly ReadWord[]): readonly ReadWord[] {
-  const speck = (w: ReadWord | undefined) =>
-    w !== undefined && w.confidence !== null && w.confidence < SURE_SHORT_WORD && w.text.length <= 2 && !/[0-9]/.test(w.text);
+  const heights = words.flatMap((w) => heightOf(w) ?? []).sort((a, b) => a - b);
+  const middle = heights[heights.length >> 1];
+  const unsure = (w: ReadWord) => w.confidence !== null && w.confidence < SURE_SHORT_WORD;
+  const tall = (w: ReadWord) => middle !== undefined && (heightOf(w) ?? 0) >= TALLER * middle;
+  const speck = (w: ReadWord | undefined) => w !== undefined && unsure(w) && ((w.text.length <= 2 && !/[0-9]/.test(w.text)) || tall(w));
   let from = 0;
   let to = words.length;
   while (to - from > 1 && speck(words[from])) from++;
