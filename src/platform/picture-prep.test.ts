@@ -265,6 +265,23 @@ describe('deepen', () => {
 });
 
 describe('grain and smoothing', () => {
+  it('smooths each pixel over the square around it, as much of it as lies in the picture, twice', () => {
+    const next = random(5);
+    const g = picture(23, 17, () => Math.floor(next() * 256));
+    const mean = (p: Grey, r: number) =>
+      picture(p.width, p.height, (x, y) => {
+        let sum = 0;
+        let n = 0;
+        for (let v = Math.max(0, y - r); v <= Math.min(p.height - 1, y + r); v++)
+          for (let u = Math.max(0, x - r); u <= Math.min(p.width - 1, x + r); u++) {
+            sum += p.data[v * p.width + u] ?? 0;
+            n++;
+          }
+        return sum / n;
+      });
+    for (const r of [1, 3, 12]) expect(Array.from(smooth(g, r).data)).toEqual(Array.from(mean(mean(g, r), r).data));
+  });
+
   it("tells a dim room's grain from a clean picture", () => {
     const next = random(11);
     const paper = new Uint8Array(200 * 200).fill(1);

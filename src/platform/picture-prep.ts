@@ -625,20 +625,44 @@ export function grain(g: Grey, paper: Uint8Array): number {
   return median(differences) / Math.max(1, light);
 }
 
+/** Each pixel the mean of the square of 2r+1 pixels each way around it (as much of it as lies
+ * in the picture): sums along each row first, then those sums down each column, kept as a
+ * running total so each pixel costs the same whatever r is. */
+function boxMean(source: Uint8ClampedArray, width: number, height: number, r: number): Uint8ClampedArray {
+  const across = new Int32Array(width * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * width;
+    let sum = 0;
+    for (let x = 0; x < Math.min(width, r); x++) sum += source[row + x] ?? 0;
+    for (let x = 0; x < width; x++) {
+      if (x + r < width) sum += source[row + x + r] ?? 0;
+      if (x - r - 1 >= 0) sum -= source[row + x - r - 1] ?? 0;
+      across[row + x] = sum;
+    }
+  }
+  const out = new Uint8ClampedArray(width * height);
+  const column = new Int32Array(width);
+  for (let y = 0; y < Math.min(height, r); y++) for (let x = 0; x < width; x++) column[x] = (column[x] ?? 0) + (across[y * width + x] ?? 0);
+  for (let y = 0; y < height; y++) {
+    const add = y + r < height ? (y + r) * width : -1;
+    const drop = y - r - 1 >= 0 ? (y - r - 1) * width : -1;
+    const h = Math.min(height, y + r + 1) - Math.max(0, y - r);
+    for (let x = 0; x < width; x++) {
+      let sum = column[x] ?? 0;
+      if (add >= 0) sum += across[add + x] ?? 0;
+      if (drop >= 0) sum -= across[drop + x] ?? 0;
+      column[x] = sum;
+      const w = Math.min(width, x + r + 1) - Math.max(0, x - r);
+      out[y * width + x] = sum / (w * h);
+    }
+  }
+  return out;
+}
+
 /** The picture smoothed over squares of 2r+1 pixels each way (twice, near a gaussian). */
 export function smooth(g: Grey, r: number): Grey {
   const { width, height } = g;
-  const pass = (source: Uint8ClampedArray) => {
-    const sums = windowSums(source, width, height, r);
-    return Uint8ClampedArray.from(sums, (sum, i) => {
-      const x = i % width;
-      const y = (i - x) / width;
-      const w = Math.min(width, x + r + 1) - Math.max(0, x - r);
-      const h = Math.min(height, y + r + 1) - Math.max(0, y - r);
-      return sum / (w * h);
-    });
-  };
-  return { width, height, data: pass(pass(g.data)) };
+  return { width, height, data: boxMean(boxMean(g.data, width, height, r), width, height, r) };
 }
 
 /** A grey picture as a binary PGM file, which the recognizer reads without decoding work. */

@@ -679,13 +679,15 @@ const textOf = (reading: Reading) =>
 /** Below this a note is worth reading the picture another way for. */
 const SURE_NOTE = 0.8;
 
-/** Whether one reading leaves the scan unsure: no amount, an amount only one line of the
- * receipt gives, or a shop's name the recognizer was not sure of. */
-export function wantsAnotherReading(reading: Reading): boolean {
+/** Whether one reading leaves the scan unsure: no amount; an amount only one line of the
+ * receipt gives, which a closer look at the money lines (`looked`) did not read alike; or a
+ * shop's name the recognizer was not sure of. */
+export function wantsAnotherReading(reading: Reading, looked?: Looked): boolean {
   const top = best(candidates(textOf(reading)));
   const note = noteOf(reading.lines);
   const unknown = note.words.every((w) => w.confidence === null);
-  return top === null || top.evidence.size < 2 || (!unknown && sureness(note) < SURE_NOTE);
+  const checked = top !== null && looked !== undefined && candidates(textOf(looked.amounts)).some((c) => c.amount === top.amount);
+  return top === null || (top.evidence.size < 2 && !checked) || (!unknown && sureness(note) < SURE_NOTE);
 }
 
 /** Below this, the recognizer was unsure of an amount's word in every reading. */
