@@ -133,7 +133,7 @@ async function prepare(pictures: string[], folder: string) {
           worker.postMessage({ picture: blob });
         });
         worker.terminate();
-        if (!reply.ok) throw new Error(reply.message);
+        if (!reply.ok || !reply.file) throw new Error(reply.ok ? 'nothing prepared' : reply.message);
         return btoa(Array.from(reply.file, (b) => String.fromCharCode(b)).join(''));
       }, readFileSync(picture).toString('base64'));
       const out = join(folder, basename(picture).replace(/\.[a-z]+$/i, '.pgm'));

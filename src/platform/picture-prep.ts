@@ -674,9 +674,12 @@ export function pgm(g: Grey): Uint8Array<ArrayBuffer> {
   return file;
 }
 
-/** What the page asks of the preparing worker, and what it answers. */
+/** What the page asks of the preparing worker: the picture prepared for reading, or only
+ * made small enough to read quickly as it came (no larger than `atMost` pixels); and what it
+ * answers (for the latter, no file where the picture is that small already). */
 export interface PrepRequest {
   picture: Blob;
+  atMost?: number;
 }
 
-export type PrepReply = { ok: true; file: Uint8Array<ArrayBuffer> } | { ok: false; message: string };
+export type PrepReply = { ok: true; file: Uint8Array<ArrayBuffer> | null } | { ok: false; message: string };

@@ -199,6 +199,11 @@ describe('what the slips people get say of the bill', () => {
     ['a 5 read as "S", and as "b"', 'Grand Total RpS6, 900\nKartu Kredit Rpb6 . 900', 56_900],
     ['"Rp" read as "Ap" and a 4 as "d"', 'PARKIR PASAR SENEN\nJUMLAH BAYAR Apd, 000', 4_000],
     ['a word after "Ap" stays a word', 'Apotek 24 Jam\nTOTAL 12.000', 12_000],
+    // Other shops' words for the bill.
+    // The subtotal misread ("99,000" for 90,000): the line that says the bill wins.
+    ['"AMOUNT DUE" after service and tax', 'Subtotal 99,000\nService 5% 4.500\nPB1 10% 9.500\nAMOUNT DUE 104,000\nPaid by QRIS', 104_000],
+    ['"Netto" after "Bruto" and a discount', 'TOKO ATK\nBruto 94.500,-\nDisc 4.500,-\nNetto 90.000,-', 90_000],
+    ['a transfer of the whole bill checks a total misread', 'Jumlah Bayar Rp 137.580\nTransfer 137.500', 137_500],
   ])('%s', (_, text, amount) => {
     expect(readReceiptText(text)?.amount).toBe(amount);
   });

@@ -110,17 +110,17 @@ const isAny = (word: string, labels: readonly string[]) => labels.some((label) =
 
 // The labels of a receipt's money lines, each a small table.
 
-/** The bill's total. */
-const TOTAL = ['TOTAL', 'JUMLAH', 'TAGIHAN'];
+/** The bill's total ("AMOUNT DUE", "NETTO" after a "BRUTO"). */
+const TOTAL = ['TOTAL', 'JUMLAH', 'TAGIHAN', 'DUE', 'NETTO'];
 /** The sum before discounts, service and tax. */
-const SUBTOTAL = ['SUBTOTAL'];
+const SUBTOTAL = ['SUBTOTAL', 'BRUTO'];
 /** Cash handed over. "BAYAR" on its own is what the customer paid; "TOTAL BAYAR" and
  * "JUMLAH BAYAR" are the total. */
 const CASH = ['TUNAI', 'CASH', 'DIBAYAR', 'BAYAR', 'UANG'];
 /** Change given back. */
 const CHANGE = ['KEMBALI', 'KEMBALIAN', 'CHANGE'];
 /** A payment of the whole bill by card, QR code or e-wallet. */
-const PAYMENT = ['DEBIT', 'KREDIT', 'CREDIT', 'QRIS', 'KARTU', 'EDC', 'OVO', 'GOPAY', 'DANA', 'SHOPEEPAY', 'LINKAJA', 'NON'];
+const PAYMENT = ['DEBIT', 'KREDIT', 'CREDIT', 'QRIS', 'KARTU', 'EDC', 'OVO', 'GOPAY', 'DANA', 'SHOPEEPAY', 'LINKAJA', 'NON', 'TRANSFER'];
 /** What a slip without a total line charges: a parking fee, a phone credit's price. */
 const PRICE = ['HARGA', 'TARIF', 'BIAYA'];
 /** Words that make a price line a unit's price or a part of the bill ("HARGA/LITER",
