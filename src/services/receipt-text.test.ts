@@ -350,6 +350,19 @@ describe("the shop's name", () => {
     expect(readReceipt([{ lines: [...lines, TOTAL_LINE] }])?.note).toBe(note);
   });
 
+  it("passes over another receipt's print beside this one, above the name and on its line", () => {
+    /** A word from x0 to x1 across the picture, read surely. */
+    const at = (text: string, x0: number, x1: number) => ({ text, confidence: 0.9, box: { x0, y0: 0, x1, y1: 20 } });
+    const line = (...words: ReturnType<typeof at>[]) => ({ text: words.map((w) => w.text).join(' '), confidence: 0.9, words });
+    const lines = [
+      line(at('FOOD', 850, 920)),
+      line(at('TOKO', 190, 290), at('ATK', 300, 370), at('PELANGI', 380, 536), at('ES', 690, 744), at('TELER', 765, 854)),
+      line(at('Bruto', 91, 171), at('94.500', 524, 636), at('Service', 700, 800)),
+      line(at('Netto', 91, 184), at('90.000', 513, 638)),
+    ];
+    expect(readReceipt([{ lines }])).toEqual({ amount: 90_000, note: 'TOKO ATK PELANGI' });
+  });
+
   it.each([
     // A word one letter off a money label ("BAKAR", "BAYAR") in a line without an amount.
     ['a name whose word reads like a label', 'ROTI BAKAR 77\nJl. Sukajadi 12\nTOTAL 14.000', 'ROTI BAKAR 77'],

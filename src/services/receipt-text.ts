@@ -538,11 +538,49 @@ function namingSureness(line: ReadLine): number {
   return named.reduce((sum, w) => sum + (w.confidence ?? 0), 0) / named.length;
 }
 
+/** Where across the picture the receipt's print is: from the money lines' labels to their
+ * amounts, where the recognizer says where its words are and at least two money lines do. */
+interface Span {
+  readonly x0: number;
+  readonly x1: number;
+}
+
+function printSpan(lines: readonly ReadLine[]): Span | null {
+  const ends = lines.flatMap((line) => {
+    const words = line.words ?? [];
+    const first = words[0]?.box;
+    const amount = words.findLast((w) => /[0-9]/.test(w.text))?.box;
+    return first && amount && moneyLine(line.text) ? [{ x0: first.x0, x1: amount.x1 }] : [];
+  });
+  if (ends.length < 2) return null;
+  return { x0: Math.min(...ends.map((e) => e.x0)), x1: Math.max(...ends.map((e) => e.x1)) };
+}
+
+/** Whether a word lies beside the receipt's print (another paper's, lying next to it): its
+ * middle off the money lines' span by more than a tenth of it. */
+function besidePrint(word: ReadWord, span: Span | null): boolean {
+  if (!span || !word.box) return false;
+  const middle = (word.box.x0 + word.box.x1) / 2;
+  const slack = (span.x1 - span.x0) / 10;
+  return middle < span.x0 - slack || middle > span.x1 + slack;
+}
+
+/** A line's words without those at its ends that lie beside the receipt's print. */
+function withinPrint(words: readonly ReadWord[], span: Span | null): readonly ReadWord[] {
+  let from = 0;
+  let to = words.length;
+  while (from < to && besidePrint(words[from] as ReadWord, span)) from++;
+  while (to > from && besidePrint(words[to - 1] as ReadWord, span)) to--;
+  return words.slice(from, to);
+}
+
 /** The receipt's first line that names something and is not one of its money lines (usually
- * the shop); without one, the first line with visible text. */
-function noteLine(lines: readonly ReadLine[]): { line: ReadLine; naming: boolean } | null {
+ * the shop), and not beside its print; without one, the first line with visible text. */
+function noteLine(lines: readonly ReadLine[]): { line: ReadLine; naming: boolean; span: Span | null } | null {
   const visible = lines.filter((l) => l.text.trim() !== '');
-  const naming = visible.filter((l) => NAMING.test(unspecked(l.text.trim())) && !moneyLine(l.text));
+  const span = printSpan(visible);
+  const onPrint = (l: ReadLine) => !l.words || l.words.length === 0 || withinPrint(l.words, span).length > 0;
+  const naming = visible.filter((l) => NAMING.test(unspecked(l.text.trim())) && !moneyLine(l.text) && onPrint(l));
   // The table's grain, a cloth's weave, fingers or another paper beside the receipt are read
   // as words too, above the name, but unsurely: where the recognizer was sure of some line's
   // words, the name is among those.
@@ -556,15 +594,15 @@ function noteLine(lines: readonly ReadLine[]): { line: ReadLine; naming: boolean
   const capitals = names.find((l) => inCapitals(l.text) && (firstMoney < 0 || visible.indexOf(l) < firstMoney));
   const name = capitals && names.slice(0, names.indexOf(capitals)).some((l) => inSmallLetters(l.text)) ? capitals : names[0];
   const line = name ?? visible[0];
-  return line ? { line, naming: name !== undefined } : null;
+  return line ? { line, naming: name !== undefined, span } : null;
 }
 
 function noteOf(lines: readonly ReadLine[]): Note {
   const found = noteLine(lines);
   if (!found) return { text: '', words: [], names: false };
-  const { line, naming } = found;
+  const { line, naming, span } = found;
   const words = keptWords(line);
-  const kept = withoutEdgeSpecks(words);
+  const kept = withoutEdgeSpecks(withinPrint(words, span));
   const text = kept.length === words.length ? line.text.trim() : kept.map((w) => w.text).join(' ');
   return { text: noteText(text), words: kept, names: naming };
 }
@@ -759,7 +797,7 @@ export function stripsToLookAt(reading: Reading): Strip[] {
   const lines = reading.lines;
   const strips: Strip[] = [];
   const name = noteLine(lines);
-  const nameBoxes = name?.naming ? boxesOf(name.line.words ?? []) : [];
+  const nameBoxes = name?.naming ? boxesOf(withinPrint(name.line.words ?? [], name.span)) : [];
   if (nameBoxes.length > 0) strips.push({ box: around(nameBoxes), of: 'name', label: '' });
   const kinds = lines.map((line) => lineKind(line.text));
   const looked = kinds.some((k) => k === 'total' || k === 'grand') ? LOOKED_AT : [...LOOKED_AT, 'price'];
