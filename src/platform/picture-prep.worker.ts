@@ -104,7 +104,7 @@ async function prepare(picture: Blob): Promise<Uint8Array<ArrayBuffer>> {
     // Faint print is kept from the paper's light and deepened; a dim room's grain would be
     // deepened with it, so there the paper's light is clipped to white as on the smaller copy.
     const evened = onlyPaper(evenLight(shot, 0.35, grainy ? 0.9 : 0.96), onPaper);
-    return pgm(clearNonPrint(clearFromBorder(grainy || scale >= 2.5 ? evened : deepen(evened))));
+    return pgm(clearNonPrint(clearFromBorder(grainy ? evened : deepen(evened))));
   } finally {
     bitmap.close();
   }

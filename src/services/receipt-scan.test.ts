@@ -91,6 +91,24 @@ describe('scanReceipt', () => {
       expect(again).toHaveBeenCalledTimes(times);
     });
 
+    it('that is not done in time is not waited for: the first reading is the answer', async () => {
+      const { make, again } = twoWays(shortSlip, () => new Promise<string>(() => {}));
+      // The answer's time runs out at once; the scan's own limit never.
+      const limits: number[] = [];
+      const startTimer: StartTimer = (ms, done) => {
+        limits.push(ms);
+        if (ms < 15_000) done();
+        return () => {};
+      };
+      // The scan starts at 0 and has spent 1 s when it reads again.
+      const clock = [0];
+      expect(await scanReceipt(picture, make, { startTimer, now: () => clock.shift() ?? 1_000 })).toEqual(
+        read(10_000, 'PARKIR MALL CAHAYA'),
+      );
+      expect(again).toHaveBeenCalledTimes(1);
+      expect(limits).toEqual([15_000, 3_500]);
+    });
+
     it('is not read when a closer look reads the total alike', async () => {
       const box = { x0: 0, y0: 0, x1: 10, y1: 10 };
       const worded = (...words: string[]) => ({

@@ -37,17 +37,22 @@ class Stopped extends Error {
  * as long as the first, and the amount is wanted within a few seconds. */
 export const READ_AGAIN_WITHIN_MS = 2_500;
 
+/** A second reading not done this long after the scan began is not waited for: the scan
+ * answers with what it has. */
+export const ANSWER_WITHIN_MS = 4_500;
+
 /** Reads the picture with `recognizer`, then, where the recognizer can, looks closer at the
  * money lines and the name that reading found; where the amount is still unsure (nothing
  * else on the receipt nor the closer look agrees with it) or the shop's name is, and the
  * recognizer can read the picture another way, it reads it again, unless the scan is `over`
- * or has `spent` too long by then; the scan weighs all of it. */
+ * or has `spent` too long by then, waiting for it only so long; the scan weighs all of it. */
 async function readWith(
   recognizer: TextRecognizer,
   picture: Picture,
   reader: Promise<typeof import('./receipt-text')>,
   over: () => boolean,
   spent: () => number,
+  startTimer: StartTimer,
 ) {
   const first = await recognizer.recognize(picture);
   const { lookedAgain, readReceipt, stripsToLookAt, wantsAnotherReading } = await reader;
@@ -57,8 +62,10 @@ async function readWith(
   const looked = read ? lookedAgain(strips, read) : undefined;
   const readings: Reading[] = [first];
   if (recognizer.recognizeAsTaken && !over() && spent() < READ_AGAIN_WITHIN_MS && wantsAnotherReading(first, looked)) {
-    // A second reading that fails leaves the first.
-    const again = await recognizer.recognizeAsTaken(picture).catch(() => null);
+    // A second reading that fails, or is not done in time, leaves the first.
+    let stop = () => {};
+    const late = new Promise<null>((resolve) => (stop = startTimer(ANSWER_WITHIN_MS - spent(), () => resolve(null))));
+    const again = await Promise.race([recognizer.recognizeAsTaken(picture).catch(() => null), late]).finally(() => stop());
     if (again) readings.push(again);
   }
   return readReceipt(readings, looked);
@@ -99,6 +106,7 @@ export async function scanReceipt(picture: Picture, makeRecognizer: RecognizerMa
             reader,
             () => over,
             () => now() - start,
+            startTimer,
           ),
     );
     const scan = await Promise.race([reading, stopped]);
