@@ -7,6 +7,7 @@
 //
 //   npx tsx tools/receipt-readings.ts record <file.json> [sets] [grains] [languages]
 //   npx tsx tools/receipt-readings.ts score <file.json> [--all]
+//   npx tsx tools/receipt-readings.ts prepare <picture.jpg>... <folder>
 //
 // sets as in BENCH_RECEIPT_SETS ("printed,hard", "hard:4000"); grains, 3 unless told;
 // languages, Tesseract's, joined by "+" (the app's unless told; each needs its traineddata
@@ -14,11 +15,12 @@
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { createServer } from 'vite';
 import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
 import { judge, picturesOf, receiptSets, type Fixture } from '../e2e/receipts/sets';
+import type { PrepReply } from '../src/platform/picture-prep';
 import type { ReadLine, Reading, TextRecognizer } from '../src/platform/recognizer';
 import { scanReceipt } from '../src/services/receipt-scan';
 
@@ -110,6 +112,40 @@ async function record(file: string, sets: string, grains: number, languages: str
   console.log(`${recorded.length} pictures recorded in ${file}`);
 }
 
+/** Writes the prepared picture of each picture into `folder` (as PGM files of the same name),
+ * to see what the recognizer is given. */
+async function prepare(pictures: string[], folder: string) {
+  const server = await createServer({ server: { host: '127.0.0.1', port: 0, hmr: false, watch: null }, logLevel: 'warn' });
+  await server.listen();
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('the development server gave no address');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
+  mkdirSync(folder, { recursive: true });
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    for (const picture of pictures) {
+      const file = await page.evaluate(async (data) => {
+        const blob = new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type: 'image/jpeg' });
+        const worker = new Worker('/src/platform/picture-prep.worker.ts', { type: 'module' });
+        const reply = await new Promise<PrepReply>((resolve) => {
+          worker.onmessage = (event: MessageEvent<PrepReply>) => resolve(event.data);
+          worker.postMessage({ picture: blob });
+        });
+        worker.terminate();
+        if (!reply.ok || !reply.file) throw new Error(reply.ok ? 'nothing prepared' : reply.message);
+        return btoa(Array.from(reply.file, (b) => String.fromCharCode(b)).join(''));
+      }, readFileSync(picture).toString('base64'));
+      const out = join(folder, basename(picture).replace(/\.[a-z]+$/i, '.pgm'));
+      writeFileSync(out, Buffer.from(file, 'base64'));
+      console.log(out);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 const textOf = (reading: Reading) => reading.lines.map((l) => l.text).join('\n');
 
 async function score(file: string, all: boolean) {
@@ -168,9 +204,13 @@ const [command, file, ...rest] = process.argv.slice(2);
 if (command === 'record' && file) {
   const [sets = 'printed,hard', grains = '3', languages] = rest;
   await record(file, sets, Number(grains), languages ? languages.split('+') : null);
+} else if (command === 'prepare' && file && rest.length > 0) {
+  await prepare([file, ...rest.slice(0, -1)], rest[rest.length - 1] ?? '.');
 } else if (command === 'score' && file) {
   await score(file, rest.includes('--all'));
 } else {
-  console.error('usage: receipt-readings.ts record <file.json> [sets] [grains] [languages] | score <file.json> [--all]');
+  console.error(
+    'usage: receipt-readings.ts record <file.json> [sets] [grains] [languages] | score <file.json> [--all] | prepare <picture>... <folder>',
+  );
   process.exit(2);
 }

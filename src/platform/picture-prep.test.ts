@@ -7,6 +7,7 @@ import {
   deepen,
   evenLight,
   grain,
+  greyOf,
   inkLevel,
   onlyPaper,
   paperMask,
@@ -16,6 +17,7 @@ import {
   skewAngle,
   smooth,
   strokeWidth,
+  whitenessOf,
   type Grey,
 } from './picture-prep';
 
@@ -136,6 +138,23 @@ describe('paperMask', () => {
     const full = picture(300, 400, (x, y) => (ink(x, y) ? 40 : 240));
     expect(paperMask(full).every((v) => v === 1)).toBe(true);
   });
+
+  // A small receipt far off on a light wooden table, as bright as the paper in grey (wood of
+  // (196, 148, 106) beside paper of (241, 231, 230)): the weakest channel tells them apart.
+  it('tells white paper from a light wooden table by its colour', () => {
+    const rgba = new Uint8ClampedArray(400 * 480 * 4);
+    for (let y = 0; y < 480; y++)
+      for (let x = 0; x < 400; x++) {
+        const colour = !paper(x, y) ? [196, 148, 106] : ink(x, y) ? [60, 55, 55] : [241, 231, 230];
+        rgba.set([...colour, 255], (y * 400 + x) * 4);
+      }
+    const inGrey = paperMask(greyOf(rgba, 400, 480));
+    const byColour = paperMask(whitenessOf(rgba, 400, 480));
+    const table = (mask: Uint8Array) => values({ width: 400, height: 480, data: Uint8ClampedArray.from(mask) }, (x, y) => !paper(x, y));
+    expect(table(inGrey)).toContain(1);
+    expect(table(byColour)).not.toContain(1);
+    expect(values({ width: 400, height: 480, data: Uint8ClampedArray.from(byColour) }, ink)).not.toContain(0);
+  });
 });
 
 describe('printFrame', () => {
@@ -246,6 +265,23 @@ describe('deepen', () => {
 });
 
 describe('grain and smoothing', () => {
+  it('smooths each pixel over the square around it, as much of it as lies in the picture, twice', () => {
+    const next = random(5);
+    const g = picture(23, 17, () => Math.floor(next() * 256));
+    const mean = (p: Grey, r: number) =>
+      picture(p.width, p.height, (x, y) => {
+        let sum = 0;
+        let n = 0;
+        for (let v = Math.max(0, y - r); v <= Math.min(p.height - 1, y + r); v++)
+          for (let u = Math.max(0, x - r); u <= Math.min(p.width - 1, x + r); u++) {
+            sum += p.data[v * p.width + u] ?? 0;
+            n++;
+          }
+        return sum / n;
+      });
+    for (const r of [1, 3, 12]) expect(Array.from(smooth(g, r).data)).toEqual(Array.from(mean(mean(g, r), r).data));
+  });
+
   it("tells a dim room's grain from a clean picture", () => {
     const next = random(11);
     const paper = new Uint8Array(200 * 200).fill(1);

@@ -20,6 +20,15 @@ export function greyOf(rgba: Uint8ClampedArray, width: number, height: number): 
   return { width, height, data };
 }
 
+/** How white each pixel is: its weakest colour channel. Paper is white in any light, so all
+ * its channels are high; a light wooden table, a cloth or a mat as bright as the paper in grey
+ * has one channel far lower (wood's blue), and is told from the paper by it. */
+export function whitenessOf(rgba: Uint8ClampedArray, width: number, height: number): Grey {
+  const data = new Uint8ClampedArray(width * height);
+  for (let i = 0, j = 0; i < data.length; i++, j += 4) data[i] = Math.min(rgba[j] ?? 0, rgba[j + 1] ?? 0, rgba[j + 2] ?? 0);
+  return { width, height, data };
+}
+
 /** Cells of about this many pixels each way make the coarse map of the light. */
 const LIGHT_CELLS = 48;
 
@@ -61,7 +70,8 @@ const PAPER_CELLS = 100;
 /** A cell this much darker than the brightest cell near it is the table beside the paper. */
 const PAPER_SHARE = 0.6;
 
-/** Which pixels lie on the paper (1) rather than the darker table around it (0): of the cells
+/** Which pixels lie on the paper (1) rather than the darker table around it (0), from a
+ * picture of how white each pixel is (see whitenessOf; grey will do): of the cells
  * at least 0.6 times as bright as the brightest within five cells, the brightest group of
  * touching ones, less its outermost ring (cells over the paper's edge and its shadow). All
  * ones when no such group stands out, as when the paper fills the picture. */
@@ -615,20 +625,44 @@ export function grain(g: Grey, paper: Uint8Array): number {
   return median(differences) / Math.max(1, light);
 }
 
+/** Each pixel the mean of the square of 2r+1 pixels each way around it (as much of it as lies
+ * in the picture): sums along each row first, then those sums down each column, kept as a
+ * running total so each pixel costs the same whatever r is. */
+function boxMean(source: Uint8ClampedArray, width: number, height: number, r: number): Uint8ClampedArray {
+  const across = new Int32Array(width * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * width;
+    let sum = 0;
+    for (let x = 0; x < Math.min(width, r); x++) sum += source[row + x] ?? 0;
+    for (let x = 0; x < width; x++) {
+      if (x + r < width) sum += source[row + x + r] ?? 0;
+      if (x - r - 1 >= 0) sum -= source[row + x - r - 1] ?? 0;
+      across[row + x] = sum;
+    }
+  }
+  const out = new Uint8ClampedArray(width * height);
+  const column = new Int32Array(width);
+  for (let y = 0; y < Math.min(height, r); y++) for (let x = 0; x < width; x++) column[x] = (column[x] ?? 0) + (across[y * width + x] ?? 0);
+  for (let y = 0; y < height; y++) {
+    const add = y + r < height ? (y + r) * width : -1;
+    const drop = y - r - 1 >= 0 ? (y - r - 1) * width : -1;
+    const h = Math.min(height, y + r + 1) - Math.max(0, y - r);
+    for (let x = 0; x < width; x++) {
+      let sum = column[x] ?? 0;
+      if (add >= 0) sum += across[add + x] ?? 0;
+      if (drop >= 0) sum -= across[drop + x] ?? 0;
+      column[x] = sum;
+      const w = Math.min(width, x + r + 1) - Math.max(0, x - r);
+      out[y * width + x] = sum / (w * h);
+    }
+  }
+  return out;
+}
+
 /** The picture smoothed over squares of 2r+1 pixels each way (twice, near a gaussian). */
 export function smooth(g: Grey, r: number): Grey {
   const { width, height } = g;
-  const pass = (source: Uint8ClampedArray) => {
-    const sums = windowSums(source, width, height, r);
-    return Uint8ClampedArray.from(sums, (sum, i) => {
-      const x = i % width;
-      const y = (i - x) / width;
-      const w = Math.min(width, x + r + 1) - Math.max(0, x - r);
-      const h = Math.min(height, y + r + 1) - Math.max(0, y - r);
-      return sum / (w * h);
-    });
-  };
-  return { width, height, data: pass(pass(g.data)) };
+  return { width, height, data: boxMean(boxMean(g.data, width, height, r), width, height, r) };
 }
 
 /** A grey picture as a binary PGM file, which the recognizer reads without decoding work. */
@@ -640,9 +674,12 @@ export function pgm(g: Grey): Uint8Array<ArrayBuffer> {
   return file;
 }
 
-/** What the page asks of the preparing worker, and what it answers. */
+/** What the page asks of the preparing worker: the picture prepared for reading, or only
+ * made small enough to read quickly as it came (no larger than `atMost` pixels); and what it
+ * answers (for the latter, no file where the picture is that small already). */
 export interface PrepRequest {
   picture: Blob;
+  atMost?: number;
 }
 
-export type PrepReply = { ok: true; file: Uint8Array<ArrayBuffer> } | { ok: false; message: string };
+export type PrepReply = { ok: true; file: Uint8Array<ArrayBuffer> | null } | { ok: false; message: string };

@@ -19,6 +19,7 @@ import {
   skewAngle,
   smooth,
   wholeFrame,
+  whitenessOf,
   type PrepReply,
   type PrepRequest,
 } from './picture-prep';
@@ -60,8 +61,9 @@ async function prepare(picture: Blob): Promise<Uint8Array<ArrayBuffer>> {
     const lh = Math.max(1, Math.round(bitmap.height * look));
     const small = context(lw, lh);
     small.drawImage(bitmap, 0, 0, lw, lh);
-    const grey = greyOf(small.getImageData(0, 0, lw, lh).data, lw, lh);
-    const paper = paperMask(grey);
+    const rgba = small.getImageData(0, 0, lw, lh).data;
+    const grey = greyOf(rgba, lw, lh);
+    const paper = paperMask(whitenessOf(rgba, lw, lh));
     const grainy = grain(grey, paper) > GRAINY;
     const even = onlyPaper(evenLight(grainy ? smooth(grey, 1) : grey), paper);
     const ink = inkLevel(even);
@@ -108,12 +110,30 @@ async function prepare(picture: Blob): Promise<Uint8Array<ArrayBuffer>> {
   }
 }
 
+/** The picture in grey, made smaller where it has more than `atMost` pixels; null where it
+ * has no more. */
+async function scaledDown(picture: Blob, atMost: number): Promise<Uint8Array<ArrayBuffer> | null> {
+  const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
+  try {
+    const scale = Math.sqrt(atMost / (bitmap.width * bitmap.height));
+    if (scale >= 1) return null;
+    const width = Math.max(1, Math.round(bitmap.width * scale));
+    const height = Math.max(1, Math.round(bitmap.height * scale));
+    const small = context(width, height);
+    small.drawImage(bitmap, 0, 0, width, height);
+    return pgm(greyOf(small.getImageData(0, 0, width, height).data, width, height));
+  } finally {
+    bitmap.close();
+  }
+}
+
 self.onmessage = async (event: MessageEvent<PrepRequest>) => {
   let reply: PrepReply;
   try {
-    reply = { ok: true, file: await prepare(event.data.picture) };
+    const { picture, atMost } = event.data;
+    reply = { ok: true, file: atMost === undefined ? await prepare(picture) : await scaledDown(picture, atMost) };
   } catch (error) {
     reply = { ok: false, message: String(error) };
   }
-  self.postMessage(reply, { transfer: reply.ok ? [reply.file.buffer] : [] });
+  self.postMessage(reply, { transfer: reply.ok && reply.file ? [reply.file.buffer] : [] });
 };

@@ -7,13 +7,18 @@ import { pgm, type PrepReply, type PrepRequest } from './picture-prep';
 import type { Box, Look, Picture, ReadLine, Reading, RecognizerMaker } from './recognizer';
 import { fromPgm, readyStrip } from './strip-prep';
 
+/** A picture as taken is read from no more than this many pixels: a large photo's reading
+ * takes seconds more, most of it on the table around the paper. */
+const AS_TAKEN_PIXELS = 1_300_000;
+
 /** The picture found, turned straight, scaled and evened out in a worker of its own (see
- * picture-prep.worker.ts), as a file the recognizer reads; `end` ends the worker with the
- * scan, done or not. */
-function preparePicture(picture: Blob): { prepared: Promise<Uint8Array<ArrayBuffer>>; end: () => void } {
+ * picture-prep.worker.ts), as a file the recognizer reads, or (`atMost`) only made smaller
+ * where it is larger than that (null where it is not); `end` ends the worker with the scan,
+ * done or not. */
+function preparePicture(picture: Blob, atMost?: number): { prepared: Promise<Uint8Array<ArrayBuffer> | null>; end: () => void } {
   const worker = new Worker(new URL('./picture-prep.worker.ts', import.meta.url), { type: 'module' });
   let end: () => void = () => {};
-  const prepared = new Promise<Uint8Array<ArrayBuffer>>((resolve, reject) => {
+  const prepared = new Promise<Uint8Array<ArrayBuffer> | null>((resolve, reject) => {
     end = () => {
       worker.terminate();
       reject(new Error('the scan ended'));
@@ -24,7 +29,7 @@ function preparePicture(picture: Blob): { prepared: Promise<Uint8Array<ArrayBuff
       else reject(new Error(reply.message));
     };
     worker.onerror = () => reject(new Error('the picture could not be prepared'));
-    const request: PrepRequest = { picture };
+    const request: PrepRequest = atMost === undefined ? { picture } : { picture, atMost };
     worker.postMessage(request);
   }).finally(() => worker.terminate());
   return { prepared, end };
@@ -117,7 +122,14 @@ export const webRecognizerFor =
         lastPrepared = file;
         return read(file ? pgmBlob(file) : original);
       },
-      recognizeAsTaken: (picture) => read(pictureBlob(picture)),
+      recognizeAsTaken: async (picture) => {
+        const original = pictureBlob(picture);
+        const { prepared, end } = preparePicture(original, AS_TAKEN_PIXELS);
+        preparations.add(end);
+        // A picture the worker cannot make smaller is read as it is.
+        const file = await prepared.catch(() => null).finally(() => preparations.delete(end));
+        return read(file ? pgmBlob(file) : original);
+      },
       lookAgain: async (looks) => {
         if (!lastPrepared) return looks.map(() => ({ text: '', confidence: null, words: [] }));
         const picture = fromPgm(lastPrepared);

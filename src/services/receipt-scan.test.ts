@@ -80,6 +80,53 @@ describe('scanReceipt', () => {
       expect(again).toHaveBeenCalledTimes(1);
     });
 
+    it.each([
+      ['soon enough', 1_000, 1],
+      ['once the scan has spent too long', 2_600, 0],
+    ])('is read %s', async (_, spent, times) => {
+      // An unsure slip, read again only while the amount can still come quickly.
+      const { make, again } = twoWays(shortSlip, async () => shortSlip);
+      const clock = [0, spent];
+      expect(await scanReceipt(picture, make, { now: () => clock.shift() ?? spent })).toEqual(read(10_000, 'PARKIR MALL CAHAYA'));
+      expect(again).toHaveBeenCalledTimes(times);
+    });
+
+    it('that is not done in time is not waited for: the first reading is the answer', async () => {
+      const { make, again } = twoWays(shortSlip, () => new Promise<string>(() => {}));
+      // The answer's time runs out at once; the scan's own limit never.
+      const limits: number[] = [];
+      const startTimer: StartTimer = (ms, done) => {
+        limits.push(ms);
+        if (ms < 15_000) done();
+        return () => {};
+      };
+      // The scan starts at 0 and has spent 1 s when it reads again.
+      const clock = [0];
+      expect(await scanReceipt(picture, make, { startTimer, now: () => clock.shift() ?? 1_000 })).toEqual(
+        read(10_000, 'PARKIR MALL CAHAYA'),
+      );
+      expect(again).toHaveBeenCalledTimes(1);
+      expect(limits).toEqual([15_000, 3_500]);
+    });
+
+    it('is not read when a closer look reads the total alike', async () => {
+      const box = { x0: 0, y0: 0, x1: 10, y1: 10 };
+      const worded = (...words: string[]) => ({
+        text: words.join(' '),
+        confidence: 0.95,
+        words: words.map((text) => ({ text, confidence: 0.95, box })),
+      });
+      const again = vi.fn(async () => readingOf(shortSlip));
+      const make = async (): Promise<TextRecognizer> => ({
+        recognize: async () => ({ lines: [worded('KOPI', 'KITA'), worded('TOTAL', '45.000')] }),
+        recognizeAsTaken: again,
+        lookAgain: async (looks) => looks.map((look) => ({ text: look.of === 'name' ? 'KOPI KITA' : '45.000', confidence: 0.95 })),
+        close: async () => {},
+      });
+      expect(await scanReceipt(picture, make)).toEqual(read(45_000, 'KOPI KITA'));
+      expect(again).not.toHaveBeenCalled();
+    });
+
     it('is not asked of a recognizer that has none (the phone reads once)', async () => {
       const once = async (): Promise<TextRecognizer> => ({ recognize: async () => readingOf(shortSlip), close: async () => {} });
       expect(await scanReceipt(picture, once)).toEqual(read(10_000, 'PARKIR MALL CAHAYA'));

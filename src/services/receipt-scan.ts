@@ -22,6 +22,8 @@ export interface ScanOptions {
   signal?: AbortSignal;
   limitMs?: number;
   startTimer?: StartTimer;
+  /** The clock, in milliseconds. */
+  now?: () => number;
 }
 
 /** Why a scan stopped before it had read: its time ran out, or it was called off. */
@@ -31,30 +33,42 @@ class Stopped extends Error {
   }
 }
 
-/** Reads the picture with `recognizer`; where the first reading leaves the amount or the
- * shop's name unsure and the recognizer can read the picture another way, it reads it
- * again (unless the scan is `over` by then), and the scan weighs both; then, where the
- * recognizer can, it looks closer at the money lines and the name the first reading found. */
+/** A second reading of the picture starts only this soon after the scan began: it takes about
+ * as long as the first, and the amount is wanted within a few seconds. */
+export const READ_AGAIN_WITHIN_MS = 2_500;
+
+/** A second reading not done this long after the scan began is not waited for: the scan
+ * answers with what it has. */
+export const ANSWER_WITHIN_MS = 4_500;
+
+/** Reads the picture with `recognizer`, then, where the recognizer can, looks closer at the
+ * money lines and the name that reading found; where the amount is still unsure (nothing
+ * else on the receipt nor the closer look agrees with it) or the shop's name is, and the
+ * recognizer can read the picture another way, it reads it again, unless the scan is `over`
+ * or has `spent` too long by then, waiting for it only so long; the scan weighs all of it. */
 async function readWith(
   recognizer: TextRecognizer,
   picture: Picture,
   reader: Promise<typeof import('./receipt-text')>,
   over: () => boolean,
+  spent: () => number,
+  startTimer: StartTimer,
 ) {
   const first = await recognizer.recognize(picture);
-  const readings: Reading[] = [first];
   const { lookedAgain, readReceipt, stripsToLookAt, wantsAnotherReading } = await reader;
-  if (recognizer.recognizeAsTaken && !over() && wantsAnotherReading(first)) {
-    // A second reading that fails leaves the first.
-    const again = await recognizer.recognizeAsTaken(picture).catch(() => null);
+  // A closer look that fails checks nothing.
+  const strips = stripsToLookAt(first);
+  const read = recognizer.lookAgain && !over() && strips.length > 0 ? await recognizer.lookAgain(strips).catch(() => null) : null;
+  const looked = read ? lookedAgain(strips, read) : undefined;
+  const readings: Reading[] = [first];
+  if (recognizer.recognizeAsTaken && !over() && spent() < READ_AGAIN_WITHIN_MS && wantsAnotherReading(first, looked)) {
+    // A second reading that fails, or is not done in time, leaves the first.
+    let stop = () => {};
+    const late = new Promise<null>((resolve) => (stop = startTimer(ANSWER_WITHIN_MS - spent(), () => resolve(null))));
+    const again = await Promise.race([recognizer.recognizeAsTaken(picture).catch(() => null), late]).finally(() => stop());
     if (again) readings.push(again);
   }
-  // A closer look at the first reading's money lines and the shop's name checks them; one
-  // that fails checks nothing.
-  const strips = stripsToLookAt(first);
-  if (!recognizer.lookAgain || over() || strips.length === 0) return readReceipt(readings);
-  const read = await recognizer.lookAgain(strips).catch(() => null);
-  return readReceipt(readings, read ? lookedAgain(strips, read) : undefined);
+  return readReceipt(readings, looked);
 }
 
 /** Reads one picture with a recognizer made for this scan alone, within a time limit. A scan
@@ -62,7 +76,8 @@ async function readWith(
  * workers end with it), so nothing of it reaches a later scan. Never throws: a failure, like
  * a picture without an amount, is "unread". */
 export async function scanReceipt(picture: Picture, makeRecognizer: RecognizerMaker, options: ScanOptions = {}): Promise<ScanOutcome> {
-  const { signal, limitMs = SCAN_TIME_LIMIT_MS, startTimer = realTimer } = options;
+  const { signal, limitMs = SCAN_TIME_LIMIT_MS, startTimer = realTimer, now = () => performance.now() } = options;
+  const start = now();
   if (signal?.aborted) return { kind: 'cancelled' };
   // The reader loads while the picture is read; a failed load is met where it is awaited.
   const reader = import('./receipt-text');
@@ -82,7 +97,18 @@ export async function scanReceipt(picture: Picture, makeRecognizer: RecognizerMa
   };
   try {
     // A recognizer made after the scan stopped reads nothing.
-    const reading = made.then((recognizer) => (over ? null : readWith(recognizer, picture, reader, () => over)));
+    const reading = made.then((recognizer) =>
+      over
+        ? null
+        : readWith(
+            recognizer,
+            picture,
+            reader,
+            () => over,
+            () => now() - start,
+            startTimer,
+          ),
+    );
     const scan = await Promise.race([reading, stopped]);
     closeRecognizer();
     return scan ? { kind: 'read', scan } : { kind: 'unread' };

@@ -199,6 +199,11 @@ describe('what the slips people get say of the bill', () => {
     ['a 5 read as "S", and as "b"', 'Grand Total RpS6, 900\nKartu Kredit Rpb6 . 900', 56_900],
     ['"Rp" read as "Ap" and a 4 as "d"', 'PARKIR PASAR SENEN\nJUMLAH BAYAR Apd, 000', 4_000],
     ['a word after "Ap" stays a word', 'Apotek 24 Jam\nTOTAL 12.000', 12_000],
+    // Other shops' words for the bill.
+    // The subtotal misread ("99,000" for 90,000): the line that says the bill wins.
+    ['"AMOUNT DUE" after service and tax', 'Subtotal 99,000\nService 5% 4.500\nPB1 10% 9.500\nAMOUNT DUE 104,000\nPaid by QRIS', 104_000],
+    ['"Netto" after "Bruto" and a discount', 'TOKO ATK\nBruto 94.500,-\nDisc 4.500,-\nNetto 90.000,-', 90_000],
+    ['a transfer of the whole bill checks a total misread', 'Jumlah Bayar Rp 137.580\nTransfer 137.500', 137_500],
   ])('%s', (_, text, amount) => {
     expect(readReceiptText(text)?.amount).toBe(amount);
   });
@@ -308,6 +313,54 @@ describe("the shop's name", () => {
     ['unsure digits at its end stay', worded(['SINAR', 0.9], ['PULSA', 0.9], ['88', 0.4]), 'SINAR PULSA 88'],
   ])('%s', (_, name, note) => {
     expect(readReceipt([{ lines: [name, TOTAL_LINE] }])?.note).toBe(note);
+  });
+
+  /** A word of a line with the height of its box. */
+  const tall = (text: string, confidence: number, height: number) => ({ text, confidence, box: { x0: 0, y0: 0, x1: 10, y1: height } });
+  it.each([
+    // A mat's weave and a finger read as words above the name, unsurely.
+    [
+      'words the recognizer was unsure of above the name',
+      [
+        worded(['Veda', 0.01], ['adil.', 0.41], ['Dal', 0.42]),
+        worded(['CEI', 0.22]),
+        worded(['CUCI', 0.89], ['MOTOR', 0.93], ['KILAP', 0.9]),
+      ],
+      'CUCI MOTOR KILAP',
+    ],
+    // Nothing read surely above the money lines: the first name read, as before.
+    [
+      'an unsure name with nothing surer above the money lines',
+      [worded(['KRM', 0.53], ['KILAY', 0.21]), TOTAL_LINE, worded(['Semoga', 0.9], ['sehat', 0.9])],
+      'KRM KILAY',
+    ],
+    // Another receipt beside this one, its big print read into the name's line.
+    [
+      'unsure words much taller than the name at its end',
+      [
+        {
+          text: 'TOKO ATK PELANGI €S Teen',
+          confidence: 0.6,
+          words: [tall('TOKO', 0.96, 28), tall('ATK', 0.91, 27), tall('PELANGI', 0.78, 28), tall('€S', 0, 92), tall('Teen', 0.37, 92)],
+        },
+      ],
+      'TOKO ATK PELANGI',
+    ],
+  ])('%s', (_, lines, note) => {
+    expect(readReceipt([{ lines: [...lines, TOTAL_LINE] }])?.note).toBe(note);
+  });
+
+  it("passes over another receipt's print beside this one, above the name and on its line", () => {
+    /** A word from x0 to x1 across the picture, read surely. */
+    const at = (text: string, x0: number, x1: number) => ({ text, confidence: 0.9, box: { x0, y0: 0, x1, y1: 20 } });
+    const line = (...words: ReturnType<typeof at>[]) => ({ text: words.map((w) => w.text).join(' '), confidence: 0.9, words });
+    const lines = [
+      line(at('FOOD', 850, 920)),
+      line(at('TOKO', 190, 290), at('ATK', 300, 370), at('PELANGI', 380, 536), at('ES', 690, 744), at('TELER', 765, 854)),
+      line(at('Bruto', 91, 171), at('94.500', 524, 636), at('Service', 700, 800)),
+      line(at('Netto', 91, 184), at('90.000', 513, 638)),
+    ];
+    expect(readReceipt([{ lines }])).toEqual({ amount: 90_000, note: 'TOKO ATK PELANGI' });
   });
 
   it.each([

@@ -110,17 +110,17 @@ const isAny = (word: string, labels: readonly string[]) => labels.some((label) =
 
 // The labels of a receipt's money lines, each a small table.
 
-/** The bill's total. */
-const TOTAL = ['TOTAL', 'JUMLAH', 'TAGIHAN'];
+/** The bill's total ("AMOUNT DUE", "NETTO" after a "BRUTO"). */
+const TOTAL = ['TOTAL', 'JUMLAH', 'TAGIHAN', 'DUE', 'NETTO'];
 /** The sum before discounts, service and tax. */
-const SUBTOTAL = ['SUBTOTAL'];
+const SUBTOTAL = ['SUBTOTAL', 'BRUTO'];
 /** Cash handed over. "BAYAR" on its own is what the customer paid; "TOTAL BAYAR" and
  * "JUMLAH BAYAR" are the total. */
 const CASH = ['TUNAI', 'CASH', 'DIBAYAR', 'BAYAR', 'UANG'];
 /** Change given back. */
 const CHANGE = ['KEMBALI', 'KEMBALIAN', 'CHANGE'];
 /** A payment of the whole bill by card, QR code or e-wallet. */
-const PAYMENT = ['DEBIT', 'KREDIT', 'CREDIT', 'QRIS', 'KARTU', 'EDC', 'OVO', 'GOPAY', 'DANA', 'SHOPEEPAY', 'LINKAJA', 'NON'];
+const PAYMENT = ['DEBIT', 'KREDIT', 'CREDIT', 'QRIS', 'KARTU', 'EDC', 'OVO', 'GOPAY', 'DANA', 'SHOPEEPAY', 'LINKAJA', 'NON', 'TRANSFER'];
 /** What a slip without a total line charges: a parking fee, a phone credit's price. */
 const PRICE = ['HARGA', 'TARIF', 'BIAYA'];
 /** Words that make a price line a unit's price or a part of the bill ("HARGA/LITER",
@@ -527,27 +527,82 @@ function moneyLine(line: string): boolean {
   return lineAmount(line) !== null || words(line).some((w) => LABELS.some((label) => folded(w) === folded(label)));
 }
 
+/** Where the recognizer's words of a line are this sure, on the whole, it read print. */
+const SURE_NAME_LINE = 0.45;
+
+/** How sure the recognizer was of a line's words of three letters or more, on the whole (the
+ * mean of their confidences); 1 where it does not say. */
+function namingSureness(line: ReadLine): number {
+  const named = (line.words ?? []).filter((w) => NAMING.test(w.text) && w.confidence !== null);
+  if (named.length === 0) return line.confidence ?? 1;
+  return named.reduce((sum, w) => sum + (w.confidence ?? 0), 0) / named.length;
+}
+
+/** Where across the picture the receipt's print is: from the money lines' labels to their
+ * amounts, where the recognizer says where its words are and at least two money lines do. */
+interface Span {
+  readonly x0: number;
+  readonly x1: number;
+}
+
+function printSpan(lines: readonly ReadLine[]): Span | null {
+  const ends = lines.flatMap((line) => {
+    const words = line.words ?? [];
+    const first = words[0]?.box;
+    const amount = words.findLast((w) => /[0-9]/.test(w.text))?.box;
+    return first && amount && moneyLine(line.text) ? [{ x0: first.x0, x1: amount.x1 }] : [];
+  });
+  if (ends.length < 2) return null;
+  return { x0: Math.min(...ends.map((e) => e.x0)), x1: Math.max(...ends.map((e) => e.x1)) };
+}
+
+/** Whether a word lies beside the receipt's print (another paper's, lying next to it): its
+ * middle off the money lines' span by more than a tenth of it. */
+function besidePrint(word: ReadWord, span: Span | null): boolean {
+  if (!span || !word.box) return false;
+  const middle = (word.box.x0 + word.box.x1) / 2;
+  const slack = (span.x1 - span.x0) / 10;
+  return middle < span.x0 - slack || middle > span.x1 + slack;
+}
+
+/** A line's words without those at its ends that lie beside the receipt's print. */
+function withinPrint(words: readonly ReadWord[], span: Span | null): readonly ReadWord[] {
+  let from = 0;
+  let to = words.length;
+  while (from < to && besidePrint(words[from] as ReadWord, span)) from++;
+  while (to > from && besidePrint(words[to - 1] as ReadWord, span)) to--;
+  return words.slice(from, to);
+}
+
 /** The receipt's first line that names something and is not one of its money lines (usually
- * the shop); without one, the first line with visible text. */
-function noteLine(lines: readonly ReadLine[]): { line: ReadLine; naming: boolean } | null {
+ * the shop), and not beside its print; without one, the first line with visible text. */
+function noteLine(lines: readonly ReadLine[]): { line: ReadLine; naming: boolean; span: Span | null } | null {
   const visible = lines.filter((l) => l.text.trim() !== '');
-  const names = visible.filter((l) => NAMING.test(unspecked(l.text.trim())) && !moneyLine(l.text));
+  const span = printSpan(visible);
+  const onPrint = (l: ReadLine) => !l.words || l.words.length === 0 || withinPrint(l.words, span).length > 0;
+  const naming = visible.filter((l) => NAMING.test(unspecked(l.text.trim())) && !moneyLine(l.text) && onPrint(l));
+  // The table's grain, a cloth's weave, fingers or another paper beside the receipt are read
+  // as words too, above the name, but unsurely: where the recognizer was sure of some line's
+  // words, the name is among those.
+  const firstMoney = visible.findIndex((l) => moneyLine(l.text));
+  const aboveMoney = (l: ReadLine) => firstMoney < 0 || visible.indexOf(l) < firstMoney;
+  const sure = naming.filter((l) => aboveMoney(l) && namingSureness(l) >= SURE_NAME_LINE);
+  const names = sure.length > 0 ? [...sure, ...naming.filter((l) => !sure.includes(l))] : naming;
   // A shop prints its name in capitals: words in small letters above it are something else
   // in the picture (a chat's around a forwarded photo, a hand's note). A name not in
   // capitals is taken where nothing written as a sentence is above it.
-  const firstMoney = visible.findIndex((l) => moneyLine(l.text));
   const capitals = names.find((l) => inCapitals(l.text) && (firstMoney < 0 || visible.indexOf(l) < firstMoney));
-  const naming = capitals && names.slice(0, names.indexOf(capitals)).some((l) => inSmallLetters(l.text)) ? capitals : names[0];
-  const line = naming ?? visible[0];
-  return line ? { line, naming: naming !== undefined } : null;
+  const name = capitals && names.slice(0, names.indexOf(capitals)).some((l) => inSmallLetters(l.text)) ? capitals : names[0];
+  const line = name ?? visible[0];
+  return line ? { line, naming: name !== undefined, span } : null;
 }
 
 function noteOf(lines: readonly ReadLine[]): Note {
   const found = noteLine(lines);
   if (!found) return { text: '', words: [], names: false };
-  const { line, naming } = found;
+  const { line, naming, span } = found;
   const words = keptWords(line);
-  const kept = withoutEdgeSpecks(words);
+  const kept = withoutEdgeSpecks(withinPrint(words, span));
   const text = kept.length === words.length ? line.text.trim() : kept.map((w) => w.text).join(' ');
   return { text: noteText(text), words: kept, names: naming };
 }
@@ -556,10 +611,20 @@ function noteOf(lines: readonly ReadLine[]): Note {
  * as letters ("By SIHAR PULSA 88"). */
 const SURE_SHORT_WORD = 0.6;
 
-/** A name's words without unsure short words at either end. */
+/** A word this many times taller than the name's middle word is something else the line ran
+ * into: another paper's print beside it, the table's grain. */
+const TALLER = 1.6;
+
+const heightOf = (w: ReadWord) => (w.box ? w.box.y1 - w.box.y0 : null);
+
+/** A name's words without unsure short words at either end, nor unsure words much taller
+ * than the rest. */
 function withoutEdgeSpecks(words: readonly ReadWord[]): readonly ReadWord[] {
-  const speck = (w: ReadWord | undefined) =>
-    w !== undefined && w.confidence !== null && w.confidence < SURE_SHORT_WORD && w.text.length <= 2 && !/[0-9]/.test(w.text);
+  const heights = words.flatMap((w) => heightOf(w) ?? []).sort((a, b) => a - b);
+  const middle = heights[heights.length >> 1];
+  const unsure = (w: ReadWord) => w.confidence !== null && w.confidence < SURE_SHORT_WORD;
+  const tall = (w: ReadWord) => middle !== undefined && (heightOf(w) ?? 0) >= TALLER * middle;
+  const speck = (w: ReadWord | undefined) => w !== undefined && unsure(w) && ((w.text.length <= 2 && !/[0-9]/.test(w.text)) || tall(w));
   let from = 0;
   let to = words.length;
   while (to - from > 1 && speck(words[from])) from++;
@@ -652,13 +717,15 @@ const textOf = (reading: Reading) =>
 /** Below this a note is worth reading the picture another way for. */
 const SURE_NOTE = 0.8;
 
-/** Whether one reading leaves the scan unsure: no amount, an amount only one line of the
- * receipt gives, or a shop's name the recognizer was not sure of. */
-export function wantsAnotherReading(reading: Reading): boolean {
+/** Whether one reading leaves the scan unsure: no amount; an amount only one line of the
+ * receipt gives, which a closer look at the money lines (`looked`) did not read alike; or a
+ * shop's name the recognizer was not sure of. */
+export function wantsAnotherReading(reading: Reading, looked?: Looked): boolean {
   const top = best(candidates(textOf(reading)));
   const note = noteOf(reading.lines);
   const unknown = note.words.every((w) => w.confidence === null);
-  return top === null || top.evidence.size < 2 || (!unknown && sureness(note) < SURE_NOTE);
+  const checked = top !== null && looked !== undefined && candidates(textOf(looked.amounts)).some((c) => c.amount === top.amount);
+  return top === null || (top.evidence.size < 2 && !checked) || (!unknown && sureness(note) < SURE_NOTE);
 }
 
 /** Below this, the recognizer was unsure of an amount's word in every reading. */
@@ -730,7 +797,7 @@ export function stripsToLookAt(reading: Reading): Strip[] {
   const lines = reading.lines;
   const strips: Strip[] = [];
   const name = noteLine(lines);
-  const nameBoxes = name?.naming ? boxesOf(name.line.words ?? []) : [];
+  const nameBoxes = name?.naming ? boxesOf(withinPrint(name.line.words ?? [], name.span)) : [];
   if (nameBoxes.length > 0) strips.push({ box: around(nameBoxes), of: 'name', label: '' });
   const kinds = lines.map((line) => lineKind(line.text));
   const looked = kinds.some((k) => k === 'total' || k === 'grand') ? LOOKED_AT : [...LOOKED_AT, 'price'];
