@@ -2,7 +2,8 @@
 // profile says of a span of time: the functions that ran in it, by their own time or with the
 // calls they made, for the trace tools.
 
-import type { CDPSession } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
 
 export interface ProfileNode {
   id: number;
@@ -119,4 +120,40 @@ export function firstFrameAfterClick(events: TraceEvent[]): number {
   const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
   const clickEnd = (click?.ts ?? 0) + (click?.dur ?? 0);
   return events.filter((e) => e.name === 'Commit' && e.ts >= clickEnd).sort((a, b) => a.ts - b.ts)[0]?.ts ?? clickEnd;
+}
+
+/**
+ * Records a trace and the sampling profile around `tap` (which taps and waits for the
+ * answer), then prints what the page's main thread did from the tap for `spanMs`: its tasks,
+ * the functions under the click's handlers, and the functions' own time until the first frame
+ * after the click and after it. The trace is written to `traceFile` if given, for DevTools'
+ * performance panel.
+ */
+export async function reportTap(page: Page, cdp: CDPSession, tap: () => Promise<void>, spanMs: number, traceFile?: string): Promise<void> {
+  const stop = await startRecording<TraceEvent>(cdp, [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline',
+    'v8.execute',
+    'blink.user_timing',
+    ...(process.env.TRACE_CATEGORIES?.split(',') ?? []),
+  ]);
+  await page.evaluate(`performance.mark('tap')`);
+  await tap();
+  await page.waitForTimeout(spanMs);
+  const { events, profile } = await stop();
+  if (traceFile) writeFileSync(traceFile, JSON.stringify({ traceEvents: events }));
+  const start = events.find((e) => e.name === 'tap')?.ts ?? 0;
+  console.log(`From the tap${traceFile ? ` (trace in ${traceFile})` : ''}:\n   start      took`);
+  console.log(tasks(events, start, spanMs).join('\n'));
+  const frame = firstFrameAfterClick(events);
+  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  if (click) {
+    console.log(`\nThe click's handlers took ${ms(click.dur ?? 0)} ms; the functions on the stack in them:`);
+    console.log(totalTimes(profile, click.ts, click.ts + (click.dur ?? 0)).join('\n'));
+  }
+  console.log(`\nThe first frame after the click was committed ${ms(frame - start)} ms after the tap.`);
+  console.log('Own time of the functions sampled until then:');
+  console.log(selfTimes(profile, start, frame).join('\n'));
+  console.log('\nAnd after it:');
+  console.log(selfTimes(profile, frame, start + spanMs * 1000).join('\n'));
 }

@@ -13,34 +13,22 @@ import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
 import { makeDocument } from '../bench/ledger.bench';
 import { serve } from '../bench/serve';
 import { storeDocument } from '../bench/stored';
-import { firstFrameAfterClick, ms, selfTimes, startRecording, tasks, totalTimes, type TraceEvent } from './cpu-profile';
+import { reportTap } from './cpu-profile';
 
 const SPAN_MS = 800;
 
 /** Traces one tap of `selector` until `done` holds in the page, and prints where it went. */
 async function traceTap(page: Page, cdp: CDPSession, what: string, selector: string, done: string) {
-  const stop = await startRecording<TraceEvent>(cdp, [
-    'devtools.timeline',
-    'disabled-by-default-devtools.timeline',
-    'v8.execute',
-    'blink.user_timing',
-  ]);
-  await page.evaluate(`performance.mark('tap')`);
-  await page.locator(selector).click();
-  await page.waitForFunction(done);
-  await page.waitForTimeout(SPAN_MS);
-  const { events, profile } = await stop();
-  const start = events.find((e) => e.name === 'tap')?.ts ?? 0;
-  console.log(`\n=== ${what}\n   start      took`);
-  console.log(tasks(events, start, SPAN_MS).join('\n'));
-  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
-  if (click) {
-    console.log(`\nThe click's handlers took ${ms(click.dur ?? 0)} ms; the functions on the stack in them:`);
-    console.log(totalTimes(profile, click.ts, click.ts + (click.dur ?? 0), 30).join('\n'));
-  }
-  const frame = firstFrameAfterClick(events);
-  console.log(`\nThe first frame after the click was committed ${ms(frame - start)} ms after the tap. Own time until then:`);
-  console.log(selfTimes(profile, start, frame).join('\n'));
+  console.log(`\n=== ${what}`);
+  await reportTap(
+    page,
+    cdp,
+    async () => {
+      await page.locator(selector).click();
+      await page.waitForFunction(done);
+    },
+    SPAN_MS,
+  );
 }
 
 const app = await serve(process.argv[2] ?? 'dist');

@@ -8,7 +8,6 @@
 // save-trace.json in the system's temporary folder, for DevTools' performance panel.
 
 import { chromium } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { encodeDocument } from '../src/data/codec';
@@ -16,7 +15,7 @@ import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
 import { makeDocument } from '../bench/ledger.bench';
 import { serve } from '../bench/serve';
 import { storeDocument } from '../bench/stored';
-import { firstFrameAfterClick, ms, selfTimes, startRecording, tasks, totalTimes, type TraceEvent } from './cpu-profile';
+import { reportTap } from './cpu-profile';
 
 const SPAN_MS = 600;
 
@@ -37,36 +36,16 @@ try {
   await page.getByLabel('Nominal').fill('24681');
   await page.waitForTimeout(500);
 
-  const stop = await startRecording<TraceEvent>(cdp, [
-    'devtools.timeline',
-    'disabled-by-default-devtools.timeline',
-    'v8.execute',
-    'blink.user_timing',
-    ...(process.env.TRACE_CATEGORIES?.split(',') ?? []),
-  ]);
-  await page.evaluate(`performance.mark('tap')`);
-  await page.locator('.quick-add__save').click();
-  await page.getByText('Tersimpan!').waitFor();
-  await page.waitForTimeout(SPAN_MS);
-  const { events, profile } = await stop();
-
-  const file = join(tmpdir(), 'save-trace.json');
-  writeFileSync(file, JSON.stringify({ traceEvents: events }));
-  const start = events.find((e) => e.name === 'tap')?.ts ?? 0;
-  console.log(`From the tap (trace in ${file}):\n   start      took`);
-  console.log(tasks(events, start, SPAN_MS).join('\n'));
-  const frame = firstFrameAfterClick(events);
-  const sampled = profile;
-  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
-  if (click) {
-    console.log(`\nThe click's handlers took ${ms(click.dur ?? 0)} ms; the functions on the stack in them:`);
-    console.log(totalTimes(sampled, click.ts, click.ts + (click.dur ?? 0)).join('\n'));
-  }
-  console.log(`\nThe first frame after the click was committed ${ms(frame - start)} ms after the tap.`);
-  console.log('Own time of the functions sampled until then:');
-  console.log(selfTimes(sampled, start, frame).join('\n'));
-  console.log('\nAnd after it:');
-  console.log(selfTimes(sampled, frame, start + SPAN_MS * 1000).join('\n'));
+  await reportTap(
+    page,
+    cdp,
+    async () => {
+      await page.locator('.quick-add__save').click();
+      await page.getByText('Tersimpan!').waitFor();
+    },
+    SPAN_MS,
+    join(tmpdir(), 'save-trace.json'),
+  );
 } finally {
   await browser.close();
   await app.close();
