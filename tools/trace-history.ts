@@ -7,13 +7,9 @@
 //
 // An unminified build gives the functions their names.
 
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { encodeDocument } from '../src/data/codec';
-import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium-path';
-import { makeDocument } from '../bench/ledger.bench';
-import { serve } from '../bench/serve';
-import { storeDocument } from '../bench/stored';
+import type { CDPSession, Page } from '@playwright/test';
 import { reportTap } from './cpu-profile';
+import { onThrottledHome } from './trace-home';
 
 const SPAN_MS = 800;
 
@@ -31,20 +27,7 @@ async function traceTap(page: Page, cdp: CDPSession, what: string, selector: str
   );
 }
 
-const app = await serve(process.argv[2] ?? 'dist');
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_CHROMIUM_ARGS });
-try {
-  const text = encodeDocument(makeDocument(20_000, undefined, Date.now() * 1000));
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(app.url);
-  await storeDocument(page, text);
-  await page.reload();
-  await page.getByTestId('aman-hari-ini').waitFor();
-  await page.waitForTimeout(1500);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
+await onThrottledHome(process.argv[2] ?? 'dist', async (page, cdp) => {
   await traceTap(page, cdp, '"Riwayat" opened', '.floating-nav .nav-tab:nth-child(2)', `document.querySelector('.riwayat__day .tx-row')`);
   // Every record of this month drawn, by scrolling to its end.
   for (let drawn = -1; ; ) {
@@ -63,7 +46,4 @@ try {
     'button[aria-label="Bulan sebelumnya"]',
     `document.querySelector('[data-testid="riwayat-bulan"]').textContent !== ${JSON.stringify(month)} && document.querySelector('.riwayat__day .tx-row')`,
   );
-} finally {
-  await browser.close();
-  await app.close();
-}
+});
